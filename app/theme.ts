@@ -1,0 +1,64 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+export const colors = {
+  orange: '#f47717',
+  orangeLight: '#ff9d3f',
+  orangeSoft: '#fff1e4',
+  ink: '#111a21',
+  inkSoft: '#24313a',
+  background: '#f2f4f6',
+  surface: '#ffffff',
+  border: '#dfe4e7',
+  muted: '#74808a',
+  success: '#16845b',
+  successSoft: '#e8f6f0',
+  danger: '#b83b32',
+  dangerSoft: '#fff0ee',
+  blue: '#3568c8',
+  blueSoft: '#edf3ff',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+const cardShadow: ViewStyle =
+  Platform.OS === 'android'
+    ? { elevation: 3 }
+    : {
+        shadowColor: colors.ink,
+        shadowOffset: { width: 0, height: 8 },
+        shadowOpacity: 0.07,
+        shadowRadius: 18,
+      };
+
+export const shadows = { card: cardShadow } as const;
+
+/** Family names under which the five Inter weights are registered at start-up. */
+export const fontFamilies = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semiBold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+  extraBold: 'Inter_800ExtraBold',
+} as const;
+
+/**
+ * The weight rule as named text styles: headings 800, names and values 700, loader and error
+ * texts 600, secondary lines and labels 500, running copy 400. The numeric weight is kept
+ * beside the family so the system font still looks right when Inter could not be loaded.
+ */
+export const type = {
+  heading: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  name: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  status: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  label: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+  body: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+} satisfies Record<string, TextStyle>;
+
+/** The small heading above page titles: capitals, wide spacing. */
+export const eyebrow: TextStyle = {
+  ...type.heading,
+  fontSize: 11,
+  letterSpacing: 1.6,
+  textTransform: 'uppercase',
+  color: colors.orange,
+};

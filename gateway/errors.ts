@@ -1,0 +1,32 @@
+/** A failure of the gateway layer, carrying the Italian sentence shown to the user. */
+export class GatewayError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'GatewayError';
+    if (status !== undefined) this.status = status;
+    // Keep instanceof working when compiled down to ES5 class semantics.
+    Object.setPrototypeOf(this, GatewayError.prototype);
+  }
+}
+
+/**
+ * The one rule by which a caught failure becomes the text shown: an error's message unchanged
+ * (even when empty), otherwise the caller's fallback.
+ */
+export function failureText(failure: unknown, fallback: string): string {
+  if (failure instanceof Error) return failure.message;
+  return fallback;
+}
+
+/** Fallback texts of the places that catch failures. */
+export const fallbacks = {
+  restore: 'L’associazione è scaduta. Inquadra un nuovo QR.',
+  pairing: 'Associazione non riuscita.',
+  listing: 'Impossibile aprire la cartella.',
+  editor: 'Non riesco ad aprire il documento nell’editor.',
+  viewer: 'Nessun visualizzatore compatibile è disponibile sul dispositivo.',
+  preview: 'Anteprima non disponibile.',
+  portal: 'Il QR non è valido.',
+} as const;

@@ -1,0 +1,16 @@
+// Native-only modules cannot load under Jest (they look up their TurboModule at import);
+// these stand-ins keep to each module's surface.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
+    React.createElement(View, { testID: 'webview', ...props }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('react-native-file-viewer-turbo', () => ({
+  __esModule: true,
+  open: jest.fn(() => Promise.resolve()),
+  default: { open: jest.fn(() => Promise.resolve()) },
+}));
