@@ -1,0 +1,84 @@
+import { DemoGateway } from '../gateway/DemoGateway';
+import { failureText, fallbacks } from '../gateway/errors';
+import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
+import type { AppEvent } from './controller';
+
+/** Everything the flows touch outside the app, injected so tests use real servers and stores. */
+export interface AppServices {
+  loadSavedCredentials(): Promise<Credentials | null>;
+  persistCredentials(credentials: Credentials): Promise<void>;
+  clearSavedCredentials(): Promise<void>;
+  exchangePairing(link: string): Promise<PairingResult>;
+  /** Builds a paired gateway; throws when the credentials' address breaks the address rule. */
+  connect(credentials: Credentials): Gateway;
+  makeDemoGateway(): Gateway;
+}
+
+type Dispatch = (event: AppEvent) => void;
+
+/** Turns a stored pairing back into a gateway and its session, once, after the typeface. */
+export async function restore(services: AppServices, dispatch: Dispatch): Promise<void> {
+  let credentials: Credentials | null;
+  try {
+    credentials = await services.loadSavedCredentials();
+  } catch {
+    // An unreadable store counts as nothing stored.
+    dispatch({ type: 'restore-finished' });
+    return;
+  }
+  if (!credentials) {
+    dispatch({ type: 'restore-finished' });
+    return;
+  }
+
+  let gateway: Gateway;
+  try {
+    gateway = services.connect(credentials);
+  } catch {
+    // A record whose address breaks the rule (or that is not a complete record) can never be
+    // used: forget it quietly, there is nothing the user could act on.
+    await services.clearSavedCredentials().catch(() => undefined);
+    dispatch({ type: 'restore-finished' });
+    return;
+  }
+
+  let session: Session;
+  try {
+    session = await gateway.getSession();
+  } catch (failure) {
+    try {
+      await services.clearSavedCredentials();
+    } catch {
+      dispatch({ type: 'restore-finished' });
+      return;
+    }
+    dispatch({ type: 'restore-finished', error: failureText(failure, fallbacks.restore) });
+    return;
+  }
+  dispatch({ type: 'restore-finished', gateway, session });
+}
+
+/** Exchanges a pairing link, stores the pairing, then holds gateway and session together. */
+export async function pair(services: AppServices, dispatch: Dispatch, link: string): Promise<void> {
+  const result = await services.exchangePairing(link);
+  await services.persistCredentials(result.credentials);
+  const gateway = services.connect(result.credentials);
+  dispatch({ type: 'paired', gateway, session: result.session });
+}
+
+export async function startDemo(services: AppServices, dispatch: Dispatch): Promise<void> {
+  const gateway = services.makeDemoGateway();
+  dispatch({ type: 'demo-started', gateway });
+  const session = await gateway.getSession();
+  dispatch({ type: 'demo-session-arrived', gateway, session });
+}
+
+/** Forgets the pairing on this device only; nothing is sent to the gateway. */
+export async function logout(services: AppServices, dispatch: Dispatch): Promise<void> {
+  await services.clearSavedCredentials();
+  dispatch({ type: 'logged-out' });
+}
+
+export const demoOnly: Pick<AppServices, 'makeDemoGateway'> = {
+  makeDemoGateway: () => new DemoGateway(),
+};

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { appReducer, initialAppState } from './controller';
+import { logout, pair, restore, startDemo, type AppServices } from './flows';
+
+/** How long the splash waits for the typeface before carrying on with the system font. */
+export const TYPEFACE_WAIT_MS = 6000;
+
+export function useAppController(
+  services: AppServices,
+  typeface: { loaded: boolean; failed: boolean },
+) {
+  const [state, dispatch] = useReducer(appReducer, initialAppState);
+  const restoreStarted = useRef(false);
+
+  useEffect(() => {
+    if (typeface.loaded) dispatch({ type: 'typeface-loaded' });
+    else if (typeface.failed) dispatch({ type: 'typeface-timed-out' });
+  }, [typeface.loaded, typeface.failed]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch({ type: 'typeface-timed-out' }), TYPEFACE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The stored pairing is read only once the typeface is settled, and only once per run.
+  useEffect(() => {
+    if (!state.typefaceReady || restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restore(services, dispatch);
+  }, [state.typefaceReady, services]);
+
+  const onPair = useCallback((link: string) => pair(services, dispatch, link), [services]);
+  const onDemo = useCallback(() => startDemo(services, dispatch), [services]);
+  const onLogout = useCallback(() => logout(services, dispatch), [services]);
+
+  return { state, onPair, onDemo, onLogout };
+}
