@@ -1,4 +1,3 @@
-import { DemoGateway } from '../gateway/DemoGateway';
 import { failureText, fallbacks } from '../gateway/errors';
 import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
 import type { AppEvent } from './controller';
@@ -78,7 +77,3 @@ export async function logout(services: AppServices, dispatch: Dispatch): Promise
   await services.clearSavedCredentials();
   dispatch({ type: 'logged-out' });
 }
-
-export const demoOnly: Pick<AppServices, 'makeDemoGateway'> = {
-  makeDemoGateway: () => new DemoGateway(),
-};

@@ -1,0 +1,20 @@
+import * as Linking from 'expo-linking';
+
+/** Only links of the app's own scheme are handed on. */
+export function isAppLink(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^\s*ombrixlens:/i.test(url);
+}
+
+/** Subscribes to links of the app opened while the caller listens; gives the unsubscribe. */
+export function listenForAppLinks(onLink: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    if (isAppLink(url)) onLink(url);
+  });
+  return () => subscription.remove();
+}
+
+/** The link that launched the app, when it is one of the app's own. */
+export async function getLaunchLink(): Promise<string | null> {
+  const url = await Linking.getInitialURL();
+  return isAppLink(url) ? url : null;
+}
