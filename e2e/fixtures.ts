@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startGateway } from '../local-gateway/server';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+type GatewayHandle = Awaited<ReturnType<typeof startGateway>>;
+
+interface WorkerFixtures {
+  web: { url: string };
+  gateway: GatewayHandle;
+}
+
+const screenshots = join(__dirname, 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+/**
+ * Every journey runs against the exported web app and a local gateway of its own, both on
+ * 127.0.0.1, started once per worker so tests can reach the gateway's handle (pairing codes,
+ * injected faults, request counts).
+ */
+export const test = base.extend<object, WorkerFixtures>({
+  web: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const web = await serveWeb({ dir: join(__dirname, '..', 'dist') });
+      await use(web);
+      await web.close();
+    },
+    { scope: 'worker' },
+  ],
+  gateway: [
+    async ({ web }, use) => {
+      const stateDir = mkdtempSync(join(tmpdir(), 'lens-e2e-'));
+      const gateway = await startGateway({
+        host: '127.0.0.1',
+        port: 0,
+        stateDir,
+        allowedOrigins: [web.url],
+        webAppUrl: web.url,
+        log: () => undefined,
+      });
+      await use(gateway);
+      await gateway.close();
+      rmSync(stateDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };
+
+/** Saves a screenshot under e2e/screenshots/ for the README and for review. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+/** Collects the page's console errors and alert dialogs, accepting each dialog. */
+export function watchPage(page: Page) {
+  const dialogs: string[] = [];
+  const errors: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { dialogs, errors };
+}

@@ -1,0 +1,23 @@
+// Exports the web build into dist/, with the QR reader's WebAssembly served by the app itself.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function buildWeb() {
+  const steps = [
+    ['node', ['scripts/prepare-web.mjs']],
+    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ];
+  for (const [command, args] of steps) {
+    const run = spawnSync(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
