@@ -1,0 +1,72 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { XIcon } from '../../app/icons';
+import { colors, eyebrow, type } from '../../app/theme';
+import { EmbeddedWebView } from '../../platform/webView';
+
+interface EditorSheetProps {
+  /** The editor page shown; the sheet is open while it is set. */
+  url: string | null;
+  title: string;
+  onClose(): void;
+}
+
+/** Full-screen sheet with the gateway's web editor for one document. */
+export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
+  return (
+    <Modal
+      visible={url !== null}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <View style={styles.titles}>
+            <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Chiudi l’editor"
+            hitSlop={8}
+          >
+            <XIcon color="#ffffff" size={22} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {/* Keyed by the address and dropped with the sheet: each session gets a new view. */}
+          {url !== null && <EmbeddedWebView key={url} url={url} />}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.ink },
+  header: {
+    paddingTop: 52,
+    paddingBottom: 14,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  titles: { flex: 1 },
+  eyebrow: { ...eyebrow, color: colors.orangeLight },
+  title: { ...type.heading, color: '#ffffff', fontSize: 18, marginTop: 4 },
+  close: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, backgroundColor: colors.background },
+});

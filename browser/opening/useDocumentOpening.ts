@@ -1,0 +1,100 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import type React from 'react';
+
+import { failureText, fallbacks } from '../../gateway/errors';
+import { documentKey } from '../../gateway/keys';
+import type { DocumentEntry, Gateway } from '../../gateway/types';
+import { showAlert } from '../../platform/alert';
+import { isLoadableAddress } from '../../platform/webAddress';
+import { chooseOpening } from './openDecision';
+import { openOnDevice } from './openOnDevice';
+import { OpeningSheets } from './OpeningSheets';
+import { recordRecent } from './recentList';
+
+export interface DocumentOpening {
+  recentDocuments: DocumentEntry[];
+  /** Document key of the editor or viewer open started last, while it runs. */
+  openingKey: string | null;
+  openDocument(entry: DocumentEntry): void;
+  sheets: React.ReactNode;
+}
+
+/**
+ * Opening documents for the browser screen: records each one in the recent list, then shows it
+ * in the editor, the preview or the device's viewer.
+ *
+ * Overlapping opens: the latest tap wins. An editor answer, a viewer hand-over or a failure
+ * alert of an open that a newer tap has overtaken is dropped, so it never pops up over the
+ * newer one (an overtaken download still has its copy removed).
+ */
+export function useDocumentOpening(gateway: Gateway): DocumentOpening {
+  const [recentDocuments, setRecentDocuments] = useState<DocumentEntry[]>([]);
+  const [openingKey, setOpeningKey] = useState<string | null>(null);
+  const [previewEntry, setPreviewEntry] = useState<DocumentEntry | null>(null);
+  const [editorUrl, setEditorUrl] = useState<string | null>(null);
+  const [editorTitle, setEditorTitle] = useState('Documento');
+  const latestOpen = useRef(0);
+
+  // Once the screen has gone no open is current any more: nothing pops up after a disconnection.
+  useEffect(
+    () => () => {
+      latestOpen.current += 1;
+    },
+    [],
+  );
+
+  const openDocument = useCallback(
+    (entry: DocumentEntry) => {
+      latestOpen.current += 1;
+      const ticket = latestOpen.current;
+      const isCurrent = () => latestOpen.current === ticket;
+      const key = documentKey(entry.rootId, entry.item.path);
+      // The marker goes only if no later open has set its own in the meantime.
+      const endOpening = () => setOpeningKey((shown) => (shown === key ? null : shown));
+
+      // Recorded before the choice, so a document whose opening fails is still listed.
+      setRecentDocuments((recent) => recordRecent(recent, entry));
+
+      switch (chooseOpening(entry.item, gateway.isDemo)) {
+        case 'preview':
+          setPreviewEntry(entry);
+          return;
+        case 'editor':
+          setOpeningKey(key);
+          gateway
+            .createEditorSession(entry.rootId, entry.item)
+            .then(
+              (url) => {
+                // An empty, missing or non-web address opens nothing and shows nothing.
+                if (!isCurrent() || !isLoadableAddress(url)) return;
+                setEditorTitle(entry.item.name);
+                setEditorUrl(url);
+              },
+              (failure: unknown) => {
+                if (isCurrent()) {
+                  showAlert('Editor non disponibile', failureText(failure, fallbacks.editor));
+                }
+              },
+            )
+            .finally(endOpening);
+          return;
+        case 'viewer':
+          setOpeningKey(key);
+          void openOnDevice(gateway, entry, undefined, undefined, isCurrent).finally(endOpening);
+          return;
+      }
+    },
+    [gateway],
+  );
+
+  const sheets = createElement(OpeningSheets, {
+    gateway,
+    previewEntry,
+    editorUrl,
+    editorTitle,
+    onClosePreview: () => setPreviewEntry(null),
+    onCloseEditor: () => setEditorUrl(null),
+  });
+
+  return { recentDocuments, openingKey, openDocument, sheets };
+}

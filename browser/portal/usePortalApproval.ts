@@ -1,0 +1,85 @@
+import { createElement, useCallback, useRef, useState } from 'react';
+import type React from 'react';
+
+import { failureText, fallbacks } from '../../gateway/errors';
+import type { Gateway } from '../../gateway/types';
+import { showAlert } from '../../platform/alert';
+import { useCameraPermission } from '../../platform/camera';
+import { PortalScannerSheet } from './PortalScannerSheet';
+
+export interface PortalApproval {
+  openPortalScanner(): void;
+  sheet: React.ReactNode;
+}
+
+/** The QR button's scanner and the approval of a web-portal sign-in it reads. */
+export function usePortalApproval(gateway: Gateway): PortalApproval {
+  const [scannerVisible, setScannerVisible] = useState(false);
+  const [isApproving, setIsApproving] = useState(false);
+  // A ref, not state: the camera can report the same code several times before the next
+  // render, and only the first report of one opening may start an approval.
+  const scanConsumed = useRef(false);
+  const [permission, requestPermission] = useCameraPermission();
+
+  const openPortalScanner = useCallback(() => {
+    if (gateway.isDemo) {
+      showAlert('Modalità demo', 'Associa l’app a un gateway Windows per accedere al portale web.');
+      return;
+    }
+    void (async () => {
+      if (!permission?.granted) {
+        let answer;
+        try {
+          answer = await requestPermission();
+        } catch {
+          // A request that fails outright shows nothing; the sheet stays closed.
+          return;
+        }
+        if (!answer?.granted) {
+          showAlert(
+            'Fotocamera non disponibile',
+            'Consenti l’uso della fotocamera per inquadrare il QR del portale.',
+          );
+          return;
+        }
+      }
+      scanConsumed.current = false;
+      setScannerVisible(true);
+    })();
+  }, [gateway, permission, requestPermission]);
+
+  const approvePortal = useCallback(
+    (data: string) => {
+      if (scanConsumed.current) return;
+      scanConsumed.current = true;
+      setIsApproving(true);
+      // Closing the sheet meanwhile does not stop this: its outcome still comes as an alert.
+      gateway
+        .approvePortal(data)
+        .then(
+          () => {
+            setScannerVisible(false);
+            showAlert(
+              'Accesso confermato',
+              'Il browser è ora collegato alle tue cartelle Windows.',
+            );
+          },
+          (failure: unknown) => {
+            setScannerVisible(false);
+            showAlert('Accesso non confermato', failureText(failure, fallbacks.portal));
+          },
+        )
+        .finally(() => setIsApproving(false));
+    },
+    [gateway],
+  );
+
+  const sheet = createElement(PortalScannerSheet, {
+    visible: scannerVisible,
+    approving: isApproving,
+    onCode: approvePortal,
+    onClose: () => setScannerVisible(false),
+  });
+
+  return { openPortalScanner, sheet };
+}

@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { XIcon } from '../../app/icons';
+import { colors, eyebrow, shadows, type } from '../../app/theme';
+import { failureText, fallbacks } from '../../gateway/errors';
+import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
+import { useImageSource } from '../../platform/imageSource';
+import { Fact } from '../Fact';
+import { formatDate, formatSize } from '../format';
+import { cutPreviewText, isImagePreview, isTextPreview } from './previewRules';
+
+interface FilePreviewProps {
+  gateway: Gateway;
+  entry: DocumentEntry | null;
+  onClose(): void;
+}
+
+/** The outcome of one read, tied to the entry it was made for. */
+type TextResult = { entry: DocumentEntry } & (
+  { loadedText: string; loadError?: undefined } | { loadedText?: undefined; loadError: string }
+);
+
+/** A page sheet that shows a text or a picture and the document's facts. It only reads. */
+export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
+  const [result, setResult] = useState<TextResult | null>(null);
+
+  useEffect(() => {
+    if (!entry || !isTextPreview(entry.item)) return;
+    // Reads are not cancelled; one that ends after its entry has gone is dropped here, and a
+    // result is only shown for the entry it was read for.
+    let current = true;
+    gateway.readText(entry.rootId, entry.item).then(
+      (text) => {
+        if (current) setResult({ entry, loadedText: cutPreviewText(text) });
+      },
+      (failure: unknown) => {
+        if (current) setResult({ entry, loadError: failureText(failure, fallbacks.preview) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [gateway, entry]);
+
+  const shown = result && result.entry === entry ? result : null;
+  const source =
+    entry && isImagePreview(entry.item) ? gateway.getFileSource(entry.rootId, entry.item) : null;
+
+  return (
+    <Modal
+      visible={entry !== null}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+    >
+      {entry && (
+        <View style={styles.sheet}>
+          <View style={styles.header}>
+            <View style={styles.titles}>
+              <Text style={eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
+              <Text
+                style={styles.name}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                accessibilityRole="header"
+              >
+                {entry.item.name}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi l’anteprima"
+              hitSlop={8}
+            >
+              <XIcon color={colors.ink} size={22} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            {source && <PreviewImage source={source} name={entry.item.name} />}
+            {isTextPreview(entry.item) && (
+              <View style={styles.textCard}>
+                {shown?.loadedText !== undefined ? (
+                  <Text style={styles.text} selectable>
+                    {shown.loadedText}
+                  </Text>
+                ) : shown?.loadError !== undefined ? (
+                  <Text style={styles.error} accessibilityRole="alert">
+                    {shown.loadError}
+                  </Text>
+                ) : (
+                  <ActivityIndicator
+                    color={colors.orange}
+                    accessibilityLabel="Carico l’anteprima"
+                  />
+                )}
+              </View>
+            )}
+            <View style={styles.facts}>
+              <Fact label="Dimensione" value={formatSize(entry.item.size)} />
+              <Fact label="Modificato" value={formatDate(entry.item.modifiedAt)} />
+              <Fact label="Accesso" value="Sola lettura" />
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+/** The grey box with the picture, which stays empty when the picture cannot be fetched. */
+function PreviewImage({ source, name }: { source: FileSource; name: string }) {
+  const image = useImageSource(source);
+  return (
+    <View style={styles.imageBox}>
+      {image && (
+        <Image source={image} style={styles.image} resizeMode="contain" accessibilityLabel={name} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 14,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  titles: { flex: 1 },
+  name: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: 20, gap: 16 },
+  imageBox: {
+    width: '100%',
+    height: 410,
+    borderRadius: 18,
+    backgroundColor: '#e8ebed',
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  textCard: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    padding: 18,
+    minHeight: 72,
+    justifyContent: 'center',
+    ...shadows.card,
+  },
+  text: { ...type.body, color: colors.inkSoft, fontSize: 14.5, lineHeight: 22 },
+  error: { ...type.status, color: colors.danger, fontSize: 14.5 },
+  facts: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    ...shadows.card,
+  },
+});

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import type { ImageURISource } from 'react-native';
+
+import type { FileSource } from '../gateway/types';
+
+/**
+ * The browser's image element cannot send request headers, so the picture is fetched with
+ * them into an object URL, which is revoked when the source changes or the image goes away.
+ * A picture that cannot be fetched gives no source.
+ */
+export function useImageSource(source: FileSource | null): ImageURISource | null {
+  const uri = source?.uri;
+  const headerText = source ? JSON.stringify(source.headers) : '';
+  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    setObjectUrl(null);
+    if (uri === undefined) return;
+    let current = true;
+    let created: string | null = null;
+    (async () => {
+      const response = await fetch(uri, { headers: JSON.parse(headerText) });
+      if (!response.ok) return;
+      const blob = await response.blob();
+      if (!current) return;
+      created = URL.createObjectURL(blob);
+      setObjectUrl(created);
+    })().catch(() => {
+      // An unreachable picture leaves the box empty, as a failed native load does.
+    });
+    return () => {
+      current = false;
+      if (created) URL.revokeObjectURL(created);
+    };
+  }, [uri, headerText]);
+
+  return objectUrl ? { uri: objectUrl } : null;
+}
