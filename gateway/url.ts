@@ -1,0 +1,53 @@
+// The app's one WHATWG URL implementation. React Native's global URL is incomplete and Hermes
+// differs from Node and the browsers, so every parse and every query goes through whatwg-url.
+import { URLSearchParams, parseURL, serializeHost, serializeURL, type URLRecord } from 'whatwg-url';
+
+export interface ParsedUrl {
+  /** Lower-cased by the parser. */
+  scheme: string;
+  /** The host as the parser serialises it, or null when the URL has none. */
+  host: string | null;
+  /** The query without its "?", or null when there is none. */
+  query: string | null;
+  /** The whole URL serialised again. */
+  href: string;
+}
+
+function describe(record: URLRecord): ParsedUrl {
+  return {
+    scheme: record.scheme,
+    host: record.host === null ? null : serializeHost(record.host),
+    query: record.query,
+    href: serializeURL(record),
+  };
+}
+
+/** Parses an absolute URL without a base; null when the text is not one. */
+export function parseAbsoluteUrl(text: string): ParsedUrl | null {
+  let record: URLRecord | null;
+  try {
+    record = parseURL(text);
+  } catch {
+    // The parser reports failure by returning null; anything it throws means the same.
+    return null;
+  }
+  return record === null ? null : describe(record);
+}
+
+/**
+ * Reads a query by application/x-www-form-urlencoded parsing. The first occurrence of a name
+ * counts; a missing name reads as the empty text, like an empty value.
+ */
+export function readQuery(query: string | null): (name: string) => string {
+  // URLSearchParams drops one leading "?" from a string; the extra "?" keeps a query that itself
+  // begins with "?" intact.
+  const params = new URLSearchParams(`?${query ?? ''}`);
+  return (name) => params.get(name) ?? '';
+}
+
+/** Writes name and value pairs, in the order given, by the form-urlencoded serialiser. */
+export function writeQuery(pairs: readonly (readonly [string, string])[]): string {
+  return new URLSearchParams(
+    pairs.map(([name, value]) => [name, value] as [string, string]),
+  ).toString();
+}
