@@ -1,0 +1,172 @@
+import {
+  clearSavedCredentials,
+  deviceCredentialsKey,
+  loadSavedCredentials,
+  persistCredentials,
+  type SecureStore,
+} from '../gateway/credentialStore';
+import { DemoGateway } from '../gateway/DemoGateway';
+import { exchangePairing } from '../gateway/pairing';
+import {
+  closedPortUrl,
+  nodeTransport,
+  reply,
+  startTestServer,
+  type TestServer,
+} from '../gateway/testing/nodeTransport';
+import { WindowsGateway } from '../gateway/WindowsGateway';
+import type { AppEvent } from './controller';
+import { logout, pair, restore, type AppServices } from './flows';
+
+const session = {
+  displayName: 'OMBRIX\\m.rinaldi',
+  authenticationType: 'Kerberos',
+  roots: [{ id: 'documenti', label: 'Documenti condivisi', path: '' }],
+};
+
+/** The device's secure store is a facility this machine lacks; this one keeps items in memory. */
+function memoryStore(initial?: string, failWrites = false) {
+  const items = new Map<string, string>(
+    initial === undefined ? [] : [[deviceCredentialsKey, initial]],
+  );
+  const store: SecureStore = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      if (failWrites) throw new Error('Il portachiavi del dispositivo è bloccato.');
+      items.set(key, value);
+    },
+    deleteItem: async (key) => void items.delete(key),
+  };
+  return { store, items };
+}
+
+function servicesFor(store: SecureStore): AppServices {
+  return {
+    loadSavedCredentials: () => loadSavedCredentials(store),
+    persistCredentials: (credentials) => persistCredentials(credentials, store),
+    clearSavedCredentials: () => clearSavedCredentials(store),
+    exchangePairing: (link) => exchangePairing(link, nodeTransport),
+    connect: (credentials) => new WindowsGateway(credentials, { transport: nodeTransport }),
+    makeDemoGateway: () => new DemoGateway({ wait: () => Promise.resolve() }),
+  };
+}
+
+async function runRestore(store: SecureStore): Promise<AppEvent[]> {
+  const events: AppEvent[] = [];
+  await restore(servicesFor(store), (event) => events.push(event));
+  return events;
+}
+
+const stored = (serverUrl: string, extra: object = {}) =>
+  JSON.stringify({ serverUrl, token: 'CANARY-restore-token', ...extra });
+
+let server: TestServer;
+let status = 200;
+beforeEach(async () => {
+  status = 200;
+  server = await startTestServer((request, response) => {
+    if (request.url === '/api/v1/pairing/exchange') {
+      reply(
+        response,
+        200,
+        JSON.stringify({ token: 'CANARY-new-token', expiresAt: '2099-01-01T00:00:00Z', session }),
+      );
+    } else {
+      reply(response, status, status === 200 ? JSON.stringify(session) : '{"detail":"ignored"}');
+    }
+  });
+});
+afterEach(() => server.close());
+
+describe('start-up restore', () => {
+  it('opens the browser with the session of a usable stored pairing', async () => {
+    const { store } = memoryStore(stored(server.url));
+    const [event] = await runRestore(store);
+    expect(event).toMatchObject({ type: 'restore-finished', session });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/session']);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    [
+      'an expired pairing',
+      JSON.stringify({
+        serverUrl: 'http://127.0.0.1:1',
+        token: 't',
+        expiresAt: '2000-01-01T00:00:00Z',
+      }),
+    ],
+    ['garbage', '{not json'],
+    ['an incomplete record', '{"serverUrl":"https://gw.example"}'],
+    ['an address that breaks the rule', stored('http://gateway.example')],
+  ])('shows the pairing screen without a message for %s, sending nothing', async (_case, value) => {
+    const { store, items } = memoryStore(value);
+    const [event] = await runRestore(store);
+    expect(event).toEqual({ type: 'restore-finished' });
+    expect(server.requests).toHaveLength(0);
+    expect(items.has(deviceCredentialsKey)).toBe(false);
+  });
+
+  it('forgets a pairing the gateway refuses and says why', async () => {
+    status = 401;
+    const { store, items } = memoryStore(stored(server.url));
+    const [event] = await runRestore(store);
+    expect(event).toEqual({ type: 'restore-finished', error: 'Credenziali Windows non valide.' });
+    expect(items.size).toBe(0);
+  });
+
+  it('forgets the pairing of a gateway that cannot be reached', async () => {
+    const { store, items } = memoryStore(stored(await closedPortUrl()));
+    const [event] = await runRestore(store);
+    expect(event).toEqual({
+      type: 'restore-finished',
+      error: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
+    });
+    expect(items.size).toBe(0);
+  });
+
+  it('goes on as if nothing were stored when the store cannot be read', async () => {
+    const store: SecureStore = {
+      getItem: () => Promise.reject(new Error('locked')),
+      setItem: () => Promise.resolve(),
+      deleteItem: () => Promise.resolve(),
+    };
+    expect(await runRestore(store)).toEqual([{ type: 'restore-finished' }]);
+  });
+});
+
+describe('pair and logout', () => {
+  const link = () =>
+    `ombrixlens://pair?server=${encodeURIComponent(server.url)}&code=C0DE&gateway=gw-1`;
+
+  it('stores the pairing and holds the exchange session without asking for it again', async () => {
+    const { store, items } = memoryStore();
+    const events: AppEvent[] = [];
+    await pair(servicesFor(store), (event) => events.push(event), link());
+    expect(events).toEqual([expect.objectContaining({ type: 'paired', session })]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/pairing/exchange']);
+    expect(JSON.parse(items.get(deviceCredentialsKey)!)).toEqual({
+      serverUrl: server.url,
+      token: 'CANARY-new-token',
+      expiresAt: '2099-01-01T00:00:00Z',
+    });
+  });
+
+  it('holds nothing when the store refuses the pairing', async () => {
+    const { store } = memoryStore(undefined, true);
+    const events: AppEvent[] = [];
+    await expect(pair(servicesFor(store), (e) => events.push(e), link())).rejects.toThrow(
+      'Il portachiavi del dispositivo è bloccato.',
+    );
+    expect(events).toEqual([]);
+  });
+
+  it('deletes the stored pairing before clearing the values, and sends nothing', async () => {
+    const { store, items } = memoryStore(stored(server.url));
+    const events: AppEvent[] = [];
+    await logout(servicesFor(store), (event) => events.push(event));
+    expect(items.size).toBe(0);
+    expect(events).toEqual([{ type: 'logged-out' }]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
