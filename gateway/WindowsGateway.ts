@@ -1,0 +1,192 @@
+import { now } from '../platform/clock';
+import { defaultFileTransfer } from '../platform/fileTransfer';
+import { defaultTransport } from '../platform/transport';
+import { GatewayError } from './errors';
+import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
+import { isJsonObject, readErrorBody } from './json';
+import { readPortalLink } from './links';
+import { endpoints, itemQuery } from './query';
+import { temporaryCopyName } from './safeFileName';
+import { normalizeServerUrl } from './serverUrl';
+import type { BrowseResult, Credentials, FileSource, Gateway, Item, Session } from './types';
+
+export { safeFileName } from './safeFileName';
+
+export const gatewayMessages = {
+  unreachable: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
+  portalUnreachable: 'Il gateway Windows non è raggiungibile.',
+  editorUnreachable: 'Il portale di modifica non è raggiungibile.',
+  noCacheDirectory: 'La memoria temporanea non è disponibile su questo dispositivo.',
+  downloadRefused: 'Il documento non può essere scaricato.',
+  unauthorized: 'Credenziali Windows non valide.',
+  forbidden: 'Le autorizzazioni Windows non consentono l’accesso.',
+  requestFailed: 'Richiesta non riuscita.',
+} as const;
+
+export interface WindowsGatewayOptions {
+  transport?: HttpTransport;
+  fileTransfer?: FileTransfer;
+  /** Whole milliseconds since the epoch; names the temporary copies. */
+  clock?: () => number;
+}
+
+function isStatusOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** A member of an error body that may serve as the message: a text, used exactly. */
+function textMember(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The gateway of a paired phone: each operation is one request carrying the bearer token. */
+export class WindowsGateway implements Gateway {
+  readonly isDemo = false;
+  readonly credentials: Credentials;
+  readonly baseUrl: string;
+  readonly authorization: string;
+
+  private readonly transport: HttpTransport;
+  private readonly fileTransfer: FileTransfer;
+  private readonly clock: () => number;
+
+  constructor(credentials: Credentials, options: WindowsGatewayOptions = {}) {
+    this.credentials = credentials;
+    this.baseUrl = normalizeServerUrl(credentials.serverUrl);
+    this.authorization = `Bearer ${credentials.token}`;
+    this.transport = options.transport ?? defaultTransport;
+    this.fileTransfer = options.fileTransfer ?? defaultFileTransfer;
+    this.clock = options.clock ?? now;
+  }
+
+  getSession(): Promise<Session> {
+    return this.request(endpoints.session) as Promise<Session>;
+  }
+
+  browse(rootId: string, path: string): Promise<BrowseResult> {
+    return this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`) as Promise<BrowseResult>;
+  }
+
+  async download(rootId: string, item: Item): Promise<string> {
+    const directory = this.fileTransfer.cacheDirectory();
+    if (directory === null) throw new GatewayError(gatewayMessages.noCacheDirectory);
+    const destination = directory + temporaryCopyName(this.clock(), item.name);
+
+    let result: { status: number; uri: string };
+    try {
+      result = await this.fileTransfer.download(
+        this.fileUrl(rootId, item.path, true),
+        this.headers(),
+        destination,
+      );
+    } catch (failure) {
+      // A connection lost halfway may leave part of the body on disk. The transfer's failure is
+      // what the caller must see, so a failed clean-up does not replace it.
+      await this.fileTransfer.deleteFile(destination).catch(() => undefined);
+      throw failure;
+    }
+
+    if (isStatusOk(result.status)) return result.uri;
+    // The refusal's body may have been written into the copy.
+    await this.fileTransfer.deleteFile(destination);
+    throw new GatewayError(gatewayMessages.downloadRefused, result.status);
+  }
+
+  async readText(rootId: string, item: Item): Promise<string> {
+    // No answer: the transport's own failure goes to the caller unchanged.
+    const response = await this.transport({
+      method: 'GET',
+      url: this.fileUrl(rootId, item.path),
+      headers: this.headers(),
+    });
+    if (!isStatusOk(response.status)) throw await this.toError(response);
+    return response.text();
+  }
+
+  getFileSource(rootId: string, item: Item): FileSource {
+    return {
+      uri: this.fileUrl(rootId, item.path),
+      headers: Object.fromEntries(this.headers()),
+    };
+  }
+
+  async approvePortal(qrText: string): Promise<void> {
+    const { challenge, origin } = readPortalLink(qrText);
+    await this.post(
+      endpoints.portalApprove,
+      { challenge, origin },
+      gatewayMessages.portalUnreachable,
+    );
+  }
+
+  async createEditorSession(rootId: string, item: Item): Promise<string | undefined> {
+    const response = await this.post(
+      endpoints.editorSession,
+      { rootId, path: item.path },
+      gatewayMessages.editorUnreachable,
+    );
+    const answer: unknown = JSON.parse(await response.text());
+    // An answer without a text url opens no editor.
+    return isJsonObject(answer) && typeof answer.url === 'string' ? answer.url : undefined;
+  }
+
+  fileUrl(rootId: string, path: string, download = false): string {
+    return `${this.baseUrl}${endpoints.fileContent}?${itemQuery(rootId, path, download)}`;
+  }
+
+  headers(): HeaderList {
+    return [
+      ['Authorization', this.authorization],
+      ['Accept', 'application/json'],
+    ];
+  }
+
+  /** GET of an endpoint path with its query; completes with the answer's JSON value. */
+  async request(pathAndQuery: string): Promise<unknown> {
+    let response: HttpResponse;
+    try {
+      response = await this.transport({
+        method: 'GET',
+        url: this.baseUrl + pathAndQuery,
+        headers: this.headers(),
+      });
+    } catch {
+      throw new GatewayError(gatewayMessages.unreachable);
+    }
+    if (!isStatusOk(response.status)) throw await this.toError(response);
+    // A success body that is not JSON ends the call with the JSON reader's own error.
+    return JSON.parse(await response.text());
+  }
+
+  /** The error for a refused answer. 401 and 403 have fixed texts whatever the body says. */
+  async toError(response: HttpResponse): Promise<GatewayError> {
+    const { status } = response;
+    if (status === 401) return new GatewayError(gatewayMessages.unauthorized, status);
+    if (status === 403) return new GatewayError(gatewayMessages.forbidden, status);
+    const body = readErrorBody(await response.text());
+    // A detail or title that is not a text is no sentence for the user: it counts as absent.
+    const message =
+      textMember(body.detail) ?? textMember(body.title) ?? gatewayMessages.requestFailed;
+    return new GatewayError(message, status);
+  }
+
+  private async post(
+    path: string,
+    body: Record<string, string>,
+    unreachableMessage: string,
+  ): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await this.transport({
+        method: 'POST',
+        url: this.baseUrl + path,
+        headers: [...this.headers(), ['Content-Type', 'application/json']],
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw new GatewayError(unreachableMessage);
+    }
+    if (!isStatusOk(response.status)) throw await this.toError(response);
+    return response;
+  }
+}

@@ -1,0 +1,67 @@
+import { defaultTransport } from '../platform/transport';
+import { GatewayError } from './errors';
+import type { HttpResponse, HttpTransport } from './http';
+import { isJsonObject, readErrorBody } from './json';
+import { readPairingLink } from './links';
+import { endpoints } from './query';
+import type { Credentials, PairingResult, Session } from './types';
+
+export const DEVICE_NAME = 'Ombrix Lens mobile';
+
+export const pairingMessages = {
+  unreachable: 'Gateway non raggiungibile. Verifica la connessione del telefono.',
+  refused: 'Il QR è scaduto o è già stato usato.',
+  badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',
+} as const;
+
+function isStatusOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+async function refusal(response: HttpResponse): Promise<GatewayError> {
+  const { detail } = readErrorBody(await response.text());
+  // Only a text is a sentence meant for the user; a number, list or object is not, so those
+  // get the same message as a refusal without a detail.
+  const message = typeof detail === 'string' ? detail : pairingMessages.refused;
+  return new GatewayError(message, response.status);
+}
+
+/**
+ * Exchanges the one-time code of a pairing link for a bearer token and the session. Nothing is
+ * sent unless the link passes every check.
+ */
+export async function exchangePairing(
+  link: string,
+  transport: HttpTransport = defaultTransport,
+): Promise<PairingResult> {
+  const { serverUrl, code, gatewayId } = readPairingLink(link);
+
+  let response: HttpResponse;
+  try {
+    response = await transport({
+      method: 'POST',
+      url: serverUrl + endpoints.pairingExchange,
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+      body: JSON.stringify({ gatewayId, code, deviceName: DEVICE_NAME }),
+    });
+  } catch {
+    throw new GatewayError(pairingMessages.unreachable);
+  }
+
+  if (!isStatusOk(response.status)) throw await refusal(response);
+
+  // A body that is not JSON ends the call with the JSON reader's own error.
+  const answer: unknown = JSON.parse(await response.text());
+  // The controller stores the token and shows the session without asking again, so an answer
+  // without them must not become a pairing.
+  if (!isJsonObject(answer) || typeof answer.token !== 'string' || !isJsonObject(answer.session)) {
+    throw new GatewayError(pairingMessages.badAnswer, response.status);
+  }
+
+  const credentials: Credentials = { serverUrl, token: answer.token };
+  if (answer.expiresAt !== undefined) credentials.expiresAt = answer.expiresAt as string | null;
+  return { credentials, session: answer.session as unknown as Session };
+}

@@ -1,0 +1,46 @@
+import type { FileTransfer, HeaderList } from '../gateway/http';
+
+/**
+ * A browser has no cache directory. Copies are named below this pseudo-directory so that the
+ * gateway client can form their names as on the phones; the name only keys the Blob's object
+ * URL, which is the copy's local address.
+ */
+export const WEB_CACHE_DIRECTORY = 'blob-cache/';
+
+export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
+
+// Object URLs by the name the copy was written under, so that either can be deleted.
+const objectUrls = new Map<string, string>();
+
+export const webFileTransfer: FileTransfer = {
+  cacheDirectory() {
+    return WEB_CACHE_DIRECTORY;
+  },
+
+  async download(url: string, headers: HeaderList, destination: string) {
+    let status: number;
+    let blob: Blob;
+    try {
+      const response = await fetch(url, {
+        headers: headers.map(([n, v]): [string, string] => [n, v]),
+      });
+      status = response.status;
+      blob = await response.blob();
+    } catch {
+      throw new Error(TRANSFER_FAILED_MESSAGE);
+    }
+    const uri = URL.createObjectURL(blob);
+    objectUrls.set(destination, uri);
+    return { status, uri };
+  },
+
+  async deleteFile(uri: string) {
+    const objectUrl = objectUrls.get(uri) ?? uri;
+    for (const [name, value] of objectUrls) {
+      if (name === uri || value === objectUrl) objectUrls.delete(name);
+    }
+    if (objectUrl.startsWith('blob:')) URL.revokeObjectURL(objectUrl);
+  },
+};
+
+export const defaultFileTransfer: FileTransfer = webFileTransfer;
