@@ -1,0 +1,212 @@
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Brand } from '../app/Brand';
+import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/icons';
+import { colors, type } from '../app/theme';
+import { rootKey } from '../gateway/keys';
+import type { Gateway, Item, Root, Session } from '../gateway/types';
+import { DocumentsTab } from './DocumentsTab';
+import { NavButton } from './NavButton';
+import { useDocumentOpening } from './opening/useDocumentOpening';
+import { usePortalApproval } from './portal/usePortalApproval';
+import { Profile } from './Profile';
+import { RecentTab } from './RecentTab';
+import { createItemFilter } from './searchFilter';
+import { useFolderListing } from './useFolderListing';
+
+export type BrowserTab = 'documents' | 'recent' | 'profile';
+
+const NAV_HEIGHT = 68;
+
+const TABS: { label: string; icon: typeof HouseIcon; value: BrowserTab }[] = [
+  { label: 'Documenti', icon: HouseIcon, value: 'documents' },
+  { label: 'Recenti', icon: ClockIcon, value: 'recent' },
+  { label: 'Profilo', icon: UserIcon, value: 'profile' },
+];
+
+interface BrowserScreenProps {
+  gateway: Gateway;
+  session: Session;
+  onLogout(): void;
+}
+
+/** The main screen: folders of the session's roots, recent documents and the profile. */
+export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
+  const { roots } = session;
+  const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
+  const [selectedRootKey, setSelectedRootKey] = useState(() =>
+    roots.length > 0 ? rootKey(roots[0]) : ':',
+  );
+  const [currentPath, setCurrentPath] = useState(() => roots[0]?.path ?? '');
+  const [searchText, setSearchText] = useState('');
+
+  const selectedRoot: Root | undefined =
+    roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
+  const currentRootId = selectedRoot?.id ?? '';
+
+  const folder = useFolderListing(gateway, currentRootId, currentPath);
+  const { listing } = folder;
+  const opening = useDocumentOpening(gateway);
+  const portal = usePortalApproval(gateway);
+
+  // Names are lowered once per listing; the filter runs again only for a new listing or query.
+  const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
+  const visibleItems = useMemo(() => filter(searchText), [filter, searchText]);
+
+  const { openDocument } = opening;
+  const openItem = useCallback(
+    (item: Item, rootId?: string, rootLabel?: string) => {
+      if (item.type === 'folder') {
+        setCurrentPath(item.path);
+        setSearchText('');
+        return;
+      }
+      openDocument({
+        rootId: rootId ?? currentRootId,
+        rootLabel: rootLabel ?? listing?.rootLabel ?? 'Documenti',
+        item,
+      });
+    },
+    [currentRootId, listing, openDocument],
+  );
+
+  // A row of a listing still shown after a change of root opens in the root it was listed
+  // from, not in the root selected meanwhile, where the same path names another document.
+  const { listingRootId } = folder;
+  const openListedItem = useCallback(
+    (item: Item) => openItem(item, listing ? listingRootId : undefined),
+    [openItem, listing, listingRootId],
+  );
+
+  const selectRoot = useCallback((root: Root) => {
+    setSelectedRootKey(rootKey(root));
+    setCurrentPath(root.path);
+    setSearchText('');
+  }, []);
+
+  // Going back keeps the search text, unlike a chip or a folder tap.
+  const goBack = useCallback(() => setCurrentPath(listing?.parentPath ?? ''), [listing]);
+
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomSafe = insets?.bottom ?? 0;
+  const bottomInset = NAV_HEIGHT + bottomSafe;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Brand compact />
+        <View style={styles.topActions}>
+          <Pressable
+            onPress={portal.openPortalScanner}
+            accessibilityRole="button"
+            accessibilityLabel="Inquadra il QR del portale web"
+            style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
+          >
+            <QrCodeIcon color={colors.orange} size={20} />
+          </Pressable>
+          <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
+            <ShieldCheckIcon color={colors.success} size={15} />
+            <Text style={styles.badgeText}>Windows</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.content}>
+        {activeTab === 'documents' ? (
+          <DocumentsTab
+            roots={roots}
+            selectedRootKey={selectedRootKey}
+            currentRootId={currentRootId}
+            currentPath={currentPath}
+            searchText={searchText}
+            folder={folder}
+            visibleItems={visibleItems}
+            openingKey={opening.openingKey}
+            bottomInset={bottomInset}
+            onSelectRoot={selectRoot}
+            onBack={goBack}
+            onSearchChange={setSearchText}
+            onOpenItem={openListedItem}
+          />
+        ) : activeTab === 'recent' ? (
+          <RecentTab
+            recentDocuments={opening.recentDocuments}
+            openingKey={opening.openingKey}
+            bottomInset={bottomInset}
+            onOpenItem={openItem}
+          />
+        ) : (
+          <Profile
+            session={session}
+            gateway={gateway}
+            onLogout={onLogout}
+            bottomInset={bottomInset}
+          />
+        )}
+      </View>
+
+      <View style={[styles.nav, { paddingBottom: bottomSafe }]} accessibilityRole="tablist">
+        {TABS.map((tab) => (
+          <NavButton
+            key={tab.value}
+            label={tab.label}
+            icon={tab.icon}
+            active={activeTab === tab.value}
+            onPress={() => setActiveTab(tab.value)}
+          />
+        ))}
+      </View>
+
+      {opening.sheets}
+      {portal.sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  qr: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.orangeSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: colors.successSoft,
+  },
+  badgeText: { ...type.name, color: colors.success, fontSize: 12.5 },
+  content: { flex: 1 },
+  nav: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: NAV_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});
