@@ -1,0 +1,313 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Context, sessionOf } from './context';
+import { attachment, bearer, single } from './http';
+import { listFolder } from './listing';
+import { contentTypeHeader, contentTypeOf, extensionOf } from './mime';
+import { resolveInRoot } from './paths';
+import { problem, texts } from './problem';
+import type { RootRuntime } from './setup';
+import type { TokenRecord } from './state';
+
+const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
+  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
+    ? (request.body as Record<string, unknown>)
+    : {};
+
+/** The token's record, or a 401 already sent. */
+export function authenticate(
+  context: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): TokenRecord | null {
+  const token = bearer(request);
+  if (!token) {
+    reply.header('www-authenticate', 'Bearer');
+    problem(
+      reply,
+      401,
+      texts.unauthorized,
+      'Manca il token di accesso. Associa il telefono dal portale del gateway.',
+    );
+    return null;
+  }
+  const result = context.state.checkToken(token);
+  if ('refused' in result) {
+    reply.header('www-authenticate', 'Bearer error="invalid_token"');
+    const detail =
+      result.refused === 'expired'
+        ? 'Il token di accesso è scaduto. Associa di nuovo il telefono.'
+        : 'Il token di accesso non è valido.';
+    problem(reply, 401, texts.unauthorized, detail);
+    return null;
+  }
+  return result.record;
+}
+
+type Located = {
+  root: RootRuntime;
+  absolute: string;
+  segments: string[];
+  isDirectory: boolean;
+  size: number;
+};
+
+/**
+ * Checks root and path for a token: 400 for a malformed query or path, 404 for an unknown root
+ * or entry, 403 for a root the token was not given. Sends the refusal itself.
+ */
+async function locate(
+  context: Context,
+  record: TokenRecord,
+  rootId: unknown,
+  path: unknown,
+  reply: FastifyReply,
+): Promise<Located | null> {
+  if (typeof rootId !== 'string' || rootId === '') {
+    problem(reply, 400, texts.badRequest, 'Manca la cartella radice (rootId) della richiesta.');
+    return null;
+  }
+  if (path !== undefined && typeof path !== 'string') {
+    problem(reply, 400, texts.badRequest, 'Il percorso (path) della richiesta non è valido.');
+    return null;
+  }
+  const root = context.roots.get(rootId);
+  if (!root) {
+    problem(
+      reply,
+      404,
+      texts.notFound,
+      'La cartella radice richiesta non esiste su questo gateway.',
+    );
+    return null;
+  }
+  if (!record.rootIds.includes(rootId)) {
+    problem(
+      reply,
+      403,
+      texts.forbidden,
+      'Questa cartella non è condivisa con il telefono associato.',
+    );
+    return null;
+  }
+  const resolved = await resolveInRoot(root.real, path ?? '');
+  if (!resolved.ok) {
+    if (resolved.reason === 'invalid')
+      problem(reply, 400, texts.badRequest, 'Il percorso richiesto non è valido.');
+    else problem(reply, 404, texts.notFound, 'Il documento o la cartella richiesta non esiste.');
+    return null;
+  }
+  const info = await stat(resolved.absolute);
+  return {
+    root,
+    absolute: resolved.absolute,
+    segments: resolved.segments,
+    isDirectory: info.isDirectory(),
+    size: info.size,
+  };
+}
+
+export function registerApi(app: FastifyInstance, context: Context): void {
+  const { options } = context;
+
+  app.post('/api/v1/pairing/exchange', async (request, reply) => {
+    if (await context.fault('exchange', request, reply)) return reply;
+    const address = request.socket.remoteAddress ?? 'unknown';
+    const wait = context.limiter.retryAfter(address);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      return problem(
+        reply,
+        429,
+        texts.tooMany,
+        'Troppi tentativi di associazione non riusciti. Riprova tra qualche minuto.',
+      );
+    }
+    const body = bodyOf(request);
+    const refuse = (status: number, detail: string) => {
+      context.limiter.fail(address);
+      return problem(reply, status, 'Associazione rifiutata', detail);
+    };
+    if (typeof body.code !== 'string' || body.code === '' || typeof body.gatewayId !== 'string') {
+      return refuse(400, 'La richiesta di associazione è incompleta.');
+    }
+    if (body.gatewayId !== context.state.gatewayId) {
+      return refuse(400, 'Questo QR appartiene a un altro gateway.');
+    }
+    const redeemed = context.pairing.redeem(body.code);
+    if ('refused' in redeemed) {
+      if (redeemed.refused === 'expired')
+        return refuse(410, 'Il codice di associazione è scaduto. Genera un nuovo QR dal portale.');
+      if (redeemed.refused === 'used')
+        return refuse(
+          409,
+          'Il codice di associazione è già stato usato. Genera un nuovo QR dal portale.',
+        );
+      return refuse(400, 'Il codice di associazione non è valido.');
+    }
+    const deviceName =
+      typeof body.deviceName === 'string' && body.deviceName.trim()
+        ? body.deviceName.trim().slice(0, 100)
+        : 'Dispositivo';
+    const { token, record } = await context.state.issueToken(
+      redeemed.rootIds,
+      deviceName,
+      options.tokenLifetimeMs,
+    );
+    context.pairing.markUsed(redeemed.statusId, deviceName);
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ token, expiresAt: record.expiresAt, session: sessionOf(context, record) });
+  });
+
+  app.get('/api/v1/session', async (request, reply) => {
+    if (await context.fault('session', request, reply)) return reply;
+    const record = authenticate(context, request, reply);
+    if (!record) return reply;
+    return reply.header('cache-control', 'no-store').send(sessionOf(context, record));
+  });
+
+  app.get('/api/v1/browse', async (request, reply) => {
+    if (await context.fault('browse', request, reply)) return reply;
+    const record = authenticate(context, request, reply);
+    if (!record) return reply;
+    const rootId = single(request.query, 'rootId');
+    const path = single(request.query, 'path');
+    const found = await locate(context, record, rootId, path === null ? null : path, reply);
+    if (!found) return reply;
+    if (!found.isDirectory)
+      return problem(
+        reply,
+        400,
+        texts.badRequest,
+        'Il percorso indicato è un documento, non una cartella.',
+      );
+    const { items, truncated } = await listFolder(
+      found.root.real,
+      found.absolute,
+      found.segments,
+      options.listingLimit,
+    );
+    return reply.header('cache-control', 'no-store').send({
+      rootId: found.root.config.id,
+      rootLabel: found.root.config.label,
+      path: found.segments.join('/'),
+      parentPath: found.segments.length === 0 ? null : found.segments.slice(0, -1).join('/'),
+      items,
+      truncated,
+    });
+  });
+
+  app.get('/api/v1/files/content', async (request, reply) => {
+    if (await context.fault('content', request, reply)) return reply;
+    const record = authenticate(context, request, reply);
+    if (!record) return reply;
+    const download = single(request.query, 'download');
+    if (download !== undefined && download !== 'true' && download !== 'false') {
+      return problem(
+        reply,
+        400,
+        texts.badRequest,
+        'Il parametro download accetta soltanto true o false.',
+      );
+    }
+    const path = single(request.query, 'path');
+    if (path === '' || path === undefined)
+      return problem(reply, 400, texts.badRequest, 'Manca il percorso del documento.');
+    const found = await locate(context, record, single(request.query, 'rootId'), path, reply);
+    if (!found) return reply;
+    if (found.isDirectory)
+      return problem(
+        reply,
+        400,
+        texts.badRequest,
+        'Il percorso indicato è una cartella, non un documento.',
+      );
+    const name = found.segments[found.segments.length - 1];
+    reply
+      .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
+      .header('content-length', String(found.size))
+      .header('cache-control', 'private, no-store')
+      .header('x-content-type-options', 'nosniff');
+    if (download === 'true') reply.header('content-disposition', attachment(name));
+    return reply.send(createReadStream(found.absolute));
+  });
+
+  app.post('/api/v1/portal/approve', async (request, reply) => {
+    if (await context.fault('approve', request, reply)) return reply;
+    const record = authenticate(context, request, reply);
+    if (!record) return reply;
+    const body = bodyOf(request);
+    if (
+      typeof body.challenge !== 'string' ||
+      body.challenge === '' ||
+      typeof body.origin !== 'string'
+    ) {
+      return problem(
+        reply,
+        400,
+        texts.badRequest,
+        'Il QR del portale non contiene una richiesta di accesso.',
+      );
+    }
+    const refusal = context.portal.approve(body.challenge, body.origin, record.id);
+    const again = 'Aggiorna la pagina del portale e inquadra il nuovo QR.';
+    switch (refusal) {
+      case null:
+        return reply.header('cache-control', 'no-store').send({ approved: true });
+      case 'unknown':
+        return problem(
+          reply,
+          404,
+          texts.notFound,
+          `Questa richiesta di accesso al portale non esiste. ${again}`,
+        );
+      case 'expired':
+        return problem(
+          reply,
+          410,
+          texts.gone,
+          `La richiesta di accesso al portale è scaduta. ${again}`,
+        );
+      case 'used':
+        return problem(
+          reply,
+          409,
+          texts.conflict,
+          `Questa richiesta di accesso al portale è già stata usata. ${again}`,
+        );
+      case 'origin':
+        return problem(
+          reply,
+          400,
+          texts.badRequest,
+          'Il QR non corrisponde all’indirizzo di questo portale.',
+        );
+    }
+  });
+
+  app.post('/api/v1/editor/session', async (request, reply) => {
+    if (await context.fault('editor', request, reply)) return reply;
+    const record = authenticate(context, request, reply);
+    if (!record) return reply;
+    const body = bodyOf(request);
+    if (typeof body.path !== 'string' || body.path === '') {
+      return problem(reply, 400, texts.badRequest, 'Manca il percorso del documento.');
+    }
+    const found = await locate(context, record, body.rootId, body.path, reply);
+    if (!found) return reply;
+    if (found.isDirectory)
+      return problem(reply, 400, texts.badRequest, 'Una cartella non si apre nell’editor.');
+    const secret = context.editor.createLink({
+      tokenId: record.id,
+      rootId: found.root.config.id,
+      path: found.segments.join('/'),
+    });
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ url: `${context.publicUrl}/editor/${secret}` });
+  });
+}

@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Root } from '../gateway/types';
+import type { EditorSessions } from './editorSessions';
+import type { FaultTable, RouteName } from './faults';
+import type { ResolvedOptions } from './options';
+import type { FailureLimiter, PairingCodes } from './pairing';
+import type { PortalAuth } from './portalAuth';
+import type { RootRuntime } from './setup';
+import type { GatewayState, TokenRecord } from './state';
+
+export interface Context {
+  options: ResolvedOptions;
+  state: GatewayState;
+  roots: Map<string, RootRuntime>;
+  publicUrl: string;
+  pairing: PairingCodes;
+  limiter: FailureLimiter;
+  portal: PortalAuth;
+  editor: EditorSessions;
+  faults: FaultTable;
+  /** Runs the route's fault, if any; true when it has answered. */
+  fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+  issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };
+}
+
+/** The roots a token grants, in the configured order, as the app's `Root` records. */
+export function grantedRoots(context: Context, record: TokenRecord): Root[] {
+  const granted = new Set(record.rootIds);
+  return [...context.roots.values()]
+    .filter((root) => granted.has(root.config.id))
+    .map(({ config }) => ({ id: config.id, label: config.label, path: config.path }));
+}
+
+export function sessionOf(context: Context, record: TokenRecord) {
+  return {
+    displayName: context.options.displayName,
+    authenticationType: context.options.authenticationType,
+    roots: grantedRoots(context, record),
+  };
+}

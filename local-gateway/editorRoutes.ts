@@ -1,0 +1,213 @@
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import type { EditorTarget } from './editorSessions';
+import { bearer } from './http';
+import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from './mime';
+import { editorPage, errorPage } from './pages';
+import { resolveInRoot } from './paths';
+import { problem, texts } from './problem';
+import { writeFileAtomic } from './state';
+
+const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
+
+type Kind = 'text' | 'image' | 'pdf' | 'other';
+
+const versionOf = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 32);
+
+function isUtf8(data: Buffer): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Frames are allowed for the web app's origins only; the phone's web view loads it top-level. */
+export function editorHeaders(context: Context, reply: FastifyReply): FastifyReply {
+  const ancestors = ["'self'", ...context.options.allowedOrigins].join(' ');
+  return reply
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; frame-src blob:; object-src blob:; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors ${ancestors}`,
+    )
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-store');
+}
+
+/** Serialises saves per file so a check-then-write cannot interleave with another save. */
+const saving = new Map<string, Promise<unknown>>();
+function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const run = (saving.get(key) ?? Promise.resolve()).then(work, work);
+  const tail = run.catch(() => undefined);
+  saving.set(key, tail);
+  void tail.then(() => {
+    if (saving.get(key) === tail) saving.delete(key);
+  });
+  return run;
+}
+
+export function registerEditor(app: FastifyInstance, context: Context): void {
+  /** The document of an editor credential, checked again on every use. */
+  async function target(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<{ target: EditorTarget; absolute: string } | null> {
+    const credential = bearer(request);
+    const found = credential ? context.editor.check(credential) : null;
+    const record = found ? context.state.findById(found.tokenId) : undefined;
+    if (!found || !record || Date.parse(record.expiresAt) <= context.options.now()) {
+      problem(
+        reply,
+        401,
+        texts.unauthorized,
+        'La sessione dell’editor è scaduta. Riapri il documento dall’app.',
+      );
+      return null;
+    }
+    const root = context.roots.get(found.rootId);
+    if (!root || !record.rootIds.includes(found.rootId)) {
+      problem(
+        reply,
+        403,
+        texts.forbidden,
+        'Questa cartella non è più condivisa con il telefono associato.',
+      );
+      return null;
+    }
+    const resolved = await resolveInRoot(root.real, found.path);
+    if (!resolved.ok) {
+      problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+      return null;
+    }
+    return { target: found, absolute: resolved.absolute };
+  }
+
+  app.get<{ Params: { secret: string } }>('/editor/:secret', async (request, reply) => {
+    if (await context.fault('editor-page', request, reply)) return reply;
+    editorHeaders(context, reply).type('text/html; charset=utf-8');
+    const state = context.editor.linkState(request.params.secret);
+    if (state === 'valid') return reply.send(editorPage());
+    const message =
+      state === 'unknown'
+        ? 'Questo collegamento all’editor non è valido.'
+        : 'Questo collegamento all’editor è scaduto o è già stato usato. Riapri il documento dall’app.';
+    return reply
+      .code(state === 'unknown' ? 404 : 410)
+      .send(errorPage('Editor non disponibile', message));
+  });
+
+  app.post('/editor/api/open', async (request, reply) => {
+    editorHeaders(context, reply);
+    const body = request.body as { secret?: unknown } | null;
+    const secret = typeof body?.secret === 'string' ? body.secret : '';
+    const opened = context.editor.open(secret);
+    if ('refused' in opened) {
+      return problem(
+        reply,
+        410,
+        texts.gone,
+        'Questo collegamento all’editor è scaduto o è già stato usato. Riapri il documento dall’app.',
+      );
+    }
+    const root = context.roots.get(opened.target.rootId);
+    const resolved = root ? await resolveInRoot(root.real, opened.target.path) : null;
+    if (!root || !resolved?.ok)
+      return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+    const info = await stat(resolved.absolute);
+    const name = resolved.segments[resolved.segments.length - 1];
+    const extension = extensionOf(name);
+    const contentType = contentTypeOf(extension);
+    let kind: Kind = 'other';
+    let version = `${info.mtimeMs}-${info.size}`;
+    let note: string | undefined;
+    if (isTextual(contentType, extension)) {
+      if (info.size > TEXT_EDIT_LIMIT)
+        note = 'Il documento è troppo grande per essere modificato nel browser.';
+      else {
+        const data = await readFile(resolved.absolute);
+        if (isUtf8(data)) {
+          kind = 'text';
+          version = versionOf(data);
+        } else note = 'Il testo non è in UTF-8: per non rovinarlo, qui non si modifica.';
+      }
+    } else if (contentType.startsWith('image/')) kind = 'image';
+    else if (contentType === 'application/pdf') kind = 'pdf';
+    return reply.send({
+      credential: opened.credential,
+      document: {
+        name,
+        rootLabel: root.config.label,
+        path: opened.target.path,
+        kind,
+        contentType,
+        size: info.size,
+        modifiedAt: info.mtime.toISOString(),
+        version,
+        note,
+      },
+    });
+  });
+
+  app.get('/editor/api/content', async (request, reply) => {
+    editorHeaders(context, reply);
+    const found = await target(request, reply);
+    if (!found) return reply;
+    const info = await stat(found.absolute);
+    const name = found.target.path.split('/').pop() ?? '';
+    return reply
+      .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
+      .header('content-length', String(info.size))
+      .send(createReadStream(found.absolute));
+  });
+
+  app.put<{ Body: string }>(
+    '/editor/api/content',
+    { bodyLimit: TEXT_EDIT_LIMIT * 2 },
+    async (request, reply) => {
+      editorHeaders(context, reply);
+      const found = await target(request, reply);
+      if (!found) return reply;
+      const expected = request.headers['if-match'];
+      if (typeof expected !== 'string' || typeof request.body !== 'string') {
+        return problem(
+          reply,
+          400,
+          texts.badRequest,
+          'Il salvataggio non indica la versione del documento.',
+        );
+      }
+      const name = found.target.path.split('/').pop() ?? '';
+      if (!isTextual(contentTypeOf(extensionOf(name)), extensionOf(name))) {
+        return problem(reply, 400, texts.badRequest, 'Questo formato non si modifica nel browser.');
+      }
+      const text = request.body;
+      return serialised(found.absolute, async () => {
+        const before = await stat(found.absolute);
+        const current = versionOf(await readFile(found.absolute));
+        if (current !== expected) {
+          return problem(
+            reply,
+            409,
+            'Modifiche non salvate',
+            'Il documento è stato cambiato da qualcun altro dopo che l’hai aperto. Le tue modifiche non sono state salvate: copiale, ricarica il documento e riprova.',
+          );
+        }
+        const data = Buffer.from(text, 'utf8');
+        await writeFileAtomic(found.absolute, data, before.mode & 0o777);
+        const info = await stat(found.absolute);
+        return reply.send({
+          version: versionOf(data),
+          size: info.size,
+          modifiedAt: info.mtime.toISOString(),
+        });
+      });
+    },
+  );
+}

@@ -1,0 +1,102 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ResolvedOptions } from './options';
+import { problem, texts } from './problem';
+
+/** A query parameter that is a single text, undefined when absent, or null when repeated. */
+export function single(query: unknown, name: string): string | undefined | null {
+  const value = (query as Record<string, unknown> | undefined)?.[name];
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/** The WHATWG form-urlencoded reading the app's query writer expects ("+" is a space). */
+export function parseQuery(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of new URLSearchParams(text)) {
+    const prior = out[name];
+    if (prior === undefined) out[name] = value;
+    else out[name] = Array.isArray(prior) ? [...prior, value] : [prior, value];
+  }
+  return out;
+}
+
+export function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ ]+([^\s]+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return (
+    address === '127.0.0.1' ||
+    address === '::1' ||
+    address === '::ffff:127.0.0.1' ||
+    !!address?.startsWith('127.')
+  );
+}
+
+/** The origin the browser used to reach us, from the Host header of the request. */
+export function requestOrigin(request: FastifyRequest, tls: boolean): string | null {
+  const host = request.headers.host;
+  if (!host || !/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return null;
+  try {
+    return new URL(`${tls ? 'https' : 'http'}://${host}`).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CORS for the API, for the configured web-app origins only. A request that carries another
+ * Origin is refused outright, preflight or not; requests without one (the phone app) pass.
+ * Returns true when the request has been answered.
+ */
+export function applyCors(
+  options: ResolvedOptions,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
+  const origin = request.headers.origin;
+  const preflight = request.method === 'OPTIONS';
+  if (origin === undefined) {
+    if (preflight) reply.code(204).send();
+    return preflight;
+  }
+  if (!options.allowedOrigins.includes(origin)) {
+    problem(
+      reply,
+      403,
+      texts.forbidden,
+      'Questa origine web non è autorizzata a usare il gateway.',
+    );
+    return true;
+  }
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  reply.header(
+    'access-control-expose-headers',
+    'Content-Disposition, Content-Length, Content-Type',
+  );
+  if (preflight) {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+      .header('access-control-max-age', '600')
+      .send();
+    return true;
+  }
+  return false;
+}
+
+/** Content-Disposition with an ASCII fallback and the exact UTF-8 name (RFC 6266 / 8187). */
+export function attachment(name: string): string {
+  const fallback = name.replace(/[^\x20-\x7e]|["\\%]/g, '_');
+  const encoded = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}

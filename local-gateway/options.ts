@@ -1,0 +1,181 @@
+import { join, resolve } from 'node:path';
+
+/** One folder on disk offered to paired phones. */
+export interface RootConfig {
+  id: string;
+  label: string;
+  /** Folder on disk. */
+  folder: string;
+  /** Folder inside the root where browsing starts; "" is the top. */
+  path?: string;
+}
+
+export interface GatewayOptions {
+  /** Roots offered; by default the sample documents and the generated archive. */
+  roots?: RootConfig[];
+  displayName?: string;
+  authenticationType?: string;
+  /** Entries of a folder listing beyond which it is cut and marked `truncated`. */
+  listingLimit?: number;
+  tokenLifetimeMs?: number;
+  pairingCodeLifetimeMs?: number;
+  portalChallengeLifetimeMs?: number;
+  portalSessionLifetimeMs?: number;
+  editorLinkLifetimeMs?: number;
+  editorCredentialLifetimeMs?: number;
+  /** Failed pairing exchanges from one address within the window before 429. */
+  exchangeFailureLimit?: number;
+  exchangeFailureWindowMs?: number;
+  stateDir?: string;
+  /** PEM texts (not file names) of the TLS certificate and key. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
+  /** Address written into QR links and editor URLs; defaults to the listening address. */
+  publicUrl?: string;
+  /** Web-app origins allowed to call the API from a browser and to frame the editor. */
+  allowedOrigins?: string[];
+  /** Where the web app runs, for the "open in the web app" link of the pairing page. */
+  webAppUrl?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Sink for request log lines (already redacted). Defaults to stdout. */
+  log?: (line: string) => void;
+  /** Clock in ms since the epoch; tests move it to reach expiries. */
+  now?: () => number;
+  /** Files of the generated archive folder; defaults to the listing limit plus 250. */
+  archiveFileCount?: number;
+}
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+
+export const repoRoot = resolve(__dirname, '..');
+export const samplesDir = join(__dirname, 'samples');
+export const defaultStateDir = join(repoRoot, '.state', 'local-gateway');
+
+export interface ResolvedOptions {
+  roots: Required<RootConfig>[];
+  displayName: string;
+  authenticationType: string;
+  listingLimit: number;
+  tokenLifetimeMs: number;
+  pairingCodeLifetimeMs: number;
+  portalChallengeLifetimeMs: number;
+  portalSessionLifetimeMs: number;
+  editorLinkLifetimeMs: number;
+  editorCredentialLifetimeMs: number;
+  exchangeFailureLimit: number;
+  exchangeFailureWindowMs: number;
+  stateDir: string;
+  tls?: { cert: string | Buffer; key: string | Buffer };
+  publicUrl?: string;
+  allowedOrigins: string[];
+  webAppUrl?: string;
+  host: string;
+  port: number;
+  log: (line: string) => void;
+  now: () => number;
+  archiveFileCount: number;
+}
+
+/** Folders the default roots point at, inside the state directory (see samples.ts). */
+export function defaultRoots(stateDir: string): Required<RootConfig>[] {
+  return [
+    {
+      id: 'documenti',
+      label: 'Documenti condivisi',
+      folder: join(stateDir, 'samples', 'documenti'),
+      path: '',
+    },
+    {
+      id: 'progetti',
+      label: 'Area progetti',
+      folder: join(stateDir, 'samples', 'progetti'),
+      path: '',
+    },
+    { id: 'archivio', label: 'Archivio storico', folder: join(stateDir, 'archivio'), path: '' },
+  ];
+}
+
+function positive(name: string, value: number | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+/** Origins are compared exactly, so write them the way browsers send them. */
+export function normalizeOrigin(origin: string): string {
+  const url = new URL(origin);
+  return url.origin;
+}
+
+export function resolveOptions(options: GatewayOptions): ResolvedOptions {
+  const stateDir = resolve(options.stateDir ?? defaultStateDir);
+  const listingLimit = Math.floor(positive('listingLimit', options.listingLimit, 1000));
+  const roots = (options.roots ?? defaultRoots(stateDir)).map((root) => ({
+    id: root.id,
+    label: root.label ?? root.id,
+    folder: resolve(root.folder),
+    path: root.path ?? '',
+  }));
+  const ids = new Set<string>();
+  for (const root of roots) {
+    if (!root.id) throw new Error('every root needs an id');
+    if (ids.has(root.id)) throw new Error(`root id "${root.id}" is given twice`);
+    ids.add(root.id);
+  }
+  const port = options.port ?? 0;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('port must be 0-65535');
+  return {
+    roots,
+    displayName: options.displayName ?? 'OMBRIX\\m.rinaldi',
+    authenticationType: options.authenticationType ?? 'Kerberos',
+    listingLimit,
+    tokenLifetimeMs: positive('tokenLifetimeMs', options.tokenLifetimeMs, 30 * DAY),
+    pairingCodeLifetimeMs: positive(
+      'pairingCodeLifetimeMs',
+      options.pairingCodeLifetimeMs,
+      5 * MINUTE,
+    ),
+    portalChallengeLifetimeMs: positive(
+      'portalChallengeLifetimeMs',
+      options.portalChallengeLifetimeMs,
+      2 * MINUTE,
+    ),
+    portalSessionLifetimeMs: positive(
+      'portalSessionLifetimeMs',
+      options.portalSessionLifetimeMs,
+      8 * 60 * MINUTE,
+    ),
+    editorLinkLifetimeMs: positive(
+      'editorLinkLifetimeMs',
+      options.editorLinkLifetimeMs,
+      2 * MINUTE,
+    ),
+    editorCredentialLifetimeMs: positive(
+      'editorCredentialLifetimeMs',
+      options.editorCredentialLifetimeMs,
+      60 * MINUTE,
+    ),
+    exchangeFailureLimit: Math.floor(
+      positive('exchangeFailureLimit', options.exchangeFailureLimit, 10),
+    ),
+    exchangeFailureWindowMs: positive(
+      'exchangeFailureWindowMs',
+      options.exchangeFailureWindowMs,
+      5 * MINUTE,
+    ),
+    stateDir,
+    tls: options.tls,
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    allowedOrigins: (options.allowedOrigins ?? []).map(normalizeOrigin),
+    webAppUrl: options.webAppUrl?.replace(/\/+$/, ''),
+    host: options.host ?? '127.0.0.1',
+    port,
+    log: options.log ?? ((line) => process.stdout.write(line + '\n')),
+    now: options.now ?? Date.now,
+    archiveFileCount: Math.floor(
+      positive('archiveFileCount', options.archiveFileCount, listingLimit + 250),
+    ),
+  };
+}

@@ -1,0 +1,150 @@
+// Server-rendered Italian pages of the portal and the editor shell. Scripts and styles are
+// same-origin files under /static, so the pages run under a strict Content-Security-Policy.
+
+const escapeMap: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+export const esc = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
+
+function layout(title: string, body: string, scripts: string[] = []): string {
+  return `<!doctype html>
+<html lang="it">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)} · Ombrix Lens</title>
+<link rel="stylesheet" href="/static/gateway.css">
+${scripts.map((s) => `<script src="/static/${s}" defer></script>`).join('\n')}
+</head>
+<body>
+<header class="bar"><a class="brand" href="/"><span class="mark" aria-hidden="true"></span>Ombrix Lens <span class="muted">· gateway locale</span></a></header>
+<main>
+${body}
+</main>
+<footer class="foot">Gateway di sviluppo e dimostrazione. Non usarlo per dati reali.</footer>
+</body>
+</html>`;
+}
+
+export function homePage(displayName: string, roots: { id: string; label: string }[]): string {
+  return layout(
+    'Portale',
+    `<h1>Portale del gateway</h1>
+<p class="lead">Account Windows: <strong>${esc(displayName)}</strong>. Cartelle offerte: ${roots.map((r) => esc(r.label)).join(', ') || 'nessuna'}.</p>
+<div class="cards">
+  <a class="card" href="/associa" data-testid="home-pair"><h2>Associa un telefono</h2><p>Scegli le cartelle e inquadra il QR con l’app Ombrix Lens.</p></a>
+  <a class="card" href="/portale" data-testid="home-portal"><h2>Accedi al portale</h2><p>Entra da questo browser approvando l’accesso con il telefono associato.</p></a>
+</div>`,
+  );
+}
+
+export function pairPage(roots: { id: string; label: string }[]): string {
+  const choices = roots
+    .map(
+      (r) =>
+        `<label class="choice"><input type="checkbox" name="root" value="${esc(r.id)}" checked data-testid="pairing-root-${esc(r.id)}"> ${esc(r.label)}</label>`,
+    )
+    .join('\n');
+  return layout(
+    'Associa un telefono',
+    `<h1>Associa un telefono</h1>
+<form id="pair-form" class="panel">
+  <fieldset><legend>Cartelle da condividere con il telefono</legend>
+  ${choices}
+  </fieldset>
+  <button type="submit" class="primary" data-testid="pairing-generate">Genera il QR di associazione</button>
+  <p class="error" id="pair-error" role="alert" data-testid="pairing-error" hidden></p>
+</form>
+<section id="pair-result" class="panel result" hidden>
+  <img id="pair-qr" class="qr" alt="QR di associazione per l’app Ombrix Lens" data-testid="pairing-qr">
+  <div class="details">
+    <p>Apri Ombrix Lens sul telefono e inquadra il QR. Il codice vale una volta sola.</p>
+    <p class="countdown" data-testid="pairing-countdown" aria-live="polite" id="pair-countdown"></p>
+    <label for="pair-link">Collegamento di associazione</label>
+    <div class="copy"><input id="pair-link" readonly data-testid="pairing-link"><button type="button" id="pair-copy">Copia</button></div>
+    <p><a id="pair-web" class="button" data-testid="pairing-web-app" hidden>Apri nell’app web</a></p>
+    <p class="status" id="pair-status" role="status" data-testid="pairing-status">In attesa del telefono…</p>
+  </div>
+</section>`,
+    ['associa.js'],
+  );
+}
+
+export function portalPage(link: string, qr: string, expiresAt: number): string {
+  return layout(
+    'Accedi al portale',
+    `<h1>Accedi al portale</h1>
+<section class="panel result" id="portal" data-expires-at="${expiresAt}">
+  <img class="qr" src="${esc(qr)}" alt="QR di accesso al portale" data-testid="portal-qr">
+  <div class="details">
+    <p>Nell’app Ombrix Lens tocca il pulsante QR e inquadra questo codice: l’accesso sarà approvato con l’account del telefono.</p>
+    <p class="countdown" id="portal-countdown" data-testid="portal-countdown" aria-live="polite"></p>
+    <label for="portal-link">Collegamento di accesso</label>
+    <div class="copy"><input id="portal-link" readonly value="${esc(link)}" data-testid="portal-link"></div>
+    <p class="status" id="portal-status" role="status" data-testid="portal-status">In attesa dell’approvazione dal telefono…</p>
+    <p><a href="/portale" id="portal-retry" class="button" hidden>Nuovo QR</a></p>
+  </div>
+</section>`,
+    ['portale.js'],
+  );
+}
+
+export function signedInPage(
+  displayName: string,
+  authenticationType: string,
+  roots: { id: string; label: string; path: string }[],
+): string {
+  const items = roots
+    .map(
+      (r) =>
+        `<li data-testid="portal-root-${esc(r.id)}"><strong>${esc(r.label)}</strong> <span class="muted">${esc(r.id)}${r.path ? ' · ' + esc(r.path) : ''}</span></li>`,
+    )
+    .join('\n');
+  return layout(
+    'Le tue cartelle',
+    `<h1>Accesso eseguito</h1>
+<section class="panel">
+  <p>Account: <strong data-testid="portal-account">${esc(displayName)}</strong> <span class="muted">(${esc(authenticationType)})</span></p>
+  <h2>Cartelle disponibili</h2>
+  <ul class="roots" data-testid="portal-roots">${items || '<li>Nessuna cartella condivisa.</li>'}</ul>
+  <form method="post" action="/portale/esci"><button type="submit" data-testid="portal-logout">Esci</button></form>
+</section>`,
+  );
+}
+
+export function errorPage(title: string, message: string): string {
+  return layout(
+    title,
+    `<h1>${esc(title)}</h1><p class="panel" data-testid="page-error">${esc(message)}</p>`,
+  );
+}
+
+export function editorPage(): string {
+  return `<!doctype html>
+<html lang="it">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Editor · Ombrix Lens</title>
+<link rel="stylesheet" href="/static/gateway.css">
+<script src="/static/editor.js" defer></script>
+</head>
+<body class="editor">
+<header class="bar"><span class="brand"><span class="mark" aria-hidden="true"></span><span id="doc-name" data-testid="editor-name">Apro il documento…</span></span><span class="muted" id="doc-where"></span></header>
+<main id="editor-main">
+  <p class="status" id="editor-status" role="status" data-testid="editor-status"></p>
+  <section id="editor-text" hidden>
+    <label for="editor-area" class="sr-only">Testo del documento</label>
+    <textarea id="editor-area" spellcheck="false" data-testid="editor-text"></textarea>
+    <div class="actions"><button type="button" class="primary" id="editor-save" data-testid="editor-save">Salva</button></div>
+  </section>
+  <section id="editor-view" hidden data-testid="editor-view"></section>
+  <section id="editor-facts" class="panel" hidden data-testid="editor-facts"></section>
+</main>
+</body>
+</html>`;
+}

@@ -1,0 +1,103 @@
+import { hashSecret, newSecret } from './secrets';
+
+interface Challenge {
+  origin: string;
+  expiresAt: number;
+  /** Token record id of the phone that approved, once it has. */
+  approvedBy?: string;
+  /** Set when the waiting browser has turned the approval into its session. */
+  claimed: boolean;
+}
+
+interface PortalSession {
+  tokenId: string;
+  expiresAt: number;
+}
+
+export type ApproveRefusal = 'unknown' | 'expired' | 'used' | 'origin';
+
+/**
+ * Portal sign-in by QR. The browser that asks gets two secrets: the challenge, shown in the QR
+ * for the phone, and a waiting secret, kept in an HttpOnly cookie. Only the browser holding the
+ * waiting secret can turn an approved challenge into a session, and only once.
+ */
+export class PortalAuth {
+  private readonly challenges = new Map<string, Challenge>();
+  private readonly waiting = new Map<string, string>();
+  private readonly sessions = new Map<string, PortalSession>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly challengeLifetimeMs: number,
+    private readonly sessionLifetimeMs: number,
+  ) {}
+
+  createChallenge(origin: string): { challenge: string; waitSecret: string; expiresAt: number } {
+    this.prune();
+    const challenge = newSecret();
+    const waitSecret = newSecret();
+    const expiresAt = this.now() + this.challengeLifetimeMs;
+    this.challenges.set(hashSecret(challenge), { origin, expiresAt, claimed: false });
+    this.waiting.set(hashSecret(waitSecret), hashSecret(challenge));
+    return { challenge, waitSecret, expiresAt };
+  }
+
+  approve(challenge: string, origin: string, tokenId: string): ApproveRefusal | null {
+    const entry = this.challenges.get(hashSecret(challenge));
+    if (!entry) return 'unknown';
+    if (entry.approvedBy || entry.claimed) return 'used';
+    if (this.now() >= entry.expiresAt) return 'expired';
+    if (entry.origin !== origin) return 'origin';
+    entry.approvedBy = tokenId;
+    return null;
+  }
+
+  /**
+   * What the waiting browser sees. On the first poll after approval it receives a session
+   * secret (for its cookie) and the challenge is spent.
+   */
+  poll(
+    waitSecret: string,
+    origin: string,
+    tokenLifetimeLeft: (tokenId: string) => number,
+  ):
+    | { state: 'waiting' | 'expired' | 'unknown'; expiresAt?: number }
+    | { state: 'approved'; sessionSecret: string; maxAgeMs: number } {
+    const challengeHash = this.waiting.get(hashSecret(waitSecret));
+    const entry = challengeHash ? this.challenges.get(challengeHash) : undefined;
+    if (!entry || entry.claimed || entry.origin !== origin) return { state: 'unknown' };
+    if (entry.approvedBy) {
+      entry.claimed = true;
+      const sessionSecret = newSecret();
+      const maxAgeMs = Math.min(this.sessionLifetimeMs, tokenLifetimeLeft(entry.approvedBy));
+      this.sessions.set(hashSecret(sessionSecret), {
+        tokenId: entry.approvedBy,
+        expiresAt: this.now() + maxAgeMs,
+      });
+      return { state: 'approved', sessionSecret, maxAgeMs };
+    }
+    if (this.now() >= entry.expiresAt) return { state: 'expired' };
+    return { state: 'waiting', expiresAt: entry.expiresAt };
+  }
+
+  session(sessionSecret: string): PortalSession | null {
+    const session = this.sessions.get(hashSecret(sessionSecret));
+    if (!session || this.now() >= session.expiresAt) return null;
+    return session;
+  }
+
+  endSession(sessionSecret: string): void {
+    this.sessions.delete(hashSecret(sessionSecret));
+  }
+
+  private prune(): void {
+    const now = this.now();
+    for (const [hash, entry] of this.challenges) {
+      if (entry.expiresAt + 10 * 60_000 < now) this.challenges.delete(hash);
+    }
+    for (const [wait, hash] of this.waiting)
+      if (!this.challenges.has(hash)) this.waiting.delete(wait);
+    for (const [hash, session] of this.sessions)
+      if (session.expiresAt <= now) this.sessions.delete(hash);
+  }
+}

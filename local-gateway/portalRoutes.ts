@@ -1,0 +1,172 @@
+import QRCode from 'qrcode';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Context, grantedRoots } from './context';
+import { isLoopback, requestOrigin } from './http';
+import { errorPage, homePage, pairPage, portalPage, signedInPage } from './pages';
+import { problem, texts } from './problem';
+
+const SESSION_COOKIE = 'ombrix_portal';
+const WAIT_COOKIE = 'ombrix_portal_wait';
+
+export const qrDataUrl = (text: string) =>
+  QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 2, scale: 6 });
+
+export function portalHeaders(reply: FastifyReply): FastifyReply {
+  return reply
+    .header(
+      'content-security-policy',
+      "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    )
+    .header('x-frame-options', 'DENY')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-store');
+}
+
+function cookies(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+function cookie(name: string, value: string, maxAgeMs: number, secure: boolean): string {
+  const seconds = Math.max(0, Math.floor(maxAgeMs / 1000));
+  return `${name}=${value}; Path=/; Max-Age=${seconds}; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
+}
+
+/** Same-origin form posts only: a page elsewhere must not create pairing codes in our name. */
+function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || origin === requestOrigin(request, tls);
+}
+
+export function registerPortal(app: FastifyInstance, context: Context): void {
+  const tls = !!context.options.tls;
+  const rootList = () => [...context.roots.values()].map((r) => r.config);
+
+  function signedIn(request: FastifyRequest) {
+    const secret = cookies(request)[SESSION_COOKIE];
+    const session = secret ? context.portal.session(secret) : null;
+    const record = session ? context.state.findById(session.tokenId) : undefined;
+    if (!secret || !record || Date.parse(record.expiresAt) <= context.options.now()) return null;
+    return { secret, record };
+  }
+
+  // Pairing grants a phone the account's folders, so codes are only handed out to a browser
+  // on this machine; over the network the portal offers only the QR sign-in.
+  function pairingAllowed(request: FastifyRequest, reply: FastifyReply, json: boolean): boolean {
+    if (isLoopback(request.socket.remoteAddress) && sameOrigin(request, tls)) return true;
+    const detail =
+      'L’associazione di un telefono si avvia soltanto da un browser sul computer del gateway.';
+    if (json) problem(reply, 403, texts.forbidden, detail);
+    else
+      portalHeaders(reply)
+        .code(403)
+        .type('text/html; charset=utf-8')
+        .send(errorPage('Associazione non consentita', detail));
+    return false;
+  }
+
+  app.get('/', async (_request, reply) =>
+    portalHeaders(reply)
+      .type('text/html; charset=utf-8')
+      .send(homePage(context.options.displayName, rootList())),
+  );
+
+  app.get('/associa', async (request, reply) => {
+    if (!pairingAllowed(request, reply, false)) return reply;
+    return portalHeaders(reply).type('text/html; charset=utf-8').send(pairPage(rootList()));
+  });
+
+  app.post('/associa/codice', async (request, reply) => {
+    portalHeaders(reply);
+    if (!pairingAllowed(request, reply, true)) return reply;
+    const wanted = (request.body as { rootIds?: unknown } | null)?.rootIds;
+    if (
+      !Array.isArray(wanted) ||
+      wanted.length === 0 ||
+      !wanted.every((id) => typeof id === 'string' && context.roots.has(id))
+    ) {
+      return problem(reply, 400, texts.badRequest, 'Scegli almeno una cartella da condividere.');
+    }
+    const { link, statusId, expiresAt } = context.issuePairingLink(wanted as string[]);
+    const web = context.options.webAppUrl;
+    return reply.send({
+      link,
+      qr: await qrDataUrl(link),
+      expiresAt,
+      statusId,
+      webAppLink: web ? `${web}/?link=${encodeURIComponent(link)}` : null,
+    });
+  });
+
+  app.get<{ Params: { id: string } }>('/associa/stato/:id', async (request, reply) => {
+    portalHeaders(reply);
+    if (!pairingAllowed(request, reply, true)) return reply;
+    const status = context.pairing.status(request.params.id);
+    if (!status) return problem(reply, 404, texts.notFound, 'Codice di associazione sconosciuto.');
+    return reply.send({ ...status, now: context.options.now() });
+  });
+
+  app.get('/portale', async (request, reply) => {
+    portalHeaders(reply);
+    if (signedIn(request)) return reply.redirect('/portale/cartelle', 303);
+    const origin = requestOrigin(request, tls);
+    if (!origin)
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(errorPage('Richiesta non valida', 'Indirizzo del portale non riconosciuto.'));
+    const { challenge, waitSecret, expiresAt } = context.portal.createChallenge(origin);
+    const link = `ombrixlens://portal?${new URLSearchParams({ challenge, origin }).toString()}`;
+    reply.header(
+      'set-cookie',
+      cookie(WAIT_COOKIE, waitSecret, context.options.portalChallengeLifetimeMs, tls),
+    );
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(portalPage(link, await qrDataUrl(link), expiresAt));
+  });
+
+  app.get('/portale/stato', async (request, reply) => {
+    portalHeaders(reply);
+    const wait = cookies(request)[WAIT_COOKIE];
+    const origin = requestOrigin(request, tls);
+    if (!wait || !origin) return reply.send({ state: 'unknown' });
+    const result = context.portal.poll(wait, origin, (tokenId) => {
+      const record = context.state.findById(tokenId);
+      return record ? Date.parse(record.expiresAt) - context.options.now() : 0;
+    });
+    if (result.state !== 'approved') return reply.send({ ...result, now: context.options.now() });
+    reply.header('set-cookie', [
+      cookie(SESSION_COOKIE, result.sessionSecret, result.maxAgeMs, tls),
+      cookie(WAIT_COOKIE, '', 0, tls),
+    ]);
+    return reply.send({ state: 'approved', next: '/portale/cartelle' });
+  });
+
+  app.get('/portale/cartelle', async (request, reply) => {
+    portalHeaders(reply);
+    const session = signedIn(request);
+    if (!session) return reply.redirect('/portale', 303);
+    const { displayName, authenticationType } = context.options;
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(signedInPage(displayName, authenticationType, grantedRoots(context, session.record)));
+  });
+
+  app.post('/portale/esci', async (request, reply) => {
+    portalHeaders(reply);
+    if (!sameOrigin(request, tls))
+      return problem(reply, 403, texts.forbidden, 'Richiesta da un’altra origine.');
+    const session = signedIn(request);
+    if (session) context.portal.endSession(session.secret);
+    reply.header('set-cookie', cookie(SESSION_COOKIE, '', 0, tls));
+    return reply.redirect('/', 303);
+  });
+}

@@ -1,0 +1,26 @@
+import type { FastifyReply } from 'fastify';
+
+/** Every refusal is a JSON object with an Italian `title` and `detail`. */
+export function problem(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  detail: string,
+): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send({ title, detail });
+}
+
+export const texts = {
+  badRequest: 'Richiesta non valida',
+  unauthorized: 'Accesso non autorizzato',
+  forbidden: 'Accesso negato',
+  notFound: 'Non trovato',
+  tooMany: 'Troppi tentativi',
+  conflict: 'Conflitto',
+  gone: 'Scaduto',
+  serverError: 'Errore del gateway',
+} as const;

@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { registerApi } from './api';
+import type { Context } from './context';
+import { registerEditor } from './editorRoutes';
+import { type Fault, FaultTable, type RouteName } from './faults';
+import { applyCors, parseQuery } from './http';
+import { requestLine } from './log';
+import { type GatewayOptions, resolveOptions } from './options';
+import { FailureLimiter, PairingCodes } from './pairing';
+import { PortalAuth } from './portalAuth';
+import { registerPortal } from './portalRoutes';
+import { problem, texts } from './problem';
+import { EditorSessions } from './editorSessions';
+import { prepareArchive, prepareSamples, resolveRoots } from './setup';
+import { GatewayState } from './state';
+import { errorPage } from './pages';
+
+export type { Fault, RouteName } from './faults';
+export type { GatewayOptions, RootConfig } from './options';
+
+export interface GatewayHandle {
+  /** Base address: the public URL when one was given, else the listening address. */
+  url: string;
+  /** Where the server actually listens, e.g. http://127.0.0.1:54321. */
+  listenUrl: string;
+  port: number;
+  gatewayId: string;
+  stateDir: string;
+  close(): Promise<void>;
+  /** A fresh one-time pairing link, as the pairing page makes it (all roots when none given). */
+  issuePairingLink(rootIds?: string[]): string;
+  setFault(route: RouteName, fault: Fault | null): void;
+  requestCount(route: RouteName): number;
+  resetRequestCounts(): void;
+}
+
+function lanAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((net) => net && net.family === 'IPv4' && !net.internal)?.address;
+}
+
+const staticFiles: Record<string, string> = {
+  'gateway.css': 'text/css; charset=utf-8',
+  'associa.js': 'text/javascript; charset=utf-8',
+  'portale.js': 'text/javascript; charset=utf-8',
+  'editor.js': 'text/javascript; charset=utf-8',
+};
+
+export async function startGateway(input: GatewayOptions = {}): Promise<GatewayHandle> {
+  const options = resolveOptions(input);
+  const now = options.now;
+  const state = await GatewayState.load(options.stateDir, now);
+  if (!input.roots) {
+    await prepareSamples(options.stateDir);
+    await prepareArchive(join(options.stateDir, 'archivio'), options.archiveFileCount);
+  }
+  const roots = await resolveRoots(options.roots);
+
+  const base = {
+    logger: false,
+    routerOptions: { querystringParser: parseQuery },
+    forceCloseConnections: true,
+  } as const;
+  // The HTTPS instance has a different server type; the routes use nothing that differs.
+  const app = (options.tls
+    ? Fastify({ ...base, https: { cert: options.tls.cert, key: options.tls.key } })
+    : Fastify(base)) as unknown as FastifyInstance;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, parseQuery(String(body))),
+  );
+
+  const faults = new FaultTable();
+  const context: Context = {
+    options,
+    state,
+    roots,
+    publicUrl: '',
+    pairing: new PairingCodes(now),
+    limiter: new FailureLimiter(options.exchangeFailureLimit, options.exchangeFailureWindowMs, now),
+    portal: new PortalAuth(now, options.portalChallengeLifetimeMs, options.portalSessionLifetimeMs),
+    editor: new EditorSessions(
+      now,
+      options.editorLinkLifetimeMs,
+      options.editorCredentialLifetimeMs,
+    ),
+    faults,
+    fault: (route, request, reply) => faults.apply(route, request, reply),
+    issuePairingLink(rootIds) {
+      const ids = rootIds ?? [...roots.keys()];
+      for (const id of ids) if (!roots.has(id)) throw new Error(`unknown root "${id}"`);
+      const { code, statusId, expiresAt } = context.pairing.issue(
+        ids,
+        options.pairingCodeLifetimeMs,
+      );
+      const query = new URLSearchParams({
+        server: context.publicUrl,
+        code,
+        gateway: state.gatewayId,
+      });
+      return { link: `ombrixlens://pair?${query.toString()}`, statusId, expiresAt };
+    },
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) {
+      if (applyCors(options, request, reply)) return reply;
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    options.log(requestLine(request, reply));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500)
+      options.log(`${new Date().toISOString()} errore interno: ${error.code ?? error.name}`);
+    if (status === 413)
+      return problem(reply, 413, texts.badRequest, 'Il corpo della richiesta è troppo grande.');
+    if (status === 415)
+      return problem(reply, 415, texts.badRequest, 'Il corpo della richiesta deve essere JSON.');
+    if (status >= 400 && status < 500)
+      return problem(reply, 400, texts.badRequest, 'La richiesta non è valida.');
+    return problem(reply, 500, texts.serverError, 'Il gateway non è riuscito a rispondere.');
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/editor/api/')) {
+      return problem(reply, 404, texts.notFound, 'Questo indirizzo non esiste sul gateway.');
+    }
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(errorPage('Pagina non trovata', 'Questa pagina non esiste sul gateway.'));
+  });
+
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  for (const [name, type] of Object.entries(staticFiles)) {
+    const body = readFileSync(join(__dirname, 'static', name));
+    app.get(`/static/${name}`, async (_request, reply) =>
+      reply
+        .type(type)
+        .header('cache-control', 'no-cache')
+        .header('x-content-type-options', 'nosniff')
+        .send(body),
+    );
+  }
+  registerApi(app, context);
+  registerPortal(app, context);
+  registerEditor(app, context);
+
+  await app.listen({ host: options.host, port: options.port });
+  const { port } = app.server.address() as AddressInfo;
+  const scheme = options.tls ? 'https' : 'http';
+  const wildcard = options.host === '0.0.0.0' || options.host === '::';
+  const localHost = wildcard
+    ? '127.0.0.1'
+    : options.host.includes(':')
+      ? `[${options.host}]`
+      : options.host;
+  const listenUrl = `${scheme}://${localHost}:${port}`;
+  // Listening on every interface, the QR must carry an address a phone can reach.
+  const lan = wildcard ? lanAddress() : undefined;
+  context.publicUrl = options.publicUrl ?? (lan ? `${scheme}://${lan}:${port}` : listenUrl);
+
+  return {
+    url: context.publicUrl,
+    listenUrl,
+    port,
+    gatewayId: state.gatewayId,
+    stateDir: options.stateDir,
+    close: () => app.close(),
+    issuePairingLink: (rootIds) => context.issuePairingLink(rootIds).link,
+    setFault: (route, fault) => faults.set(route, fault),
+    requestCount: (route) => faults.count(route),
+    resetRequestCounts: () => faults.resetCounts(),
+  };
+}

@@ -1,0 +1,93 @@
+import { cp, mkdir, readdir, realpath, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { RootConfig } from './options';
+import { samplesDir } from './options';
+
+/**
+ * The default roots are a working copy of the committed samples inside the state directory,
+ * so saving in the web editor never changes files under version control.
+ */
+export async function prepareSamples(stateDir: string): Promise<void> {
+  const target = join(stateDir, 'samples');
+  try {
+    await stat(target);
+  } catch {
+    await cp(samplesDir, target, { recursive: true, preserveTimestamps: true });
+  }
+}
+
+const months = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+
+/**
+ * A folder with more files than the listing limit, made afresh when the wanted count changed.
+ * A marker file is avoided on purpose: it would show up in the listing.
+ */
+export async function prepareArchive(folder: string, fileCount: number): Promise<void> {
+  const registers = join(folder, 'Protocollo');
+  try {
+    const present = await readdir(registers);
+    if (present.length === fileCount) return;
+    await rm(folder, { recursive: true, force: true });
+  } catch {
+    // Not there yet.
+  }
+  await mkdir(registers, { recursive: true });
+  await writeFile(
+    join(folder, 'Leggimi.txt'),
+    `Archivio storico generato all’avvio del gateway locale.\nLa cartella Protocollo contiene ${fileCount} verbali: più del limite di un elenco.\n`,
+  );
+  const width = String(fileCount).length;
+  const batch = 200;
+  for (let start = 1; start <= fileCount; start += batch) {
+    const writes: Promise<void>[] = [];
+    for (let n = start; n < start + batch && n <= fileCount; n += 1) {
+      const number = String(n).padStart(width, '0');
+      const month = months[(n - 1) % 12];
+      writes.push(
+        writeFile(
+          join(registers, `Verbale ${number}.txt`),
+          `Verbale n. ${n}\nSeduta ordinaria del mese di ${month}.\nPresenti: il consiglio al completo.\n`,
+        ),
+      );
+    }
+    await Promise.all(writes);
+  }
+}
+
+export interface RootRuntime {
+  config: Required<RootConfig>;
+  /** Real path of the root folder, resolved once at start-up. */
+  real: string;
+}
+
+export async function resolveRoots(
+  roots: Required<RootConfig>[],
+): Promise<Map<string, RootRuntime>> {
+  const map = new Map<string, RootRuntime>();
+  for (const config of roots) {
+    let real: string;
+    try {
+      real = await realpath(config.folder);
+    } catch {
+      throw new Error(`the folder of root "${config.id}" does not exist: ${config.folder}`);
+    }
+    if (!(await stat(real)).isDirectory())
+      throw new Error(`the root "${config.id}" is not a folder: ${config.folder}`);
+    map.set(config.id, { config, real });
+  }
+  return map;
+}
