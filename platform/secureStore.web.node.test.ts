@@ -1,0 +1,108 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createWebSecureStore, WEB_STORE_UNAVAILABLE } from './secureStore.web';
+
+const KEY = 'ombrix-lens.device.v1';
+const SECRET = '{"serverUrl":"https://gateway.example","token":"CANARY-web-store-77"}';
+
+function rawRecords(indexedDB: IDBFactory): Promise<Map<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('ombrix-lens-secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const records = new Map<string, unknown>();
+      const transaction = db.transaction(['keys', 'items']);
+      for (const name of ['keys', 'items']) {
+        const cursor = transaction.objectStore(name).openCursor();
+        cursor.onsuccess = () => {
+          if (!cursor.result) return;
+          records.set(`${name}/${String(cursor.result.key)}`, cursor.result.value);
+          cursor.result.continue();
+        };
+      }
+      transaction.oncomplete = () => {
+        db.close();
+        resolve(records);
+      };
+    };
+  });
+}
+
+function bytesOf(value: unknown): string {
+  const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
+  return Buffer.concat([Buffer.from(iv), Buffer.from(data)]).toString('latin1');
+}
+
+describe('the browser’s secure store', () => {
+  it('keeps only a ciphertext, under a key that cannot be exported', async () => {
+    const indexedDB = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB, crypto });
+    await store.setItem(KEY, SECRET);
+
+    const records = await rawRecords(indexedDB);
+    expect([...records.keys()].sort()).toEqual(['items/' + KEY, 'keys/device']);
+    const sealed = bytesOf(records.get('items/' + KEY));
+    expect(sealed).not.toContain('CANARY');
+    expect(sealed).not.toContain('serverUrl');
+    const key = records.get('keys/device') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    await expect(store.getItem(KEY)).resolves.toBe(SECRET);
+  });
+
+  it('reads the value back after a reload, and replaces and deletes it', async () => {
+    const indexedDB = new IDBFactory();
+    await createWebSecureStore({ indexedDB, crypto }).setItem(KEY, 'first');
+    const reloaded = createWebSecureStore({ indexedDB, crypto });
+    await expect(reloaded.getItem(KEY)).resolves.toBe('first');
+    await reloaded.setItem(KEY, 'second');
+    await expect(reloaded.getItem(KEY)).resolves.toBe('second');
+    await reloaded.deleteItem(KEY);
+    await reloaded.deleteItem(KEY);
+    await expect(reloaded.getItem(KEY)).resolves.toBeNull();
+    await expect(reloaded.getItem('never-written')).resolves.toBeNull();
+  });
+
+  it('seals each value to its name, so a moved ciphertext does not open', async () => {
+    const indexedDB = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB, crypto });
+    await store.setItem('a', SECRET);
+    const sealed = (await rawRecords(indexedDB)).get('items/a');
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open('ombrix-lens-secure');
+      open.onsuccess = () => {
+        const transaction = open.result.transaction('items', 'readwrite');
+        transaction.objectStore('items').put(sealed, 'b');
+        transaction.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+    });
+    await expect(store.getItem('b')).resolves.toBeNull();
+    await expect(store.getItem('a')).resolves.toBe(SECRET);
+  });
+
+  it.each([
+    ['without IndexedDB', { crypto }],
+    ['without WebCrypto', { indexedDB: new IDBFactory() }],
+    [
+      'when the database refuses to open',
+      {
+        crypto,
+        indexedDB: {
+          open() {
+            throw new DOMException('blocked', 'SecurityError');
+          },
+        } as unknown as IDBFactory,
+      },
+    ],
+  ])('fails with a clear message %s', async (_, environment) => {
+    const store = createWebSecureStore(environment);
+    await expect(store.getItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+    await expect(store.setItem(KEY, SECRET)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+    await expect(store.deleteItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+  });
+});

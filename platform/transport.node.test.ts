@@ -1,0 +1,54 @@
+import {
+  closedPortUrl,
+  reply,
+  resetBeforeAnswer,
+  resetDuringBody,
+  startTestServer,
+  type TestServer,
+} from '../gateway/testing/nodeTransport';
+import { NO_ANSWER_MESSAGE, fetchTransport } from './transport';
+
+let server: TestServer;
+let fault: 'none' | 'before' | 'during' = 'none';
+
+beforeAll(async () => {
+  server = await startTestServer((request, response) => {
+    if (fault === 'before') return resetBeforeAnswer(response);
+    if (fault === 'during') return resetDuringBody(response, 200);
+    reply(response, request.url === '/missing' ? 404 : 200, `${request.method} ${request.body}`);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fault = 'none';
+});
+
+describe('fetchTransport', () => {
+  it('reports an answer of any status with its whole body', async () => {
+    const response = await fetchTransport({
+      method: 'POST',
+      url: `${server.url}/missing`,
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+      body: '{"a":"è"}',
+    });
+    expect(response.status).toBe(404);
+    await expect(response.text()).resolves.toBe('POST {"a":"è"}');
+    const names = server.requests.at(-1)!.rawHeaders.map(([name]) => name.toLowerCase());
+    expect(names).toEqual(expect.arrayContaining(['content-type', 'accept']));
+  });
+
+  it.each([
+    ['the port is closed', 'closed'],
+    ['the connection drops before the answer', 'before'],
+    ['the connection drops during the body', 'during'],
+  ] as const)('throws when %s', async (_, what) => {
+    if (what !== 'closed') fault = what;
+    const url = what === 'closed' ? await closedPortUrl() : server.url;
+    await expect(fetchTransport({ method: 'GET', url, headers: [] })).rejects.toThrow(
+      NO_ANSWER_MESSAGE,
+    );
+  });
+});
