@@ -24,7 +24,12 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
         <View style={styles.header}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+            >
               {title}
             </Text>
           </View>
