@@ -1,0 +1,468 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
+
+import { DemoGateway } from '../gateway/DemoGateway';
+import { demoSession } from '../gateway/demoData';
+import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
+import { BrowserScreen } from './BrowserScreen';
+import { fileItem } from './opening/testFixtures';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+interface PendingBrowse {
+  rootId: string;
+  path: string;
+  resolve(result: BrowseResult): void;
+  reject(failure: unknown): void;
+}
+
+/** A gateway whose listings the test answers one by one, in any order. */
+function controlledGateway() {
+  const browses: PendingBrowse[] = [];
+  const gateway: Gateway = {
+    isDemo: false,
+    getSession: () => Promise.reject(new Error('non usato')),
+    browse: jest.fn(
+      (rootId: string, path: string) =>
+        new Promise<BrowseResult>((resolve, reject) =>
+          browses.push({ rootId, path, resolve, reject }),
+        ),
+    ),
+    download: jest.fn(() => Promise.resolve(null)),
+    readText: jest.fn(() => Promise.resolve('')),
+    getFileSource: () => null,
+    approvePortal: jest.fn(() => Promise.resolve()),
+    // Never answers, so the opening marker stays on while a test looks at it.
+    createEditorSession: jest.fn(() => new Promise<string | undefined>(() => {})),
+  };
+  return { gateway, browses };
+}
+
+const folderItem = (name: string, path = name): Item => ({
+  type: 'folder',
+  name,
+  path,
+  extension: null,
+  size: null,
+  modifiedAt: '2026-05-01T09:30:00.000Z',
+  contentType: null,
+  canPreview: false,
+});
+
+const alfaItems = [
+  folderItem('Contratti'),
+  folderItem('Fatture 2026'),
+  fileItem('Relazione.pdf', { path: 'Relazione.pdf', contentType: 'application/pdf' }),
+];
+
+function listingOf(
+  path: string,
+  items: Item[] | null,
+  extra: Partial<BrowseResult> = {},
+): BrowseResult {
+  return { rootId: 'a', rootLabel: 'Alfa', path, parentPath: null, items, ...extra };
+}
+
+const session: Session = {
+  displayName: 'ACME\\m.rossi',
+  authenticationType: 'Negotiate',
+  roots: [
+    { id: 'a', label: 'Alfa', path: '' },
+    { id: 'b', label: 'Beta', path: 'Progetti' },
+  ],
+};
+
+function renderControlled(withSession: Session = session) {
+  const { gateway, browses } = controlledGateway();
+  const onLogout = jest.fn();
+  render(<BrowserScreen gateway={gateway} session={withSession} onLogout={onLogout} />);
+  const answer = async (index: number, result: BrowseResult) => {
+    await act(async () => browses[index].resolve(result));
+  };
+  const fail = async (index: number, failure: unknown) => {
+    await act(async () => browses[index].reject(failure));
+  };
+  return { gateway, browses, onLogout, answer, fail };
+}
+
+const chip = (label: string) => screen.getByRole('button', { name: `Cartella condivisa ${label}` });
+const backButton = () => screen.queryByRole('button', { name: 'Torna alla cartella superiore' });
+const houseMark = () => screen.queryByLabelText('Sei all’inizio della cartella');
+const searchBox = () => screen.getByLabelText('Cerca in questa cartella');
+const clearButton = () => screen.queryByRole('button', { name: 'Cancella la ricerca' });
+const loader = () => screen.queryByText('Apro la cartella…');
+const rowNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((element) => element.props.accessibilityLabel as string)
+    .filter((label) => /, (cartella|documento|file|immagine|foglio di calcolo)$/.test(label));
+
+// The list renders its later batches from timers; fake ones let each test flush them inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+  showAlert.mockClear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('BrowserScreen: roots and folders', () => {
+  it('starts on the first root with the loader, then shows its rows and count', async () => {
+    const { browses, answer } = renderControlled();
+    expect(loader()).toBeTruthy();
+    expect(browses.map(({ rootId, path }) => [rootId, path])).toEqual([['a', '']]);
+    expect(screen.getByText('Cartella')).toBeTruthy();
+    expect(chip('Alfa').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Beta').props.accessibilityState).toMatchObject({ selected: false });
+
+    await answer(0, listingOf('', alfaItems));
+    expect(loader()).toBeNull();
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    // The selected chip and the root label above the path.
+    expect(screen.getAllByText('Alfa')).toHaveLength(2);
+    expect(screen.getByText('Cartella principale')).toBeTruthy();
+    expect(rowNames()).toEqual([
+      'Contratti, cartella',
+      'Fatture 2026, cartella',
+      'Relazione.pdf, documento',
+    ]);
+  });
+
+  it('switches root with a chip: selection, root path, one load, search cleared', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.changeText(searchBox(), 'rel');
+
+    fireEvent.press(chip('Beta'));
+    expect(chip('Beta').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Alfa').props.accessibilityState).toMatchObject({ selected: false });
+    expect(browses.map(({ rootId, path }) => [rootId, path])).toEqual([
+      ['a', ''],
+      ['b', 'Progetti'],
+    ]);
+    expect(searchBox().props.value).toBe('');
+    // A root that starts below its top shows the way back at once.
+    expect(backButton()).toBeTruthy();
+    expect(screen.getByText('Progetti')).toBeTruthy();
+  });
+
+  it('reloads on the selected chip only when the path differs from the root’s own', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.changeText(searchBox(), 'x');
+    fireEvent.press(chip('Alfa'));
+    expect(browses).toHaveLength(1);
+    expect(searchBox().props.value).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    expect(browses).toHaveLength(2);
+    fireEvent.press(chip('Alfa'));
+    expect(browses.map(({ path }) => path)).toEqual(['', 'Contratti', '']);
+  });
+
+  it('enters a folder clearing the search, and goes back keeping it', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    expect(houseMark()).toBeTruthy();
+    expect(backButton()).toBeNull();
+
+    fireEvent.changeText(searchBox(), 'contr');
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    expect(searchBox().props.value).toBe('');
+    expect(browses[1]).toMatchObject({ rootId: 'a', path: 'Contratti' });
+    await answer(
+      1,
+      listingOf('Contratti', [folderItem('Clienti', 'Contratti/Clienti')], { parentPath: '' }),
+    );
+    expect(houseMark()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clienti, cartella' }));
+    await answer(2, listingOf('Contratti/Clienti', [], { parentPath: 'Contratti' }));
+    fireEvent.changeText(searchBox(), 'clie');
+    fireEvent.press(backButton()!);
+    expect(browses[3]).toMatchObject({ path: 'Contratti' });
+    expect(searchBox().props.value).toBe('clie');
+    await answer(
+      3,
+      listingOf('Contratti', [folderItem('Clienti', 'Contratti/Clienti')], { parentPath: null }),
+    );
+    expect(rowNames()).toEqual(['Clienti, cartella']);
+
+    // A listing without a parent path goes back to the root's top.
+    fireEvent.press(backButton()!);
+    expect(browses[4]).toMatchObject({ path: '' });
+    expect(houseMark()).toBeTruthy();
+  });
+
+  it('does nothing when the house mark is tapped', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(houseMark()!);
+    expect(browses).toHaveLength(1);
+    expect(screen.getByText('Cartella principale')).toBeTruthy();
+  });
+});
+
+describe('BrowserScreen: search and counts', () => {
+  const names = ['Fatture 2026', 'ÈSTIMO.pdf', 'Verbale.txt'];
+  const items = names.map((name) => fileItem(name, { path: name }));
+
+  it.each([
+    ['  FATT ', ['Fatture 2026, file'], '1 elemento'],
+    ['è', ['ÈSTIMO.pdf, documento'], '1 elemento'],
+    [
+      '   ',
+      ['Fatture 2026, file', 'ÈSTIMO.pdf, documento', 'Verbale.txt, documento'],
+      '3 elementi',
+    ],
+  ])('filters %j as the user types', async (query, shown, count) => {
+    const { answer, browses } = renderControlled();
+    await answer(0, listingOf('', items));
+    fireEvent.changeText(searchBox(), query);
+    expect(rowNames()).toEqual(shown);
+    expect(screen.getByLabelText(count)).toBeTruthy();
+    expect(clearButton()).toBeTruthy();
+    // Typing starts no load.
+    expect(browses).toHaveLength(1);
+  });
+
+  it('clears the search with its button', async () => {
+    const { answer } = renderControlled();
+    await answer(0, listingOf('', items));
+    expect(clearButton()).toBeNull();
+    fireEvent.changeText(searchBox(), 'zzz');
+    expect(screen.getByText('Nessun risultato')).toBeTruthy();
+    expect(screen.getByLabelText('0 elementi')).toBeTruthy();
+    fireEvent.press(clearButton()!);
+    expect(searchBox().props.value).toBe('');
+    expect(screen.queryByText('Nessun risultato')).toBeNull();
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'Cartella vuota', 'Qui non ci sono documenti visibili.'],
+    ['  ', 'Nessun risultato', 'Prova con un termine diverso.'],
+  ])('shows an empty folder for the query %j as its own card', async (query, title, line) => {
+    const { answer } = renderControlled();
+    await answer(0, listingOf('', null));
+    fireEvent.changeText(searchBox(), query);
+    expect(screen.getByLabelText('0 elementi')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows the truncation footer even when the search hides every row', async () => {
+    const { answer } = renderControlled();
+    await answer(0, listingOf('', items, { truncated: true }));
+    fireEvent.changeText(searchBox(), 'zzz');
+    expect(
+      screen.getByText('Elenco limitato ai primi elementi per mantenere l’app veloce.'),
+    ).toBeTruthy();
+  });
+
+  it('mounts only the first rows of a folder of ten thousand entries', async () => {
+    const { answer } = renderControlled();
+    const many = Array.from({ length: 10_000 }, (_, index) =>
+      fileItem(`Documento ${index}.bin`, { path: `Documento ${index}.bin` }),
+    );
+    await answer(0, listingOf('', many));
+    expect(screen.getByLabelText('10000 elementi')).toBeTruthy();
+    const mounted = rowNames().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+  });
+});
+
+describe('BrowserScreen: loading, errors and refresh', () => {
+  it('shows a failure in the error card, and Riprova loads again with the loader', async () => {
+    const { browses, answer, fail } = renderControlled();
+    await fail(0, new Error('Cartella non trovata.'));
+    expect(screen.getByText('Cartella non trovata.')).toBeTruthy();
+    expect(loader()).toBeNull();
+    expect(screen.queryByText(/elementi?$/)).toBeNull();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(browses[1]).toMatchObject({ rootId: 'a', path: '' });
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByText('Cartella non trovata.')).toBeNull();
+
+    await answer(1, listingOf('', alfaItems));
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+  });
+
+  it('keeps the previous rows under the error card', async () => {
+    const { answer, fail } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await fail(1, 'not an error');
+    expect(screen.getByText('Impossibile aprire la cartella.')).toBeTruthy();
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it('shows no card for a failure with an empty message, but the count over the old rows', async () => {
+    const { answer, fail } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await fail(1, new Error(''));
+    expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+  });
+
+  it('refreshes with the list’s own indicator, never the loader', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(browses).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(loader()).toBeNull();
+    await answer(1, listingOf('', alfaItems.slice(0, 1)));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByLabelText('1 elemento')).toBeTruthy();
+  });
+
+  it('offers its own refresh control on the web only', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    expect(screen.queryByRole('button', { name: 'Aggiorna la cartella' })).toBeNull();
+    screen.unmount();
+
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const second = renderControlled();
+      await second.answer(0, listingOf('', alfaItems));
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna la cartella' }));
+      expect(second.browses).toHaveLength(2);
+      expect(loader()).toBeNull();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    } finally {
+      web.restore();
+    }
+    expect(browses).toHaveLength(1);
+  });
+
+  it('shows only the newest load’s answer, and its loader until that answer comes', async () => {
+    const { browses, answer, fail } = renderControlled();
+    fireEvent.press(chip('Beta'));
+    await answer(0, listingOf('', alfaItems));
+    expect(loader()).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+
+    await answer(1, {
+      ...listingOf('Progetti', [fileItem('Piano.txt', { path: 'Progetti/Piano.txt' })]),
+      rootId: 'b',
+      rootLabel: 'Beta',
+    });
+    expect(rowNames()).toEqual(['Piano.txt, documento']);
+
+    // A failure of a load that is no longer current leaves no card.
+    fireEvent.press(chip('Alfa'));
+    fireEvent.press(chip('Beta'));
+    await answer(3, { ...listingOf('Progetti', []), rootId: 'b', rootLabel: 'Beta' });
+    await fail(2, new Error('Troppo tardi.'));
+    expect(screen.queryByText('Troppo tardi.')).toBeNull();
+    expect(browses).toHaveLength(4);
+  });
+
+  it('shows a clear empty state for a session without roots, not an endless loader', async () => {
+    const { gateway } = renderControlled({ ...session, roots: [] });
+    expect(loader()).toBeNull();
+    expect(screen.getByText('Nessuna cartella disponibile')).toBeTruthy();
+    expect(
+      screen.getByText('Il tuo account Windows non ha cartelle condivise su questo gateway.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Cartella')).toBeTruthy();
+    expect(screen.getByText('Cartella principale')).toBeTruthy();
+    expect(houseMark()).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(gateway.browse).not.toHaveBeenCalled();
+    expect(screen.queryByText(/elementi?$/)).toBeNull();
+  });
+});
+
+describe('BrowserScreen: tabs, recent documents and opening', () => {
+  const navTab = (label: string) => screen.getByRole('tab', { name: label });
+
+  it('switches tabs without reloading, keeping folder and search', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.changeText(searchBox(), 'fatt');
+    expect(navTab('Documenti').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(navTab('Recenti'));
+    expect(navTab('Recenti').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Ancora nessun documento')).toBeTruthy();
+    expect(screen.queryByLabelText('Cerca in questa cartella')).toBeNull();
+
+    fireEvent.press(navTab('Profilo'));
+    expect(screen.getByText('Disconnetti questo dispositivo')).toBeTruthy();
+
+    fireEvent.press(navTab('Documenti'));
+    expect(searchBox().props.value).toBe('fatt');
+    expect(rowNames()).toEqual(['Fatture 2026, cartella']);
+    expect(browses).toHaveLength(1);
+  });
+
+  it('lists opened documents in the recent tab, each opening in its own root', async () => {
+    const { gateway, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
+    // The opening marker shows on the row while the editor is asked for.
+    expect(
+      screen.getByRole('button', { name: 'Relazione.pdf, documento' }).props.accessibilityState,
+    ).toMatchObject({ busy: true });
+    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+
+    fireEvent.press(chip('Beta'));
+    fireEvent.press(navTab('Recenti'));
+    const recent = screen.getByRole('button', { name: 'Relazione.pdf, documento' });
+    expect(screen.getByText('Alfa')).toBeTruthy();
+    expect(recent.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(recent);
+    expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
+  });
+
+  it('opens a row of the listing still shown after a root change in the root it came from', async () => {
+    const { gateway, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(chip('Beta'));
+    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
+  });
+
+  it('calls onLogout at each tap on the disconnect button', async () => {
+    const { onLogout, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(navTab('Profilo'));
+    const disconnect = screen.getByRole('button', { name: 'Disconnetti questo dispositivo' });
+    fireEvent.press(disconnect);
+    fireEvent.press(disconnect);
+    expect(onLogout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BrowserScreen with the demonstration', () => {
+  const renderDemo = () =>
+    render(
+      <BrowserScreen
+        gateway={new DemoGateway({ wait: () => Promise.resolve() })}
+        session={demoSession}
+        onLogout={jest.fn()}
+      />,
+    );
+
+  it('browses the demonstration roots and answers the QR button with its notice', async () => {
+    renderDemo();
+    expect(await screen.findByLabelText('4 elementi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Inquadra il QR del portale web' }));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Modalità demo',
+      'Associa l’app a un gateway Windows per accedere al portale web.',
+    );
+    fireEvent.press(chip('Area tecnica'));
+    await waitFor(() => expect(screen.getByText('Area tecnica', { exact: true })).toBeTruthy());
+  });
+});
