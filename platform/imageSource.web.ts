@@ -11,11 +11,13 @@ import type { FileSource } from '../gateway/types';
 export function useImageSource(source: FileSource | null): ImageURISource | null {
   const uri = source?.uri;
   const headerText = source ? JSON.stringify(source.headers) : '';
-  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+  const key = uri === undefined ? null : `${uri}\n${headerText}`;
+  // The object URL is kept with the source it was fetched for, so a new source never shows
+  // the previous picture while its own loads.
+  const [fetched, setFetched] = useState<{ key: string; url: string } | null>(null);
 
   useEffect(() => {
-    setObjectUrl(null);
-    if (uri === undefined) return;
+    if (key === null || uri === undefined) return;
     let current = true;
     let created: string | null = null;
     (async () => {
@@ -24,7 +26,7 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
       const blob = await response.blob();
       if (!current) return;
       created = URL.createObjectURL(blob);
-      setObjectUrl(created);
+      setFetched({ key, url: created });
     })().catch(() => {
       // An unreachable picture leaves the box empty, as a failed native load does.
     });
@@ -32,7 +34,7 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
       current = false;
       if (created) URL.revokeObjectURL(created);
     };
-  }, [uri, headerText]);
+  }, [key, uri, headerText]);
 
-  return objectUrl ? { uri: objectUrl } : null;
+  return fetched && fetched.key === key ? { uri: fetched.url } : null;
 }

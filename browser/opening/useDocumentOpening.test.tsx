@@ -26,9 +26,15 @@ const text = entryOf(fileItem('Note.txt', { contentType: 'text/plain' }));
 
 let openDocument: (entry: DocumentEntry) => void;
 
-function Harness({ gateway }: { gateway: Gateway }) {
+function Harness({
+  gateway,
+  onOpen,
+}: {
+  gateway: Gateway;
+  onOpen(open: typeof openDocument): void;
+}) {
   const opening = useDocumentOpening(gateway);
-  openDocument = opening.openDocument;
+  onOpen(opening.openDocument);
   return (
     <View>
       <Text testID="recent">{opening.recentDocuments.map((e) => e.item.name).join(' | ')}</Text>
@@ -39,7 +45,14 @@ function Harness({ gateway }: { gateway: Gateway }) {
 }
 
 function renderOpening(gateway: Gateway) {
-  render(<Harness gateway={gateway} />);
+  render(
+    <Harness
+      gateway={gateway}
+      onOpen={(given) => {
+        openDocument = given;
+      }}
+    />,
+  );
   return gateway;
 }
 

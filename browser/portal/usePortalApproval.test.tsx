@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { createElement as mockCreateElement } from 'react';
+import { Alert, View as MockView, Pressable, Text, View } from 'react-native';
 
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
@@ -19,9 +20,7 @@ jest.mock('../../platform/camera', () => ({
   useCameraPermission: () => [mockCamera.permission, mockCamera.request],
   QrCamera: ({ recognising, onCode }: { recognising: boolean; onCode(text: string): void }) => {
     mockCamera.report = recognising ? onCode : null;
-    const { createElement } = require('react');
-    const { View: MockView } = require('react-native');
-    return createElement(MockView, {
+    return mockCreateElement(MockView, {
       accessibilityLabel: recognising ? 'Fotocamera attiva' : 'Fotocamera in pausa',
     });
   },

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type React from 'react';
 
 import { failureText, fallbacks } from '../../gateway/errors';
@@ -74,12 +74,14 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
     [gateway],
   );
 
-  const sheet = createElement(PortalScannerSheet, {
-    visible: scannerVisible,
-    approving: isApproving,
-    onCode: approvePortal,
-    onClose: () => setScannerVisible(false),
-  });
+  const sheet = (
+    <PortalScannerSheet
+      visible={scannerVisible}
+      approving={isApproving}
+      onCode={approvePortal}
+      onClose={() => setScannerVisible(false)}
+    />
+  );
 
   return { openPortalScanner, sheet };
 }

@@ -1,14 +1,16 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type React from 'react';
 
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { showAlert } from '../../platform/alert';
+import { ViewerHost } from '../../platform/fileViewer';
 import { isLoadableAddress } from '../../platform/webAddress';
+import { FilePreview } from '../preview/FilePreview';
+import { EditorSheet } from './EditorSheet';
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
-import { OpeningSheets } from './OpeningSheets';
 import { recordRecent } from './recentList';
 
 export interface DocumentOpening {
@@ -87,14 +89,14 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
     [gateway],
   );
 
-  const sheets = createElement(OpeningSheets, {
-    gateway,
-    previewEntry,
-    editorUrl,
-    editorTitle,
-    onClosePreview: () => setPreviewEntry(null),
-    onCloseEditor: () => setEditorUrl(null),
-  });
+  // The device viewer needs a host only on the web, where it is a sheet of the app.
+  const sheets = (
+    <>
+      <FilePreview gateway={gateway} entry={previewEntry} onClose={() => setPreviewEntry(null)} />
+      <EditorSheet url={editorUrl} title={editorTitle} onClose={() => setEditorUrl(null)} />
+      <ViewerHost />
+    </>
+  );
 
   return { recentDocuments, openingKey, openDocument, sheets };
 }
