@@ -1,0 +1,123 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { api, type Harness, pair, startHarness } from './harness';
+
+let h: Harness;
+let client: ReturnType<typeof api>;
+
+beforeEach(async () => {
+  h = await startHarness();
+  client = api(h.gateway, await pair(h.gateway, ['docs']));
+});
+afterEach(() => h.close());
+
+async function editorUrl(path: string): Promise<string> {
+  const response = await client.post('/api/v1/editor/session', { rootId: 'docs', path });
+  expect(response.status).toBe(200);
+  return (await response.json()).url;
+}
+
+async function open(url: string) {
+  const secret = url.split('/').pop();
+  const response = await fetch(`${h.gateway.url}/editor/api/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ secret }),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const save = (credential: string, version: string, text: string) =>
+  fetch(`${h.gateway.url}/editor/api/content`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${credential}`,
+      'If-Match': version,
+      'Content-Type': 'text/plain; charset=utf-8',
+    },
+    body: text,
+  });
+
+describe('editor sessions', () => {
+  it('gives a page address with a one-time secret that is not the token', async () => {
+    const url = await editorUrl('verbale 2.txt');
+    expect(url).toMatch(new RegExp(`^${h.gateway.url}/editor/[A-Za-z0-9_-]{43}$`));
+    const page = await fetch(url);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('data-testid="editor-save"');
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("frame-ancestors 'self' http://localhost:8081");
+    expect(page.headers.get('x-frame-options')).toBeNull();
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+
+    const first = await open(url);
+    expect(first.status).toBe(200);
+    expect(first.body.document).toMatchObject({
+      name: 'verbale 2.txt',
+      rootLabel: 'Documenti',
+      kind: 'text',
+    });
+    expect((await open(url)).status).toBe(410);
+    expect((await fetch(url)).status).toBe(410);
+  });
+
+  it('expires an unused link', async () => {
+    const url = await editorUrl('verbale 2.txt');
+    h.advance(2 * 60_000);
+    expect((await open(url)).status).toBe(410);
+  });
+
+  it.each([
+    ['Foto.PNG', 'image'],
+    ['senza estensione', 'other'],
+    ['Città 𝔸.md', 'text'],
+  ])('opens %s as %s', async (path, kind) => {
+    expect((await open(await editorUrl(path))).body.document.kind).toBe(kind);
+  });
+
+  it.each([
+    ['a folder', { rootId: 'docs', path: 'Zeta' }, 400],
+    ['a root not granted', { rootId: 'altro', path: 'segreto.txt' }, 403],
+    ['a path outside the root', { rootId: 'docs', path: '../docs-segreti/segreto.txt' }, 400],
+    ['a missing file', { rootId: 'docs', path: 'manca.txt' }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await client.post('/api/v1/editor/session', body)).status).toBe(status);
+  });
+});
+
+describe('saving', () => {
+  it('saves with the credential from the page, and refuses a save over a newer change', async () => {
+    const { body } = await open(await editorUrl('verbale 2.txt'));
+    const { credential, document } = body;
+    const file = join(h.dir, 'docs', 'verbale 2.txt');
+
+    const content = await fetch(`${h.gateway.url}/editor/api/content`, {
+      headers: { Authorization: `Bearer ${credential}` },
+    });
+    expect(await content.text()).toBe('due');
+
+    const first = await save(credential, document.version, 'due, corretto');
+    expect(first.status).toBe(200);
+    const { version } = await first.json();
+    expect(await readFile(file, 'utf8')).toBe('due, corretto');
+
+    // Someone else changes the file meanwhile.
+    await writeFile(file, 'cambiato altrove');
+    const stale = await save(credential, version, 'la mia versione');
+    expect(stale.status).toBe(409);
+    expect((await stale.json()).detail).toMatch(/non sono state salvate/);
+    expect(await readFile(file, 'utf8')).toBe('cambiato altrove');
+  });
+
+  it('refuses a save without a credential or with the bearer token instead', async () => {
+    expect((await save('', 'x', 'y')).status).toBe(401);
+    const token = await pair(h.gateway, ['docs']);
+    expect((await save(token, 'x', 'y')).status).toBe(401);
+  });
+
+  it('does not save over a picture', async () => {
+    const { body } = await open(await editorUrl('Foto.PNG'));
+    expect((await save(body.credential, body.document.version, 'testo')).status).toBe(400);
+  });
+});

@@ -1,0 +1,158 @@
+import { api, type Harness, openPortalPage, pair, startHarness } from './harness';
+
+let h: Harness;
+let client: ReturnType<typeof api>;
+
+beforeEach(async () => {
+  h = await startHarness();
+  client = api(h.gateway, await pair(h.gateway, ['docs']));
+});
+afterEach(() => h.close());
+
+const poll = (cookie: string) =>
+  fetch(`${h.gateway.url}/portale/stato`, { headers: { cookie } }).then(async (r) => ({
+    body: await r.json(),
+    setCookie: r.headers.get('set-cookie') ?? '',
+  }));
+
+describe('portal sign-in', () => {
+  it('signs the waiting browser in with the approving phone’s account and roots', async () => {
+    const page = await openPortalPage(h.gateway.url);
+    expect(page.link.startsWith('ombrixlens://portal?challenge=')).toBe(true);
+    expect(page.origin).toBe(h.gateway.url);
+    expect(page.cookie).toMatch(/^ombrix_portal_wait=/);
+    expect((await poll(page.cookie)).body.state).toBe('waiting');
+
+    const approval = await client.post('/api/v1/portal/approve', {
+      challenge: page.challenge,
+      origin: page.origin,
+    });
+    expect(approval.status).toBe(200);
+
+    const { body, setCookie } = await poll(page.cookie);
+    expect(body).toEqual({ state: 'approved', next: '/portale/cartelle' });
+    expect(setCookie).toMatch(/ombrix_portal=[^;]+; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax/);
+    const session = setCookie.split(';')[0];
+
+    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+      headers: { cookie: session },
+    });
+    const html = await folders.text();
+    expect(folders.status).toBe(200);
+    expect(html).toContain('data-testid="portal-account">OMBRIX\\m.rinaldi<');
+    expect(html).toContain('data-testid="portal-root-docs"');
+    expect(html).not.toContain('data-testid="portal-root-altro"');
+    // The approval is spent: a second poll does not mint a second session.
+    expect((await poll(page.cookie)).body.state).toBe('unknown');
+  });
+
+  it('refuses a second approval of the same challenge', async () => {
+    const page = await openPortalPage(h.gateway.url);
+    await client.post('/api/v1/portal/approve', { challenge: page.challenge, origin: page.origin });
+    const again = await client.post('/api/v1/portal/approve', {
+      challenge: page.challenge,
+      origin: page.origin,
+    });
+    expect(again.status).toBe(409);
+    expect((await again.json()).detail).toMatch(/già stata usata/);
+  });
+
+  it.each([
+    [
+      'an expired challenge',
+      (c: string, o: string) => ({ challenge: c, origin: o }),
+      2 * 60_000,
+      410,
+    ],
+    ['another origin', (c: string) => ({ challenge: c, origin: 'http://evil.example' }), 0, 400],
+    [
+      'an unknown challenge',
+      (_c: string, o: string) => ({ challenge: 'nessuna', origin: o }),
+      0,
+      404,
+    ],
+    ['empty fields', () => ({ challenge: '', origin: '' }), 0, 400],
+  ])('refuses %s', async (_name, body, wait, status) => {
+    const page = await openPortalPage(h.gateway.url);
+    h.advance(wait);
+    const response = await client.post('/api/v1/portal/approve', body(page.challenge, page.origin));
+    expect(response.status).toBe(status);
+    expect(typeof (await response.json()).detail).toBe('string');
+    expect((await poll(page.cookie)).body.state).not.toBe('approved');
+  });
+
+  it('needs a valid token to approve', async () => {
+    const page = await openPortalPage(h.gateway.url);
+    const response = await api(h.gateway, 'sconosciuto').post('/api/v1/portal/approve', page);
+    expect(response.status).toBe(401);
+  });
+
+  it('gives nothing to a browser without the waiting cookie', async () => {
+    const page = await openPortalPage(h.gateway.url);
+    await client.post('/api/v1/portal/approve', { challenge: page.challenge, origin: page.origin });
+    expect((await poll('ombrix_portal_wait=altro')).body.state).toBe('unknown');
+    expect((await fetch(`${h.gateway.url}/portale/cartelle`, { redirect: 'manual' })).status).toBe(
+      303,
+    );
+  });
+});
+
+describe('portal pages', () => {
+  it('serves the home page with links to pairing and sign-in, framed by nobody', async () => {
+    const response = await fetch(`${h.gateway.url}/`);
+    const html = await response.text();
+    expect(html).toContain('Associa un telefono');
+    expect(html).toContain('Accedi al portale');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+
+  it('hands out a pairing code with its QR, expiry and web-app link, and reports its use', async () => {
+    await h.restart({ webAppUrl: 'http://localhost:8081' });
+    const response = await fetch(`${h.gateway.url}/associa/codice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: h.gateway.url },
+      body: JSON.stringify({ rootIds: ['docs'] }),
+    });
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body.qr).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(body.webAppLink).toBe(`http://localhost:8081/?link=${encodeURIComponent(body.link)}`);
+    const status = () =>
+      fetch(`${h.gateway.url}/associa/stato/${body.statusId}`).then((r) => r.json());
+    expect((await status()).state).toBe('waiting');
+
+    const url = new URL(body.link);
+    await fetch(`${h.gateway.url}/api/v1/pairing/exchange`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        gatewayId: url.searchParams.get('gateway'),
+        code: url.searchParams.get('code'),
+        deviceName: 'Ombrix Lens mobile',
+      }),
+    });
+    expect(await status()).toMatchObject({ state: 'used', deviceName: 'Ombrix Lens mobile' });
+  });
+
+  it.each([
+    ['no roots', { rootIds: [] }],
+    ['an unknown root', { rootIds: ['nessuna'] }],
+  ])('refuses a pairing code for %s', async (_name, body) => {
+    const response = await fetch(`${h.gateway.url}/associa/codice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('refuses to make a pairing code for a page of another origin', async () => {
+    const response = await fetch(`${h.gateway.url}/associa/codice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+      body: JSON.stringify({ rootIds: ['docs'] }),
+    });
+    expect(response.status).toBe(403);
+  });
+});
