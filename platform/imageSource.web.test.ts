@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import type { FileSource } from '../gateway/types';
 import { useImageSource } from './imageSource.web';
 
 const source = {
@@ -50,9 +51,12 @@ describe('useImageSource on the web', () => {
 
   it('fetches again only when the source itself changes, revoking the old picture', async () => {
     const fetchMock = answering(200);
-    const { result, rerender } = renderHook(({ given }) => useImageSource(given), {
-      initialProps: { given: source },
-    });
+    const { result, rerender } = renderHook(
+      ({ given }: { given: FileSource }) => useImageSource(given),
+      {
+        initialProps: { given: source },
+      },
+    );
     await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
     rerender({ given: { ...source, headers: { ...source.headers } } });
     expect(fetchMock).toHaveBeenCalledTimes(1);

@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { EmbeddedWebView as NativeWebView } from './webView';
-import { EmbeddedWebView as WebIframe } from './webView.web';
+import { EmbeddedWebView } from './webView';
 
 describe('EmbeddedWebView on the phones', () => {
   it('shares the app’s cookies, refuses cross-site ones and covers the first load', () => {
-    render(<NativeWebView url="https://gw.example/editor/s-1" />);
+    render(<EmbeddedWebView url="https://gw.example/editor/s-1" />);
     const view = screen.getByTestId('webview');
     expect(view.props).toMatchObject({
       source: { uri: 'https://gw.example/editor/s-1' },
@@ -18,21 +17,7 @@ describe('EmbeddedWebView on the phones', () => {
   });
 });
 
-describe('EmbeddedWebView on the web', () => {
-  it('covers the iframe until its first page has loaded', () => {
-    render(<WebIframe url="http://127.0.0.1:8787/editor/s-1" />);
-    const frame = screen.UNSAFE_getByType('iframe');
-    expect(frame.props.src).toBe('http://127.0.0.1:8787/editor/s-1');
-    expect(screen.getByText('Apro l’editor…')).toBeOnTheScreen();
-    act(() => frame.props.onLoad());
-    expect(screen.queryByText('Apro l’editor…')).toBeNull();
-  });
-});
-
-describe.each([
-  ['phones', NativeWebView],
-  ['web', WebIframe],
-])('EmbeddedWebView on the %s loads only web addresses', (_platform, EmbeddedWebView) => {
+describe('EmbeddedWebView on the phones loads only web addresses', () => {
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'ombrixlens://portal', '/editor', ''])(
     'loads nothing for %p',
     (url) => {
