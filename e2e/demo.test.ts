@@ -53,12 +53,12 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
   await expect.poll(() => dialogs.length).toBe(2);
   expect(dialogs[1]).toContain('Associa l’app a un gateway Windows per accedere al portale web.');
 
-  await page.getByRole('button', { name: /Recenti/ }).click();
+  await page.getByRole('tab', { name: 'Recenti' }).click();
   await expect(page.getByText('I documenti aperti in questa sessione.')).toBeVisible();
   await expect(page.getByText('Checklist intervento.pdf')).toBeVisible();
   await snap(page, '06-recent');
 
-  await page.getByRole('button', { name: /Profilo/ }).click();
+  await page.getByRole('tab', { name: 'Profilo' }).click();
   await expect(page.getByText('OMBRIX\\c.bruvetti')).toBeVisible();
   await expect(page.getByText('Modalità dimostrativa')).toBeVisible();
   await expect(page.getByText('CB', { exact: true })).toBeVisible();
