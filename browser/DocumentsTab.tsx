@@ -34,7 +34,7 @@ import type { FolderListing } from './useFolderListing';
 // folder of ten thousand entries keeps a few dozen rows mounted, on the web too, where the
 // default window of 21 screens would mount hundreds over time.
 const INITIAL_ROWS = 14;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 10;
 
 interface DocumentsTabProps {
