@@ -25,7 +25,7 @@ describe('useAppController start-up', () => {
   it('reads the store only after the typeface, and only once', async () => {
     const deps = services();
     const { result, rerender } = renderHook(
-      ({ loaded }) => useAppController(deps, { loaded, failed: false }),
+      ({ loaded }: { loaded: boolean }) => useAppController(deps, { loaded, failed: false }),
       { initialProps: { loaded: false } },
     );
     expect(deps.loadSavedCredentials).not.toHaveBeenCalled();

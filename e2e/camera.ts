@@ -1,0 +1,43 @@
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+
+/**
+ * Turns a QR code's text into a video file that Chromium plays as its camera, so the app's real
+ * scanner recognises it.
+ */
+export async function fakeCameraFeed(text: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'lens-camera-'));
+  const png = join(dir, 'qr.png');
+  const video = join(dir, 'qr.y4m');
+  await QRCode.toFile(png, text, { width: 420, margin: 4 });
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    png,
+    '-vf',
+    'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    '-t',
+    '1',
+    '-r',
+    '15',
+    video,
+  ]);
+  return video;
+}
+
+/** A headless Chromium whose camera shows the given QR code. */
+export async function browserWithCamera(qrText: string): Promise<Browser> {
+  const feed = await fakeCameraFeed(qrText);
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
+  });
+}
