@@ -22,6 +22,7 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.glow} pointerEvents="none" />
+          <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
           <Text style={[eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
           <Text style={styles.headerTitle} accessibilityRole="header">
@@ -113,15 +114,26 @@ const styles = StyleSheet.create({
     paddingBottom: 86,
     overflow: 'hidden',
   },
+  // Two faint discs stand in for a blur, which the toolkit does not draw.
   glow: {
     position: 'absolute',
-    top: -90,
-    right: -80,
-    width: 240,
-    height: 240,
-    borderRadius: 120,
+    top: -120,
+    right: -110,
+    width: 300,
+    height: 300,
+    borderRadius: 150,
     backgroundColor: colors.orange,
-    opacity: 0.18,
+    opacity: 0.07,
+  },
+  glowCore: {
+    position: 'absolute',
+    top: -70,
+    right: -60,
+    width: 190,
+    height: 190,
+    borderRadius: 95,
+    backgroundColor: colors.orangeLight,
+    opacity: 0.1,
   },
   headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
   headerTitle: {

@@ -5,25 +5,29 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
+const FRAME =
+  'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p';
+
 /**
  * Turns a QR code's text into a video file that Chromium plays as its camera, so the app's real
- * scanner recognises it.
+ * scanner recognises it. Without a text the camera films a plain grey surface with no code.
  */
-export async function fakeCameraFeed(text: string): Promise<string> {
+export async function fakeCameraFeed(text: string | null): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'lens-camera-'));
   const png = join(dir, 'qr.png');
   const video = join(dir, 'qr.y4m');
-  await QRCode.toFile(png, text, { width: 420, margin: 4 });
+  let input = ['-f', 'lavfi', '-i', 'color=c=0x8a949c:s=640x480'];
+  if (text !== null) {
+    await QRCode.toFile(png, text, { width: 420, margin: 4 });
+    input = ['-loop', '1', '-i', png];
+  }
   execFileSync('ffmpeg', [
     '-loglevel',
     'error',
     '-y',
-    '-loop',
-    '1',
-    '-i',
-    png,
+    ...input,
     '-vf',
-    'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    FRAME,
     '-t',
     '1',
     '-r',
@@ -34,7 +38,7 @@ export async function fakeCameraFeed(text: string): Promise<string> {
 }
 
 /** A headless Chromium whose camera shows the given QR code. */
-export async function browserWithCamera(qrText: string): Promise<Browser> {
+export async function browserWithCamera(qrText: string | null): Promise<Browser> {
   const feed = await fakeCameraFeed(qrText);
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -54,6 +54,8 @@ export { expect };
 
 /** Saves a screenshot under e2e/screenshots/ for the README and for review. */
 export async function snap(page: Page, name: string): Promise<void> {
+  // Sheets slide in; let them settle so the picture shows the screen, not the animation.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: join(screenshots, `${name}.png`) });
 }
 
@@ -67,4 +69,11 @@ export function watchPage(page: Page) {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { dialogs, errors };
+}
+
+/** Pairs the web app on `page` with the local gateway through a fresh one-time link. */
+export async function pairWebApp(page: Page, webUrl: string, gateway: GatewayHandle) {
+  const link = gateway.issuePairingLink();
+  await page.goto(`${webUrl}/?link=${encodeURIComponent(link)}`);
+  await expect(page.getByText('Documenti condivisi').first()).toBeVisible();
 }

@@ -64,11 +64,39 @@ test.describe('pairing with the local gateway', () => {
       await page.goto(web.url);
       await page.getByRole('button', { name: 'Inquadra il QR' }).click();
       await expect(page.getByText('Inquadra il QR sul PC')).toBeVisible();
-      await snap(page, '13-pairing-scanner');
       await expect(page.getByText('Documenti condivisi').first()).toBeVisible({ timeout: 20_000 });
       // The camera keeps seeing the same code; only one exchange reached the gateway.
       await page.waitForTimeout(1000);
       expect(gateway.requestCount('exchange')).toBe(1);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('the scanner sheets over a camera that sees no code', async ({ web, gateway }) => {
+    const browser = await browserWithCamera(null);
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      await page.goto(web.url);
+      await page.getByRole('button', { name: 'Inquadra il QR' }).click();
+      await expect(page.getByText('Tieni il codice al centro del riquadro.')).toBeVisible();
+      await expect(page.locator('video')).toBeVisible();
+      await snap(page, '13-pairing-scanner');
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Inquadra il QR sul PC')).toBeHidden();
+
+      const link = gateway.issuePairingLink();
+      await page.goto(`${web.url}/?link=${encodeURIComponent(link)}`);
+      await page.getByRole('button', { name: 'Inquadra il QR del portale web' }).click();
+      await expect(page.getByText('Inquadra il QR del portale')).toBeVisible();
+      await snap(page, '15-portal-scanner');
+      await page.getByRole('button', { name: 'Chiudi lo scanner' }).click();
+      await expect(page.getByText('Inquadra il QR del portale')).toBeHidden();
     } finally {
       await browser.close();
     }

@@ -29,6 +29,40 @@ function dismiss(request: ViewerRequest) {
   request.onDismiss();
 }
 
+// What a browser frame displays itself; anything else would only start a download, so those
+// formats get an explicit download link instead.
+const INLINE_EXTENSIONS = new Set([
+  'pdf',
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'bmp',
+  'txt',
+  'log',
+  'md',
+  'csv',
+  'json',
+  'xml',
+]);
+
+function showsInline(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && INLINE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+}
+
+const downloadLink = {
+  marginTop: 18,
+  padding: '12px 18px',
+  borderRadius: 12,
+  backgroundColor: colors.orange,
+  color: '#ffffff',
+  fontFamily: 'Inter_700Bold, system-ui, sans-serif',
+  fontWeight: 700,
+  textDecoration: 'none',
+} as const;
+
 export const defaultViewer: DocumentViewer = async (request) => {
   // A newer document takes the place of the one shown, which counts as dismissed.
   const previous = shown;
@@ -60,11 +94,23 @@ export function ViewerHost() {
               <Text style={styles.closeText}>{request.closeLabel}</Text>
             </Pressable>
           </View>
-          <iframe
-            src={request.uri}
-            title={request.displayName}
-            style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
-          />
+          {showsInline(request.displayName) ? (
+            <iframe
+              src={request.uri}
+              title={request.displayName}
+              style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
+            />
+          ) : (
+            <View style={styles.offline}>
+              <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
+              <Text style={styles.offlineLine}>
+                Scarica una copia e aprila con un’applicazione del computer.
+              </Text>
+              <a href={request.uri} download={request.displayName} style={downloadLink}>
+                Scarica una copia
+              </a>
+            </View>
+          )}
         </View>
       )}
     </Modal>
@@ -91,4 +137,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.orangeSoft,
   },
   closeText: { ...type.name, color: colors.orange, fontSize: 14 },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  offlineTitle: { ...type.heading, color: colors.ink, fontSize: 18, textAlign: 'center' },
+  offlineLine: {
+    ...type.label,
+    color: colors.muted,
+    fontSize: 14.5,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });
