@@ -1,5 +1,9 @@
 // npm run bench: prints the app's performance figures. Figures belong here, not in timed tests.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+
+import { buildWeb } from './build-web.mjs';
 
 const fixed = (ms) => ms.toFixed(3);
 
@@ -17,9 +21,24 @@ async function filterFigures() {
   }
 }
 
-// Chromium figures for a 10,000-item listing of the web build (rows mounted; time from the
-// gateway's answer to the first rows painted) go here, after the filter figures.
-async function chromiumFigures() {}
+// A 10,000-item folder in the exported web app in headless Chromium: rows mounted (target < 60)
+// and the time from the gateway's answer to the first rows painted.
+async function chromiumFigures() {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`Chromium figures skipped: no Chromium at ${chromiumPath}`);
+    return;
+  }
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!existsSync(`${distDir}/index.html`)) buildWeb();
+  const { benchListing } = await tsImport('../bench/listing.ts', import.meta.url);
+  const figures = await benchListing(distDir, chromiumPath);
+  console.log(`Folder of ${figures.items} items in Chromium (median of ${figures.runs} loads)`);
+  console.log(`  answer to first rows painted: ${figures.answerToRowsMedianMs.toFixed(1)} ms`);
+  console.log(
+    `  rows mounted: ${figures.mounted} at first paint, ${figures.mountedAfterScroll} after scrolling`,
+  );
+}
 
 await filterFigures();
 await chromiumFigures();
