@@ -233,7 +233,8 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       .header('cache-control', 'private, no-store')
       .header('x-content-type-options', 'nosniff');
     if (download === 'true') reply.header('content-disposition', attachment(name));
-    return reply.send(createReadStream(found.absolute));
+    // Large reads: loopback and LAN throughput rise markedly over the 64 KiB default.
+    return reply.send(createReadStream(found.absolute, { highWaterMark: 1024 * 1024 }));
   });
 
   app.post('/api/v1/portal/approve', async (request, reply) => {

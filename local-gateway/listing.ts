@@ -1,4 +1,4 @@
-import type { Dirent, Stats } from 'node:fs';
+import { type Dirent, type Stats, statSync } from 'node:fs';
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -19,22 +19,46 @@ interface Entry {
   absolute: string;
 }
 
-/** The kind of a directory entry, following symbolic links only where they stay inside the root. */
-async function classify(rootReal: string, dir: string, dirent: Dirent): Promise<Entry | null> {
-  const absolute = join(dir, dirent.name);
-  if (dirent.isDirectory()) return { name: dirent.name, folder: true, absolute };
-  if (dirent.isFile()) return { name: dirent.name, folder: false, absolute };
-  if (!dirent.isSymbolicLink()) return null; // sockets, pipes, devices
+/** The kind of a symbolic link's target, only where it stays inside the root. */
+async function followLink(rootReal: string, absolute: string, name: string): Promise<Entry | null> {
   try {
     const target = await realpath(absolute);
     if (!isInside(rootReal, target)) return null;
     const info = await stat(target);
-    if (info.isDirectory()) return { name: dirent.name, folder: true, absolute };
-    if (info.isFile()) return { name: dirent.name, folder: false, absolute };
+    if (info.isDirectory()) return { name, folder: true, absolute };
+    if (info.isFile()) return { name, folder: false, absolute };
   } catch {
     // A dangling link is not shown.
   }
   return null;
+}
+
+async function classify(rootReal: string, dir: string, dirents: Dirent[]): Promise<Entry[]> {
+  const entries: Entry[] = [];
+  const links: Promise<Entry | null>[] = [];
+  for (const dirent of dirents) {
+    const absolute = join(dir, dirent.name);
+    if (dirent.isDirectory()) entries.push({ name: dirent.name, folder: true, absolute });
+    else if (dirent.isFile()) entries.push({ name: dirent.name, folder: false, absolute });
+    else if (dirent.isSymbolicLink()) links.push(followLink(rootReal, absolute, dirent.name));
+    // Sockets, pipes and devices are not documents.
+  }
+  for (const entry of await Promise.all(links)) if (entry) entries.push(entry);
+  return entries;
+}
+
+/**
+ * Stats in batches on the main thread: for thousands of small files this is several times
+ * faster than one thread-pool request per file, and yielding between batches keeps the
+ * server responsive meanwhile.
+ */
+async function statAll(paths: string[]): Promise<(Stats | undefined)[]> {
+  const out: (Stats | undefined)[] = [];
+  for (let i = 0; i < paths.length; i += 1) {
+    if (i > 0 && i % 1000 === 0) await new Promise((resolve) => setImmediate(resolve));
+    out.push(statSync(paths[i], { throwIfNoEntry: false }));
+  }
+  return out;
 }
 
 function toItem(entry: Entry, parentSegments: string[], info: Stats): Item {
@@ -80,12 +104,10 @@ export async function listFolder(
   limit: number,
 ): Promise<{ items: Item[]; truncated: boolean }> {
   const dirents = await readdir(dir, { withFileTypes: true });
-  const entries = (await Promise.all(dirents.map((d) => classify(rootReal, dir, d)))).filter(
-    (e): e is Entry => e !== null,
-  );
+  const entries = await classify(rootReal, dir, dirents);
   entries.sort((a, b) => (a.folder !== b.folder ? (a.folder ? -1 : 1) : byName(a.name, b.name)));
   const kept = entries.slice(0, limit);
-  const infos = await Promise.all(kept.map((e) => stat(e.absolute).catch(() => null)));
+  const infos = await statAll(kept.map((e) => e.absolute));
   const items: Item[] = [];
   kept.forEach((entry, i) => {
     const info = infos[i];

@@ -143,6 +143,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   });
 
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   for (const [name, type] of Object.entries(staticFiles)) {
     const body = readFileSync(join(__dirname, 'static', name));
     app.get(`/static/${name}`, async (_request, reply) =>

@@ -1,0 +1,45 @@
+// The gateway under measurement, in its own process so its memory is its own.
+import { startGateway } from '../server';
+
+const [listDir, bigDir, stateDir] = process.argv.slice(2);
+let peak = 0;
+const sample = () => {
+  peak = Math.max(peak, process.memoryUsage.rss());
+};
+setInterval(sample, 10).unref();
+
+void (async () => {
+  const gateway = await startGateway({
+    roots: [
+      { id: 'lista', label: 'Lista', folder: listDir },
+      { id: 'grande', label: 'Grande', folder: bigDir },
+    ],
+    stateDir,
+    listingLimit: Number(process.env.LISTING_LIMIT ?? 1000),
+    log: () => undefined,
+  });
+  const link = new URL(gateway.issuePairingLink());
+  const response = await fetch(`${gateway.url}/api/v1/pairing/exchange`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      gatewayId: link.searchParams.get('gateway'),
+      code: link.searchParams.get('code'),
+    }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  process.on('message', (message: string) => {
+    if (message === 'reset') {
+      global.gc?.();
+      peak = 0;
+      sample();
+      process.send?.({ rss: peak });
+    } else if (message === 'peak') {
+      sample();
+      process.send?.({ peak });
+    } else if (message === 'stop') {
+      void gateway.close().then(() => process.exit(0));
+    }
+  });
+  process.send?.({ url: gateway.url, token });
+})();
