@@ -2,7 +2,7 @@
 // the client as arguments (with platform defaults), so tests give it real Node implementations.
 
 /** Header names and values in the order they are sent. */
-export type HeaderList = ReadonlyArray<readonly [string, string]>;
+export type HeaderList = readonly (readonly [string, string])[];
 
 export interface HttpRequest {
   method: 'GET' | 'POST';

@@ -6,7 +6,12 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const budgets = [
   { name: 'ios', dir: 'build/export-ios/_expo/static/js/ios', ext: '.hbc', limit: 3.1e6 },
-  { name: 'android', dir: 'build/export-android/_expo/static/js/android', ext: '.hbc', limit: 3.1e6 },
+  {
+    name: 'android',
+    dir: 'build/export-android/_expo/static/js/android',
+    ext: '.hbc',
+    limit: 3.1e6,
+  },
   { name: 'web', dir: 'dist/_expo/static/js/web', ext: '.js', limit: 1.3e6 },
 ];
 
@@ -22,6 +27,8 @@ for (const { name, dir, ext, limit } of budgets) {
     .reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
   const ok = size <= limit;
   failed ||= !ok;
-  console.log(`${name.padEnd(8)} ${(size / 1e6).toFixed(2)} MB (budget ${(limit / 1e6).toFixed(1)} MB)${ok ? '' : '  OVER BUDGET'}`);
+  console.log(
+    `${name.padEnd(8)} ${(size / 1e6).toFixed(2)} MB (budget ${(limit / 1e6).toFixed(1)} MB)${ok ? '' : '  OVER BUDGET'}`,
+  );
 }
 process.exit(failed ? 1 : 0);

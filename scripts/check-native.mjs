@@ -26,21 +26,54 @@ try {
   });
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  check(/<data android:scheme="ombrixlens"\s*\/>/.test(manifest), 'Android declares the ombrixlens intent filter');
+  check(
+    /<data android:scheme="ombrixlens"\s*\/>/.test(manifest),
+    'Android declares the ombrixlens intent filter',
+  );
   const dangerous = [
-    'CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION',
-    'ACCESS_COARSE_LOCATION', 'READ_CONTACTS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO',
-    'SYSTEM_ALERT_WINDOW', 'READ_PHONE_STATE',
+    'CAMERA',
+    'RECORD_AUDIO',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'READ_CONTACTS',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'READ_PHONE_STATE',
   ];
-  const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]);
+  const declared = [
+    ...manifest.matchAll(
+      /<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g,
+    ),
+  ].map((m) => m[1]);
   check(declared.includes('CAMERA'), 'Android asks for CAMERA');
   const others = declared.filter((p) => p !== 'CAMERA' && dangerous.includes(p));
-  check(others.length === 0, `Android asks for no other dangerous permission (${others.join(', ') || 'none'})`);
+  check(
+    others.length === 0,
+    `Android asks for no other dangerous permission (${others.join(', ') || 'none'})`,
+  );
 
-  const plistPath = execFileSync('find', [join(work, 'ios'), '-name', 'Info.plist', '-path', '*/OmbrixLens/*'], { encoding: 'utf8' }).trim().split('\n')[0];
+  const plistPath = execFileSync(
+    'find',
+    [join(work, 'ios'), '-name', 'Info.plist', '-path', '*/OmbrixLens/*'],
+    { encoding: 'utf8' },
+  )
+    .trim()
+    .split('\n')[0];
   const plist = readFileSync(plistPath, 'utf8');
-  check(/<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>ombrixlens<\/string>/.test(plist), 'iOS declares the ombrixlens URL scheme');
-  check(/<key>NSCameraUsageDescription<\/key>\s*<string>Ombrix Lens usa la fotocamera[^<]*<\/string>/.test(plist), 'iOS carries the Italian camera usage text');
+  check(
+    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>ombrixlens<\/string>/.test(plist),
+    'iOS declares the ombrixlens URL scheme',
+  );
+  check(
+    /<key>NSCameraUsageDescription<\/key>\s*<string>Ombrix Lens usa la fotocamera[^<]*<\/string>/.test(
+      plist,
+    ),
+    'iOS carries the Italian camera usage text',
+  );
   check(!/NSMicrophoneUsageDescription/.test(plist), 'iOS asks for no microphone');
 } finally {
   rmSync(work, { recursive: true, force: true });

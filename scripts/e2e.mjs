@@ -10,10 +10,14 @@ const onCi = process.env.CI === 'true' || process.env.CI === '1';
 
 if (!existsSync(chromium)) {
   if (onCi) {
-    console.error(`E2E: Chromium not found at ${chromium}; CI must install it (apt-get install chromium).`);
+    console.error(
+      `E2E: Chromium not found at ${chromium}; CI must install it (apt-get install chromium).`,
+    );
     process.exit(1);
   }
-  console.warn(`E2E SKIPPED: Chromium not found at ${chromium} (set CHROMIUM_PATH or install chromium).`);
+  console.warn(
+    `E2E SKIPPED: Chromium not found at ${chromium} (set CHROMIUM_PATH or install chromium).`,
+  );
   process.exit(0);
 }
 
