@@ -15,15 +15,27 @@ describe('the web’s document viewer sheet', () => {
 
   it('shows the copy until “Chiudi”, which reports the dismissal once', async () => {
     render(<ViewerHost />);
-    expect(screen.queryByText('Relazione.docx')).toBeNull();
-    const shown = request('Relazione.docx');
+    expect(screen.queryByText('Relazione.pdf')).toBeNull();
+    const shown = request('Relazione.pdf');
     await act(() => defaultViewer(shown));
-    expect(screen.getByRole('header', { name: 'Relazione.docx' })).toBeOnTheScreen();
-    expect(iframe().props.src).toBe('blob:http://localhost/Relazione.docx');
+    expect(screen.getByRole('header', { name: 'Relazione.pdf' })).toBeOnTheScreen();
+    expect(iframe().props.src).toBe('blob:http://localhost/Relazione.pdf');
 
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
     expect(shown.onDismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('header', { name: 'Relazione.docx' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Relazione.pdf' })).toBeNull();
+  });
+
+  it('offers a download instead of a frame for a format the browser cannot show', async () => {
+    render(<ViewerHost />);
+    await act(() => defaultViewer(request('Relazione.docx')));
+    expect(iframe()).toBeUndefined();
+    expect(screen.getByText('Questo formato non si apre nel browser')).toBeOnTheScreen();
+    const link = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'a')[0];
+    expect(link.props).toMatchObject({
+      href: 'blob:http://localhost/Relazione.docx',
+      download: 'Relazione.docx',
+    });
   });
 
   it('counts a copy replaced by a newer one as dismissed', async () => {
