@@ -53,12 +53,22 @@ test.describe('opening documents of the local gateway', () => {
     await snap(page, '22-image-preview');
     await page.getByRole('button', { name: 'Chiudi l’anteprima' }).click();
 
+    // A plain text whose extension the editor does not take is read into the preview.
+    await page.getByRole('button', { name: 'Torna alla cartella superiore' }).click();
+    await row('Cantiere Nord').click();
+    await row('Relazioni').click();
+    await row('Registro accessi.log').click();
+    await expect(page.getByText(/Consegna materiale Ditta Ferri/)).toBeVisible();
+    await snap(page, '22b-text-preview');
+    await page.getByRole('button', { name: 'Chiudi l’anteprima' }).click();
+
     await page.getByRole('tab', { name: 'Recenti' }).click();
     const recent = page.getByRole('button', { name: /, (documento|immagine|file)/ });
-    await expect(recent).toHaveCount(3);
-    await expect(recent.nth(0)).toHaveAccessibleName(/^Logo di cantiere\.gif/);
-    await expect(recent.nth(1)).toHaveAccessibleName(/^Contratto di fornitura/);
-    await expect(recent.nth(2)).toHaveAccessibleName(/^Riunione del lunedì\.md/);
+    await expect(recent).toHaveCount(4);
+    await expect(recent.nth(0)).toHaveAccessibleName(/^Registro accessi\.log/);
+    await expect(recent.nth(1)).toHaveAccessibleName(/^Logo di cantiere\.gif/);
+    await expect(recent.nth(2)).toHaveAccessibleName(/^Contratto di fornitura/);
+    await expect(recent.nth(3)).toHaveAccessibleName(/^Riunione del lunedì\.md/);
     await snap(page, '23-recent-paired');
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
