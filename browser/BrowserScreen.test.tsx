@@ -75,7 +75,7 @@ const session: Session = {
 
 function renderControlled(withSession: Session = session) {
   const { gateway, browses } = controlledGateway();
-  const onLogout = jest.fn();
+  const onLogout = jest.fn(() => Promise.resolve());
   render(<BrowserScreen gateway={gateway} session={withSession} onLogout={onLogout} />);
   const answer = async (index: number, result: BrowseResult) => {
     await act(async () => browses[index].resolve(result));
@@ -433,6 +433,16 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
   });
 
+  it('enters a folder of the listing still shown after a root change in its own root', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(chip('Beta'));
+    expect(browses[1]).toMatchObject({ rootId: 'b', path: 'Progetti' });
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    expect(browses[2]).toMatchObject({ rootId: 'a', path: 'Contratti' });
+    expect(chip('Alfa')).toBeSelected();
+  });
+
   it('calls onLogout at each tap on the disconnect button', async () => {
     const { onLogout, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
@@ -450,7 +460,7 @@ describe('BrowserScreen with the demonstration', () => {
       <BrowserScreen
         gateway={new DemoGateway({ wait: () => Promise.resolve() })}
         session={demoSession}
-        onLogout={jest.fn()}
+        onLogout={jest.fn(() => Promise.resolve())}
       />,
     );
 

@@ -29,7 +29,7 @@ const TABS: { label: string; icon: typeof HouseIcon; value: BrowserTab }[] = [
 interface BrowserScreenProps {
   gateway: Gateway;
   session: Session;
-  onLogout(): void;
+  onLogout(): Promise<void>;
 }
 
 /** The main screen: folders of the session's roots, recent documents and the profile. */
@@ -72,12 +72,27 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     [currentRootId, listing, openDocument],
   );
 
-  // A row of a listing still shown after a change of root opens in the root it was listed
-  // from, not in the root selected meanwhile, where the same path names another document.
+  // Rows and the back button of a listing still shown after a change of root act in the root
+  // they were listed from, not in the root selected meanwhile, where the same path names
+  // another document or folder.
   const { listingRootId } = folder;
+  const listedRoot = useCallback((): Root | undefined => {
+    if (!listing || listingRootId === currentRootId) return undefined;
+    return roots.find((root) => root.id === listingRootId);
+  }, [listing, listingRootId, currentRootId, roots]);
+
   const openListedItem = useCallback(
-    (item: Item) => openItem(item, listing ? listingRootId : undefined),
-    [openItem, listing, listingRootId],
+    (item: Item) => {
+      const other = listedRoot();
+      if (other && item.type === 'folder') {
+        setSelectedRootKey(rootKey(other));
+        setCurrentPath(item.path);
+        setSearchText('');
+        return;
+      }
+      openItem(item, listing ? listingRootId : undefined);
+    },
+    [openItem, listing, listingRootId, listedRoot],
   );
 
   const selectRoot = useCallback((root: Root) => {
@@ -87,7 +102,11 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   }, []);
 
   // Going back keeps the search text, unlike a chip or a folder tap.
-  const goBack = useCallback(() => setCurrentPath(listing?.parentPath ?? ''), [listing]);
+  const goBack = useCallback(() => {
+    const other = listedRoot();
+    if (other) setSelectedRootKey(rootKey(other));
+    setCurrentPath(listing?.parentPath ?? '');
+  }, [listing, listedRoot]);
 
   const insets = useContext(SafeAreaInsetsContext);
   const bottomSafe = insets?.bottom ?? 0;

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -168,6 +168,7 @@ type HeaderProps = DocumentsTabProps & { onRefresh(): void };
 function DocumentsHeader(props: HeaderProps) {
   const { roots, selectedRootKey, currentPath, searchText, folder } = props;
   const { listing } = folder;
+  const [searchFocused, setSearchFocused] = useState(false);
 
   return (
     <View>
@@ -255,9 +256,11 @@ function DocumentsHeader(props: HeaderProps) {
           ) : null}
         </View>
 
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused && styles.searchFocused]}>
           <SearchIcon color={colors.muted} size={18} />
           <TextInput
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             value={searchText}
             onChangeText={props.onSearchChange}
             placeholder="Cerca in questa cartella"
@@ -340,9 +343,20 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.background,
     backgroundColor: colors.background,
   },
-  searchInput: { ...type.body, flex: 1, color: colors.ink, fontSize: 15, paddingVertical: 0 },
+  // The whole box shows keyboard focus, so the field's own browser outline is not needed.
+  searchFocused: { borderColor: colors.orange },
+  searchInput: {
+    ...type.body,
+    flex: 1,
+    color: colors.ink,
+    fontSize: 15,
+    paddingVertical: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
   loaderText: { ...type.status, color: colors.muted, fontSize: 14 },
   count: {

@@ -20,7 +20,13 @@ const paired: Gateway = {
 
 describe('Profile', () => {
   it('shows the demonstration session', () => {
-    render(<Profile session={demoSession} gateway={new DemoGateway()} onLogout={jest.fn()} />);
+    render(
+      <Profile
+        session={demoSession}
+        gateway={new DemoGateway()}
+        onLogout={jest.fn(() => Promise.resolve())}
+      />,
+    );
     // The avatar is hidden from screen readers: the name below it says the same.
     expect(screen.getByText('CB', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('OMBRIX\\c.bruvetti')).toBeTruthy();
@@ -37,7 +43,9 @@ describe('Profile', () => {
       authenticationType: 'Negotiate (Kerberos) con un nome di schema molto lungo',
       roots: [],
     };
-    render(<Profile session={session} gateway={paired} onLogout={jest.fn()} />);
+    render(
+      <Profile session={session} gateway={paired} onLogout={jest.fn(() => Promise.resolve())} />,
+    );
     expect(screen.getByText('OL', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(' ._. ')).toBeTruthy();
     expect(screen.getByText('Account Windows verificato')).toBeTruthy();
@@ -50,11 +58,23 @@ describe('Profile', () => {
   });
 
   it('calls onLogout at every tap, with no confirmation in between', () => {
-    const onLogout = jest.fn();
+    const onLogout = jest.fn(() => Promise.resolve());
     render(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
     const disconnect = screen.getByRole('button', { name: 'Disconnetti questo dispositivo' });
     fireEvent.press(disconnect);
     fireEvent.press(disconnect);
     expect(onLogout).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays as it is when the pairing cannot be deleted, and lets the user try again', async () => {
+    const onLogout = jest.fn(() => Promise.reject(new Error('Il portachiavi è bloccato.')));
+    render(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
+    const disconnect = screen.getByRole('button', { name: 'Disconnetti questo dispositivo' });
+    fireEvent.press(disconnect);
+    await Promise.resolve();
+    fireEvent.press(disconnect);
+    expect(onLogout).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Profilo')).toBeOnTheScreen();
+    expect(screen.queryByText('Il portachiavi è bloccato.')).toBeNull();
   });
 });

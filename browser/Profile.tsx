@@ -9,7 +9,7 @@ import { profileInitials } from './profileInitials';
 interface ProfileProps {
   session: Session;
   gateway: Gateway;
-  onLogout(): void;
+  onLogout(): Promise<void>;
   /** Room left at the bottom for the navigation bar that lies over the page. */
   bottomInset?: number;
 }
@@ -51,7 +51,10 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
 
       {/* No confirmation and no busy state: every tap disconnects at once. */}
       <Pressable
-        onPress={() => onLogout()}
+        onPress={() => {
+          // A pairing that cannot be deleted keeps the browser as it is; a new tap tries again.
+          onLogout().catch(() => undefined);
+        }}
         accessibilityRole="button"
         accessibilityLabel="Disconnetti questo dispositivo"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
