@@ -30,6 +30,13 @@ try {
     /<data android:scheme="ombrixlens"\s*\/>/.test(manifest),
     'Android declares the ombrixlens intent filter',
   );
+  // Android 11+ tells an app which other apps can open a file only for the intents it declares.
+  check(
+    /<queries>[\s\S]*android\.intent\.action\.VIEW[\s\S]*android:mimeType="\*\/\*"[\s\S]*<\/queries>/.test(
+      manifest,
+    ),
+    'Android may look up document viewers for any file type',
+  );
   const dangerous = [
     'CAMERA',
     'RECORD_AUDIO',

@@ -249,13 +249,14 @@ describe('useDocumentOpening: preview and viewer', () => {
   });
 
   it('reports a viewer that refuses the document and removes the copy', async () => {
-    viewerOpen.mockRejectedValue(new Error('Nessuna app può aprire il file.'));
+    viewerOpen.mockRejectedValue(new Error('No app associated with this mime type'));
     renderOpening(fakeGateway({ download: jest.fn(async () => 'file:///cache/copia.docx') }));
     await open(docx);
     await settle();
+    // The viewer module's own English refusal reaches the user in Italian.
     expect(alertSpy).toHaveBeenCalledWith(
       'Documento non aperto',
-      'Nessuna app può aprire il file.',
+      'Nessun visualizzatore compatibile è disponibile sul dispositivo.',
     );
     expect(defaultFileTransfer.deleteFile).toHaveBeenCalledWith('file:///cache/copia.docx');
   });
