@@ -3,7 +3,7 @@ import { defaultFileTransfer } from '../platform/fileTransfer';
 import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
-import { isJsonObject, readErrorBody } from './json';
+import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPortalLink } from './links';
 import { endpoints, itemQuery } from './query';
 import { temporaryCopyName } from './safeFileName';
@@ -125,7 +125,7 @@ export class WindowsGateway implements Gateway {
       { rootId, path: item.path },
       gatewayMessages.editorUnreachable,
     );
-    const answer: unknown = JSON.parse(await response.text());
+    const answer: unknown = readJsonAnswer(await response.text());
     // An answer without a text url opens no editor.
     return isJsonObject(answer) && typeof answer.url === 'string' ? answer.url : undefined;
   }
@@ -154,8 +154,8 @@ export class WindowsGateway implements Gateway {
       throw new GatewayError(gatewayMessages.unreachable);
     }
     if (!isStatusOk(response.status)) throw await this.toError(response);
-    // A success body that is not JSON ends the call with the JSON reader's own error.
-    return JSON.parse(await response.text());
+    // A success body that is not JSON ends the call with the JSON reader's failure.
+    return readJsonAnswer(await response.text());
   }
 
   /** The error for a refused answer. 401 and 403 have fixed texts whatever the body says. */

@@ -16,3 +16,19 @@ export function readErrorBody(text: string): JsonObject {
     return {};
   }
 }
+
+/** The JSON reader's failure for a success answer that is not JSON. */
+export const UNREADABLE_ANSWER_MESSAGE = 'La risposta del gateway non è leggibile.';
+
+/**
+ * Reads a success answer as JSON. An unreadable body fails with a plain error of the reader,
+ * not a gateway error; its message is fixed because the engine's own message quotes the start
+ * of the body, which may hold the bearer token.
+ */
+export function readJsonAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(UNREADABLE_ANSWER_MESSAGE);
+  }
+}

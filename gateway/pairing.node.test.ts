@@ -161,10 +161,12 @@ describe('exchangePairing against a real server', () => {
   });
 
   it('passes on the JSON reader’s failure for a success body that is not JSON', async () => {
-    answer = (_, response) => reply(response, 200, `token=${TOKEN}`, 'text/plain');
+    // Broken JSON that begins with the token: the engine's own message would quote it.
+    answer = (_, response) => reply(response, 200, `{"token":${TOKEN}`);
     const failure = await failureOf(exchangePairing(link(server.url), nodeTransport));
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toHaveProperty('status');
+    expectNoSecret(failure);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
-import { isJsonObject, readErrorBody } from './json';
+import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
 import type { Credentials, PairingResult, Session } from './types';
@@ -53,8 +53,8 @@ export async function exchangePairing(
 
   if (!isStatusOk(response.status)) throw await refusal(response);
 
-  // A body that is not JSON ends the call with the JSON reader's own error.
-  const answer: unknown = JSON.parse(await response.text());
+  // A body that is not JSON ends the call with the JSON reader's failure.
+  const answer: unknown = readJsonAnswer(await response.text());
   // The controller stores the token and shows the session without asking again, so an answer
   // without them must not become a pairing.
   if (!isJsonObject(answer) || typeof answer.token !== 'string' || !isJsonObject(answer.session)) {
