@@ -115,6 +115,21 @@ describe('start-up restore', () => {
     expect(items.size).toBe(0);
   });
 
+  it.each([['null'], ['{"displayName":"x"}']])(
+    'forgets a pairing whose session answer %s cannot fill the browser',
+    async (body) => {
+      server.close();
+      server = await startTestServer((_request, response) => reply(response, 200, body));
+      const { store, items } = memoryStore(stored(server.url));
+      const [event] = await runRestore(store);
+      expect(event).toEqual({
+        type: 'restore-finished',
+        error: 'L’associazione è scaduta. Inquadra un nuovo QR.',
+      });
+      expect(items.size).toBe(0);
+    },
+  );
+
   it('forgets the pairing of a gateway that cannot be reached', async () => {
     const { store, items } = memoryStore(stored(await closedPortUrl()));
     const [event] = await runRestore(store);

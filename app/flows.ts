@@ -15,6 +15,14 @@ export interface AppServices {
 
 type Dispatch = (event: AppEvent) => void;
 
+function isSessionLike(value: unknown): value is Session {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as { roots?: unknown }).roots)
+  );
+}
+
 /** Turns a stored pairing back into a gateway and its session, once, after the typeface. */
 export async function restore(services: AppServices, dispatch: Dispatch): Promise<void> {
   let credentials: Credentials | null;
@@ -41,20 +49,31 @@ export async function restore(services: AppServices, dispatch: Dispatch): Promis
     return;
   }
 
-  let session: Session;
+  let session: unknown;
   try {
     session = await gateway.getSession();
   } catch (failure) {
-    try {
-      await services.clearSavedCredentials();
-    } catch {
-      dispatch({ type: 'restore-finished' });
-      return;
-    }
-    dispatch({ type: 'restore-finished', error: failureText(failure, fallbacks.restore) });
+    await forgetPairing(services, dispatch, failureText(failure, fallbacks.restore));
+    return;
+  }
+  // The browser needs a session with its list of roots; an answer without one ends the pairing
+  // like a failed request, with the restore's own message.
+  if (!isSessionLike(session)) {
+    await forgetPairing(services, dispatch, fallbacks.restore);
     return;
   }
   dispatch({ type: 'restore-finished', gateway, session });
+}
+
+/** Deletes a pairing that failed at start-up; the message shows only once it is gone. */
+async function forgetPairing(services: AppServices, dispatch: Dispatch, message: string) {
+  try {
+    await services.clearSavedCredentials();
+  } catch {
+    dispatch({ type: 'restore-finished' });
+    return;
+  }
+  dispatch({ type: 'restore-finished', error: message });
 }
 
 /** Exchanges a pairing link, stores the pairing, then holds gateway and session together. */
