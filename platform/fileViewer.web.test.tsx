@@ -1,6 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ViewerHost, defaultViewer } from './fileViewer.web';
+
+// The copy is fetched back from its object URL and framed under a type chosen by its name.
+const framed: Blob[] = [];
+beforeEach(() => {
+  framed.length = 0;
+  global.fetch = jest.fn(async () => ({
+    blob: async () => new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+  })) as unknown as typeof fetch;
+  URL.createObjectURL = jest.fn((blob: Blob) => {
+    framed.push(blob);
+    return `blob:retyped/${framed.length}`;
+  });
+  URL.revokeObjectURL = jest.fn();
+});
 
 const iframe = () =>
   screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'iframe')[0];
@@ -19,11 +33,23 @@ describe('the web’s document viewer sheet', () => {
     const shown = request('Relazione.pdf');
     await act(() => defaultViewer(shown));
     expect(screen.getByRole('header', { name: 'Relazione.pdf' })).toBeOnTheScreen();
-    expect(iframe().props.src).toBe('blob:http://localhost/Relazione.pdf');
+    await waitFor(() => expect(iframe().props.src).toBe('blob:retyped/1'));
+    expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/Relazione.pdf');
+    expect(framed[0].type).toBe('application/pdf');
 
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
     expect(shown.onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('header', { name: 'Relazione.pdf' })).toBeNull();
+  });
+
+  it('frames a text as plain text whatever type the gateway sent', async () => {
+    render(<ViewerHost />);
+    const shown = request('Registro.log');
+    await act(() => defaultViewer(shown));
+    await waitFor(() => expect(iframe().props.src).toBe('blob:retyped/1'));
+    expect(framed[0].type).toBe('text/plain;charset=utf-8');
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:retyped/1');
   });
 
   it('offers a download instead of a frame for a format the browser cannot show', async () => {

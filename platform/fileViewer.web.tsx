@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, type } from '../app/theme';
@@ -29,27 +29,57 @@ function dismiss(request: ViewerRequest) {
   request.onDismiss();
 }
 
-// What a browser frame displays itself; anything else would only start a download, so those
-// formats get an explicit download link instead.
-const INLINE_EXTENSIONS = new Set([
-  'pdf',
-  'png',
-  'jpg',
-  'jpeg',
-  'gif',
-  'webp',
-  'bmp',
-  'txt',
-  'log',
-  'md',
-  'csv',
-  'json',
-  'xml',
-]);
+// What a browser frame displays itself, and the type it is shown as. The copy is shown under
+// this type, never the one the server sent: a text labelled as a web page (or a picture as SVG)
+// would otherwise run its script in the app's own origin. Texts are always plain text. Any other
+// format would only start a download, so it gets an explicit download link instead.
+const TEXT = 'text/plain;charset=utf-8';
+const INLINE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  txt: TEXT,
+  log: TEXT,
+  md: TEXT,
+  csv: TEXT,
+  json: TEXT,
+  xml: TEXT,
+};
 
-function showsInline(name: string): boolean {
+export function inlineType(name: string): string | null {
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && INLINE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+  if (dot < 0) return null;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(INLINE_TYPES, extension)
+    ? INLINE_TYPES[extension]
+    : null;
+}
+
+/** The copy again under a type of our choosing, for the frame; revoked when it goes. */
+function useRetypedCopy(uri: string | null, typeName: string | null): string | null {
+  const [retyped, setRetyped] = useState<{ source: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!uri || !typeName) return;
+    let url: string | null = null;
+    let current = true;
+    fetch(uri)
+      .then((response) => response.blob())
+      .then((blob) => {
+        if (!current) return;
+        url = URL.createObjectURL(new Blob([blob], { type: typeName }));
+        setRetyped({ source: uri, url });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [uri, typeName]);
+  return retyped && retyped.source === uri ? retyped.url : null;
 }
 
 const downloadLink = {
@@ -72,6 +102,8 @@ export const defaultViewer: DocumentViewer = async (request) => {
 
 export function ViewerHost() {
   const request = useSyncExternalStore(subscribe, () => shown);
+  const frameType = request ? inlineType(request.displayName) : null;
+  const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
   return (
     <Modal
       visible={request !== null}
@@ -94,12 +126,14 @@ export function ViewerHost() {
               <Text style={styles.closeText}>{request.closeLabel}</Text>
             </Pressable>
           </View>
-          {showsInline(request.displayName) ? (
-            <iframe
-              src={request.uri}
-              title={request.displayName}
-              style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
-            />
+          {frameType ? (
+            frameUri && (
+              <iframe
+                src={frameUri}
+                title={request.displayName}
+                style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
+              />
+            )
           ) : (
             <View style={styles.offline}>
               <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
