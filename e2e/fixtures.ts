@@ -77,3 +77,31 @@ export async function pairWebApp(page: Page, webUrl: string, gateway: GatewayHan
   await page.goto(`${webUrl}/?link=${encodeURIComponent(link)}`);
   await expect(page.getByText('Documenti condivisi').first()).toBeVisible();
 }
+
+/**
+ * What the web app's secure store holds: the names of its sealed items, and whether any sealed
+ * value contains `needle` in the clear.
+ */
+export async function secureStoreContents(page: Page, needle: string) {
+  return page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('ombrix-lens-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = await new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
+      if (!db.objectStoreNames.contains('items')) return resolve({ keys: [], values: [] });
+      const store = db.transaction('items').objectStore('items');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
+      values.onerror = () => reject(values.error);
+    });
+    db.close();
+    const bytes = all.values.map((value) => {
+      const data = (value as { data?: ArrayBuffer }).data;
+      return data ? new TextDecoder().decode(data) : JSON.stringify(value);
+    });
+    return { names: all.keys.map(String), clear: bytes.some((b) => b.includes(text)) };
+  }, needle);
+}

@@ -1,5 +1,5 @@
 import { browserWithCamera } from './camera';
-import { expect, snap, test, watchPage } from './fixtures';
+import { expect, secureStoreContents, snap, test, watchPage } from './fixtures';
 
 const appLink = (webUrl: string, link: string) => `${webUrl}/?link=${encodeURIComponent(link)}`;
 
@@ -29,6 +29,10 @@ test.describe('pairing with the local gateway', () => {
     await snap(page, '11-paired-browser');
     await expect(portal.getByTestId('pairing-status')).not.toHaveText('In attesa del telefono…');
 
+    // One sealed item: the pairing, with nothing of it (the address, the token) in the clear.
+    const stored = await secureStoreContents(page, new URL(gateway.url).host);
+    expect(stored).toEqual({ names: ['ombrix-lens.device.v1'], clear: false });
+
     await page.reload();
     await expect(page.getByText('Documenti condivisi').first()).toBeVisible();
     expect(gateway.requestCount('session')).toBe(1);
@@ -38,6 +42,7 @@ test.describe('pairing with the local gateway', () => {
     await expect(page.getByText('Account Windows verificato')).toBeVisible();
     await page.getByRole('button', { name: 'Disconnetti questo dispositivo' }).click();
     await expect(page.getByText('Associa questo telefono')).toBeVisible();
+    expect((await secureStoreContents(page, '')).names).toEqual([]);
     await page.reload();
     await expect(page.getByText('Associa questo telefono')).toBeVisible();
     expect(gateway.requestCount('session')).toBe(1);
