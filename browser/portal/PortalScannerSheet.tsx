@@ -1,9 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Brand } from '../../app/Brand';
-import { XIcon } from '../../app/icons';
-import { colors, type } from '../../app/theme';
-import { QrCamera } from '../../platform/camera';
+import { ScannerSheet } from '../../app/ScannerSheet';
+import { colors } from '../../app/theme';
 
 interface PortalScannerSheetProps {
   visible: boolean;
@@ -21,86 +19,27 @@ export function PortalScannerSheet({
   onClose,
 }: PortalScannerSheetProps) {
   return (
-    <Modal
+    <ScannerSheet
       visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      statusBarTranslucent
-    >
-      <View style={styles.sheet}>
-        {visible && (
-          <QrCamera recognising={!approving} onCode={onCode} style={StyleSheet.absoluteFill} />
-        )}
-        <View style={styles.shade} pointerEvents="none" />
-        <View style={styles.top}>
-          <Brand compact light />
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi lo scanner"
-            hitSlop={8}
-          >
-            <XIcon color="#ffffff" size={22} />
-          </Pressable>
-        </View>
-        <View style={styles.middle} pointerEvents="none">
-          <View style={styles.frame}>
-            <View style={styles.line} />
-          </View>
-          <Text style={styles.title}>Inquadra il QR del portale</Text>
-          <Text style={styles.hint}>L’accesso sarà approvato con il tuo account Windows.</Text>
-          {approving && (
-            <ActivityIndicator
-              color={colors.orangeLight}
-              size="large"
-              style={styles.spinner}
-              accessibilityLabel="Approvo l’accesso"
-            />
-          )}
-        </View>
-      </View>
-    </Modal>
+      recognising={!approving}
+      onCode={onCode}
+      onClose={onClose}
+      title="Inquadra il QR del portale"
+      hint="L’accesso sarà approvato con il tuo account Windows."
+      status={
+        approving && (
+          <ActivityIndicator
+            color={colors.orangeLight}
+            size="large"
+            style={styles.spinner}
+            accessibilityLabel="Approvo l’accesso"
+          />
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#000000' },
-  shade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(8, 12, 16, 0.55)',
-  },
-  top: {
-    paddingTop: 56,
-    paddingHorizontal: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  close: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  frame: {
-    width: 250,
-    height: 250,
-    borderRadius: 28,
-    borderWidth: 3,
-    borderColor: colors.orangeLight,
-    justifyContent: 'center',
-  },
-  line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
-  title: { ...type.heading, color: '#ffffff', fontSize: 22, marginTop: 30, textAlign: 'center' },
-  hint: { ...type.label, color: '#d5dbe0', fontSize: 14.5, marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 26 },
 });
