@@ -3,7 +3,7 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
-import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -87,23 +87,46 @@ async function diskRead(file: string): Promise<number> {
   return performance.now() - started;
 }
 
-/** node:http rather than fetch: the web-stream reader of fetch costs more than the server. */
+/**
+ * Reads the file's answer over a bare TCP socket and counts its body bytes. Node's own HTTP
+ * clients parse the stream more slowly than the gateway writes it, so they would measure the
+ * client; a plain socket (like curl) leaves the server as the part being timed.
+ */
 function httpRead(
   url: string,
   token: string,
   name: string,
 ): Promise<{ ms: number; bytes: number }> {
+  const { hostname, port } = new URL(url);
+  const path = `/api/v1/files/content?rootId=grande&path=${encodeURIComponent(name)}`;
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const target = `${url}/api/v1/files/content?rootId=grande&path=${encodeURIComponent(name)}`;
-    get(target, { headers: { Authorization: `Bearer ${token}` } }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk: Buffer) => {
-        bytes += chunk.length;
-      });
-      response.on('end', () => resolve({ ms: performance.now() - started, bytes }));
-      response.on('error', reject);
-    }).on('error', reject);
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+          `Authorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      );
+    });
+    let head = Buffer.alloc(0);
+    let bodyBytes = -1;
+    socket.on('data', (chunk: Buffer) => {
+      if (bodyBytes >= 0) {
+        bodyBytes += chunk.length;
+        return;
+      }
+      head = Buffer.concat([head, chunk]);
+      const end = head.indexOf('\r\n\r\n');
+      if (end >= 0) {
+        if (!head.subarray(0, end).toString('latin1').startsWith('HTTP/1.1 200')) {
+          reject(new Error(head.subarray(0, end).toString('latin1')));
+          socket.destroy();
+          return;
+        }
+        bodyBytes = head.length - end - 4;
+      }
+    });
+    socket.on('end', () => resolve({ ms: performance.now() - started, bytes: bodyBytes }));
+    socket.on('error', reject);
   });
 }
 
