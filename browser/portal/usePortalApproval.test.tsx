@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement as mockCreateElement } from 'react';
-import { Alert, View as MockView, Pressable, Text, View } from 'react-native';
+import { Alert, View as MockView, Platform, Pressable, Text, View } from 'react-native';
 
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
@@ -157,11 +157,13 @@ describe('approvePortal', () => {
     await act(async () => answer.resolve(204));
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].url).toBe('https://gateway.example/api/v1/portal/approve');
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Accesso confermato',
-      'Il browser è ora collegato alle tue cartelle Windows.',
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Accesso confermato',
+        'Il browser è ora collegato alle tue cartelle Windows.',
+      ),
     );
+    expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(scannerTitle()).toBeNull();
   });
 
@@ -201,7 +203,7 @@ describe('approvePortal', () => {
       const server = countingTransport(async () => status);
       await openScanner(gatewayWith(server.transport));
       await act(async () => mockCamera.report!(code));
-      expect(alertSpy).toHaveBeenCalledWith('Accesso non confermato', message);
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Accesso non confermato', message));
       expect(server.requests).toHaveLength(sent);
       expect(scannerTitle()).toBeNull();
     },
@@ -212,7 +214,9 @@ describe('approvePortal', () => {
     jest.spyOn(gateway, 'approvePortal').mockImplementation(() => Promise.reject('no message'));
     await openScanner(gateway);
     await act(async () => mockCamera.report!(PORTAL_LINK));
-    expect(alertSpy).toHaveBeenCalledWith('Accesso non confermato', 'Il QR non è valido.');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Accesso non confermato', 'Il QR non è valido.'),
+    );
   });
 
   it('keeps an approval going when the sheet is closed, and still reports its outcome', async () => {
@@ -225,9 +229,11 @@ describe('approvePortal', () => {
     expect(alertSpy).not.toHaveBeenCalled();
 
     await act(async () => answer.resolve(200));
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Accesso confermato',
-      'Il browser è ora collegato alle tue cartelle Windows.',
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Accesso confermato',
+        'Il browser è ora collegato alle tue cartelle Windows.',
+      ),
     );
   });
 
@@ -235,10 +241,37 @@ describe('approvePortal', () => {
     const server = countingTransport(async () => 401);
     await openScanner(gatewayWith(server.transport));
     await act(async () => mockCamera.report!(PORTAL_LINK));
-    expect(JSON.stringify(alertSpy.mock.calls)).not.toContain('canary-token-7f3a');
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Accesso non confermato',
-      'Credenziali Windows non valide.',
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Accesso non confermato',
+        'Credenziali Windows non valide.',
+      ),
     );
+    expect(JSON.stringify(alertSpy.mock.calls)).not.toContain('canary-token-7f3a');
+  });
+
+  it.each([
+    ['ios', 450],
+    ['android', 0],
+  ])('on %s tells the outcome %i ms after hiding the sheet', async (os, delay) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await openScanner(gatewayWith(countingTransport(async () => 204).transport));
+      jest.useFakeTimers();
+      await act(async () => mockCamera.report!(PORTAL_LINK));
+      expect(scannerTitle()).toBeNull();
+      if (delay > 0) {
+        expect(alertSpy).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(delay));
+      }
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Accesso confermato',
+        'Il browser è ora collegato alle tue cartelle Windows.',
+      );
+    } finally {
+      jest.useRealTimers();
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
   });
 });

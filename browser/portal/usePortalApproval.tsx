@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type React from 'react';
+import { Platform } from 'react-native';
 
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
@@ -20,6 +21,23 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
   // render, and only the first report of one opening may start an approval.
   const scanConsumed = useRef(false);
   const [permission, requestPermission] = useCameraPermission();
+  const sheetShown = useRef(false);
+  const showSheet = useCallback((shown: boolean) => {
+    sheetShown.current = shown;
+    setScannerVisible(shown);
+  }, []);
+
+  // Hides the sheet, then tells the outcome. iOS drops an alert presented while a full-screen
+  // sheet is still sliding away, so there the alert waits for the slide to end.
+  const closeAndTell = useCallback(
+    (title: string, message: string) => {
+      const wasShown = sheetShown.current;
+      showSheet(false);
+      if (wasShown && Platform.OS === 'ios') setTimeout(() => showAlert(title, message), 450);
+      else showAlert(title, message);
+    },
+    [showSheet],
+  );
 
   const openPortalScanner = useCallback(() => {
     if (gateway.isDemo) {
@@ -44,9 +62,9 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
         }
       }
       scanConsumed.current = false;
-      setScannerVisible(true);
+      showSheet(true);
     })();
-  }, [gateway, permission, requestPermission]);
+  }, [gateway, permission, requestPermission, showSheet]);
 
   const approvePortal = useCallback(
     (data: string) => {
@@ -57,21 +75,17 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
       gateway
         .approvePortal(data)
         .then(
-          () => {
-            setScannerVisible(false);
-            showAlert(
+          () =>
+            closeAndTell(
               'Accesso confermato',
               'Il browser è ora collegato alle tue cartelle Windows.',
-            );
-          },
-          (failure: unknown) => {
-            setScannerVisible(false);
-            showAlert('Accesso non confermato', failureText(failure, fallbacks.portal));
-          },
+            ),
+          (failure: unknown) =>
+            closeAndTell('Accesso non confermato', failureText(failure, fallbacks.portal)),
         )
         .finally(() => setIsApproving(false));
     },
-    [gateway],
+    [gateway, closeAndTell],
   );
 
   const sheet = (
@@ -79,7 +93,7 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
       visible={scannerVisible}
       approving={isApproving}
       onCode={approvePortal}
-      onClose={() => setScannerVisible(false)}
+      onClose={() => showSheet(false)}
     />
   );
 
