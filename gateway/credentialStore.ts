@@ -1,5 +1,6 @@
 import { now } from '../platform/clock';
 import { defaultSecureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStoreTypes';
 import { readDateTime } from './dateTime';
 import { isJsonObject } from './json';
 import type { Credentials } from './types';
@@ -7,12 +8,7 @@ import type { Credentials } from './types';
 /** The one item of the device's secure store that holds the pairing. */
 export const deviceCredentialsKey = 'ombrix-lens.device.v1';
 
-/** The device's secure key-value store; its failures carry its own message. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStore } from '../platform/secureStoreTypes';
 
 // A value that is not a complete record cannot pair the app with anything; the app writes only
 // complete ones, so it is treated like a value that is not JSON at all.

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../gateway/credentialStore';
+import type { SecureStore } from './secureStoreTypes';
 
 type ExpoSecureStore = typeof import('expo-secure-store');
 

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../gateway/credentialStore';
+import type { SecureStore } from './secureStoreTypes';
 
 export const WEB_STORE_UNAVAILABLE = 'La memoria sicura del browser non è disponibile.';
 
