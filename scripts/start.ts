@@ -21,7 +21,8 @@ async function main() {
     host: '127.0.0.1',
     port: gatewayPort,
     stateDir,
-    allowedOrigins: [webOrigin],
+    // The same app may be opened under either loopback name.
+    allowedOrigins: [webOrigin, `http://localhost:${webPort}`],
     webAppUrl: webOrigin,
   });
 
