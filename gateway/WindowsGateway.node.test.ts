@@ -23,6 +23,7 @@ import {
 } from './testing/nodeTransport';
 import type { Item } from './types';
 import { WindowsGateway, gatewayMessages } from './WindowsGateway';
+import { expectNoSecret, failureOf } from './testing/failures';
 
 const TOKEN = 'CANARY-4c0ffee-token';
 const NOW = 1_767_225_600_000;
@@ -83,20 +84,6 @@ function gateway(
       clock: () => NOW,
     },
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
-
-function expectNoToken(error: unknown) {
-  const text = `${String(error)} ${JSON.stringify(error)} ${(error as Error).stack ?? ''}`;
-  expect(text).not.toContain('CANARY');
 }
 
 describe('construction', () => {
@@ -314,7 +301,7 @@ describe('no answer', () => {
     const failure = await failureOf(call(await faulty(fault)));
     expect(failure).toEqual(new GatewayError(message));
     expect((failure as GatewayError).status).toBeUndefined();
-    expectNoToken(failure);
+    expectNoSecret(failure);
   });
 
   it.each(faults)('readText passes on the transport’s own failure when %s', async (_, fault) => {
@@ -331,7 +318,7 @@ describe('no answer', () => {
     expect(thrown).toBeDefined();
     expect(failure).toBe(thrown);
     expect(failure).not.toBeInstanceOf(GatewayError);
-    expectNoToken(failure);
+    expectNoSecret(failure);
   });
 });
 
@@ -492,6 +479,6 @@ describe('the bearer token', () => {
     for (const [, call] of refusable) failures.push(await failureOf(call(built)));
     failures.push(await failureOf(built.download('r', file('a.pdf'))));
     expect(failures).toHaveLength(24);
-    failures.forEach(expectNoToken);
+    failures.forEach(expectNoSecret);
   });
 });

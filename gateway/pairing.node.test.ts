@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
   type TestServer,
 } from './testing/nodeTransport';
+import { expectNoSecret, failureOf } from './testing/failures';
 
 const CODE = 'CANARY-code-5d1e';
 const TOKEN = 'CANARY-token-90b2';
@@ -48,20 +49,6 @@ afterEach(() => {
 
 function link(server: string, rest = `code=${encodeURIComponent(CODE)}&gateway=gw-1`) {
   return `ombrixlens://pair?server=${encodeURIComponent(server)}&${rest}`;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the exchange succeeded');
-}
-
-function expectNoSecret(error: unknown) {
-  const text = `${String(error)} ${JSON.stringify(error)} ${(error as Error).stack ?? ''}`;
-  expect(text).not.toContain('CANARY');
 }
 
 describe('exchangePairing against a real server', () => {
