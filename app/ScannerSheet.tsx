@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { QrCamera } from '../platform/camera';
 import { Brand } from './Brand';
-import { XIcon } from './icons';
 import { colors, type } from './theme';
+import { CloseButton } from './CloseButton';
 
 interface ScannerSheetProps {
   visible: boolean;
@@ -41,15 +41,7 @@ export function ScannerSheet(props: ScannerSheetProps) {
         <View style={styles.shade} pointerEvents="none" />
         <View style={styles.top}>
           <Brand compact light />
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi lo scanner"
-            hitSlop={8}
-          >
-            <XIcon color="#ffffff" size={22} />
-          </Pressable>
+          <CloseButton label="Chiudi lo scanner" onPress={onClose} onDark />
         </View>
         <View style={styles.middle} pointerEvents="none">
           <View style={styles.frame}>
@@ -81,14 +73,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-  },
-  close: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   frame: {

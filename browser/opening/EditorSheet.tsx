@@ -1,8 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { XIcon } from '../../app/icons';
 import { colors, eyebrow, type } from '../../app/theme';
 import { EmbeddedWebView } from '../../platform/webView';
+import { CloseButton } from '../../app/CloseButton';
 
 interface EditorSheetProps {
   /** The editor page shown; the sheet is open while it is set. */
@@ -33,15 +33,7 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
               {title}
             </Text>
           </View>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi l’editor"
-            hitSlop={8}
-          >
-            <XIcon color="#ffffff" size={22} />
-          </Pressable>
+          <CloseButton label="Chiudi l’editor" onPress={onClose} onDark />
         </View>
         <View style={styles.body}>
           {/* Keyed by the address and dropped with the sheet: each session gets a new view. */}
@@ -65,13 +57,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   eyebrow: { ...eyebrow, color: colors.orangeLight },
   title: { ...type.heading, color: '#ffffff', fontSize: 18, marginTop: 4 },
-  close: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1, backgroundColor: colors.background },
 });

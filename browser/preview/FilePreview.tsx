@@ -1,16 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { XIcon } from '../../app/icons';
 import { colors, eyebrow, shadows, type } from '../../app/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
@@ -18,6 +8,7 @@ import { useImageSource } from '../../platform/imageSource';
 import { Fact } from '../Fact';
 import { formatDate, formatSize } from '../format';
 import { cutPreviewText, isImagePreview, isTextPreview } from './previewRules';
+import { CloseButton } from '../../app/CloseButton';
 
 interface FilePreviewProps {
   gateway: Gateway;
@@ -77,15 +68,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                 {entry.item.name}
               </Text>
             </View>
-            <Pressable
-              onPress={onClose}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi l’anteprima"
-              hitSlop={8}
-            >
-              <XIcon color={colors.ink} size={22} />
-            </Pressable>
+            <CloseButton label="Chiudi l’anteprima" onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.content}>
             {source && <PreviewImage source={source} name={entry.item.name} />}
@@ -146,14 +129,6 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   name: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { padding: 20, gap: 16 },
   imageBox: {
     width: '100%',

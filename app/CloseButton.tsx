@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { XIcon } from './icons';
+import { colors } from './theme';
+
+interface CloseButtonProps {
+  /** The Italian accessibility label, naming what it closes. */
+  label: string;
+  onPress(): void;
+  /** Dark sheets get a white cross on a translucent square; light ones an ink cross. */
+  onDark?: boolean;
+}
+
+/** The square close button of the app's sheets. */
+export function CloseButton({ label, onPress, onDark = false }: CloseButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, onDark ? styles.dark : styles.light]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
+      <XIcon color={onDark ? '#ffffff' : colors.ink} size={22} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dark: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  light: { backgroundColor: colors.background },
+});
