@@ -1,6 +1,16 @@
 // The app's one WHATWG URL implementation. React Native's global URL is incomplete and Hermes
-// differs from Node and the browsers, so every parse and every query goes through whatwg-url.
-import { URLSearchParams, parseURL, serializeHost, serializeURL, type URLRecord } from 'whatwg-url';
+// differs from Node and the browsers, so every parse and every query goes through whatwg-url
+// (pinned to 14.2). Only its parsing modules are imported, never the package root: the root
+// loads lib/utils.js, which reads the prototype of an async generator at load, and the native
+// Babel profile rewrites async generators, so on a phone that module throws and the app never
+// starts. The parsing modules do not load it.
+import {
+  parseURL,
+  serializeHost,
+  serializeURL,
+  type URLRecord,
+} from 'whatwg-url/lib/url-state-machine';
+import { parseUrlencodedString, serializeUrlencoded } from 'whatwg-url/lib/urlencoded';
 
 export interface ParsedUrl {
   /** Lower-cased by the parser. */
@@ -39,15 +49,11 @@ export function parseAbsoluteUrl(text: string): ParsedUrl | null {
  * counts; a missing name reads as the empty text, like an empty value.
  */
 export function readQuery(query: string | null): (name: string) => string {
-  // URLSearchParams drops one leading "?" from a string; the extra "?" keeps a query that itself
-  // begins with "?" intact.
-  const params = new URLSearchParams(`?${query ?? ''}`);
-  return (name) => params.get(name) ?? '';
+  const pairs = parseUrlencodedString(query ?? '');
+  return (name) => pairs.find(([key]) => key === name)?.[1] ?? '';
 }
 
 /** Writes name and value pairs, in the order given, by the form-urlencoded serialiser. */
 export function writeQuery(pairs: readonly (readonly [string, string])[]): string {
-  return new URLSearchParams(
-    pairs.map(([name, value]) => [name, value] as [string, string]),
-  ).toString();
+  return serializeUrlencoded(pairs);
 }
