@@ -14,3 +14,9 @@ jest.mock('react-native-file-viewer-turbo', () => ({
   open: jest.fn(() => Promise.resolve()),
   default: { open: jest.fn(() => Promise.resolve()) },
 }));
+
+// A test runs as the app in the foreground would.
+{
+  const { AppState } = require('react-native');
+  AppState.currentState = 'active';
+}

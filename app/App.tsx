@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrowserScreen } from '../browser/BrowserScreen';
 import { useInterTypeface } from '../platform/fonts';
+import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { StatusBarStyle } from '../platform/statusBar';
 import { screenFor } from './controller';
 import type { AppServices } from './flows';
 import { LoginScreen } from './LoginScreen';
@@ -20,7 +20,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   if (screen === 'splash') {
     return (
       <SafeAreaProvider>
-        <StatusBar style="light" />
+        <StatusBarStyle light />
         <Splash />
       </SafeAreaProvider>
     );
@@ -28,7 +28,7 @@ export function AppRoot({ services }: { services: AppServices }) {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <StatusBarStyle light={false} />
       <View style={styles.backdrop}>
         <SafeAreaView edges={['top']} style={styles.frame}>
           {screen === 'browser' && state.gateway && state.session ? (

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { QrCamera } from '../platform/camera';
+import { useSafeInsets } from '../platform/safeArea';
+import { useLightStatusBar } from '../platform/statusBar';
 import { Brand } from './Brand';
 import { colors, type } from './theme';
 import { CloseButton } from './CloseButton';
@@ -26,6 +28,8 @@ interface ScannerSheetProps {
  */
 export function ScannerSheet(props: ScannerSheetProps) {
   const { visible, recognising, onCode, onClose } = props;
+  const insets = useSafeInsets();
+  useLightStatusBar(visible);
   return (
     <Modal
       visible={visible}
@@ -34,12 +38,12 @@ export function ScannerSheet(props: ScannerSheetProps) {
       onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         {visible && (
           <QrCamera recognising={recognising} onCode={onCode} style={StyleSheet.absoluteFill} />
         )}
         <View style={styles.shade} pointerEvents="none" />
-        <View style={styles.top}>
+        <View style={[styles.top, { paddingTop: Math.max(56, insets.top + 16) }]}>
           <Brand compact light />
           <CloseButton label="Chiudi lo scanner" onPress={onClose} onDark />
         </View>

@@ -42,16 +42,29 @@ export const fontFamilies = {
 } as const;
 
 /**
+ * A text style for one Inter weight. Elsewhere the numeric weight is kept beside the family so
+ * the system font still looks right when Inter could not be loaded; on Android each Inter family
+ * is registered for the normal weight only, and a bold weight beside it makes Android draw the
+ * system's bold face instead, so there the family is named alone.
+ */
+export function interWeight(
+  family: (typeof fontFamilies)[keyof typeof fontFamilies],
+  weight: NonNullable<TextStyle['fontWeight']>,
+  os: typeof Platform.OS = Platform.OS,
+): TextStyle {
+  return os === 'android' ? { fontFamily: family } : { fontFamily: family, fontWeight: weight };
+}
+
+/**
  * The weight rule as named text styles: headings 800, names and values 700, loader and error
- * texts 600, secondary lines and labels 500, running copy 400. The numeric weight is kept
- * beside the family so the system font still looks right when Inter could not be loaded.
+ * texts 600, secondary lines and labels 500, running copy 400.
  */
 export const type = {
-  heading: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  name: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-  status: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
-  label: { fontFamily: fontFamilies.medium, fontWeight: '500' },
-  body: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+  heading: interWeight(fontFamilies.extraBold, '800'),
+  name: interWeight(fontFamilies.bold, '700'),
+  status: interWeight(fontFamilies.semiBold, '600'),
+  label: interWeight(fontFamilies.medium, '500'),
+  body: interWeight(fontFamilies.regular, '400'),
 } satisfies Record<string, TextStyle>;
 
 /** The small heading above page titles: capitals, wide spacing. */

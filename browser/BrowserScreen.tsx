@@ -1,6 +1,5 @@
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Brand } from '../app/Brand';
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/icons';
@@ -15,6 +14,7 @@ import { Profile } from './Profile';
 import { RecentTab } from './RecentTab';
 import { createItemFilter } from './searchFilter';
 import { useFolderListing } from './useFolderListing';
+import { useSafeInsets } from '../platform/safeArea';
 
 export type BrowserTab = 'documents' | 'recent' | 'profile';
 
@@ -108,8 +108,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     setCurrentPath(listing?.parentPath ?? '');
   }, [listing, listedRoot]);
 
-  const insets = useContext(SafeAreaInsetsContext);
-  const bottomSafe = insets?.bottom ?? 0;
+  const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
 
   return (

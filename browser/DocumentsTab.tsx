@@ -101,6 +101,9 @@ export function DocumentsTab(props: DocumentsTabProps) {
       windowSize={WINDOW_SCREENS}
       extraData={openingKey}
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      // iOS: the last rows of a filtered list scroll clear of the keyboard.
+      automaticallyAdjustKeyboardInsets
       accessibilityLabel="Elenco dei documenti"
       refreshControl={
         <RefreshControl

@@ -15,11 +15,13 @@ function native(): LegacyFileSystem {
 export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
 
 /**
- * The file transfer of the phones, over expo-file-system. Its legacy downloadAsync is the one
- * call that reports the status of any answer, refusals included, and writes the body straight
- * into the file; the newer File API rejects refusals without giving their status. The
- * foreground session fails when the gateway cannot be reached, where the background session
- * would keep retrying.
+ * The file transfer of the phones, over expo-file-system. Its legacy download is the one call
+ * that reports the status of any answer, refusals included, and writes the body straight into
+ * the file; the newer File API rejects refusals without giving their status. The foreground
+ * session fails when the gateway cannot be reached, where the background session would keep
+ * retrying. The resumable form is used because the plain downloadAsync on Android swallows an
+ * error raised while the body is written (a dropped connection), and its promise never settles;
+ * the resumable one rejects, or settles with no result when the transfer stopped.
  */
 export const nativeFileTransfer: FileTransfer = {
   cacheDirectory() {
@@ -28,16 +30,24 @@ export const nativeFileTransfer: FileTransfer = {
 
   async download(url: string, headers: HeaderList, destination: string) {
     const fs = native();
+    let result: Awaited<ReturnType<typeof fs.downloadAsync>> | undefined;
     try {
-      const result = await fs.downloadAsync(url, destination, {
-        headers: Object.fromEntries(headers),
-        sessionType: fs.FileSystemSessionType.FOREGROUND,
-      });
-      return { status: result.status, uri: result.uri };
+      result = await fs
+        .createDownloadResumable(url, destination, {
+          headers: Object.fromEntries(headers),
+          sessionType: fs.FileSystemSessionType.FOREGROUND,
+        })
+        .downloadAsync();
     } catch {
-      // The native message is English and differs between platforms.
+      result = undefined;
+    }
+    if (!result) {
+      // A partial copy may be left behind; the native message is English and differs between
+      // platforms.
+      await fs.deleteAsync(destination, { idempotent: true }).catch(() => undefined);
       throw new Error(TRANSFER_FAILED_MESSAGE);
     }
+    return { status: result.status, uri: result.uri };
   },
 
   async deleteFile(uri: string) {

@@ -1,6 +1,6 @@
 import { open } from 'react-native-file-viewer-turbo';
 
-import { defaultViewer, VIEWER_REFUSED_MESSAGE } from './fileViewer';
+import { defaultViewer, VIEWER_REFUSED_MESSAGE, whenActive } from './fileViewer';
 
 const openMock = open as jest.Mock;
 const request = (onDismiss = jest.fn()) => ({
@@ -49,5 +49,49 @@ describe('the phones’ document viewer', () => {
     const onDismiss = jest.fn();
     await defaultViewer(request(onDismiss));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('waiting for the app to be active before a hand-over', () => {
+  function appState(currentState: string) {
+    const listeners = new Set<(state: string) => void>();
+    return {
+      currentState,
+      addEventListener: jest.fn((_: 'change', listener: (state: string) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      change(state: string) {
+        listeners.forEach((listener) => listener(state));
+      },
+      listenerCount: () => listeners.size,
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes on at once when the app is active', async () => {
+    const source = appState('active');
+    await expect(whenActive(source, 4000)).resolves.toBe(true);
+    expect(source.addEventListener).not.toHaveBeenCalled();
+  });
+
+  it('waits for the app to come back, ignoring other changes', async () => {
+    const source = appState('inactive');
+    const waited = whenActive(source, 4000);
+    source.change('background');
+    jest.advanceTimersByTime(3000);
+    source.change('active');
+    await expect(waited).resolves.toBe(true);
+    expect(source.listenerCount()).toBe(0);
+  });
+
+  it('gives up after the limit and stops listening', async () => {
+    const source = appState('background');
+    const waited = whenActive(source, 4000);
+    jest.advanceTimersByTime(4000);
+    await expect(waited).resolves.toBe(false);
+    expect(source.listenerCount()).toBe(0);
   });
 });

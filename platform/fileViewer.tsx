@@ -1,3 +1,4 @@
+import { AppState, Platform } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
 import type { DocumentViewer } from './fileViewerTypes';
@@ -8,6 +9,33 @@ export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 export const VIEWER_REFUSED_MESSAGE =
   'Nessun visualizzatore compatibile è disponibile sul dispositivo.';
 
+/** How long a hand-over waits for the app to come back to the foreground. */
+export const ACTIVE_WAIT_MS = 4000;
+
+interface AppStateSource {
+  currentState: string;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+/**
+ * Settles true once the app is active (at once when it already is), false when it is still not
+ * after `limitMs`: a download may end while a call or the app switcher covers the app.
+ */
+export function whenActive(source: AppStateSource, limitMs: number): Promise<boolean> {
+  if (source.currentState === 'active') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const finish = (active: boolean) => {
+      clearTimeout(timer);
+      subscription.remove();
+      resolve(active);
+    };
+    const subscription = source.addEventListener('change', (state) => {
+      if (state === 'active') finish(true);
+    });
+    const timer = setTimeout(() => finish(false), limitMs);
+  });
+}
+
 /** The device's own viewer, with the chooser of other apps and app suggestions switched off. */
 export const defaultViewer: DocumentViewer = async ({
   uri,
@@ -15,6 +43,11 @@ export const defaultViewer: DocumentViewer = async ({
   closeLabel,
   onDismiss,
 }) => {
+  // The iOS viewer presents itself only from a foreground-active window and otherwise never
+  // answers; past the wait the hand-over is refused and the copy deleted by the caller.
+  if (Platform.OS === 'ios' && !(await whenActive(AppState, ACTIVE_WAIT_MS))) {
+    throw new Error(VIEWER_REFUSED_MESSAGE);
+  }
   // The module keeps its dismissal listener even when opening fails, and may report an
   // unrelated dismissal later: only a document it accepted is dismissed, and only once. A
   // dismissal reported before the acceptance reached us is held until it does.

@@ -14,6 +14,9 @@ describe('EmbeddedWebView on the phones', () => {
     });
     render(view.props.renderLoading());
     expect(screen.getByText('Apro l’editor…')).toBeOnTheScreen();
+    // The view's own error page is English.
+    render(view.props.renderError('WebKitErrorDomain', -1009, 'offline'));
+    expect(screen.getByRole('alert')).toHaveTextContent(/Non è stato possibile aprire l’editor\./);
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isLoadableAddress } from './webAddress';
-import { WebViewLoading } from './webViewLoading';
+import { WebViewError, WebViewLoading } from './webViewLoading';
 
 interface EmbeddedWebViewProps {
   url: string;
@@ -22,6 +22,7 @@ export function EmbeddedWebView({ url }: EmbeddedWebViewProps) {
       thirdPartyCookiesEnabled={false}
       startInLoadingState
       renderLoading={() => <WebViewLoading />}
+      renderError={() => <WebViewError />}
     />
   );
 }

@@ -12,6 +12,16 @@ export function WebViewLoading() {
   );
 }
 
+/** Replaces the web view's own English error page when the editor page cannot be loaded. */
+export function WebViewError() {
+  return (
+    <View style={styles.cover} accessible accessibilityRole="alert">
+      <Text style={styles.text}>Non è stato possibile aprire l’editor.</Text>
+      <Text style={styles.hint}>Controlla la connessione, poi chiudi e riapri il documento.</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
@@ -24,5 +34,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
   },
-  text: { ...type.status, color: colors.inkSoft, fontSize: 15 },
+  text: { ...type.status, color: colors.inkSoft, fontSize: 15, textAlign: 'center' },
+  hint: {
+    ...type.label,
+    color: colors.muted,
+    fontSize: 14,
+    textAlign: 'center',
+    marginHorizontal: 32,
+  },
 });

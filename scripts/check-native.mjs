@@ -1,10 +1,19 @@
 // Generates the native projects in a temporary copy and checks what they declare: the
-// "ombrixlens" link scheme, the camera permission with its Italian text, and no other dangerous
-// Android permission. The generated folders are removed afterwards.
+// "ombrixlens" link scheme, the camera permission with its Italian text, no other dangerous
+// Android permission, Italian as the iOS development region, no unused Face ID text, the brand's
+// launch screens and Android's adaptive icon. The generated folders are removed afterwards.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lens-prebuild-'));
@@ -82,8 +91,52 @@ try {
     'iOS carries the Italian camera usage text',
   );
   check(!/NSMicrophoneUsageDescription/.test(plist), 'iOS asks for no microphone');
+  check(!/NSFaceIDUsageDescription/.test(plist), 'iOS carries no unused Face ID text');
+  check(
+    /<key>CFBundleDevelopmentRegion<\/key>\s*<string>it<\/string>/.test(plist),
+    'iOS development region is Italian, so system texts inside the app are Italian',
+  );
+
+  // The launch screens: iOS's storyboard names an image set that exists; Android's splash theme
+  // draws the brand's mark on its colour, also on Android 11 and earlier.
+  const iosApp = dirname(plistPath);
+  const storyboard = readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+  const images = [...storyboard.matchAll(/image="([^"]+)"/g)].map((m) => m[1]);
+  check(
+    images.length > 0 &&
+      images.every((name) =>
+        existsSync(join(iosApp, 'Images.xcassets', `${name}.imageset`, 'Contents.json')),
+      ) &&
+      images.every((name) =>
+        readdirSync(join(iosApp, 'Images.xcassets', `${name}.imageset`)).some((f) =>
+          f.endsWith('.png'),
+        ),
+      ),
+    `iOS launch screen shows images that exist (${images.join(', ') || 'none'})`,
+  );
+  const res = join(work, 'android/app/src/main/res');
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check(
+    /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/.test(styles) &&
+      existsSync(join(res, 'drawable-xxhdpi/splashscreen_logo.png')),
+    'Android launch screen shows the brand mark',
+  );
+  check(
+    /#111a21/i.test(readFileSync(join(res, 'values/colors.xml'), 'utf8')),
+    'Android launch screen uses the brand colour',
+  );
+  const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    existsSync(adaptive) &&
+      /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(
+        readFileSync(adaptive, 'utf8'),
+      ) &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    'Android icon is adaptive, with its own foreground',
+  );
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  if (process.env.KEEP_PREBUILD) console.log(`kept ${work}`);
+  else rmSync(work, { recursive: true, force: true });
 }
 
 if (failures.length) {

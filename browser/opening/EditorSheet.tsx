@@ -1,6 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, eyebrow, type } from '../../app/theme';
+import { useSafeInsets } from '../../platform/safeArea';
+import { useLightStatusBar } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
 import { CloseButton } from '../../app/CloseButton';
 
@@ -13,6 +15,8 @@ interface EditorSheetProps {
 
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
+  const insets = useSafeInsets();
+  useLightStatusBar(url !== null);
   return (
     <Modal
       visible={url !== null}
@@ -20,8 +24,8 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
       presentationStyle="fullScreen"
       onRequestClose={onClose}
     >
-      <View style={styles.sheet}>
-        <View style={styles.header}>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
             <Text

@@ -51,6 +51,15 @@ describe('FilePreview', () => {
     expect(screen.getByText('Riga uno\nRiga due').props.selectable).toBe(true);
   });
 
+  // A long text is drawn in blocks of lines; together they are the text shown.
+  type ShownNode = { type: unknown; props: { selectable?: boolean; children?: string } };
+  const shownText = () =>
+    screen
+      .getByTestId('preview-text')
+      .findAll((node: ShownNode) => typeof node.type === 'string' && node.props.selectable === true)
+      .map((node: ShownNode) => node.props.children ?? '')
+      .join('');
+
   it.each([
     ['an empty file', { size: 0 }, ''],
     ['a file without size', { size: null }, 'x'.repeat(50000)],
@@ -61,14 +70,14 @@ describe('FilePreview', () => {
     await act(async () => undefined);
     expect(gateway.readText).toHaveBeenCalledTimes(1);
     expect(loader()).toBeNull();
-    expect(screen.getByText(content.slice(0, 40000))).toBeOnTheScreen();
+    expect(shownText()).toBe(content.slice(0, 40000));
   });
 
   it('keeps only the first 40000 code units of a long text', async () => {
     const gateway = fakeGateway({ readText: jest.fn(async () => 'a'.repeat(39999) + '😀fine') });
     renderPreview(textEntry(), gateway);
     await act(async () => undefined);
-    expect(screen.getByText('a'.repeat(39999) + '\ud83d')).toBeOnTheScreen();
+    expect(shownText()).toBe('a'.repeat(39999) + '\ud83d');
   });
 
   it.each([

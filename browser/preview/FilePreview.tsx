@@ -1,13 +1,23 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, eyebrow, shadows, type } from '../../app/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { useImageSource } from '../../platform/imageSource';
+import { useSafeInsets } from '../../platform/safeArea';
 import { Fact } from '../Fact';
 import { formatDate, formatSize } from '../format';
-import { cutPreviewText, isImagePreview, isTextPreview } from './previewRules';
+import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 import { CloseButton } from '../../app/CloseButton';
 
 interface FilePreviewProps {
@@ -24,6 +34,7 @@ type TextResult = { entry: DocumentEntry } & (
 /** A page sheet that shows a text or a picture and the document's facts. It only reads. */
 export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
   const [result, setResult] = useState<TextResult | null>(null);
+  const insets = useSafeInsets();
 
   useEffect(() => {
     if (!entry || !isTextPreview(entry.item)) return;
@@ -55,8 +66,10 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
       onRequestClose={onClose}
     >
       {entry && (
-        <View style={styles.sheet}>
-          <View style={styles.header}>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+          <View
+            style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
+          >
             <View style={styles.titles}>
               <Text style={eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
               <Text
@@ -75,9 +88,13 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             {isTextPreview(entry.item) && (
               <View style={styles.textCard}>
                 {shown?.loadedText !== undefined ? (
-                  <Text style={styles.text} selectable>
-                    {shown.loadedText}
-                  </Text>
+                  <View testID="preview-text">
+                    {previewBlocks(shown.loadedText).map((block, index) => (
+                      <Text key={index} style={styles.text} selectable>
+                        {block}
+                      </Text>
+                    ))}
+                  </View>
                 ) : shown?.loadError !== undefined ? (
                   <Text style={styles.error} accessibilityRole="alert">
                     {shown.loadError}
@@ -108,7 +125,14 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
   return (
     <View style={styles.imageBox}>
       {image && (
-        <Image source={image} style={styles.image} resizeMode="contain" accessibilityLabel={name} />
+        <Image
+          source={image}
+          style={styles.image}
+          resizeMode="contain"
+          // Android decodes network pictures at full size unless told to downsample.
+          resizeMethod="resize"
+          accessibilityLabel={name}
+        />
       )}
     </View>
   );

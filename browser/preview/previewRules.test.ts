@@ -1,5 +1,5 @@
 import { fileItem } from '../opening/testFixtures';
-import { cutPreviewText, isImagePreview, isTextPreview } from './previewRules';
+import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 
 describe('cutPreviewText', () => {
   it('keeps a text of up to 40000 units whole', () => {
@@ -31,5 +31,29 @@ describe('preview kinds', () => {
     const item = fileItem('x', { contentType, size });
     expect(isTextPreview(item)).toBe(text);
     expect(isImagePreview(item)).toBe(image);
+  });
+});
+
+describe('previewBlocks', () => {
+  const line = (n: number, fill = 'x') => fill.repeat(n - 1) + '\n';
+  it.each([
+    ['an empty text', '', ['']],
+    ['a short text', 'uno\ndue', ['uno\ndue']],
+    ['lines that fill two blocks', line(1500) + line(1500), [line(1500), line(1500)]],
+    [
+      'one line longer than a block',
+      'y'.repeat(4500),
+      ['y'.repeat(2000), 'y'.repeat(2000), 'y'.repeat(500)],
+    ],
+  ])('splits %s at line ends', (_, text, blocks) => {
+    expect(previewBlocks(text)).toEqual(blocks);
+  });
+
+  it('never cuts a surrogate pair and gives the text back whole', () => {
+    const text = 'a'.repeat(1999) + '😀' + 'b'.repeat(10) + '\n' + 'c\n'.repeat(3000);
+    const blocks = previewBlocks(text);
+    expect(blocks.join('')).toBe(text);
+    expect(blocks[0]).toBe('a'.repeat(1999));
+    expect(blocks.every((block) => block.length <= 2000)).toBe(true);
   });
 });

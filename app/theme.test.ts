@@ -1,0 +1,13 @@
+import { fontFamilies, interWeight } from './theme';
+
+describe('Inter text styles', () => {
+  it.each([
+    ['ios', { fontFamily: fontFamilies.bold, fontWeight: '700' }],
+    ['web', { fontFamily: fontFamilies.bold, fontWeight: '700' }],
+    // Android registers each family for the normal weight only: a bold weight beside it
+    // would draw the system's bold face instead of Inter.
+    ['android', { fontFamily: fontFamilies.bold }],
+  ] as const)('on %s', (os, style) => {
+    expect(interWeight(fontFamilies.bold, '700', os)).toEqual(style);
+  });
+});

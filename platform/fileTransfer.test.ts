@@ -1,0 +1,43 @@
+import * as legacy from 'expo-file-system/legacy';
+
+import { TRANSFER_FAILED_MESSAGE, nativeFileTransfer } from './fileTransfer';
+
+// The native module cannot run here: this stands in for its download surface only.
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+  createDownloadResumable: jest.fn(),
+  deleteAsync: jest.fn(async () => undefined),
+}));
+
+const createDownloadResumable = legacy.createDownloadResumable as jest.Mock;
+const deleteAsync = legacy.deleteAsync as jest.Mock;
+const destination = 'file:///cache/ombrix-lens-1-a.pdf';
+
+function transferEnding(outcome: () => Promise<unknown>) {
+  createDownloadResumable.mockReturnValue({ downloadAsync: outcome });
+  return nativeFileTransfer.download('https://gw.example/f', [['Accept', '*/*']], destination);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('native file transfer', () => {
+  it('reports the status and address of any answer, refusals included', async () => {
+    await expect(
+      transferEnding(async () => ({ status: 403, uri: destination, headers: {}, mimeType: null })),
+    ).resolves.toEqual({ status: 403, uri: destination });
+    expect(createDownloadResumable).toHaveBeenCalledWith('https://gw.example/f', destination, {
+      headers: { Accept: '*/*' },
+      sessionType: legacy.FileSystemSessionType.FOREGROUND,
+    });
+    expect(deleteAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the connection drops while the body is written', () => Promise.reject(new Error('EOF'))],
+    ['the transfer stops without a result', () => Promise.resolve(undefined)],
+  ])('fails in Italian and removes the partial copy when %s', async (_, outcome) => {
+    await expect(transferEnding(outcome)).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
+    expect(deleteAsync).toHaveBeenCalledWith(destination, { idempotent: true });
+  });
+});

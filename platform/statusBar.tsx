@@ -1,0 +1,19 @@
+import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+/** The status bar's icons: light over the dark splash, dark over the app's light screens. */
+export function StatusBarStyle({ light }: { light: boolean }) {
+  return <StatusBar style={light ? 'light' : 'dark'} />;
+}
+
+/**
+ * Light status bar icons while a dark sheet (scanner, editor) is open over the light screens,
+ * dark again once it closes.
+ */
+export function useLightStatusBar(active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    setStatusBarStyle('light', true);
+    return () => setStatusBarStyle('dark', true);
+  }, [active]);
+}
