@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, type } from './ui/theme';
 
 const icon = require('../assets/icon.png');
 

@@ -13,7 +13,7 @@ import {
   reply,
   startTestServer,
   type TestServer,
-} from '../gateway/testing/nodeTransport';
+} from '../testing/nodeTransport';
 import { WindowsGateway } from '../gateway/WindowsGateway';
 import type { AppEvent } from './controller';
 import { logout, pair, restore, type AppServices } from './flows';

@@ -5,7 +5,7 @@ import { DemoGateway } from '../gateway/DemoGateway';
 import { demoSession } from '../gateway/demoData';
 import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
 import { BrowserScreen } from './BrowserScreen';
-import { fileItem } from './opening/testFixtures';
+import { fileItem } from '../testing/fixtures';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };

@@ -1,19 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Brand } from '../app/Brand';
-import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/icons';
-import { colors, type } from '../app/theme';
+import { Brand } from '../app/ui/Brand';
+import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
+import { colors, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
-import { DocumentsTab } from './DocumentsTab';
-import { NavButton } from './NavButton';
+import { DocumentsTab } from './documents/DocumentsTab';
+import { NavButton } from '../app/ui/NavButton';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { usePortalApproval } from './portal/usePortalApproval';
-import { Profile } from './Profile';
-import { RecentTab } from './RecentTab';
-import { createItemFilter } from './searchFilter';
-import { useFolderListing } from './useFolderListing';
+import { Profile } from './profile/Profile';
+import { RecentTab } from './recent/RecentTab';
+import { createItemFilter } from './documents/searchFilter';
+import { useFolderListing } from './documents/useFolderListing';
 import { useSafeInsets } from '../platform/safeArea';
 
 export type BrowserTab = 'documents' | 'recent' | 'profile';

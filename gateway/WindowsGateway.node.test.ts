@@ -20,10 +20,10 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from './testing/nodeTransport';
+} from '../testing/nodeTransport';
 import type { Item } from './types';
 import { WindowsGateway, gatewayMessages } from './WindowsGateway';
-import { expectNoSecret, failureOf } from './testing/failures';
+import { expectNoSecret, failureOf } from '../testing/failures';
 
 const TOKEN = 'CANARY-4c0ffee-token';
 const NOW = 1_767_225_600_000;

@@ -1,6 +1,6 @@
 import { now } from '../platform/clock';
 import { defaultSecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from './secureStorePort';
 import { readDateTime } from './dateTime';
 import { isJsonObject } from './json';
 import type { Credentials } from './types';
@@ -8,7 +8,7 @@ import type { Credentials } from './types';
 /** The one item of the device's secure store that holds the pairing. */
 export const deviceCredentialsKey = 'ombrix-lens.device.v1';
 
-export type { SecureStore } from '../platform/secureStoreTypes';
+export type { SecureStore } from './secureStorePort';
 
 // A value that is not a complete record cannot pair the app with anything; the app writes only
 // complete ones, so it is treated like a value that is not JSON at all.

@@ -14,8 +14,8 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from './testing/nodeTransport';
-import { expectNoSecret, failureOf } from './testing/failures';
+} from '../testing/nodeTransport';
+import { expectNoSecret, failureOf } from '../testing/failures';
 
 const CODE = 'CANARY-code-5d1e';
 const TOKEN = 'CANARY-token-90b2';

@@ -1,6 +1,6 @@
 import { resolveObjectURL } from 'node:buffer';
 
-import { reply, startTestServer, type TestServer } from '../gateway/testing/nodeTransport';
+import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 import { TRANSFER_FAILED_MESSAGE, WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
 
 let server: TestServer;

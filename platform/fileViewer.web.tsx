@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../app/theme';
+import { colors, type } from '../app/ui/theme';
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';

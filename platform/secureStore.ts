@@ -1,4 +1,4 @@
-import type { SecureStore } from './secureStoreTypes';
+import type { SecureStore } from '../gateway/secureStorePort';
 
 type ExpoSecureStore = typeof import('expo-secure-store');
 

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secureStoreTypes';
+import type { SecureStore } from '../gateway/secureStorePort';
 
 export const WEB_STORE_UNAVAILABLE = 'La memoria sicura del browser non è disponibile.';
 

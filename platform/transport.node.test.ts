@@ -5,7 +5,7 @@ import {
   resetDuringBody,
   startTestServer,
   type TestServer,
-} from '../gateway/testing/nodeTransport';
+} from '../testing/nodeTransport';
 import { NO_ANSWER_MESSAGE, fetchTransport } from './transport';
 
 let server: TestServer;

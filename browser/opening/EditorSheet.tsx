@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, eyebrow, type } from '../../app/theme';
+import { colors, eyebrow, type } from '../../app/ui/theme';
 import { useSafeInsets } from '../../platform/safeArea';
 import { useLightStatusBar } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
-import { CloseButton } from '../../app/CloseButton';
+import { CloseButton } from '../../app/ui/CloseButton';
 
 interface EditorSheetProps {
   /** The editor page shown; the sheet is open while it is set. */

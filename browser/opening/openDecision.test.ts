@@ -1,5 +1,5 @@
 import { canEditInSuite, canPreviewInline, chooseOpening } from './openDecision';
-import { fileItem } from './testFixtures';
+import { fileItem } from '../../testing/fixtures';
 
 describe('chooseOpening with a paired gateway', () => {
   it.each([

@@ -13,12 +13,12 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '../../gateway/testing/nodeTransport';
-import { nodeTransport } from '../../gateway/testing/nodeTransport';
+} from '../../testing/nodeTransport';
+import { nodeTransport } from '../../testing/nodeTransport';
 import { WindowsGateway } from '../../gateway/WindowsGateway';
 import type { ViewerRequest } from '../../platform/fileViewerTypes';
 import { openOnDevice } from './openOnDevice';
-import { entryOf, fileItem } from './testFixtures';
+import { entryOf, fileItem } from '../../testing/fixtures';
 
 // The alert dialog and the native viewer are user-interface facilities that cannot load in
 // plain Node; the network, the cache folder and the gateway client are real.

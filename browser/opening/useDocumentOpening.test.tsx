@@ -4,8 +4,8 @@ import { open as openViewer } from 'react-native-file-viewer-turbo';
 
 import { GatewayError } from '../../gateway/errors';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
-import { deferred, fakeGateway } from './fakeGateway';
-import { entryOf, fileItem } from './testFixtures';
+import { deferred, fakeGateway } from '../../testing/fakeGateway';
+import { entryOf, fileItem } from '../../testing/fixtures';
 import { useDocumentOpening } from './useDocumentOpening';
 
 jest.mock('../../platform/fileTransfer', () => ({

@@ -11,7 +11,7 @@ import { FilePreview } from '../preview/FilePreview';
 import { EditorSheet } from './EditorSheet';
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
-import { recordRecent } from './recentList';
+import { recordRecent } from '../recent/recentList';
 
 export interface DocumentOpening {
   recentDocuments: DocumentEntry[];

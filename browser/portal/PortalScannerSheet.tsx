@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ScannerSheet } from '../../app/ScannerSheet';
-import { colors } from '../../app/theme';
+import { ScannerSheet } from '../../app/ui/ScannerSheet';
+import { colors } from '../../app/ui/theme';
 
 interface PortalScannerSheetProps {
   visible: boolean;

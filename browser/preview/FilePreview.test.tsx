@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DocumentEntry } from '../../gateway/types';
-import { deferred, fakeGateway } from '../opening/fakeGateway';
-import { entryOf, fileItem } from '../opening/testFixtures';
-import { formatDate, formatSize } from '../format';
+import { deferred, fakeGateway } from '../../testing/fakeGateway';
+import { entryOf, fileItem } from '../../testing/fixtures';
+import { formatDate, formatSize } from '../documents/format';
 import { FilePreview } from './FilePreview';
 
 const textEntry = (name = 'Note.log', fields = {}) =>

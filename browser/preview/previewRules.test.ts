@@ -1,4 +1,4 @@
-import { fileItem } from '../opening/testFixtures';
+import { fileItem } from '../../testing/fixtures';
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 
 describe('cutPreviewText', () => {

@@ -50,7 +50,7 @@ export const pureCases = [
     ['€', '𝔸/🎉', false],
   ].map((args) => ['gateway/query.ts', 'itemQuery', args]),
   ...[0, 1, 1023, 1024, 1536, 1048575, 1048576, 5.5e9, 1e15, -1, 2.5, null].map((size) => [
-    'browser/format.ts',
+    'browser/documents/format.ts',
     'formatSize',
     [size],
   ]),
@@ -63,10 +63,10 @@ export const pureCases = [
     '+012026-01-01T00:00:00Z',
     'domani',
     null,
-  ].map((text) => ['browser/format.ts', 'formatDate', [text]]),
-  ...hostileText.map((text) => ['browser/searchFilter.ts', 'searchQuery', [text]]),
+  ].map((text) => ['browser/documents/format.ts', 'formatDate', [text]]),
+  ...hostileText.map((text) => ['browser/documents/searchFilter.ts', 'searchQuery', [text]]),
   ...['OMBRIX\\m.rinaldi', 'maria.rossi', 'ßtraße_élan', '', '...', '𝔸lfa beta', 'ǆ ǳ'].map(
-    (name) => ['browser/profileInitials.ts', 'profileInitials', [name]],
+    (name) => ['browser/profile/profileInitials.ts', 'profileInitials', [name]],
   ),
 ];
 

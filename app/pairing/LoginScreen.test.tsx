@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LoginScreen } from './LoginScreen';
+
+// The camera and the system's opened links are device facilities; these stand-ins let a test
+// report a recognised code, open a link and answer the permission request.
+const mockDevice = {
+  permission: null as { granted: boolean; canAskAgain: boolean } | null,
+  request: jest.fn(),
+  launchLink: null as string | null,
+  linkListener: null as ((url: string) => void) | null,
+};
+
+jest.mock('../../platform/camera', () => ({
+  useCameraPermission: () => [mockDevice.permission, mockDevice.request],
+  QrCamera: ({ recognising, onCode }: { recognising: boolean; onCode(text: string): void }) => {
+    const { createElement } = require('react');
+    const { Pressable } = require('react-native');
+    return createElement(Pressable, {
+      accessibilityRole: 'button',
+      accessibilityLabel: recognising ? 'camera-on' : 'camera-off',
+      onPress: () => recognising && onCode('ombrixlens://pair?server=gw.example&code=A1&gateway=G'),
+    });
+  },
+}));
+
+jest.mock('../../platform/openedLinks', () => ({
+  listenForAppLinks: (listener: (url: string) => void) => {
+    mockDevice.linkListener = listener;
+    return () => {
+      mockDevice.linkListener = null;
+    };
+  },
+  getLaunchLink: () => Promise.resolve(mockDevice.launchLink),
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderScreen(props: Partial<Parameters<typeof LoginScreen>[0]> = {}) {
+  const onPair = jest.fn(() => Promise.resolve());
+  const onDemo = jest.fn(() => Promise.resolve());
+  render(<LoginScreen initialError={null} onPair={onPair} onDemo={onDemo} {...props} />);
+  return {
+    onPair: (props.onPair as jest.Mock) ?? onPair,
+    onDemo: (props.onDemo as jest.Mock) ?? onDemo,
+  };
+}
+
+const scanButton = () => screen.getByRole('button', { name: 'Inquadra il QR' });
+const demoButton = () => screen.getByRole('button', { name: 'Esplora la demo' });
+
+beforeEach(() => {
+  mockDevice.permission = { granted: true, canAskAgain: true };
+  mockDevice.request.mockReset();
+  mockDevice.launchLink = null;
+  mockDevice.linkListener = null;
+});
+
+describe('LoginScreen', () => {
+  it('shows the start-up message until the first action clears it', async () => {
+    renderScreen({ initialError: 'Credenziali Windows non valide.' });
+    expect(screen.getByText('Credenziali Windows non valide.')).toBeOnTheScreen();
+    fireEvent.press(demoButton());
+    await waitFor(() => expect(screen.queryByText('Credenziali Windows non valide.')).toBeNull());
+  });
+
+  it('disables both buttons and shows the busy indicator while the demonstration starts', async () => {
+    const start = deferred();
+    const onDemo = jest.fn(() => start.promise);
+    const onPair = jest.fn(() => Promise.resolve());
+    renderScreen({ onDemo, onPair });
+    fireEvent.press(demoButton());
+    expect(screen.getByLabelText('Operazione in corso')).toBeOnTheScreen();
+    expect(demoButton()).toBeDisabled();
+    fireEvent.press(demoButton());
+    act(() => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=B&gateway=G'));
+    expect(onDemo).toHaveBeenCalledTimes(1);
+    expect(onPair).not.toHaveBeenCalled();
+    await act(async () => start.resolve());
+    expect(screen.getByText('Inquadra il QR')).toBeOnTheScreen();
+  });
+
+  it('starts one pairing however often the same code is recognised', async () => {
+    const pairing = deferred();
+    const onPair = jest.fn(() => pairing.promise);
+    renderScreen({ onPair });
+    fireEvent.press(scanButton());
+    const camera = await screen.findByRole('button', { name: 'camera-on' });
+    fireEvent.press(camera);
+    fireEvent.press(camera);
+    act(() => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=C&gateway=G'));
+    expect(onPair).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'camera-off' })).toBeOnTheScreen();
+    await act(async () => pairing.resolve());
+  });
+
+  it('closes the scanner on a failed pairing, shows the message, and scans again on request', async () => {
+    const onPair = jest.fn(() => Promise.reject(new Error('Il QR è scaduto o è già stato usato.')));
+    renderScreen({ onPair });
+    fireEvent.press(scanButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'camera-on' }));
+    expect(await screen.findByText('Il QR è scaduto o è già stato usato.')).toBeOnTheScreen();
+    expect(screen.queryByText('Inquadra il QR sul PC')).toBeNull();
+    fireEvent.press(scanButton());
+    expect(await screen.findByRole('button', { name: 'camera-on' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an error with an empty message hides the line', new Error(''), null],
+    ['a failure without a message gets the fallback', 'boom', 'Associazione non riuscita.'],
+  ])('%s', async (_case, failure, shown) => {
+    const onPair = jest.fn(() => Promise.reject(failure));
+    renderScreen({ onPair, initialError: 'prima' });
+    await act(async () => mockDevice.linkListener?.('ombrixlens://pair?x'));
+    expect(screen.queryByText('prima')).toBeNull();
+    if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(scanButton()).toBeEnabled();
+  });
+
+  it('hands the launch link to the pairing', async () => {
+    mockDevice.launchLink = 'ombrixlens://pair?server=gw.example&code=L&gateway=G';
+    const { onPair } = renderScreen();
+    await waitFor(() => expect(onPair).toHaveBeenCalledWith(mockDevice.launchLink));
+  });
+
+  it('asks for the camera and explains a refusal, asking again at the next tap', async () => {
+    mockDevice.permission = { granted: false, canAskAgain: true };
+    mockDevice.request.mockResolvedValue({ granted: false, canAskAgain: true });
+    renderScreen();
+    fireEvent.press(scanButton());
+    const message = 'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Inquadra il QR sul PC')).toBeNull();
+    fireEvent.press(scanButton());
+    await waitFor(() => expect(mockDevice.request).toHaveBeenCalledTimes(2));
+  });
+
+  it('stays usable when the permission request itself fails', async () => {
+    mockDevice.permission = null;
+    mockDevice.request.mockRejectedValue(new Error('camera service down'));
+    renderScreen();
+    fireEvent.press(scanButton());
+    expect(await screen.findByText(/Non riesco a usare la fotocamera/)).toBeOnTheScreen();
+    expect(scanButton()).toBeEnabled();
+  });
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SmartphoneIcon } from '../ui/icons';
+import { ScannerSheet } from '../ui/ScannerSheet';
+import { type } from '../ui/theme';
+
+interface PairingScannerProps {
+  visible: boolean;
+  /** While false the camera recognises no codes. */
+  recognising: boolean;
+  onCode(text: string): void;
+  onClose(): void;
+}
+
+/** Full-screen scanner for the pairing QR shown by the portal on the PC. */
+export function PairingScanner(props: PairingScannerProps) {
+  return (
+    <ScannerSheet
+      {...props}
+      title="Inquadra il QR sul PC"
+      hint="Tieni il codice al centro del riquadro."
+      footer={
+        <View style={styles.bottom} pointerEvents="none">
+          <SmartphoneIcon color="#ffffff" size={18} />
+          <Text style={styles.bottomText}>
+            L’associazione è cifrata e revocabile dal portale Windows.
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 28,
+    paddingBottom: 44,
+  },
+  bottomText: { ...type.label, color: '#ffffff', fontSize: 13, flexShrink: 1 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, type } from '../ui/theme';
+
+/** One numbered instruction line of the pairing card. */
+export function Step({ number, text }: { number: string; text: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`Passo ${number}: ${text}`}>
+      <View style={styles.badge}>
+        <Text style={styles.number}>{number}</Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 7,
+    backgroundColor: colors.orangeSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { ...type.heading, color: colors.orange, fontSize: 13 },
+  text: { ...type.label, color: colors.inkSoft, fontSize: 14.5, flex: 1 },
+});

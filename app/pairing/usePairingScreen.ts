@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText, fallbacks } from '../../gateway/errors';
+import { useCameraPermission } from '../../platform/camera';
+import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
+
+export const cameraRefusedMessage =
+  'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
+export const cameraUnavailableMessage =
+  'Non riesco a usare la fotocamera su questo dispositivo. Riprova tra poco.';
+
+interface PairingScreenInput {
+  initialError: string | null;
+  onPair(link: string): Promise<void>;
+  onDemo(): Promise<void>;
+}
+
+/** The pairing screen's state and actions; one pairing at a time, whatever the link's source. */
+export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreenInput) {
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const [codeTaken, setCodeTaken] = useState(false);
+  const [pairingError, setPairingError] = useState<string | null>(initialError);
+  const [cameraPermission, requestCameraPermission] = useCameraPermission();
+
+  // The guard lives in refs so that it is tested and set in the same step, before anything is
+  // awaited: codes the camera reports back to back never see a stale "not busy".
+  const busy = useRef(false);
+  const taken = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const accept = useCallback(
+    async (link: string) => {
+      if (busy.current || taken.current) return;
+      busy.current = true;
+      taken.current = true;
+      setBusy(true);
+      setCodeTaken(true);
+      setPairingError(null);
+      try {
+        await onPair(link);
+        // The browser replaces this screen now; only tidy up if it is still shown.
+        if (mounted.current) setScannerOpen(false);
+      } catch (failure) {
+        taken.current = false;
+        if (mounted.current) {
+          setPairingError(failureText(failure, fallbacks.pairing));
+          setCodeTaken(false);
+          setScannerOpen(false);
+        }
+      } finally {
+        busy.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [onPair],
+  );
+
+  // Links opened while the screen is shown, then the link that launched the app.
+  useEffect(() => {
+    const stop = listenForAppLinks((url) => void accept(url));
+    getLaunchLink()
+      .then((url) => {
+        if (url && mounted.current) void accept(url);
+      })
+      .catch(() => undefined);
+    return stop;
+  }, [accept]);
+
+  const openScanner = useCallback(async () => {
+    setPairingError(null);
+    let granted = cameraPermission?.granted === true;
+    if (!granted) {
+      try {
+        granted = (await requestCameraPermission())?.granted === true;
+      } catch {
+        // The request itself failed: keep the screen usable and say so.
+        setPairingError(cameraUnavailableMessage);
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    if (granted) {
+      taken.current = false;
+      setCodeTaken(false);
+      setScannerOpen(true);
+    } else {
+      setPairingError(cameraRefusedMessage);
+    }
+  }, [cameraPermission, requestCameraPermission]);
+
+  const demo = useCallback(async () => {
+    if (busy.current || taken.current) return;
+    busy.current = true;
+    setBusy(true);
+    setPairingError(null);
+    try {
+      await onDemo();
+    } catch {
+      // A failed demonstration start shows nothing; the screen is simply usable again.
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [onDemo]);
+
+  const closeScanner = useCallback(() => setScannerOpen(false), []);
+
+  return {
+    scannerOpen,
+    isBusy,
+    codeTaken,
+    pairingError,
+    accept,
+    openScanner,
+    demo,
+    closeScanner,
+  };
+}

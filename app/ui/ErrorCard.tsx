@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, type } from './theme';
+
+interface ErrorCardProps {
+  message: string;
+  onRetry(): void;
+}
+
+export function ErrorCard({ message, onRetry }: ErrorCardProps) {
+  return (
+    <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Riprova"
+        hitSlop={8}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryLabel}>Riprova</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginHorizontal: 20,
+    marginTop: 14,
+  },
+  message: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
+  retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  retryLabel: { ...type.heading, color: colors.danger, fontSize: 14 },
+});

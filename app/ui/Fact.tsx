@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, type } from './theme';
+
+interface FactProps {
+  label: string;
+  value: string;
+}
+
+/** A label and its value on one line; the value is cut rather than wrapped. */
+export function Fact({ label, value }: FactProps) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { ...type.label, color: colors.muted, fontSize: 14, flexShrink: 1 },
+  value: {
+    ...type.name,
+    color: colors.ink,
+    fontSize: 14,
+    maxWidth: '62%',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DocumentRow } from './DocumentRow';
+import { fileItem } from '../../testing/fixtures';
+
+// A wall-clock time without offset reads the same day in every zone.
+const modifiedAt = '2026-09-05T12:00:00';
+
+describe('DocumentRow', () => {
+  it.each([
+    [
+      'a file',
+      fileItem('Listino.pdf', { size: 842120, modifiedAt }),
+      undefined,
+      '822 KB · 05 set 2026',
+    ],
+    [
+      'a file without size',
+      fileItem('Nota.txt', { size: null, modifiedAt }),
+      undefined,
+      '— · 05 set 2026',
+    ],
+    [
+      'an unreadable date',
+      fileItem('Nota.txt', { size: 1024, modifiedAt: 'ieri' }),
+      undefined,
+      '1 KB · —',
+    ],
+    [
+      'a folder with file fields',
+      fileItem('Foto.png', { type: 'folder', size: 10, contentType: 'image/png' }),
+      undefined,
+      'Cartella',
+    ],
+    [
+      'a subtitle from the caller',
+      fileItem('Listino.pdf', { modifiedAt }),
+      'Amministrazione',
+      'Amministrazione',
+    ],
+    ['an empty subtitle', fileItem('Listino.pdf', { modifiedAt }), '', ''],
+    [
+      'a null subtitle',
+      fileItem('Listino.pdf', { size: 0, modifiedAt }),
+      null,
+      '0 B · 05 set 2026',
+    ],
+  ])('shows the second line of %s', (_case, item, subtitle, line) => {
+    render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
+    expect(screen.getByText(item.name)).toBeTruthy();
+    expect(screen.getByText(line, { exact: true })).toBeTruthy();
+  });
+
+  it.each([
+    [fileItem('Contratti', { type: 'folder' }), 'Contratti, cartella'],
+    [fileItem('Pianta.png', { contentType: 'image/png' }), 'Pianta.png, immagine'],
+    [fileItem('Costi.csv', { contentType: 'text/csv' }), 'Costi.csv, foglio di calcolo'],
+    [fileItem('Verbale.docx'), 'Verbale.docx, documento'],
+    [fileItem('Archivio.zip'), 'Archivio.zip, file'],
+  ])('names the row and its kind for a screen reader', (item, label) => {
+    render(<DocumentRow item={item} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('swaps the chevron for an indicator while opening, and still takes taps', () => {
+    const onPress = jest.fn();
+    const item = fileItem('Listino.pdf');
+    const { rerender } = render(<DocumentRow item={item} onPress={onPress} />);
+    expect(screen.queryByLabelText('Apertura in corso')).toBeNull();
+
+    rerender(<DocumentRow item={item} opening onPress={onPress} />);
+    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+    const row = screen.getByRole('button', { name: 'Listino.pdf, documento' });
+    expect(row.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});

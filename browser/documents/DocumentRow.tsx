@@ -1,0 +1,117 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ChevronRightIcon,
+  FileIcon,
+  FileImageIcon,
+  FileSpreadsheetIcon,
+  FileTextIcon,
+  FolderIcon,
+} from '../../app/ui/icons';
+import { colors, type } from '../../app/ui/theme';
+import type { Item } from '../../gateway/types';
+import { formatDate, formatSize } from './format';
+import { rowLook, type RowIcon } from './rowLook';
+
+/** Every row has this height, so lists can place rows without measuring them. */
+export const ROW_HEIGHT = 68;
+
+interface IconProps {
+  color: string;
+  size: number;
+}
+
+const ICONS: Record<RowIcon, ComponentType<IconProps>> = {
+  folder: FolderIcon,
+  image: FileImageIcon,
+  spreadsheet: FileSpreadsheetIcon,
+  text: FileTextIcon,
+  file: FileIcon,
+};
+
+/** What a screen reader says after the name. */
+const KIND_LABELS: Record<RowIcon, string> = {
+  folder: 'cartella',
+  image: 'immagine',
+  spreadsheet: 'foglio di calcolo',
+  text: 'documento',
+  file: 'file',
+};
+
+interface DocumentRowProps {
+  item: Item;
+  /** The caller's own second line; when not given the row composes it from the item. */
+  subtitle?: string | null;
+  opening?: boolean;
+  onPress(): void;
+}
+
+export function rowSubtitle(item: Item, subtitle?: string | null): string {
+  if (subtitle !== undefined && subtitle !== null) return subtitle;
+  if (item.type === 'folder') return 'Cartella';
+  return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
+}
+
+export function DocumentRow({ item, subtitle, opening = false, onPress }: DocumentRowProps) {
+  const look = rowLook(item);
+  const Icon = ICONS[look.icon];
+  const secondLine = rowSubtitle(item, subtitle);
+
+  // Taps are not refused while opening: what a second tap does is the caller's decision.
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name}, ${KIND_LABELS[look.icon]}`}
+      accessibilityHint={secondLine || undefined}
+      accessibilityState={{ busy: opening }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: look.background }]}>
+        <Icon color={look.foreground} size={22} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+          {secondLine}
+        </Text>
+      </View>
+      {opening ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.orange}
+          accessibilityLabel="Apertura in corso"
+        />
+      ) : (
+        <ChevronRightIcon color="#a6afb5" size={20} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.58 },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: { ...type.name, color: colors.ink, fontSize: 15 },
+  subtitle: { ...type.label, color: colors.muted, fontSize: 13, marginTop: 3 },
+});

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { failureText, fallbacks } from '../../gateway/errors';
+import type { Gateway } from '../../gateway/types';
+import {
+  folderListingReducer,
+  initialFolderListing,
+  type FolderListingState,
+} from './folderListing';
+
+export interface FolderListing extends Omit<FolderListingState, 'newestLoad'> {
+  /** Loads the folder again; `refresh` shows the list's own indicator instead of the loader. */
+  loadFolder(refresh?: boolean): void;
+}
+
+/**
+ * The folder at `rootId` and `path`, loaded when the screen appears and whenever the gateway,
+ * the root id or the path takes a new value. Loads are neither cancelled nor queued; the
+ * newest one alone decides what is shown.
+ */
+export function useFolderListing(gateway: Gateway, rootId: string, path: string): FolderListing {
+  const [state, dispatch] = useReducer(folderListingReducer, initialFolderListing);
+  const loads = useRef(0);
+
+  const loadFolder = useCallback(
+    (refresh = false) => {
+      loads.current += 1;
+      const load = loads.current;
+      if (rootId === '') {
+        dispatch({ type: 'load-skipped', load });
+        return;
+      }
+      dispatch({ type: 'load-started', load, refresh });
+      gateway.browse(rootId, path).then(
+        (listing) => dispatch({ type: 'load-succeeded', load, rootId, listing }),
+        (failure: unknown) =>
+          dispatch({ type: 'load-failed', load, message: failureText(failure, fallbacks.listing) }),
+      );
+    },
+    [gateway, rootId, path],
+  );
+
+  // One load per new (gateway, root id, path): changes made together by one action arrive in
+  // one render, and setting a value it already holds leaves the dependencies as they were.
+  useEffect(() => loadFolder(false), [loadFolder]);
+
+  const { listing, listingRootId, isLoading, isRefreshing, errorMessage } = state;
+  return { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder };
+}

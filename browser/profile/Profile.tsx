@@ -1,0 +1,137 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
+import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import type { Gateway, Session } from '../../gateway/types';
+import { Fact } from '../../app/ui/Fact';
+import { profileInitials } from './profileInitials';
+
+interface ProfileProps {
+  session: Session;
+  gateway: Gateway;
+  onLogout(): Promise<void>;
+  /** Room left at the bottom for the navigation bar that lies over the page. */
+  bottomInset?: number;
+}
+
+/** Who is signed in and how, and the one control that disconnects this device. */
+export function Profile({ session, gateway, onLogout, bottomInset = 0 }: ProfileProps) {
+  return (
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
+      <Text style={eyebrow}>SESSIONE</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Profilo
+      </Text>
+
+      <View style={styles.card}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.initials}>{profileInitials(session.displayName)}</Text>
+        </View>
+        <Text style={styles.displayName}>{session.displayName}</Text>
+        <Text style={styles.access}>
+          {gateway.isDemo ? 'Modalità dimostrativa' : 'Account Windows verificato'}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.facts}>
+          <Fact label="Cartelle disponibili" value={String(session.roots.length)} />
+          <Fact label="Autenticazione" value={session.authenticationType} />
+          <Fact label="Modalità" value="Lettura e modifica" />
+        </View>
+      </View>
+
+      <View style={styles.security}>
+        <ShieldCheckIcon color={colors.success} size={24} />
+        <View style={styles.securityTexts}>
+          <Text style={styles.securityTitle}>I permessi restano su Windows</Text>
+          <Text style={styles.securityLine}>
+            Anche il salvataggio viene autorizzato dal Gateway con le ACL Windows correnti.
+          </Text>
+        </View>
+      </View>
+
+      {/* No confirmation and no busy state: every tap disconnects at once. */}
+      <Pressable
+        onPress={() => {
+          // A pairing that cannot be deleted keeps the browser as it is; a new tap tries again.
+          onLogout().catch(() => undefined);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Disconnetti questo dispositivo"
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <LogOutIcon color={colors.danger} size={20} />
+        <Text style={styles.logoutLabel}>Disconnetti questo dispositivo</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingTop: 22 },
+  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
+  card: {
+    ...shadows.card,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: 22,
+    marginTop: 18,
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { ...type.heading, color: colors.orangeLight, fontSize: 26 },
+  displayName: {
+    ...type.heading,
+    color: colors.ink,
+    fontSize: 19,
+    marginTop: 14,
+    textAlign: 'center',
+  },
+  access: { ...type.status, color: colors.success, fontSize: 14, marginTop: 4 },
+  rule: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginTop: 18,
+  },
+  facts: { alignSelf: 'stretch', marginTop: 4 },
+  security: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: colors.successSoft,
+    borderRadius: 20,
+    padding: 18,
+    marginTop: 16,
+  },
+  securityTexts: { flex: 1 },
+  securityTitle: { ...type.heading, color: colors.success, fontSize: 15 },
+  securityLine: {
+    ...type.body,
+    color: colors.inkSoft,
+    fontSize: 13.5,
+    lineHeight: 19,
+    marginTop: 4,
+  },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    height: 54,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: colors.danger,
+    marginTop: 20,
+  },
+  pressed: { opacity: 0.6 },
+  logoutLabel: { ...type.heading, color: colors.danger, fontSize: 15 },
+});

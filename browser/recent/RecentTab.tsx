@@ -1,0 +1,75 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ClockIcon } from '../../app/ui/icons';
+import { colors, eyebrow, type } from '../../app/ui/theme';
+import { documentKey } from '../../gateway/keys';
+import type { DocumentEntry, Item } from '../../gateway/types';
+import { DocumentRow } from '../documents/DocumentRow';
+import { EmptyCard } from '../documents/EmptyState';
+
+interface RecentTabProps {
+  recentDocuments: readonly DocumentEntry[];
+  openingKey: string | null;
+  bottomInset: number;
+  onOpenItem(item: Item, rootId: string, rootLabel: string): void;
+}
+
+const entryKey = (entry: DocumentEntry) => documentKey(entry.rootId, entry.item.path);
+
+/** The documents opened since the browser was shown, newest first. */
+export function RecentTab({
+  recentDocuments,
+  openingKey,
+  bottomInset,
+  onOpenItem,
+}: RecentTabProps) {
+  const renderItem = useCallback(
+    ({ item: entry }: { item: DocumentEntry }) => (
+      <DocumentRow
+        item={entry.item}
+        subtitle={entry.rootLabel}
+        opening={openingKey === entryKey(entry)}
+        onPress={() => onOpenItem(entry.item, entry.rootId, entry.rootLabel)}
+      />
+    ),
+    [openingKey, onOpenItem],
+  );
+
+  return (
+    <FlatList
+      data={recentDocuments}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      extraData={openingKey}
+      initialNumToRender={12}
+      windowSize={5}
+      accessibilityLabel="Documenti recenti"
+      ListHeaderComponent={
+        <View style={styles.titles}>
+          <Text style={eyebrow}>ACCESSO RAPIDO</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Recenti
+          </Text>
+          <Text style={styles.line}>I documenti aperti in questa sessione.</Text>
+        </View>
+      }
+      ListEmptyComponent={
+        <EmptyCard
+          icon={ClockIcon}
+          title="Ancora nessun documento"
+          line="I file che apri compariranno qui."
+        />
+      }
+      ListFooterComponent={<View style={{ height: 24 + bottomInset }} />}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
+  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
+  line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
+});
