@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const layers = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,12 +13,42 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
-    files: ['local-gateway/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    // Every arrow between the app's folders points one way; device modules stay in platform/.
+    files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers.zones }],
+      'no-restricted-imports': ['error', { patterns: layers.devicePatterns }],
+    },
+  },
+  {
+    files: ['platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers.zones }],
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    files: ['local-gateway/**', 'scripts/**', 'e2e/**', 'bench/**', 'testing/**', 'eslint.*'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The local gateway keeps its own order of imports.
+    files: ['local-gateway/**', 'scripts/start.ts'],
+    rules: { 'import/order': 'off' },
   },
   {
     // Module factories of jest.mock must load what they use lazily.

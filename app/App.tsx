@@ -1,15 +1,15 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { screenFor } from './controller';
+import type { AppServices } from './flows';
+import { appServices } from './services';
+import { Splash } from './Splash';
 import { BrowserScreen } from '../browser/BrowserScreen';
 import { useInterTypeface } from '../platform/fonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
-import { screenFor } from './controller';
-import type { AppServices } from './flows';
 import { LoginScreen } from './pairing/LoginScreen';
 import { colors } from './ui/theme';
-import { appServices } from './services';
-import { Splash } from './Splash';
 import { useAppController } from './useAppController';
 
 export function AppRoot({ services }: { services: AppServices }) {

@@ -1,6 +1,6 @@
-import { DemoGateway } from '../gateway/DemoGateway';
-import { demoSession } from '../gateway/demoData';
 import { appReducer, initialAppState, screenFor, type AppState } from './controller';
+import { demoSession } from '../gateway/demoData';
+import { DemoGateway } from '../gateway/DemoGateway';
 
 const gateway = new DemoGateway({ wait: () => Promise.resolve() });
 const ready: AppState = { ...initialAppState, typefaceReady: true, restoring: false };

@@ -1,3 +1,5 @@
+import type { AppEvent } from './controller';
+import { logout, pair, restore, type AppServices } from './flows';
 import {
   clearSavedCredentials,
   deviceCredentialsKey,
@@ -7,6 +9,7 @@ import {
 } from '../gateway/credentialStore';
 import { DemoGateway } from '../gateway/DemoGateway';
 import { exchangePairing } from '../gateway/pairing';
+import { WindowsGateway } from '../gateway/WindowsGateway';
 import {
   closedPortUrl,
   nodeTransport,
@@ -14,9 +17,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/nodeTransport';
-import { WindowsGateway } from '../gateway/WindowsGateway';
-import type { AppEvent } from './controller';
-import { logout, pair, restore, type AppServices } from './flows';
+import { unusedFileTransfer } from '../testing/ports';
 
 const session = {
   displayName: 'OMBRIX\\m.rinaldi',
@@ -42,11 +43,16 @@ function memoryStore(initial?: string, failWrites = false) {
 
 function servicesFor(store: SecureStore): AppServices {
   return {
-    loadSavedCredentials: () => loadSavedCredentials(store),
+    loadSavedCredentials: () => loadSavedCredentials(store, Date.now),
     persistCredentials: (credentials) => persistCredentials(credentials, store),
     clearSavedCredentials: () => clearSavedCredentials(store),
     exchangePairing: (link) => exchangePairing(link, nodeTransport),
-    connect: (credentials) => new WindowsGateway(credentials, { transport: nodeTransport }),
+    connect: (credentials) =>
+      new WindowsGateway(credentials, {
+        transport: nodeTransport,
+        fileTransfer: unusedFileTransfer,
+        clock: Date.now,
+      }),
     makeDemoGateway: () => new DemoGateway({ wait: () => Promise.resolve() }),
   };
 }

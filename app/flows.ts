@@ -1,6 +1,6 @@
+import type { AppEvent } from './controller';
 import { failureText, fallbacks } from '../gateway/errors';
 import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
-import type { AppEvent } from './controller';
 
 /** Everything the flows touch outside the app, injected so tests use real servers and stores. */
 export interface AppServices {

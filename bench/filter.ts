@@ -1,7 +1,7 @@
 // The search filter per keystroke, as the documents tab runs it: one filter per listing (names
 // lowered on its first query), then one pass per keystroke while a query is typed.
-import type { Item } from '../gateway/types';
 import { createItemFilter } from '../browser/documents/searchFilter';
+import type { Item } from '../gateway/types';
 
 const WORDS = ['Fattura', 'Contratto', 'Verbale', 'Preventivo', 'Relazione', 'Àncora', 'Élite'];
 const EXTENSIONS = ['.pdf', '.xlsx', '.docx', '.txt', '.png'];

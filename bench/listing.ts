@@ -1,9 +1,10 @@
 // Chromium figures for a 10,000-item folder in the exported web app, served by a local gateway:
 // how many rows the list mounts, and the time from the listing's answer to its first rows painted.
-import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import { startGateway } from '../local-gateway/server';
 import { serveWeb } from '../scripts/serve-web.mjs';

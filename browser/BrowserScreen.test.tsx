@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
-import { DemoGateway } from '../gateway/DemoGateway';
-import { demoSession } from '../gateway/demoData';
-import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
 import { BrowserScreen } from './BrowserScreen';
+import { demoSession } from '../gateway/demoData';
+import { DemoGateway } from '../gateway/DemoGateway';
+import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
 import { fileItem } from '../testing/fixtures';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -7,13 +7,13 @@ import { colors, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
-import { NavButton } from '../app/ui/NavButton';
+import { createItemFilter } from './documents/searchFilter';
+import { useFolderListing } from './documents/useFolderListing';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
-import { createItemFilter } from './documents/searchFilter';
-import { useFolderListing } from './documents/useFolderListing';
+import { NavButton } from '../app/ui/NavButton';
 import { useSafeInsets } from '../platform/safeArea';
 
 export type BrowserTab = 'documents' | 'recent' | 'profile';

@@ -1,8 +1,9 @@
-import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
 import QRCode from 'qrcode';
 
 const FRAME =
@@ -12,7 +13,7 @@ const FRAME =
  * Turns a QR code's text into a video file that Chromium plays as its camera, so the app's real
  * scanner recognises it. Without a text the camera films a plain grey surface with no code.
  */
-export async function fakeCameraFeed(text: string | null): Promise<string> {
+export async function fakeCameraFeed(text: string | null): Promise<{ video: string; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'lens-camera-'));
   const png = join(dir, 'qr.png');
   const video = join(dir, 'qr.y4m');
@@ -34,14 +35,19 @@ export async function fakeCameraFeed(text: string | null): Promise<string> {
     '15',
     video,
   ]);
-  return video;
+  return { video, dir };
 }
 
-/** A headless Chromium whose camera shows the given QR code. */
+/**
+ * A headless Chromium whose camera shows the given QR code. The video holds a pairing code: it is
+ * removed as soon as the browser has gone.
+ */
 export async function browserWithCamera(qrText: string | null): Promise<Browser> {
   const feed = await fakeCameraFeed(qrText);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed.video}`],
   });
+  browser.on('disconnected', () => rmSync(feed.dir, { recursive: true, force: true }));
+  return browser;
 }

@@ -1,7 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startGateway } from '../local-gateway/server';
 import { serveWeb } from '../scripts/serve-web.mjs';
@@ -13,7 +14,8 @@ interface WorkerFixtures {
   gateway: GatewayHandle;
 }
 
-const screenshots = join(__dirname, 'screenshots');
+// Written to an ignored folder; `npm run screenshots` copies them to the README's folder.
+const screenshots = join(__dirname, 'output', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 /**
@@ -52,7 +54,7 @@ export const test = base.extend<object, WorkerFixtures>({
 
 export { expect };
 
-/** Saves a screenshot under e2e/screenshots/ for the README and for review. */
+/** Saves a screenshot under e2e/output/screenshots/ for review and for the README. */
 export async function snap(page: Page, name: string): Promise<void> {
   // Sheets slide in; let them settle so the picture shows the screen, not the animation.
   await page.waitForTimeout(600);

@@ -6,6 +6,9 @@ import { GatewayError } from './errors';
 import type { FileTransfer, HttpTransport } from './http';
 import { linkMessages } from './links';
 import { serverUrlMessages } from './serverUrl';
+import type { Item } from './types';
+import { WindowsGateway, gatewayMessages } from './WindowsGateway';
+import { expectNoSecret, failureOf } from '../testing/failures';
 import {
   closedPortUrl,
   createNodeFileTransfer,
@@ -21,9 +24,7 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../testing/nodeTransport';
-import type { Item } from './types';
-import { WindowsGateway, gatewayMessages } from './WindowsGateway';
-import { expectNoSecret, failureOf } from '../testing/failures';
+import { unusedFileTransfer } from '../testing/ports';
 
 const TOKEN = 'CANARY-4c0ffee-token';
 const NOW = 1_767_225_600_000;
@@ -313,7 +314,11 @@ describe('no answer', () => {
         throw error;
       });
     const failure = await failureOf(
-      new WindowsGateway(built.credentials, { transport: watching }).readText('r', file('a.txt')),
+      new WindowsGateway(built.credentials, {
+        transport: watching,
+        fileTransfer: unusedFileTransfer,
+        clock: () => NOW,
+      }).readText('r', file('a.txt')),
     );
     expect(thrown).toBeDefined();
     expect(failure).toBe(thrown);

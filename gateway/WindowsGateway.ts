@@ -1,6 +1,3 @@
-import { now } from '../platform/clock';
-import { defaultFileTransfer } from '../platform/fileTransfer';
-import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
@@ -23,11 +20,12 @@ export const gatewayMessages = {
   requestFailed: 'Richiesta non riuscita.',
 } as const;
 
+/** The device facilities the client works through, handed in by the app's composition root. */
 export interface WindowsGatewayOptions {
-  transport?: HttpTransport;
-  fileTransfer?: FileTransfer;
+  transport: HttpTransport;
+  fileTransfer: FileTransfer;
   /** Whole milliseconds since the epoch; names the temporary copies. */
-  clock?: () => number;
+  clock: () => number;
 }
 
 function isStatusOk(status: number): boolean {
@@ -50,13 +48,13 @@ export class WindowsGateway implements Gateway {
   private readonly fileTransfer: FileTransfer;
   private readonly clock: () => number;
 
-  constructor(credentials: Credentials, options: WindowsGatewayOptions = {}) {
+  constructor(credentials: Credentials, options: WindowsGatewayOptions) {
     this.credentials = credentials;
     this.baseUrl = normalizeServerUrl(credentials.serverUrl);
     this.authorization = `Bearer ${credentials.token}`;
-    this.transport = options.transport ?? defaultTransport;
-    this.fileTransfer = options.fileTransfer ?? defaultFileTransfer;
-    this.clock = options.clock ?? now;
+    this.transport = options.transport;
+    this.fileTransfer = options.fileTransfer;
+    this.clock = options.clock;
   }
 
   getSession(): Promise<Session> {

@@ -1,8 +1,6 @@
-import { now } from '../platform/clock';
-import { defaultSecureStore } from '../platform/secureStore';
-import type { SecureStore } from './secureStorePort';
 import { readDateTime } from './dateTime';
 import { isJsonObject } from './json';
+import type { SecureStore } from './secureStorePort';
 import type { Credentials } from './types';
 
 /** The one item of the device's secure store that holds the pairing. */
@@ -35,8 +33,8 @@ function hasExpired(record: Credentials, nowMs: number): boolean {
 
 /** The stored pairing when it may still be used; none otherwise. Runs once per start. */
 export async function loadSavedCredentials(
-  store: SecureStore = defaultSecureStore,
-  clock: () => number = now,
+  store: SecureStore,
+  clock: () => number,
 ): Promise<Credentials | null> {
   const value = await store.getItem(deviceCredentialsKey);
   if (value === null || value === '') return null;
@@ -69,14 +67,12 @@ export function credentialsJson(credentials: Credentials): string {
 /** Stores the pairing in place of any earlier one. */
 export async function persistCredentials(
   credentials: Credentials,
-  store: SecureStore = defaultSecureStore,
+  store: SecureStore,
 ): Promise<void> {
   await store.setItem(deviceCredentialsKey, credentialsJson(credentials));
 }
 
 /** Deletes the pairing; nothing stored is no failure. */
-export async function clearSavedCredentials(
-  store: SecureStore = defaultSecureStore,
-): Promise<void> {
+export async function clearSavedCredentials(store: SecureStore): Promise<void> {
   await store.deleteItem(deviceCredentialsKey);
 }

@@ -4,6 +4,7 @@ import { GatewayError } from './errors';
 import { linkMessages } from './links';
 import { DEVICE_NAME, exchangePairing, pairingMessages } from './pairing';
 import { serverUrlMessages } from './serverUrl';
+import { expectNoSecret, failureOf } from '../testing/failures';
 import {
   closedPortUrl,
   nodeTransport,
@@ -15,7 +16,6 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../testing/nodeTransport';
-import { expectNoSecret, failureOf } from '../testing/failures';
 
 const CODE = 'CANARY-code-5d1e';
 const TOKEN = 'CANARY-token-90b2';

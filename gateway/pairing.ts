@@ -1,4 +1,3 @@
-import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
@@ -32,7 +31,7 @@ async function refusal(response: HttpResponse): Promise<GatewayError> {
  */
 export async function exchangePairing(
   link: string,
-  transport: HttpTransport = defaultTransport,
+  transport: HttpTransport,
 ): Promise<PairingResult> {
   const { serverUrl, code, gatewayId } = readPairingLink(link);
 

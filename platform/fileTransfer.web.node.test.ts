@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 
-import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 import { TRANSFER_FAILED_MESSAGE, WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
+import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 
 let server: TestServer;
 

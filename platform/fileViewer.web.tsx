@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../app/ui/theme';
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+import { colors, type } from '../app/ui/theme';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 

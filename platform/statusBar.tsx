@@ -1,6 +1,8 @@
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { useSafeInsets, type EdgeInsets } from './safeArea';
+
 /** The status bar's icons: light over the dark splash, dark over the app's light screens. */
 export function StatusBarStyle({ light }: { light: boolean }) {
   return <StatusBar style={light ? 'light' : 'dark'} />;
@@ -16,4 +18,10 @@ export function useLightStatusBar(active: boolean) {
     setStatusBarStyle('light', true);
     return () => setStatusBarStyle('dark', true);
   }, [active]);
+}
+
+/** A dark full-screen sheet's chrome: light status icons while it is open, and the insets. */
+export function useDarkSheet(open: boolean): EdgeInsets {
+  useLightStatusBar(open);
+  return useSafeInsets();
 }

@@ -1,3 +1,4 @@
+import { NO_ANSWER_MESSAGE, fetchTransport } from './transport';
 import {
   closedPortUrl,
   reply,
@@ -6,7 +7,6 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/nodeTransport';
-import { NO_ANSWER_MESSAGE, fetchTransport } from './transport';
 
 let server: TestServer;
 let fault: 'none' | 'before' | 'during' = 'none';

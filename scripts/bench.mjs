@@ -1,6 +1,7 @@
 // npm run bench: prints the app's performance figures. Figures belong here, not in timed tests.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from './build-web.mjs';

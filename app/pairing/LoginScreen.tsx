@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Brand } from '../ui/Brand';
-import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
-import { colors, eyebrow, shadows, type } from '../ui/theme';
 import { usePairingScreen } from './usePairingScreen';
+import { Brand } from '../ui/Brand';
+import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
+import { colors, eyebrow, shadows, type } from '../ui/theme';
 
 interface LoginScreenProps {
   initialError: string | null;

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { QrCamera } from '../../platform/camera';
+import { useDarkSheet } from '../../platform/statusBar';
 import { SmartphoneIcon } from '../ui/icons';
 import { ScannerSheet } from '../ui/ScannerSheet';
 import { type } from '../ui/theme';
@@ -13,10 +15,16 @@ interface PairingScannerProps {
 }
 
 /** Full-screen scanner for the pairing QR shown by the portal on the PC. */
-export function PairingScanner(props: PairingScannerProps) {
+export function PairingScanner({ visible, recognising, onCode, onClose }: PairingScannerProps) {
+  const insets = useDarkSheet(visible);
   return (
     <ScannerSheet
-      {...props}
+      visible={visible}
+      onClose={onClose}
+      insets={insets}
+      camera={
+        <QrCamera recognising={recognising} onCode={onCode} style={StyleSheet.absoluteFill} />
+      }
       title="Inquadra il QR sul PC"
       hint="Tieni il codice al centro del riquadro."
       footer={

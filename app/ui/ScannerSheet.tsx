@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { QrCamera } from '../../platform/camera';
-import { useSafeInsets } from '../../platform/safeArea';
-import { useLightStatusBar } from '../../platform/statusBar';
 import { Brand } from './Brand';
-import { colors, type } from './theme';
 import { CloseButton } from './CloseButton';
+import { colors, type } from './theme';
 
 interface ScannerSheetProps {
   visible: boolean;
-  /** While false the camera recognises no codes. */
-  recognising: boolean;
-  onCode(text: string): void;
+  /** The camera preview, drawn under the shade while the sheet is visible. */
+  camera: ReactNode;
+  /** The device's system bars, which a full-screen sheet must keep clear of. */
+  insets: { top: number; bottom: number };
   onClose(): void;
   title: string;
   hint: string;
@@ -27,9 +25,7 @@ interface ScannerSheetProps {
  * shade, the brand and a close button along the top, and a framed target in the middle.
  */
 export function ScannerSheet(props: ScannerSheetProps) {
-  const { visible, recognising, onCode, onClose } = props;
-  const insets = useSafeInsets();
-  useLightStatusBar(visible);
+  const { visible, camera, insets, onClose } = props;
   return (
     <Modal
       visible={visible}
@@ -39,9 +35,7 @@ export function ScannerSheet(props: ScannerSheetProps) {
       statusBarTranslucent
     >
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        {visible && (
-          <QrCamera recognising={recognising} onCode={onCode} style={StyleSheet.absoluteFill} />
-        )}
+        {visible && camera}
         <View style={styles.shade} pointerEvents="none" />
         <View style={[styles.top, { paddingTop: Math.max(56, insets.top + 16) }]}>
           <Brand compact light />

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate, formatSize } from './format';
+import { rowLook, type RowIcon } from './rowLook';
 import {
   ChevronRightIcon,
   FileIcon,
@@ -11,8 +13,6 @@ import {
 } from '../../app/ui/icons';
 import { colors, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
-import { formatDate, formatSize } from './format';
-import { rowLook, type RowIcon } from './rowLook';
 
 /** Every row has this height, so lists can place rows without measuring them. */
 export const ROW_HEIGHT = 68;

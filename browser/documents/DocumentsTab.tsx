@@ -13,6 +13,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
+import { EmptyState } from './EmptyState';
+import type { FolderListing } from './useFolderListing';
+import { EmptyCard } from '../../app/ui/EmptyCard';
+import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
   ArrowLeftIcon,
   FolderIcon,
@@ -25,10 +30,6 @@ import {
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import { documentKey, rootKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
-import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
-import { EmptyCard, EmptyState } from './EmptyState';
-import { ErrorCard } from '../../app/ui/ErrorCard';
-import type { FolderListing } from './useFolderListing';
 
 // Rows are made only as they scroll into view. With fixed-height rows and a small window a
 // folder of ten thousand entries keeps a few dozen rows mounted, on the web too, where the

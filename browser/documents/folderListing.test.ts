@@ -1,10 +1,10 @@
-import type { BrowseResult } from '../../gateway/types';
 import {
   folderListingReducer,
   initialFolderListing,
   type FolderListingEvent,
   type FolderListingState,
 } from './folderListing';
+import type { BrowseResult } from '../../gateway/types';
 
 const listingOf = (path: string): BrowseResult => ({
   rootId: 'amministrazione',

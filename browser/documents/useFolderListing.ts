@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { failureText, fallbacks } from '../../gateway/errors';
-import type { Gateway } from '../../gateway/types';
 import {
   folderListingReducer,
   initialFolderListing,
   type FolderListingState,
 } from './folderListing';
+import { failureText, fallbacks } from '../../gateway/errors';
+import type { Gateway } from '../../gateway/types';
 
 export interface FolderListing extends Omit<FolderListingState, 'newestLoad'> {
   /** Loads the folder again; `refresh` shows the list's own indicator instead of the loader. */

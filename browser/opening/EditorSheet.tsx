@@ -1,10 +1,9 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, eyebrow, type } from '../../app/ui/theme';
-import { useSafeInsets } from '../../platform/safeArea';
-import { useLightStatusBar } from '../../platform/statusBar';
-import { EmbeddedWebView } from '../../platform/webView';
 import { CloseButton } from '../../app/ui/CloseButton';
+import { colors, eyebrow, type } from '../../app/ui/theme';
+import { useDarkSheet } from '../../platform/statusBar';
+import { EmbeddedWebView } from '../../platform/webView';
 
 interface EditorSheetProps {
   /** The editor page shown; the sheet is open while it is set. */
@@ -15,8 +14,7 @@ interface EditorSheetProps {
 
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
-  const insets = useSafeInsets();
-  useLightStatusBar(url !== null);
+  const insets = useDarkSheet(url !== null);
   return (
     <Modal
       visible={url !== null}

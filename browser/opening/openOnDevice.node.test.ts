@@ -1,7 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
+import { openOnDevice } from './openOnDevice';
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { FileTransfer } from '../../gateway/http';
+import { WindowsGateway } from '../../gateway/WindowsGateway';
+import type { ViewerRequest } from '../../platform/fileViewerTypes';
+import { entryOf, fileItem } from '../../testing/fixtures';
+import { nodeTransport } from '../../testing/nodeTransport';
 import {
   closedPortUrl,
   createNodeFileTransfer,
@@ -14,11 +19,6 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../../testing/nodeTransport';
-import { nodeTransport } from '../../testing/nodeTransport';
-import { WindowsGateway } from '../../gateway/WindowsGateway';
-import type { ViewerRequest } from '../../platform/fileViewerTypes';
-import { openOnDevice } from './openOnDevice';
-import { entryOf, fileItem } from '../../testing/fixtures';
 
 // The alert dialog and the native viewer are user-interface facilities that cannot load in
 // plain Node; the network, the cache folder and the gateway client are real.

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
+import { useDocumentOpening } from './useDocumentOpening';
 import { GatewayError } from '../../gateway/errors';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { deferred, fakeGateway } from '../../testing/fakeGateway';
 import { entryOf, fileItem } from '../../testing/fixtures';
-import { useDocumentOpening } from './useDocumentOpening';
 
 jest.mock('../../platform/fileTransfer', () => ({
   defaultFileTransfer: { deleteFile: jest.fn(async () => undefined) },

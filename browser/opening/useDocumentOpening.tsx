@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type React from 'react';
 
+import { EditorSheet } from './EditorSheet';
+import { chooseOpening } from './openDecision';
+import { openOnDevice } from './openOnDevice';
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
@@ -8,9 +11,6 @@ import { showAlert } from '../../platform/alert';
 import { ViewerHost } from '../../platform/fileViewer';
 import { isLoadableAddress } from '../../platform/webAddress';
 import { FilePreview } from '../preview/FilePreview';
-import { EditorSheet } from './EditorSheet';
-import { chooseOpening } from './openDecision';
-import { openOnDevice } from './openOnDevice';
 import { recordRecent } from '../recent/recentList';
 
 export interface DocumentOpening {

@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ScannerSheet } from '../../app/ui/ScannerSheet';
 import { colors } from '../../app/ui/theme';
+import { QrCamera } from '../../platform/camera';
+import { useDarkSheet } from '../../platform/statusBar';
 
 interface PortalScannerSheetProps {
   visible: boolean;
@@ -18,12 +20,13 @@ export function PortalScannerSheet({
   onCode,
   onClose,
 }: PortalScannerSheetProps) {
+  const insets = useDarkSheet(visible);
   return (
     <ScannerSheet
       visible={visible}
-      recognising={!approving}
-      onCode={onCode}
       onClose={onClose}
+      insets={insets}
+      camera={<QrCamera recognising={!approving} onCode={onCode} style={StyleSheet.absoluteFill} />}
       title="Inquadra il QR del portale"
       hint="L’accesso sarà approvato con il tuo account Windows."
       status={

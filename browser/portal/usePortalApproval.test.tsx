@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createElement as mockCreateElement } from 'react';
 import { Alert, View as MockView, Platform, Pressable, Text, View } from 'react-native';
 
+import { usePortalApproval } from './usePortalApproval';
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
 import type { Gateway } from '../../gateway/types';
 import { WindowsGateway } from '../../gateway/WindowsGateway';
-import { usePortalApproval } from './usePortalApproval';
+import { unusedFileTransfer } from '../../testing/ports';
 
 // The camera is a device facility: this stand-in keeps the recognition action it was given,
 // so a test can report codes exactly as the preview would, back to back if it likes.
@@ -53,7 +54,7 @@ function deferred<T>() {
 function gatewayWith(transport: (request: HttpRequest) => Promise<HttpResponse>) {
   return new WindowsGateway(
     { serverUrl: 'https://gateway.example', token: 'canary-token-7f3a' },
-    { transport },
+    { transport, fileTransfer: unusedFileTransfer, clock: Date.now },
   );
 }
 

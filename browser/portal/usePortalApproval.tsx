@@ -2,11 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import type React from 'react';
 import { Platform } from 'react-native';
 
+import { PortalScannerSheet } from './PortalScannerSheet';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
 import { showAlert } from '../../platform/alert';
 import { useCameraPermission } from '../../platform/camera';
-import { PortalScannerSheet } from './PortalScannerSheet';
 
 export interface PortalApproval {
   openPortalScanner(): void;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FilePreview } from './FilePreview';
 import type { DocumentEntry } from '../../gateway/types';
 import { deferred, fakeGateway } from '../../testing/fakeGateway';
 import { entryOf, fileItem } from '../../testing/fixtures';
 import { formatDate, formatSize } from '../documents/format';
-import { FilePreview } from './FilePreview';
 
 const textEntry = (name = 'Note.log', fields = {}) =>
   entryOf(fileItem(name, { contentType: 'text/plain', ...fields }));

@@ -10,15 +10,15 @@ import {
   View,
 } from 'react-native';
 
+import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
+import { CloseButton } from '../../app/ui/CloseButton';
+import { Fact } from '../../app/ui/Fact';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { useImageSource } from '../../platform/imageSource';
 import { useSafeInsets } from '../../platform/safeArea';
-import { Fact } from '../../app/ui/Fact';
 import { formatDate, formatSize } from '../documents/format';
-import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { CloseButton } from '../../app/ui/CloseButton';
 
 interface FilePreviewProps {
   gateway: Gateway;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DemoGateway } from '../../gateway/DemoGateway';
-import { demoSession } from '../../gateway/demoData';
-import type { Gateway, Session } from '../../gateway/types';
 import { Profile } from './Profile';
+import { demoSession } from '../../gateway/demoData';
+import { DemoGateway } from '../../gateway/DemoGateway';
+import type { Gateway, Session } from '../../gateway/types';
 
 // The profile reads only isDemo; every operation of this paired stand-in refuses.
 const refuse = () => Promise.reject(new Error('non usato'));

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { profileInitials } from './profileInitials';
+import { Fact } from '../../app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import type { Gateway, Session } from '../../gateway/types';
-import { Fact } from '../../app/ui/Fact';
-import { profileInitials } from './profileInitials';
 
 interface ProfileProps {
   session: Session;

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ClockIcon } from '../../app/ui/icons';
 import { colors, eyebrow, type } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Item } from '../../gateway/types';
 import { DocumentRow } from '../documents/DocumentRow';
-import { EmptyCard } from '../documents/EmptyState';
 
 interface RecentTabProps {
   recentDocuments: readonly DocumentEntry[];

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, type } from './theme';
+
+interface EmptyCardProps {
+  icon: ComponentType<{ color: string; size: number }>;
+  title: string;
+  line: string;
+}
+
+/** A card for a list with nothing to show: an orange icon, a title and a line. */
+export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
+      <Icon color={colors.orange} size={30} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.line}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  title: { ...type.heading, color: colors.ink, fontSize: 17, marginTop: 12 },
+  line: {
+    ...type.body,
+    color: colors.muted,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+});

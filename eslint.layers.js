@@ -1,0 +1,58 @@
+// The app's layers and the one direction of their imports:
+//   app (shell) → browser → app/ui, gateway, platform;  platform → gateway, app/ui;
+//   gateway → nothing of ours;  app/ui → nothing of ours.
+// Test helpers (testing/) are for tests only, and device modules are imported only in platform/.
+const testing = { from: './testing', message: 'Test helpers are for tests only.' };
+
+const zones = [
+  {
+    target: './gateway',
+    from: ['./app', './browser', './platform', './testing'],
+    message: 'The gateway layer defines the ports it needs and imports nothing else of the app.',
+  },
+  {
+    target: './app/ui',
+    from: ['./app', './browser', './platform', './gateway', './testing'],
+    except: ['./ui'],
+    message: 'The shared look imports nothing else of ours.',
+  },
+  {
+    target: './platform',
+    from: ['./browser', './testing'],
+    message: 'The platform layer implements ports; it does not know the screens.',
+  },
+  {
+    target: './platform',
+    from: './app',
+    except: ['./ui'],
+    message: 'The platform layer may use the shared look, not the app shell.',
+  },
+  {
+    target: './browser',
+    from: './app',
+    except: ['./ui'],
+    message: 'The browser uses the shared look, never the app shell.',
+  },
+  { target: './app', ...testing },
+  { target: './browser', ...testing },
+];
+
+// Modules that reach the device: only platform/ may import them.
+const devicePatterns = [
+  {
+    group: [
+      'expo-*',
+      'expo-*/**',
+      '@expo-google-fonts/*',
+      '@expo-google-fonts/*/**',
+      'react-native-webview',
+      'react-native-file-viewer-turbo',
+      'react-native-safe-area-context',
+      'barcode-detector',
+      'barcode-detector/**',
+    ],
+    message: 'Device facilities are reached through platform/.',
+  },
+];
+
+module.exports = { zones, devicePatterns };

@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The lint rules that keep every import between the app's folders pointing one way.
+const root = path.resolve(__dirname, '..');
+// The project's own config, handed over as an object: ESLint's loader of config files needs
+// dynamic imports, which the test runner does not offer.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function ruleIdsFor(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ['gateway/probe.ts', "import { colors } from '../app/ui/theme';"],
+    ['gateway/probe.ts', "import { now } from '../platform/clock';"],
+    ['app/ui/probe.ts', "import { now } from '../../platform/clock';"],
+    ['app/ui/probe.ts', "import { appServices } from '../services';"],
+    ['platform/probe.ts', "import { BrowserScreen } from '../browser/BrowserScreen';"],
+    ['platform/probe.ts', "import { appServices } from '../app/services';"],
+    ['browser/probe.ts', "import { appServices } from '../app/services';"],
+    ['browser/probe.ts', "import { fakeGateway } from '../testing/fakeGateway';"],
+  ])('refuses a wrong-way import in %s: %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain('import/no-restricted-paths');
+  });
+
+  it.each([
+    ['browser/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
+    ['app/probe.ts', "import { useSafeAreaInsets } from 'react-native-safe-area-context';"],
+    ['gateway/probe.ts', "import * as SecureStore from 'expo-secure-store';"],
+  ])('keeps device modules in platform/: %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['browser/probe.ts', "import { colors } from '../app/ui/theme';"],
+    ['platform/probe.ts', "import { colors } from '../app/ui/theme';"],
+    ['platform/probe.ts', "import type { Item } from '../gateway/types';"],
+    ['app/probe.ts', "import { BrowserScreen } from '../browser/BrowserScreen';"],
+    ['platform/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
+  ])('allows the arrows that point the right way: %s', async (file, code) => {
+    const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
+    expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
+  });
+});
