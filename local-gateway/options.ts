@@ -1,14 +1,8 @@
 import { join, resolve } from 'node:path';
 
-/** One folder on disk offered to paired phones. */
-export interface RootConfig {
-  id: string;
-  label: string;
-  /** Folder on disk. */
-  folder: string;
-  /** Folder inside the root where browsing starts; "" is the top. */
-  path?: string;
-}
+import type { RootConfig } from './domain/roots';
+
+export type { RootConfig } from './domain/roots';
 
 export interface GatewayOptions {
   /** Roots offered; by default the sample documents and the generated archive. */
@@ -50,7 +44,6 @@ export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
 export const repoRoot = resolve(__dirname, '..');
-export const samplesDir = join(__dirname, 'samples');
 export const defaultStateDir = join(repoRoot, '.state', 'local-gateway');
 
 export interface ResolvedOptions {
@@ -78,7 +71,7 @@ export interface ResolvedOptions {
   archiveFileCount: number;
 }
 
-/** Folders the default roots point at, inside the state directory (see samples.ts). */
+/** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
 export function defaultRoots(stateDir: string): Required<RootConfig>[] {
   return [
     {

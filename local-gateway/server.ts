@@ -5,23 +5,23 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerApi } from './api';
-import type { Context } from './context';
-import { registerEditor } from './editorRoutes';
-import { type Fault, FaultTable, type RouteName } from './faults';
-import { applyCors, parseQuery } from './http';
-import { requestLine } from './log';
+import { registerApi } from './routes/api';
+import type { Context } from './routes/context';
+import { registerEditor } from './routes/editor';
+import { type Fault, FaultTable, type RouteName } from './routes/faults';
+import { applyCors, parseQuery } from './routes/http';
+import { requestLine } from './routes/log';
 import { type GatewayOptions, resolveOptions } from './options';
-import { FailureLimiter, PairingCodes } from './pairing';
-import { PortalAuth } from './portalAuth';
-import { registerPortal } from './portalRoutes';
-import { problem, texts } from './problem';
-import { EditorSessions } from './editorSessions';
-import { prepareArchive, prepareSamples, resolveRoots } from './setup';
-import { GatewayState } from './state';
-import { errorPage } from './pages';
+import { FailureLimiter, PairingCodes } from './domain/pairing';
+import { PortalAuth } from './domain/portalAuth';
+import { registerPortal } from './routes/portal';
+import { problem, texts } from './routes/problem';
+import { EditorSessions } from './domain/editorSessions';
+import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
+import { GatewayState } from './domain/state';
+import { errorPage } from './routes/pages';
 
-export type { Fault, RouteName } from './faults';
+export type { Fault, RouteName } from './routes/faults';
 export type { GatewayOptions, RootConfig } from './options';
 
 export interface GatewayHandle {

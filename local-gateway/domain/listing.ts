@@ -2,7 +2,7 @@ import { type Dirent, type Stats, statSync } from 'node:fs';
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Item } from '../gateway/types';
+import type { Item } from '../../gateway/types';
 import { contentTypeOf, extensionOf } from './mime';
 import { isInside } from './paths';
 

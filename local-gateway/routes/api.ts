@@ -5,12 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, sessionOf } from './context';
 import { attachment, bearer, single } from './http';
-import { listFolder } from './listing';
-import { contentTypeHeader, contentTypeOf, extensionOf } from './mime';
-import { resolveInRoot } from './paths';
+import { listFolder } from '../domain/listing';
+import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
+import { resolveInRoot } from '../domain/paths';
 import { problem, texts } from './problem';
-import type { RootRuntime } from './setup';
-import type { TokenRecord } from './state';
+import type { RootRuntime } from '../domain/roots';
+import type { TokenRecord } from '../domain/state';
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
   request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)

@@ -1,8 +1,18 @@
 import { cp, mkdir, readdir, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { RootConfig } from './options';
-import { samplesDir } from './options';
+/** One folder on disk offered to paired phones. */
+export interface RootConfig {
+  id: string;
+  label: string;
+  /** Folder on disk. */
+  folder: string;
+  /** Folder inside the root where browsing starts; "" is the top. */
+  path?: string;
+}
+
+/** The committed sample documents. */
+export const samplesDir = join(__dirname, '..', 'samples');
 
 /**
  * The default roots are a working copy of the committed samples inside the state directory,

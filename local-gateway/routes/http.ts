@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ResolvedOptions } from './options';
+import type { ResolvedOptions } from '../options';
 import { problem, texts } from './problem';
 
 /** A query parameter that is a single text, undefined when absent, or null when repeated. */

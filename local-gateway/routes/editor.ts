@@ -5,13 +5,13 @@ import { readFile, stat } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
-import type { EditorTarget } from './editorSessions';
+import type { EditorTarget } from '../domain/editorSessions';
 import { bearer } from './http';
-import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from './mime';
+import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
-import { resolveInRoot } from './paths';
+import { resolveInRoot } from '../domain/paths';
 import { problem, texts } from './problem';
-import { writeFileAtomic } from './state';
+import { writeFileAtomic } from '../domain/state';
 
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
