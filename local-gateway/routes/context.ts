@@ -19,6 +19,8 @@ export interface Context {
   portal: PortalAuth;
   editor: EditorSessions;
   faults: FaultTable;
+  /** Host names the portal answers to (lower case, IPv6 in brackets). */
+  hostNames: Set<string>;
   /** Runs the route's fault, if any; true when it has answered. */
   fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };
