@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { constants, existsSync, type Stats } from 'node:fs';
 import { type FileHandle, open, readlink, realpath, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { pipeline, type Readable, Transform, type TransformCallback } from 'node:stream';
+import { Readable } from 'node:stream';
 
 import { isInside, resolveInRoot } from './paths';
 
@@ -90,28 +90,6 @@ export async function openDocument(
   }
 }
 
-/**
- * Passes exactly `length` bytes on. A file that grows is cut at the length announced; one that
- * shrinks ends the stream with an error, so the server ends the connection instead of leaving
- * the client waiting for bytes that will never come.
- */
-export function exactLength(length: number): Transform {
-  let seen = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, done: TransformCallback) {
-      const left = length - seen;
-      if (left <= 0) return done();
-      const part = chunk.length > left ? chunk.subarray(0, left) : chunk;
-      seen += part.length;
-      done(null, part);
-    },
-    flush(done: TransformCallback) {
-      if (seen < length) done(new Error('file ended short of its announced length'));
-      else done();
-    },
-  });
-}
-
 /** Reads a whole opened file (the editor's texts, at most a few megabytes). */
 export async function readOpened(file: OpenedFile): Promise<Buffer> {
   return file.handle.readFile();
@@ -159,7 +137,7 @@ export async function saveDocument(
       return false;
     }
     await rename(join(base, tempName), join(base, name));
-    return stillInside(rootReal, folder, folderReal, info);
+    return await stillInside(rootReal, folder, folderReal, info);
   } catch {
     await rm(join(base, tempName), { force: true }).catch(() => undefined);
     return false;
@@ -168,20 +146,43 @@ export async function saveDocument(
   }
 }
 
+const CHUNK = 1024 * 1024;
+
 /**
- * The body of a document answer: the opened file from its start, exactly as long as announced.
- * Closing either side (the client leaving, the file ending short) closes the descriptor.
+ * The body of a document answer: the opened file read from its start in 1 MiB chunks, exactly
+ * as long as announced. A file that grows is cut at that length; one that shrinks ends the
+ * stream with an error, so the server ends the connection instead of leaving the client waiting
+ * for bytes that will never come. The descriptor is closed once, when the stream is done.
  */
 export function documentStream(handle: FileHandle, size: number): Readable {
-  const out = exactLength(size);
-  if (size === 0) {
-    void handle.close();
-    out.end();
-    return out;
-  }
-  const read = handle.createReadStream({ start: 0, end: size - 1, highWaterMark: 1024 * 1024 });
-  pipeline(read, out, () => undefined);
-  return out;
+  let position = 0;
+  return new Readable({
+    highWaterMark: CHUNK,
+    read() {
+      const wanted = Math.min(CHUNK, size - position);
+      if (wanted <= 0) {
+        this.push(null);
+        return;
+      }
+      handle.read(Buffer.allocUnsafe(wanted), 0, wanted, position).then(
+        ({ bytesRead, buffer }) => {
+          if (bytesRead === 0) {
+            this.destroy(new Error('file ended short of its announced length'));
+            return;
+          }
+          position += bytesRead;
+          this.push(bytesRead === buffer.length ? buffer : buffer.subarray(0, bytesRead));
+        },
+        (error: Error) => this.destroy(error),
+      );
+    },
+    destroy(error, done) {
+      handle.close().then(
+        () => done(error),
+        () => done(error),
+      );
+    },
+  });
 }
 
 /** A folder inside its root, with a check that it is still the same folder after reading it. */
