@@ -91,6 +91,9 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
       modifiedAt: info.mtime.toISOString(),
       version,
       note,
+      // A text not edited here is still shown read-only.
+      readable:
+        kind === 'other' && isTextual(contentType, extension) && info.size <= 4 * TEXT_EDIT_LIMIT,
     },
   };
 }

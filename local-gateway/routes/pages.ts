@@ -172,6 +172,7 @@ export function editorPage(): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Editor · Ombrix Lens</title>
 <link rel="stylesheet" href="/static/gateway.css">
+<script src="/static/formats.js" defer></script>
 <script src="/static/editor.js" defer></script>
 </head>
 <body class="editor">
