@@ -45,6 +45,9 @@ function cookie(name: string, value: string, maxAgeMs: number, secure: boolean):
 /** Same-origin form posts only: a page elsewhere must not create pairing codes in our name. */
 function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
   const origin = request.headers.origin;
+  // Under the pages' no-referrer policy a browser posts a form with "Origin: null"; its
+  // Sec-Fetch-Site then tells whether the form was on one of our own pages.
+  if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
   return origin === undefined || origin === requestOrigin(request, tls);
 }
 

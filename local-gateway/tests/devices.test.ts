@@ -99,3 +99,16 @@ describe('paired devices', () => {
     },
   );
 });
+
+describe('a revocation form posted under the no-referrer policy', () => {
+  it.each([
+    ['from our own page', 'same-origin', 303],
+    ['from another site', 'cross-site', 403],
+  ])('with Origin null %s', async (_name, site, status) => {
+    await pair(h.gateway, ['docs']);
+    const [device] = h.gateway.devices();
+    expect((await revoke(device.id, { Origin: 'null', 'Sec-Fetch-Site': site })).status).toBe(
+      status,
+    );
+  });
+});
