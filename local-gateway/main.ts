@@ -5,26 +5,6 @@ import { dirname, resolve } from 'node:path';
 import { DAY, type GatewayOptions, type RootConfig } from './options';
 import { startGateway } from './server';
 
-const usage = `Uso: npm run gateway -- [opzioni]
-
-  --config FILE            opzioni da un file JSON (stessi nomi delle opzioni lunghe, in camelCase)
-  --root ID=CARTELLA       una cartella radice (ripetibile; sostituisce quelle di esempio)
-  --root-label ID=NOME     nome mostrato della radice
-  --root-path ID=PERCORSO  cartella di partenza dentro la radice
-  --display-name NOME      nome dell'account (predefinito OMBRIX\\m.rinaldi)
-  --auth-type TIPO         tipo di autenticazione (predefinito Kerberos)
-  --listing-limit N        voci oltre le quali un elenco è troncato (predefinito 1000)
-  --token-lifetime DURATA  durata dei token, ad es. 30d, 12h, 90m (predefinito 30d)
-  --code-lifetime DURATA   durata dei codici di associazione (predefinito 5m)
-  --state-dir CARTELLA     stato del gateway (predefinito .state/local-gateway)
-  --tls-cert FILE --tls-key FILE   HTTPS con certificato e chiave PEM
-  --public-url URL         indirizzo scritto nei QR (predefinito: quello di ascolto)
-  --allowed-origin ORIGINE origine dell'app web ammessa per CORS e iframe (ripetibile)
-  --web-app-url URL        indirizzo dell'app web, per il collegamento «Apri nell’app web»
-  --host HOST              indirizzo di ascolto (predefinito 127.0.0.1)
-  --port N                 porta (predefinito 0: una porta libera)
-`;
-
 /** "30d", "12h", "5m", "90s", "250ms" or a bare number of milliseconds. */
 export function parseDuration(text: string | number): number {
   if (typeof text === 'number') return text;
@@ -53,90 +33,188 @@ interface FileConfig {
 
 function pair(flag: string, value: string): [string, string] {
   const eq = value.indexOf('=');
-  if (eq <= 0) throw new Error(`${flag} vuole ID=VALORE`);
+  if (eq <= 0) throw new Error(`${flag} vuole ID=VALORE, ad esempio ${flag} documenti=…`);
   return [value.slice(0, eq), value.slice(eq + 1)];
 }
 
+function whole(flag: string, value: string, min: number, max: number): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < min || n > max)
+    throw new Error(`${flag} vuole un numero intero da ${min} a ${max}, non «${value}»`);
+  return n;
+}
+
+function duration(flag: string, value: string): string {
+  let ms: number;
+  try {
+    ms = parseDuration(value);
+  } catch {
+    ms = NaN;
+  }
+  if (!(ms > 0))
+    throw new Error(`${flag} vuole una durata positiva come 30d, 12h, 90m o 45s, non «${value}»`);
+  return value;
+}
+
+interface Parsing {
+  config: FileConfig;
+  fromFile: FileConfig;
+  folders: Map<string, string>;
+  labels: Map<string, string>;
+  paths: Map<string, string>;
+}
+
+interface OptionRow {
+  flag: string;
+  value: string;
+  help: string;
+  apply(parsing: Parsing, value: string, flag: string): void;
+}
+
+/** Every option of the command line: the parser reads it and the usage text is written from it. */
+export const optionTable: OptionRow[] = [
+  {
+    flag: '--config',
+    value: 'FILE',
+    help: 'opzioni da un file JSON (stessi nomi delle opzioni lunghe, in camelCase)',
+    apply(p, value) {
+      const file = resolve(value);
+      p.fromFile = JSON.parse(readFileSync(file, 'utf8')) as FileConfig;
+      const base = dirname(file);
+      // Files named in the config are relative to the config itself.
+      if (p.fromFile.roots)
+        p.fromFile.roots = p.fromFile.roots.map((r) => ({ ...r, folder: resolve(base, r.folder) }));
+      for (const key of ['stateDir', 'tlsCert', 'tlsKey'] as const) {
+        if (p.fromFile[key]) p.fromFile[key] = resolve(base, p.fromFile[key] as string);
+      }
+    },
+  },
+  {
+    flag: '--root',
+    value: 'ID=CARTELLA',
+    help: 'una cartella radice (ripetibile; sostituisce quelle di esempio)',
+    apply: (p, v, f) => void p.folders.set(...pair(f, v)),
+  },
+  {
+    flag: '--root-label',
+    value: 'ID=NOME',
+    help: 'nome mostrato della radice',
+    apply: (p, v, f) => void p.labels.set(...pair(f, v)),
+  },
+  {
+    flag: '--root-path',
+    value: 'ID=PERCORSO',
+    help: 'cartella di partenza dentro la radice',
+    apply: (p, v, f) => void p.paths.set(...pair(f, v)),
+  },
+  {
+    flag: '--display-name',
+    value: 'NOME',
+    help: "nome dell'account (predefinito OMBRIX\\m.rinaldi)",
+    apply: (p, v) => void (p.config.displayName = v),
+  },
+  {
+    flag: '--auth-type',
+    value: 'TIPO',
+    help: 'tipo di autenticazione (predefinito Kerberos)',
+    apply: (p, v) => void (p.config.authenticationType = v),
+  },
+  {
+    flag: '--listing-limit',
+    value: 'N',
+    help: 'voci oltre le quali un elenco è troncato (predefinito 1000)',
+    apply: (p, v, f) => void (p.config.listingLimit = whole(f, v, 1, 1_000_000)),
+  },
+  {
+    flag: '--token-lifetime',
+    value: 'DURATA',
+    help: 'durata dei token, ad es. 30d, 12h, 90m (predefinito 30d)',
+    apply: (p, v, f) => void (p.config.tokenLifetime = duration(f, v)),
+  },
+  {
+    flag: '--code-lifetime',
+    value: 'DURATA',
+    help: 'durata dei codici di associazione (predefinito 5m)',
+    apply: (p, v, f) => void (p.config.pairingCodeLifetime = duration(f, v)),
+  },
+  {
+    flag: '--state-dir',
+    value: 'CARTELLA',
+    help: 'stato del gateway (predefinito .state/local-gateway)',
+    apply: (p, v) => void (p.config.stateDir = v),
+  },
+  {
+    flag: '--tls-cert',
+    value: 'FILE',
+    help: 'certificato PEM per HTTPS (con --tls-key)',
+    apply: (p, v) => void (p.config.tlsCert = v),
+  },
+  {
+    flag: '--tls-key',
+    value: 'FILE',
+    help: 'chiave PEM per HTTPS (con --tls-cert)',
+    apply: (p, v) => void (p.config.tlsKey = v),
+  },
+  {
+    flag: '--public-url',
+    value: 'URL',
+    help: 'indirizzo scritto nei QR (predefinito: quello di ascolto)',
+    apply: (p, v) => void (p.config.publicUrl = v),
+  },
+  {
+    flag: '--allowed-origin',
+    value: 'ORIGINE',
+    help: "origine dell'app web ammessa per CORS e iframe (ripetibile)",
+    apply: (p, v) =>
+      void (p.config.allowedOrigins = [...(p.config.allowedOrigins ?? []), ...v.split(',')]),
+  },
+  {
+    flag: '--web-app-url',
+    value: 'URL',
+    help: 'indirizzo dell’app web, per il collegamento «Apri nell’app web»',
+    apply: (p, v) => void (p.config.webAppUrl = v),
+  },
+  {
+    flag: '--host',
+    value: 'HOST',
+    help: 'indirizzo di ascolto (predefinito 127.0.0.1)',
+    apply: (p, v) => void (p.config.host = v),
+  },
+  {
+    flag: '--port',
+    value: 'N',
+    help: 'porta (predefinito 0: una porta libera)',
+    apply: (p, v, f) => void (p.config.port = whole(f, v, 0, 65535)),
+  },
+];
+
+export const usage = `Uso: npm run gateway -- [opzioni]
+
+${optionTable.map((o) => `  ${`${o.flag} ${o.value}`.padEnd(28)} ${o.help}`).join('\n')}
+  ${'--help'.padEnd(28)} questo aiuto
+`;
+
 export function parseArgs(argv: string[]): FileConfig & { help?: boolean } {
-  const config: FileConfig = {};
-  const folders = new Map<string, string>();
-  const labels = new Map<string, string>();
-  const paths = new Map<string, string>();
-  let fromFile: FileConfig = {};
+  const parsing: Parsing = {
+    config: {},
+    fromFile: {},
+    folders: new Map(),
+    labels: new Map(),
+    paths: new Map(),
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--help' || flag === '-h') return { help: true };
+    const row = optionTable.find((o) => o.flag === flag);
+    if (!row) throw new Error(`opzione sconosciuta: ${flag}`);
     const value = argv[i + 1];
     if (value === undefined || value.startsWith('--'))
-      throw new Error(`manca il valore di ${flag}`);
+      throw new Error(`manca il valore di ${flag} (${row.value})`);
     i += 1;
-    switch (flag) {
-      case '--config': {
-        const file = resolve(value);
-        fromFile = JSON.parse(readFileSync(file, 'utf8')) as FileConfig;
-        const base = dirname(file);
-        // Files named in the config are relative to the config itself.
-        if (fromFile.roots)
-          fromFile.roots = fromFile.roots.map((r) => ({ ...r, folder: resolve(base, r.folder) }));
-        for (const key of ['stateDir', 'tlsCert', 'tlsKey'] as const) {
-          if (fromFile[key]) fromFile[key] = resolve(base, fromFile[key] as string);
-        }
-        break;
-      }
-      case '--root': {
-        const [id, folder] = pair(flag, value);
-        folders.set(id, folder);
-        break;
-      }
-      case '--root-label':
-        labels.set(...pair(flag, value));
-        break;
-      case '--root-path':
-        paths.set(...pair(flag, value));
-        break;
-      case '--display-name':
-        config.displayName = value;
-        break;
-      case '--auth-type':
-        config.authenticationType = value;
-        break;
-      case '--listing-limit':
-        config.listingLimit = Number(value);
-        break;
-      case '--token-lifetime':
-        config.tokenLifetime = value;
-        break;
-      case '--code-lifetime':
-        config.pairingCodeLifetime = value;
-        break;
-      case '--state-dir':
-        config.stateDir = value;
-        break;
-      case '--tls-cert':
-        config.tlsCert = value;
-        break;
-      case '--tls-key':
-        config.tlsKey = value;
-        break;
-      case '--public-url':
-        config.publicUrl = value;
-        break;
-      case '--allowed-origin':
-        config.allowedOrigins = [...(config.allowedOrigins ?? []), ...value.split(',')];
-        break;
-      case '--web-app-url':
-        config.webAppUrl = value;
-        break;
-      case '--host':
-        config.host = value;
-        break;
-      case '--port':
-        config.port = Number(value);
-        break;
-      default:
-        throw new Error(`opzione sconosciuta: ${flag}`);
-    }
+    row.apply(parsing, value, flag);
   }
+  const { config, folders, labels, paths } = parsing;
+  let fromFile = parsing.fromFile;
   if (folders.size) {
     config.roots = [...folders].map(([id, folder]) => ({
       id,
@@ -145,6 +223,7 @@ export function parseArgs(argv: string[]): FileConfig & { help?: boolean } {
       path: paths.get(id) ?? '',
     }));
   } else if (labels.size || paths.size) {
+    fromFile = { ...fromFile };
     const roots = fromFile.roots;
     if (!roots)
       throw new Error(
@@ -198,7 +277,16 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
-  const gateway = await startGateway(toOptions(config));
+  let gateway: Awaited<ReturnType<typeof startGateway>>;
+  try {
+    gateway = await startGateway(toOptions(config));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      throw new Error(
+        `la porta ${config.port} è già occupata da un altro programma: scegline un’altra con --port`,
+      );
+    throw error;
+  }
   console.log(`Gateway: ${gateway.listenUrl}`);
   if (gateway.url !== gateway.listenUrl) console.log(`Indirizzo nei QR: ${gateway.url}`);
   const stop = () => {

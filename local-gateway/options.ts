@@ -1,14 +1,8 @@
 import { join, resolve } from 'node:path';
 
-/** One folder on disk offered to paired phones. */
-export interface RootConfig {
-  id: string;
-  label: string;
-  /** Folder on disk. */
-  folder: string;
-  /** Folder inside the root where browsing starts; "" is the top. */
-  path?: string;
-}
+import type { RootConfig } from './domain/roots';
+
+export type { RootConfig } from './domain/roots';
 
 export interface GatewayOptions {
   /** Roots offered; by default the sample documents and the generated archive. */
@@ -44,13 +38,20 @@ export interface GatewayOptions {
   now?: () => number;
   /** Files of the generated archive folder; defaults to the listing limit plus 250. */
   archiveFileCount?: number;
+  /** Log a line per request (else only failures of the gateway itself). Default true. */
+  logRequests?: boolean;
+  /** Time for a whole request, body included, to arrive. Default 30 s. */
+  requestTimeoutMs?: number;
+  /** Requests per minute and address to the portal's pages that need no sign-in. Default 120. */
+  portalRateLimit?: number;
+  /** Further host names the portal answers to, beside its listening and public addresses. */
+  hostNames?: string[];
 }
 
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
 export const repoRoot = resolve(__dirname, '..');
-export const samplesDir = join(__dirname, 'samples');
 export const defaultStateDir = join(repoRoot, '.state', 'local-gateway');
 
 export interface ResolvedOptions {
@@ -76,9 +77,13 @@ export interface ResolvedOptions {
   log: (line: string) => void;
   now: () => number;
   archiveFileCount: number;
+  logRequests: boolean;
+  requestTimeoutMs: number;
+  portalRateLimit: number;
+  hostNames: string[];
 }
 
-/** Folders the default roots point at, inside the state directory (see samples.ts). */
+/** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
 export function defaultRoots(stateDir: string): Required<RootConfig>[] {
   return [
     {
@@ -99,7 +104,8 @@ export function defaultRoots(stateDir: string): Required<RootConfig>[] {
 
 function positive(name: string, value: number | undefined, fallback: number): number {
   if (value === undefined) return fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} deve essere un numero positivo`);
   return value;
 }
 
@@ -120,12 +126,13 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
   }));
   const ids = new Set<string>();
   for (const root of roots) {
-    if (!root.id) throw new Error('every root needs an id');
-    if (ids.has(root.id)) throw new Error(`root id "${root.id}" is given twice`);
+    if (!root.id) throw new Error('ogni radice vuole un id');
+    if (ids.has(root.id)) throw new Error(`la radice "${root.id}" è indicata due volte`);
     ids.add(root.id);
   }
   const port = options.port ?? 0;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('port must be 0-65535');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('la porta deve essere un numero da 0 a 65535');
   return {
     roots,
     displayName: options.displayName ?? 'OMBRIX\\m.rinaldi',
@@ -177,5 +184,9 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
     archiveFileCount: Math.floor(
       positive('archiveFileCount', options.archiveFileCount, listingLimit + 250),
     ),
+    logRequests: options.logRequests ?? true,
+    requestTimeoutMs: positive('requestTimeoutMs', options.requestTimeoutMs, 30_000),
+    portalRateLimit: Math.floor(positive('portalRateLimit', options.portalRateLimit, 120)),
+    hostNames: (options.hostNames ?? []).map((h) => h.toLowerCase()),
   };
 }

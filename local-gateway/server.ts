@@ -3,26 +3,29 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerApi } from './api';
-import type { Context } from './context';
-import { registerEditor } from './editorRoutes';
-import { type Fault, FaultTable, type RouteName } from './faults';
-import { applyCors, parseQuery } from './http';
-import { requestLine } from './log';
+import { registerApi } from './routes/api';
+import type { Context } from './routes/context';
+import { registerEditor } from './routes/editor';
+import { type Fault, FaultTable, type RouteName } from './routes/faults';
+import { applyCors, hostAllowed, ownHostNames, parseQuery, wrongHost } from './routes/http';
+import { requestLine } from './routes/log';
 import { type GatewayOptions, resolveOptions } from './options';
-import { FailureLimiter, PairingCodes } from './pairing';
-import { PortalAuth } from './portalAuth';
-import { registerPortal } from './portalRoutes';
-import { problem, texts } from './problem';
-import { EditorSessions } from './editorSessions';
-import { prepareArchive, prepareSamples, resolveRoots } from './setup';
-import { GatewayState } from './state';
-import { errorPage } from './pages';
+import { FailureLimiter, PairingCodes } from './domain/pairing';
+import { PortalAuth } from './domain/portalAuth';
+import { registerPortal } from './routes/portal';
+import { problem, texts } from './routes/problem';
+import { EditorSessions } from './domain/editorSessions';
+import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
+import { type DeviceSummary, GatewayState } from './domain/state';
+import { StateDir } from './domain/stateDir';
+import { errorPage } from './routes/pages';
 
-export type { Fault, RouteName } from './faults';
+export type { Fault, RouteName } from './routes/faults';
 export type { GatewayOptions, RootConfig } from './options';
+export type { DeviceSummary } from './domain/state';
 
 export interface GatewayHandle {
   /** Base address: the public URL when one was given, else the listening address. */
@@ -35,6 +38,8 @@ export interface GatewayHandle {
   close(): Promise<void>;
   /** A fresh one-time pairing link, as the pairing page makes it (all roots when none given). */
   issuePairingLink(rootIds?: string[]): string;
+  /** The paired devices, as the portal lists them. */
+  devices(): DeviceSummary[];
   setFault(route: RouteName, fault: Fault | null): void;
   requestCount(route: RouteName): number;
   resetRequestCounts(): void;
@@ -51,27 +56,45 @@ const staticFiles: Record<string, string> = {
   'associa.js': 'text/javascript; charset=utf-8',
   'portale.js': 'text/javascript; charset=utf-8',
   'editor.js': 'text/javascript; charset=utf-8',
+  'formats.js': 'text/javascript; charset=utf-8',
 };
 
 export async function startGateway(input: GatewayOptions = {}): Promise<GatewayHandle> {
   const options = resolveOptions(input);
   const now = options.now;
-  const state = await GatewayState.load(options.stateDir, now);
+  const stateDir = await StateDir.claim(options.stateDir);
+  const state = await GatewayState.load(stateDir, now);
   if (!input.roots) {
-    await prepareSamples(options.stateDir);
-    await prepareArchive(join(options.stateDir, 'archivio'), options.archiveFileCount);
+    await prepareSamples(stateDir);
+    await prepareArchive(stateDir, options.archiveFileCount);
   }
   const roots = await resolveRoots(options.roots);
 
+  // A request, body included, must arrive within the timeout: a client trickling its body is
+  // cut as one trickling its headers is. Node checks open requests at the given interval.
+  const checking = Math.max(50, Math.min(1000, Math.floor(options.requestTimeoutMs / 4)));
   const base = {
     logger: false,
     routerOptions: { querystringParser: parseQuery },
     forceCloseConnections: true,
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.requestTimeoutMs * 2,
   } as const;
   // The HTTPS instance has a different server type; the routes use nothing that differs.
   const app = (options.tls
-    ? Fastify({ ...base, https: { cert: options.tls.cert, key: options.tls.key } })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({
+        ...base,
+        https: {
+          cert: options.tls.cert,
+          key: options.tls.key,
+          connectionsCheckingInterval: checking,
+        } as { cert: string | Buffer; key: string | Buffer },
+      })
+    : Fastify({
+        ...base,
+        http: { connectionsCheckingInterval: checking } as object,
+      })) as unknown as FastifyInstance;
+  app.server.headersTimeout = Math.min(options.requestTimeoutMs, 60_000);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -94,6 +117,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.editorCredentialLifetimeMs,
     ),
     faults,
+    hostNames: new Set(),
     fault: (route, request, reply) => faults.apply(route, request, reply),
     issuePairingLink(rootIds) {
       const ids = rootIds ?? [...roots.keys()];
@@ -114,16 +138,30 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/api/')) {
       if (applyCors(options, request, reply)) return reply;
+    } else if (!hostAllowed(request.headers.host, context.hostNames)) {
+      // The portal and pairing pages answer only to the gateway's own names, so a page on
+      // another site whose name was pointed at this address cannot use them.
+      return wrongHost(request, reply);
     }
   });
   app.addHook('onResponse', async (request, reply) => {
-    options.log(requestLine(request, reply));
+    if (options.logRequests || reply.statusCode >= 500) options.log(requestLine(request, reply));
   });
+  await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500)
       options.log(`${new Date().toISOString()} errore interno: ${error.code ?? error.name}`);
+    if (status === 429) {
+      const detail = 'Troppe richieste da questo indirizzo. Riprova tra un minuto.';
+      if ((request.headers.accept ?? '').includes('text/html'))
+        return reply
+          .code(429)
+          .type('text/html; charset=utf-8')
+          .send(errorPage(texts.tooMany, detail));
+      return problem(reply, 429, texts.tooMany, detail);
+    }
     if (status === 413)
       return problem(reply, 413, texts.badRequest, 'Il corpo della richiesta è troppo grande.');
     if (status === 415)
@@ -171,6 +209,8 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   // Listening on every interface, the QR must carry an address a phone can reach.
   const lan = wildcard ? lanAddress() : undefined;
   context.publicUrl = options.publicUrl ?? (lan ? `${scheme}://${lan}:${port}` : listenUrl);
+  for (const name of ownHostNames(options.host, context.publicUrl, options.hostNames))
+    context.hostNames.add(name);
 
   return {
     url: context.publicUrl,
@@ -179,6 +219,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     gatewayId: state.gatewayId,
     stateDir: options.stateDir,
     close: () => app.close(),
+    devices: () => state.devices(),
     issuePairingLink: (rootIds) => context.issuePairingLink(rootIds).link,
     setFault: (route, fault) => faults.set(route, fault),
     requestCount: (route) => faults.count(route),

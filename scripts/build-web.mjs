@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb() {
+/** With `quiet`, one line is printed, and the tools' output only if a step fails. */
+export function buildWeb({ quiet = false } = {}) {
+  if (quiet) process.stdout.write('Preparo l’app web (circa un minuto)…\n');
   const steps = [
     ['node', ['scripts/prepare-web.mjs']],
     ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
@@ -13,10 +15,14 @@ export function buildWeb() {
   for (const [command, args] of steps) {
     const run = spawnSync(command, args, {
       cwd: root,
-      stdio: 'inherit',
+      stdio: quiet ? 'pipe' : 'inherit',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
-    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+    if (run.status !== 0) {
+      if (quiet) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+      throw new Error(`${command} ${args.join(' ')} failed`);
+    }
   }
 }
 

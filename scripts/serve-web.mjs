@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -33,11 +34,23 @@ export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const headers = {
+      'Content-Type': type,
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    // Texts, scripts and fonts shrink several times under gzip; pictures and wasm little.
+    const compressible = /^(text\/|application\/json|image\/svg|font\/ttf)/.test(type);
+    if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      createReadStream(file)
+        .pipe(createGzip({ level: 6 }))
+        .pipe(res);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

@@ -7,6 +7,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { listingFigures } from './listing';
+
 const FILES = 10_000;
 const BIG_MB = 200;
 const SMALL_MB = 20;
@@ -79,7 +81,8 @@ async function timeListing(
 async function diskRead(file: string): Promise<number> {
   const started = performance.now();
   await new Promise<void>((resolve, reject) => {
-    createReadStream(file, { highWaterMark: 64 * 1024 })
+    // The same 1 MiB chunks as the server reads, so the ratio compares like with like.
+    createReadStream(file, { highWaterMark: 1024 * 1024 })
       .on('data', () => undefined)
       .on('end', resolve)
       .on('error', reject);
@@ -141,6 +144,8 @@ async function main(): Promise<void> {
     await makeFiles(listDir);
     await makeBig(join(bigDir, 'grande.bin'), BIG_MB);
     await makeBig(join(bigDir, 'piccolo.bin'), SMALL_MB);
+
+    await listingFigures(join(work, 'elenchi'));
 
     for (const limit of [1000, FILES]) {
       const { child, ask } = startChild(listDir, bigDir, join(work, `stato-${limit}`), limit);

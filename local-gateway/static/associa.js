@@ -11,6 +11,8 @@
   let webLink = document.getElementById('pair-web');
   let countdown = document.getElementById('pair-countdown');
   let statusLine = document.getElementById('pair-status');
+  let after = document.getElementById('pair-after');
+  let again = document.getElementById('pair-again');
   let timer = null;
   let poller = null;
   let skew = 0;
@@ -52,14 +54,27 @@
               '. Il codice non vale più.',
             'ok',
           );
+          finished();
         } else if (status.state === 'expired') {
           stop();
           showCountdown(expiresAt);
           setStatus('Il codice è scaduto senza essere usato. Genera un nuovo QR.', 'bad');
+          finished();
         }
       })
       .catch(function () {});
   }
+
+  // A used or expired code: its QR and links are of no more use, the way on is a new one.
+  function finished() {
+    qr.classList.add('spent');
+    webLink.hidden = true;
+    after.hidden = false;
+  }
+
+  again.addEventListener('click', function () {
+    form.requestSubmit();
+  });
 
   form.addEventListener('submit', function (event) {
     event.preventDefault();
@@ -90,6 +105,8 @@
         } else {
           webLink.hidden = true;
         }
+        qr.classList.remove('spent');
+        after.hidden = true;
         result.hidden = false;
         setStatus('In attesa del telefono…');
         showCountdown(pairing.expiresAt);

@@ -37,11 +37,7 @@
       });
   }
 
-  function size(bytes) {
-    if (bytes < 1024) return bytes + ' byte';
-    if (bytes < 1024 * 1024) return (bytes / 1024).toFixed(1) + ' KB';
-    return (bytes / 1024 / 1024).toFixed(1) + ' MB';
-  }
+  let formats = window.OmbrixFormats;
 
   function element(tag, text) {
     let node = document.createElement(tag);
@@ -77,8 +73,8 @@
     [
       ['Nome', doc.name],
       ['Tipo', doc.contentType],
-      ['Dimensione', size(doc.size)],
-      ['Modificato', new Date(doc.modifiedAt).toLocaleString('it-IT')],
+      ['Dimensione', formats.formatSize(doc.size)],
+      ['Modificato', formats.formatDate(doc.modifiedAt)],
     ].forEach(function (pair) {
       list.appendChild(element('dt', pair[0]));
       list.appendChild(element('dd', pair[1]));
@@ -122,12 +118,7 @@
       .then(function (saved) {
         doc.version = saved.version;
         dirty = false;
-        setStatus(
-          'Salvato alle ' +
-            new Date().toLocaleTimeString('it-IT', { hour: '2-digit', minute: '2-digit' }) +
-            '.',
-          'ok',
-        );
+        setStatus('Salvato alle ' + formats.formatTime(new Date()) + '.', 'ok');
       })
       // The text stays in the editor after a refusal, so nothing typed is lost.
       .catch(function (error) {
@@ -163,6 +154,24 @@
       });
   }
 
+  // A text that is not edited here (too large, or not UTF-8) is still shown, read-only.
+  function showReadable() {
+    authorized()
+      .then(function (r) {
+        return r.ok ? r.arrayBuffer() : failure(r);
+      })
+      .then(function (data) {
+        let text = new TextDecoder('utf-8').decode(data.slice(0, 262144));
+        let pre = element('pre', text);
+        pre.className = 'readable';
+        facts.appendChild(pre);
+        showFacts(doc.note);
+      })
+      .catch(function (error) {
+        setStatus(error.message, 'bad');
+      });
+  }
+
   window.addEventListener('beforeunload', function (event) {
     if (dirty) event.preventDefault();
   });
@@ -184,7 +193,10 @@
       document.title = doc.name + ' · Ombrix Lens';
       if (doc.kind === 'text') showText();
       else if (doc.kind === 'image' || doc.kind === 'pdf') showBlob(doc.kind);
-      else {
+      else if (doc.readable) {
+        setStatus('');
+        showReadable();
+      } else {
         setStatus('');
         showFacts(
           doc.note ||

@@ -41,7 +41,9 @@
           window.location.assign(status.next);
         } else if (status.state === 'expired' || status.state === 'unknown') {
           finish('Il QR è scaduto o non è più valido. Chiedine uno nuovo.', 'bad');
-          tick();
+          // The old code must not look scannable any more.
+          countdown.textContent = '';
+          document.querySelector('#portal .qr').classList.add('spent');
           retry.hidden = false;
         }
       })

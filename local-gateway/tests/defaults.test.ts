@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { samplesDir } from '../options';
+import { samplesDir } from '../domain/roots';
 import { type GatewayHandle, startGateway } from '../server';
 import { api, pair } from './harness';
 

@@ -117,6 +117,7 @@ export const query = (pairs: [string, string][]) => new URLSearchParams(pairs).t
 export function api(gateway: GatewayHandle, token: string) {
   const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
   return {
+    token,
     get: (path: string) => fetch(`${gateway.url}${path}`, { headers }),
     browse: (rootId: string, path: string) =>
       fetch(

@@ -2,7 +2,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseArgs, parseDuration, toOptions } from '../main';
+import { optionTable, parseArgs, parseDuration, toOptions, usage } from '../main';
 
 describe('command line', () => {
   it.each([
@@ -67,6 +67,22 @@ describe('command line', () => {
       expect(() => parseArgs(argv)).toThrow();
     },
   );
+
+  it.each([
+    [['--port', 'abc'], '--port vuole un numero intero da 0 a 65535, non «abc»'],
+    [['--port', '70000'], '--port vuole un numero intero da 0 a 65535, non «70000»'],
+    [['--listing-limit', '0'], '--listing-limit vuole un numero intero da 1 a 1000000, non «0»'],
+    [['--token-lifetime', '0'], '--token-lifetime vuole una durata positiva'],
+    [['--code-lifetime', 'presto'], '--code-lifetime vuole una durata positiva'],
+    [['--porta', '1'], 'opzione sconosciuta: --porta'],
+    [['--host'], 'manca il valore di --host (HOST)'],
+  ])('refuses %j in Italian, naming the option typed', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+
+  it('writes its usage text from the same table it parses with', () => {
+    for (const row of optionTable) expect(usage).toContain(`${row.flag} ${row.value}`);
+  });
 
   it('wants the TLS certificate and key together', () => {
     expect(() => toOptions(parseArgs(['--tls-cert', 'cert.pem']))).toThrow(/insieme/);

@@ -1,8 +1,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { open, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { hashSecret, newSecret, sameHash } from './secrets';
+import type { StateDir } from './stateDir';
 
 /** A paired device. Only the SHA-256 of its token is ever stored. */
 export interface TokenRecord {
@@ -12,7 +13,20 @@ export interface TokenRecord {
   deviceName: string;
   createdAt: string;
   expiresAt: string;
+  /** Last accepted use of the token, kept to the minute. */
+  lastSeenAt?: string;
 }
+
+/** What the portal shows of a paired device: never its token or hash. */
+export interface DeviceSummary {
+  id: string;
+  deviceName: string;
+  createdAt: string;
+  lastSeenAt: string | null;
+  expiresAt: string;
+}
+
+const SEEN_RESOLUTION_MS = 60_000;
 
 interface StateFile {
   version: 1;
@@ -55,9 +69,9 @@ export class GatewayState {
     private readonly now: () => number,
   ) {}
 
-  static async load(stateDir: string, now: () => number): Promise<GatewayState> {
-    await mkdir(stateDir, { recursive: true, mode: 0o700 });
-    const file = join(stateDir, 'state.json');
+  static async load(stateDir: StateDir, now: () => number): Promise<GatewayState> {
+    await stateDir.making('state.json');
+    const file = join(stateDir.path, 'state.json');
     let data: StateFile;
     try {
       const parsed = JSON.parse(await readFile(file, 'utf8')) as StateFile;
@@ -66,7 +80,7 @@ export class GatewayState {
         typeof parsed.gatewayId !== 'string' ||
         !Array.isArray(parsed.tokens)
       ) {
-        throw new Error(`${file} is not a state file of this gateway`);
+        throw new Error(`${file} non è un file di stato di questo gateway`);
       }
       data = parsed;
     } catch (error) {
@@ -112,7 +126,40 @@ export class GatewayState {
     }
     if (!found) return { refused: 'unknown' };
     if (Date.parse(found.expiresAt) <= this.now()) return { refused: 'expired' };
+    this.seen(found);
     return { record: found };
+  }
+
+  /** Notes a use; written to disk at most once a minute per device. */
+  private seen(record: TokenRecord): void {
+    const now = this.now();
+    if (record.lastSeenAt && now - Date.parse(record.lastSeenAt) < SEEN_RESOLUTION_MS) return;
+    record.lastSeenAt = new Date(now).toISOString();
+    void this.save().catch(() => undefined);
+  }
+
+  /** The paired devices whose tokens are still valid, most recently paired first. */
+  devices(): DeviceSummary[] {
+    const now = this.now();
+    return this.data.tokens
+      .filter((t) => Date.parse(t.expiresAt) > now)
+      .map((t) => ({
+        id: t.id,
+        deviceName: t.deviceName,
+        createdAt: t.createdAt,
+        lastSeenAt: t.lastSeenAt ?? null,
+        expiresAt: t.expiresAt,
+      }))
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  }
+
+  /** Forgets a device's token: from now on it is unknown. False when there was no such device. */
+  async revoke(id: string): Promise<boolean> {
+    const before = this.data.tokens.length;
+    this.data.tokens = this.data.tokens.filter((t) => t.id !== id);
+    if (this.data.tokens.length === before) return false;
+    await this.save();
+    return true;
   }
 
   findById(id: string): TokenRecord | undefined {

@@ -1,16 +1,13 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, sessionOf } from './context';
 import { attachment, bearer, single } from './http';
-import { listFolder } from './listing';
-import { contentTypeHeader, contentTypeOf, extensionOf } from './mime';
-import { resolveInRoot } from './paths';
+import { listFolder } from '../domain/listing';
+import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
+import { documentStream, openDocument, openFolder } from '../domain/files';
 import { problem, texts } from './problem';
-import type { RootRuntime } from './setup';
-import type { TokenRecord } from './state';
+import type { RootRuntime } from '../domain/roots';
+import type { TokenRecord } from '../domain/state';
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
   request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
@@ -47,25 +44,17 @@ export function authenticate(
   return result.record;
 }
 
-type Located = {
-  root: RootRuntime;
-  absolute: string;
-  segments: string[];
-  isDirectory: boolean;
-  size: number;
-};
-
 /**
- * Checks root and path for a token: 400 for a malformed query or path, 404 for an unknown root
- * or entry, 403 for a root the token was not given. Sends the refusal itself.
+ * Checks root and path for a token: 400 for a malformed query, 404 for an unknown root, 403 for
+ * a root the token was not given. Sends the refusal itself.
  */
-async function locate(
+function grantedRoot(
   context: Context,
   record: TokenRecord,
   rootId: unknown,
   path: unknown,
   reply: FastifyReply,
-): Promise<Located | null> {
+): RootRuntime | null {
   if (typeof rootId !== 'string' || rootId === '') {
     problem(reply, 400, texts.badRequest, 'Manca la cartella radice (rootId) della richiesta.');
     return null;
@@ -93,22 +82,15 @@ async function locate(
     );
     return null;
   }
-  const resolved = await resolveInRoot(root.real, path ?? '');
-  if (!resolved.ok) {
-    if (resolved.reason === 'invalid')
-      problem(reply, 400, texts.badRequest, 'Il percorso richiesto non è valido.');
-    else problem(reply, 404, texts.notFound, 'Il documento o la cartella richiesta non esiste.');
-    return null;
-  }
-  const info = await stat(resolved.absolute);
-  return {
-    root,
-    absolute: resolved.absolute,
-    segments: resolved.segments,
-    isDirectory: info.isDirectory(),
-    size: info.size,
-  };
+  return root;
 }
+
+const missing = (reply: FastifyReply) =>
+  problem(reply, 404, texts.notFound, 'Il documento o la cartella richiesta non esiste.');
+const invalidPath = (reply: FastifyReply) =>
+  problem(reply, 400, texts.badRequest, 'Il percorso richiesto non è valido.');
+const notAFolder = (reply: FastifyReply) =>
+  problem(reply, 400, texts.badRequest, 'Il percorso indicato è un documento, non una cartella.');
 
 export function registerApi(app: FastifyInstance, context: Context): void {
   const { options } = context;
@@ -176,26 +158,29 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     if (!record) return reply;
     const rootId = single(request.query, 'rootId');
     const path = single(request.query, 'path');
-    const found = await locate(context, record, rootId, path === null ? null : path, reply);
-    if (!found) return reply;
-    if (!found.isDirectory)
-      return problem(
-        reply,
-        400,
-        texts.badRequest,
-        'Il percorso indicato è un documento, non una cartella.',
-      );
+    const root = grantedRoot(context, record, rootId, path === null ? null : path, reply);
+    if (!root) return reply;
+    const folder = await openFolder(root.real, path ?? '');
+    if (!folder.ok) {
+      if (folder.reason === 'invalid') return invalidPath(reply);
+      if (folder.reason === 'file') return notAFolder(reply);
+      return missing(reply);
+    }
     const { items, truncated } = await listFolder(
-      found.root.real,
-      found.absolute,
-      found.segments,
+      root.real,
+      folder.absolute,
+      folder.segments,
       options.listingLimit,
     );
+    // The folder is checked again after reading it: one swapped for a link meanwhile counts
+    // as missing rather than showing what lies elsewhere.
+    if (!(await folder.unchanged())) return missing(reply);
+    const { segments } = folder;
     return reply.header('cache-control', 'no-store').send({
-      rootId: found.root.config.id,
-      rootLabel: found.root.config.label,
-      path: found.segments.join('/'),
-      parentPath: found.segments.length === 0 ? null : found.segments.slice(0, -1).join('/'),
+      rootId: root.config.id,
+      rootLabel: root.config.label,
+      path: segments.join('/'),
+      parentPath: segments.length === 0 ? null : segments.slice(0, -1).join('/'),
       items,
       truncated,
     });
@@ -217,24 +202,30 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     const path = single(request.query, 'path');
     if (path === '' || path === undefined)
       return problem(reply, 400, texts.badRequest, 'Manca il percorso del documento.');
-    const found = await locate(context, record, single(request.query, 'rootId'), path, reply);
-    if (!found) return reply;
-    if (found.isDirectory)
-      return problem(
-        reply,
-        400,
-        texts.badRequest,
-        'Il percorso indicato è una cartella, non un documento.',
-      );
-    const name = found.segments[found.segments.length - 1];
+    const root = grantedRoot(context, record, single(request.query, 'rootId'), path, reply);
+    if (!root) return reply;
+    const opened = await openDocument(root.real, path ?? '');
+    if (!opened.ok) {
+      if (opened.reason === 'invalid') return invalidPath(reply);
+      if (opened.reason === 'folder')
+        return problem(
+          reply,
+          400,
+          texts.badRequest,
+          'Il percorso indicato è una cartella, non un documento.',
+        );
+      return missing(reply);
+    }
+    const { handle, info, segments } = opened.file;
+    const name = segments[segments.length - 1];
     reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
-      .header('content-length', String(found.size))
+      .header('content-length', String(info.size))
       .header('cache-control', 'private, no-store')
-      .header('x-content-type-options', 'nosniff');
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox');
     if (download === 'true') reply.header('content-disposition', attachment(name));
-    // Large reads: loopback and LAN throughput rise markedly over the 64 KiB default.
-    return reply.send(createReadStream(found.absolute, { highWaterMark: 1024 * 1024 }));
+    return reply.send(documentStream(handle, info.size));
   });
 
   app.post('/api/v1/portal/approve', async (request, reply) => {
@@ -298,14 +289,20 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     if (typeof body.path !== 'string' || body.path === '') {
       return problem(reply, 400, texts.badRequest, 'Manca il percorso del documento.');
     }
-    const found = await locate(context, record, body.rootId, body.path, reply);
-    if (!found) return reply;
-    if (found.isDirectory)
-      return problem(reply, 400, texts.badRequest, 'Una cartella non si apre nell’editor.');
+    const root = grantedRoot(context, record, body.rootId, body.path, reply);
+    if (!root) return reply;
+    const opened = await openDocument(root.real, body.path);
+    if (!opened.ok) {
+      if (opened.reason === 'invalid') return invalidPath(reply);
+      if (opened.reason === 'folder')
+        return problem(reply, 400, texts.badRequest, 'Una cartella non si apre nell’editor.');
+      return missing(reply);
+    }
+    await opened.file.handle.close();
     const secret = context.editor.createLink({
       tokenId: record.id,
-      rootId: found.root.config.id,
-      path: found.segments.join('/'),
+      rootId: root.config.id,
+      path: opened.file.segments.join('/'),
     });
     return reply
       .header('cache-control', 'no-store')

@@ -1,6 +1,9 @@
+import { networkInterfaces } from 'node:os';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ResolvedOptions } from './options';
+import type { ResolvedOptions } from '../options';
+import { errorPage } from './pages';
 import { problem, texts } from './problem';
 
 /** A query parameter that is a single text, undefined when absent, or null when repeated. */
@@ -99,4 +102,41 @@ export function attachment(name: string): string {
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
+/** The host name of a Host header, lower-cased, without the port; null when malformed. */
+export function hostNameOf(host: string | undefined): string | null {
+  if (!host || !/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return null;
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+export function hostAllowed(host: string | undefined, names: Set<string>): boolean {
+  const name = hostNameOf(host);
+  return name !== null && names.has(name);
+}
+
+/** The names a browser on this computer or on the QR's address may use to reach the gateway. */
+export function ownHostNames(listenHost: string, publicUrl: string, extra: string[]): string[] {
+  const names = ['localhost', '127.0.0.1', '[::1]', new URL(publicUrl).hostname, ...extra];
+  const wildcard = listenHost === '0.0.0.0' || listenHost === '::';
+  if (wildcard) {
+    for (const net of Object.values(networkInterfaces()).flat())
+      if (net) names.push(net.family === 'IPv6' ? `[${net.address}]` : net.address);
+  } else names.push(listenHost.includes(':') ? `[${listenHost}]` : listenHost);
+  return names.map((n) => n.toLowerCase());
+}
+
+export function wrongHost(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const detail =
+    'Il gateway risponde soltanto ai propri indirizzi. Apri il portale con l’indirizzo mostrato all’avvio.';
+  reply.code(421).header('cache-control', 'no-store');
+  if ((request.headers.accept ?? '').includes('text/html'))
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(errorPage('Indirizzo non riconosciuto', detail));
+  return problem(reply, 421, 'Indirizzo non riconosciuto', detail);
 }

@@ -1,3 +1,6 @@
+import type { DeviceSummary } from '../domain/state';
+import { formatDate } from '../static/formats';
+
 // Server-rendered Italian pages of the portal and the editor shell. Scripts and styles are
 // same-origin files under /static, so the pages run under a strict Content-Security-Policy.
 
@@ -10,6 +13,10 @@ const escapeMap: Record<string, string> = {
 };
 export const esc = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
 
+/** A time the browser rewrites in its own zone; the server's rendering stands until then. */
+const time = (iso: string, format: 'date' | 'datetime' = 'date') =>
+  `<time datetime="${esc(iso)}" data-format="${format}">${esc(formatDate(iso))}</time>`;
+
 function layout(title: string, body: string, scripts: string[] = []): string {
   return `<!doctype html>
 <html lang="it">
@@ -18,7 +25,7 @@ function layout(title: string, body: string, scripts: string[] = []): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)} · Ombrix Lens</title>
 <link rel="stylesheet" href="/static/gateway.css">
-${scripts.map((s) => `<script src="/static/${s}" defer></script>`).join('\n')}
+${['formats.js', ...scripts].map((s) => `<script src="/static/${s}" defer></script>`).join('\n')}
 </head>
 <body>
 <header class="bar"><a class="brand" href="/"><span class="mark" aria-hidden="true"></span>Ombrix Lens <span class="muted">· gateway locale</span></a></header>
@@ -38,6 +45,7 @@ export function homePage(displayName: string, roots: { id: string; label: string
 <div class="cards">
   <a class="card" href="/associa" data-testid="home-pair"><h2>Associa un telefono</h2><p>Scegli le cartelle e inquadra il QR con l’app Ombrix Lens.</p></a>
   <a class="card" href="/portale" data-testid="home-portal"><h2>Accedi al portale</h2><p>Entra da questo browser approvando l’accesso con il telefono associato.</p></a>
+  <a class="card" href="/dispositivi" data-testid="home-devices"><h2>Dispositivi associati</h2><p>Vedi i telefoni associati e revoca quelli che non devono più accedere.</p></a>
 </div>`,
   );
 }
@@ -66,8 +74,9 @@ export function pairPage(roots: { id: string; label: string }[]): string {
     <p class="countdown" data-testid="pairing-countdown" aria-live="polite" id="pair-countdown"></p>
     <label for="pair-link">Collegamento di associazione</label>
     <div class="copy"><input id="pair-link" readonly data-testid="pairing-link"><button type="button" id="pair-copy">Copia</button></div>
-    <p><a id="pair-web" class="button" data-testid="pairing-web-app" hidden>Apri nell’app web</a></p>
+    <p><a id="pair-web" class="button" data-testid="pairing-web-app" target="_blank" rel="noopener" hidden>Apri nell’app web</a></p>
     <p class="status" id="pair-status" role="status" data-testid="pairing-status">In attesa del telefono…</p>
+    <p class="after" id="pair-after" hidden><button type="button" id="pair-again">Genera un nuovo QR</button> <a href="/dispositivi">Dispositivi associati</a></p>
   </div>
 </section>`,
     ['associa.js'],
@@ -111,7 +120,39 @@ export function signedInPage(
   <p>Account: <strong data-testid="portal-account">${esc(displayName)}</strong> <span class="muted">(${esc(authenticationType)})</span></p>
   <h2>Cartelle disponibili</h2>
   <ul class="roots" data-testid="portal-roots">${items || '<li>Nessuna cartella condivisa.</li>'}</ul>
+  <p class="actions-row"><a href="/dispositivi" data-testid="portal-devices">Dispositivi associati</a></p>
   <form method="post" action="/portale/esci"><button type="submit" data-testid="portal-logout">Esci</button></form>
+</section>`,
+  );
+}
+
+export function devicesPage(devices: DeviceSummary[], notice: string | null): string {
+  const rows = devices
+    .map(
+      (d) => `<tr data-testid="device-row">
+  <th scope="row" class="name" title="${esc(d.deviceName)}">${esc(d.deviceName)}</th>
+  <td data-label="Associato il">${time(d.createdAt)}</td>
+  <td data-label="Ultimo accesso">${d.lastSeenAt ? time(d.lastSeenAt, 'datetime') : 'mai'}</td>
+  <td data-label="Scade il">${time(d.expiresAt)}</td>
+  <td><form method="post" action="/dispositivi/revoca"><input type="hidden" name="id" value="${esc(d.id)}"><button type="submit" class="danger" aria-label="Revoca ${esc(d.deviceName)}" data-testid="device-revoke">Revoca</button></form></td>
+</tr>`,
+    )
+    .join('\n');
+  const table = devices.length
+    ? `<table class="devices" data-testid="devices">
+<thead><tr><th scope="col">Dispositivo</th><th scope="col">Associato il</th><th scope="col">Ultimo accesso</th><th scope="col">Scade il</th><th scope="col"><span class="sr-only">Azioni</span></th></tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>
+<p class="muted">Un dispositivo revocato perde l’accesso subito: per usarlo di nuovo va associato da capo.</p>`
+    : `<p data-testid="devices-empty">Nessun telefono associato. <a href="/associa">Associa un telefono</a></p>`;
+  return layout(
+    'Dispositivi associati',
+    `<h1>Dispositivi associati</h1>
+${notice ? `<p class="notice" role="status" data-testid="devices-notice">${esc(notice)}</p>` : ''}
+<section class="panel">
+${table}
 </section>`,
   );
 }
@@ -131,6 +172,7 @@ export function editorPage(): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Editor · Ombrix Lens</title>
 <link rel="stylesheet" href="/static/gateway.css">
+<script src="/static/formats.js" defer></script>
 <script src="/static/editor.js" defer></script>
 </head>
 <body class="editor">

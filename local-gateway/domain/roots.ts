@@ -1,18 +1,31 @@
 import { cp, mkdir, readdir, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { RootConfig } from './options';
-import { samplesDir } from './options';
+import type { StateDir } from './stateDir';
+
+/** One folder on disk offered to paired phones. */
+export interface RootConfig {
+  id: string;
+  label: string;
+  /** Folder on disk. */
+  folder: string;
+  /** Folder inside the root where browsing starts; "" is the top. */
+  path?: string;
+}
+
+/** The committed sample documents. */
+export const samplesDir = join(__dirname, '..', 'samples');
 
 /**
  * The default roots are a working copy of the committed samples inside the state directory,
  * so saving in the web editor never changes files under version control.
  */
-export async function prepareSamples(stateDir: string): Promise<void> {
-  const target = join(stateDir, 'samples');
+export async function prepareSamples(state: StateDir): Promise<void> {
+  const target = join(state.path, 'samples');
   try {
     await stat(target);
   } catch {
+    await state.making('samples');
     await cp(samplesDir, target, { recursive: true, preserveTimestamps: true });
   }
 }
@@ -36,8 +49,11 @@ const months = [
  * A folder with more files than the listing limit, made afresh when the wanted count changed.
  * A marker file is avoided on purpose: it would show up in the listing.
  */
-export async function prepareArchive(folder: string, fileCount: number): Promise<void> {
+export async function prepareArchive(state: StateDir, fileCount: number): Promise<void> {
+  const folder = join(state.path, 'archivio');
   const registers = join(folder, 'Protocollo');
+  // Claiming the state folder refused anything the gateway did not make.
+  if (!state.owns('archivio')) await state.making('archivio');
   try {
     const present = await readdir(registers);
     if (present.length === fileCount) return;
@@ -83,10 +99,10 @@ export async function resolveRoots(
     try {
       real = await realpath(config.folder);
     } catch {
-      throw new Error(`the folder of root "${config.id}" does not exist: ${config.folder}`);
+      throw new Error(`la cartella della radice "${config.id}" non esiste: ${config.folder}`);
     }
     if (!(await stat(real)).isDirectory())
-      throw new Error(`the root "${config.id}" is not a folder: ${config.folder}`);
+      throw new Error(`la radice "${config.id}" non è una cartella: ${config.folder}`);
     map.set(config.id, { config, real });
   }
   return map;

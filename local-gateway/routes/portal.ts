@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, grantedRoots } from './context';
 import { isLoopback, requestOrigin } from './http';
-import { errorPage, homePage, pairPage, portalPage, signedInPage } from './pages';
+import { devicesPage, errorPage, homePage, pairPage, portalPage, signedInPage } from './pages';
 import { problem, texts } from './problem';
 
 const SESSION_COOKIE = 'ombrix_portal';
@@ -45,6 +45,9 @@ function cookie(name: string, value: string, maxAgeMs: number, secure: boolean):
 /** Same-origin form posts only: a page elsewhere must not create pairing codes in our name. */
 function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
   const origin = request.headers.origin;
+  // Under the pages' no-referrer policy a browser posts a form with "Origin: null"; its
+  // Sec-Fetch-Site then tells whether the form was on one of our own pages.
+  if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
   return origin === undefined || origin === requestOrigin(request, tls);
 }
 
@@ -75,18 +78,55 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
     return false;
   }
 
-  app.get('/', async (_request, reply) =>
+  const limited = {
+    config: { rateLimit: { max: context.options.portalRateLimit, timeWindow: 60_000 } },
+  };
+
+  // Paired devices are seen and revoked from a browser on this computer, or by whoever has
+  // signed in to the portal with a paired phone.
+  function devicesAllowed(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (signedIn(request) && sameOrigin(request, tls)) return true;
+    return pairingAllowed(request, reply, false);
+  }
+
+  app.get<{ Querystring: { revocato?: string } }>(
+    '/dispositivi',
+    limited,
+    async (request, reply) => {
+      if (!devicesAllowed(request, reply)) return reply;
+      const notice =
+        request.query.revocato === '1'
+          ? 'Dispositivo revocato: il suo accesso non vale più.'
+          : request.query.revocato === '0'
+            ? 'Questo dispositivo era già stato revocato o è scaduto.'
+            : null;
+      return portalHeaders(reply)
+        .type('text/html; charset=utf-8')
+        .send(devicesPage(context.state.devices(), notice));
+    },
+  );
+
+  app.post('/dispositivi/revoca', limited, async (request, reply) => {
+    portalHeaders(reply);
+    if (!devicesAllowed(request, reply)) return reply;
+    const id = (request.body as { id?: unknown } | null)?.id;
+    const done = typeof id === 'string' && (await context.state.revoke(id));
+    if (done) context.portal.endSessionsOf(id);
+    return reply.redirect(`/dispositivi?revocato=${done ? 1 : 0}`, 303);
+  });
+
+  app.get('/', limited, async (_request, reply) =>
     portalHeaders(reply)
       .type('text/html; charset=utf-8')
       .send(homePage(context.options.displayName, rootList())),
   );
 
-  app.get('/associa', async (request, reply) => {
+  app.get('/associa', limited, async (request, reply) => {
     if (!pairingAllowed(request, reply, false)) return reply;
     return portalHeaders(reply).type('text/html; charset=utf-8').send(pairPage(rootList()));
   });
 
-  app.post('/associa/codice', async (request, reply) => {
+  app.post('/associa/codice', limited, async (request, reply) => {
     portalHeaders(reply);
     if (!pairingAllowed(request, reply, true)) return reply;
     const wanted = (request.body as { rootIds?: unknown } | null)?.rootIds;
@@ -116,7 +156,7 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
     return reply.send({ ...status, now: context.options.now() });
   });
 
-  app.get('/portale', async (request, reply) => {
+  app.get('/portale', limited, async (request, reply) => {
     portalHeaders(reply);
     if (signedIn(request)) return reply.redirect('/portale/cartelle', 303);
     const origin = requestOrigin(request, tls);

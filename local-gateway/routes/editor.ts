@@ -1,17 +1,22 @@
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
-import type { EditorTarget } from './editorSessions';
+import type { EditorTarget } from '../domain/editorSessions';
 import { bearer } from './http';
-import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from './mime';
+import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
-import { resolveInRoot } from './paths';
+import {
+  documentStream,
+  type OpenedFile,
+  openDocument,
+  readOpened,
+  saveDocument,
+} from '../domain/files';
+import type { RootRuntime } from '../domain/roots';
 import { problem, texts } from './problem';
-import { writeFileAtomic } from './state';
 
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
@@ -53,12 +58,52 @@ function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** What the editor page is told about a document: its kind decides what the page shows. */
+async function describe(file: OpenedFile, root: RootRuntime, credential: string, path: string) {
+  const { info } = file;
+  const name = file.segments[file.segments.length - 1];
+  const extension = extensionOf(name);
+  const contentType = contentTypeOf(extension);
+  let kind: Kind = 'other';
+  let version = `${info.mtimeMs}-${info.size}`;
+  let note: string | undefined;
+  if (isTextual(contentType, extension)) {
+    if (info.size > TEXT_EDIT_LIMIT)
+      note = 'Il documento è troppo grande per essere modificato nel browser.';
+    else {
+      const data = await readOpened(file);
+      if (isUtf8(data)) {
+        kind = 'text';
+        version = versionOf(data);
+      } else note = 'Il testo non è in UTF-8: per non rovinarlo, qui non si modifica.';
+    }
+  } else if (contentType.startsWith('image/')) kind = 'image';
+  else if (contentType === 'application/pdf') kind = 'pdf';
+  return {
+    credential,
+    document: {
+      name,
+      rootLabel: root.config.label,
+      path,
+      kind,
+      contentType,
+      size: info.size,
+      modifiedAt: info.mtime.toISOString(),
+      version,
+      note,
+      // A text not edited here is still shown read-only.
+      readable:
+        kind === 'other' && isTextual(contentType, extension) && info.size <= 4 * TEXT_EDIT_LIMIT,
+    },
+  };
+}
+
 export function registerEditor(app: FastifyInstance, context: Context): void {
   /** The document of an editor credential, checked again on every use. */
   async function target(
     request: FastifyRequest,
     reply: FastifyReply,
-  ): Promise<{ target: EditorTarget; absolute: string } | null> {
+  ): Promise<{ target: EditorTarget; root: RootRuntime } | null> {
     const credential = bearer(request);
     const found = credential ? context.editor.check(credential) : null;
     const record = found ? context.state.findById(found.tokenId) : undefined;
@@ -81,12 +126,19 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
       );
       return null;
     }
-    const resolved = await resolveInRoot(root.real, found.path);
-    if (!resolved.ok) {
-      problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
-      return null;
-    }
-    return { target: found, absolute: resolved.absolute };
+    return { target: found, root };
+  }
+
+  /** The document itself, opened and verified, or a 404 already sent. */
+  async function document(
+    root: RootRuntime,
+    path: string,
+    reply: FastifyReply,
+  ): Promise<OpenedFile | null> {
+    const opened = await openDocument(root.real, path);
+    if (opened.ok) return opened.file;
+    problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+    return null;
   }
 
   app.get<{ Params: { secret: string } }>('/editor/:secret', async (request, reply) => {
@@ -117,54 +169,27 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
       );
     }
     const root = context.roots.get(opened.target.rootId);
-    const resolved = root ? await resolveInRoot(root.real, opened.target.path) : null;
-    if (!root || !resolved?.ok)
-      return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
-    const info = await stat(resolved.absolute);
-    const name = resolved.segments[resolved.segments.length - 1];
-    const extension = extensionOf(name);
-    const contentType = contentTypeOf(extension);
-    let kind: Kind = 'other';
-    let version = `${info.mtimeMs}-${info.size}`;
-    let note: string | undefined;
-    if (isTextual(contentType, extension)) {
-      if (info.size > TEXT_EDIT_LIMIT)
-        note = 'Il documento è troppo grande per essere modificato nel browser.';
-      else {
-        const data = await readFile(resolved.absolute);
-        if (isUtf8(data)) {
-          kind = 'text';
-          version = versionOf(data);
-        } else note = 'Il testo non è in UTF-8: per non rovinarlo, qui non si modifica.';
-      }
-    } else if (contentType.startsWith('image/')) kind = 'image';
-    else if (contentType === 'application/pdf') kind = 'pdf';
-    return reply.send({
-      credential: opened.credential,
-      document: {
-        name,
-        rootLabel: root.config.label,
-        path: opened.target.path,
-        kind,
-        contentType,
-        size: info.size,
-        modifiedAt: info.mtime.toISOString(),
-        version,
-        note,
-      },
-    });
+    if (!root) return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+    const file = await document(root, opened.target.path, reply);
+    if (!file) return reply;
+    try {
+      return reply.send(await describe(file, root, opened.credential, opened.target.path));
+    } finally {
+      await file.handle.close();
+    }
   });
-
   app.get('/editor/api/content', async (request, reply) => {
     editorHeaders(context, reply);
     const found = await target(request, reply);
     if (!found) return reply;
-    const info = await stat(found.absolute);
+    const file = await document(found.root, found.target.path, reply);
+    if (!file) return reply;
     const name = found.target.path.split('/').pop() ?? '';
     return reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
-      .header('content-length', String(info.size))
-      .send(createReadStream(found.absolute));
+      .header('content-length', String(file.info.size))
+      .header('content-security-policy', 'sandbox')
+      .send(documentStream(file.handle, file.info.size));
   });
 
   app.put<{ Body: string }>(
@@ -188,10 +213,19 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
         return problem(reply, 400, texts.badRequest, 'Questo formato non si modifica nel browser.');
       }
       const text = request.body;
-      return serialised(found.absolute, async () => {
-        const before = await stat(found.absolute);
-        const current = versionOf(await readFile(found.absolute));
-        if (current !== expected) {
+      const file = await document(found.root, found.target.path, reply);
+      if (!file) return reply;
+      await file.handle.close();
+      return serialised(file.real, async () => {
+        const current = await document(found.root, found.target.path, reply);
+        if (!current) return reply;
+        let version: string;
+        try {
+          version = versionOf(await readOpened(current));
+        } finally {
+          await current.handle.close();
+        }
+        if (current.real !== file.real || version !== expected) {
           return problem(
             reply,
             409,
@@ -200,8 +234,9 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
           );
         }
         const data = Buffer.from(text, 'utf8');
-        await writeFileAtomic(found.absolute, data, before.mode & 0o777);
-        const info = await stat(found.absolute);
+        if (!(await saveDocument(found.root.real, current.real, data, current.info.mode & 0o777)))
+          return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+        const info = await stat(current.real);
         return reply.send({
           version: versionOf(data),
           size: info.size,

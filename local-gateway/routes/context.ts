@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Root } from '../gateway/types';
-import type { EditorSessions } from './editorSessions';
+import type { Root } from '../../gateway/types';
+import type { EditorSessions } from '../domain/editorSessions';
 import type { FaultTable, RouteName } from './faults';
-import type { ResolvedOptions } from './options';
-import type { FailureLimiter, PairingCodes } from './pairing';
-import type { PortalAuth } from './portalAuth';
-import type { RootRuntime } from './setup';
-import type { GatewayState, TokenRecord } from './state';
+import type { ResolvedOptions } from '../options';
+import type { FailureLimiter, PairingCodes } from '../domain/pairing';
+import type { PortalAuth } from '../domain/portalAuth';
+import type { RootRuntime } from '../domain/roots';
+import type { GatewayState, TokenRecord } from '../domain/state';
 
 export interface Context {
   options: ResolvedOptions;
@@ -19,6 +19,8 @@ export interface Context {
   portal: PortalAuth;
   editor: EditorSessions;
   faults: FaultTable;
+  /** Host names the portal answers to (lower case, IPv6 in brackets). */
+  hostNames: Set<string>;
   /** Runs the route's fault, if any; true when it has answered. */
   fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };

@@ -90,6 +90,12 @@ export class PortalAuth {
     this.sessions.delete(hashSecret(sessionSecret));
   }
 
+  /** Ends every portal session opened with a device's approval (the device was revoked). */
+  endSessionsOf(tokenId: string): void {
+    for (const [hash, session] of this.sessions)
+      if (session.tokenId === tokenId) this.sessions.delete(hash);
+  }
+
   private prune(): void {
     const now = this.now();
     for (const [hash, entry] of this.challenges) {

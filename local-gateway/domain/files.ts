@@ -1,0 +1,218 @@
+import { randomBytes } from 'node:crypto';
+import { constants, existsSync, type Stats } from 'node:fs';
+import { type FileHandle, open, readlink, realpath, rename, rm, stat } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
+
+import { isInside, resolveInRoot } from './paths';
+
+// On Linux the descriptor's own path can be read back, and a directory descriptor can stand in
+// for the directory in later calls (an openat() in all but name).
+const procFd = existsSync('/proc/self/fd');
+const fdPath = (fd: number) => `/proc/self/fd/${fd}`;
+
+/** A regular file opened inside its root, checked after opening. The caller closes it. */
+export interface OpenedFile {
+  handle: FileHandle;
+  info: Stats;
+  /** Real path that was checked when it was opened. */
+  real: string;
+  segments: string[];
+}
+
+export type OpenRefusal = 'invalid' | 'missing';
+
+const sameFile = (a: Stats, b: Stats) => a.dev === b.dev && a.ino === b.ino;
+
+/**
+ * Where the descriptor really is: read back from the kernel where it can be, else the path it
+ * was opened by, resolved again and accepted only if it is still the same file.
+ */
+async function stillInside(
+  rootReal: string,
+  handle: FileHandle,
+  real: string,
+  info: Stats,
+): Promise<boolean> {
+  try {
+    if (procFd) {
+      const actual = await readlink(fdPath(handle.fd));
+      if (!isInside(rootReal, actual)) return false;
+    }
+    const again = await realpath(real);
+    if (again !== real || !isInside(rootReal, again)) return false;
+    return sameFile(await stat(again), info);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a document for reading: resolve inside the root, open without following a last link
+ * and without blocking on a pipe, then verify the descriptor. Only regular files pass; pipes,
+ * sockets, devices, folders and anything swapped between the check and the open count as
+ * missing, so a race gives a 404 and never reads outside the root.
+ */
+export async function openDocument(
+  rootReal: string,
+  path: string,
+): Promise<{ ok: true; file: OpenedFile } | { ok: false; reason: OpenRefusal | 'folder' }> {
+  const resolved = await resolveInRoot(rootReal, path);
+  if (!resolved.ok) return resolved;
+  let handle: FileHandle;
+  try {
+    handle = await open(
+      resolved.absolute,
+      constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK | constants.O_NOCTTY,
+    );
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EISDIR') return { ok: false, reason: 'folder' };
+    return { ok: false, reason: 'missing' };
+  }
+  try {
+    const info = await handle.stat();
+    if (info.isDirectory()) {
+      await handle.close();
+      return { ok: false, reason: 'folder' };
+    }
+    if (!info.isFile() || !(await stillInside(rootReal, handle, resolved.absolute, info))) {
+      await handle.close();
+      return { ok: false, reason: 'missing' };
+    }
+    return {
+      ok: true,
+      file: { handle, info, real: resolved.absolute, segments: resolved.segments },
+    };
+  } catch {
+    await handle.close().catch(() => undefined);
+    return { ok: false, reason: 'missing' };
+  }
+}
+
+/** Reads a whole opened file (the editor's texts, at most a few megabytes). */
+export async function readOpened(file: OpenedFile): Promise<Buffer> {
+  return file.handle.readFile();
+}
+
+/**
+ * Saves a document in place of `real` (a checked real path inside the root): the folder is
+ * opened and verified, the temp file is made beside the target through that folder, renamed
+ * over it, and the folder verified again. False when a check fails; nothing is written outside
+ * the root, and a temp file left by a failure is removed.
+ */
+export async function saveDocument(
+  rootReal: string,
+  real: string,
+  data: Buffer,
+  mode: number,
+): Promise<boolean> {
+  const folderReal = dirname(real);
+  const name = basename(real);
+  let folder: FileHandle;
+  try {
+    folder = await open(
+      folderReal,
+      constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NOFOLLOW,
+    );
+  } catch {
+    return false;
+  }
+  const tempName = `.${name}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  let base = folderReal;
+  try {
+    const info = await folder.stat();
+    if (!(await stillInside(rootReal, folder, folderReal, info))) return false;
+    base = procFd ? fdPath(folder.fd) : folderReal;
+    const temp = await open(join(base, tempName), 'wx', mode);
+    try {
+      await temp.writeFile(data);
+      await temp.chmod(mode);
+      await temp.sync();
+    } finally {
+      await temp.close();
+    }
+    if (!(await stillInside(rootReal, folder, folderReal, info))) {
+      await rm(join(base, tempName), { force: true });
+      return false;
+    }
+    await rename(join(base, tempName), join(base, name));
+    return await stillInside(rootReal, folder, folderReal, info);
+  } catch {
+    await rm(join(base, tempName), { force: true }).catch(() => undefined);
+    return false;
+  } finally {
+    await folder.close();
+  }
+}
+
+const CHUNK = 1024 * 1024;
+
+/**
+ * The body of a document answer: the opened file read from its start in 1 MiB chunks, exactly
+ * as long as announced. A file that grows is cut at that length; one that shrinks ends the
+ * stream with an error, so the server ends the connection instead of leaving the client waiting
+ * for bytes that will never come. The descriptor is closed once, when the stream is done.
+ */
+export function documentStream(handle: FileHandle, size: number): Readable {
+  let position = 0;
+  return new Readable({
+    highWaterMark: CHUNK,
+    read() {
+      const wanted = Math.min(CHUNK, size - position);
+      if (wanted <= 0) {
+        this.push(null);
+        return;
+      }
+      handle.read(Buffer.allocUnsafe(wanted), 0, wanted, position).then(
+        ({ bytesRead, buffer }) => {
+          if (bytesRead === 0) {
+            this.destroy(new Error('file ended short of its announced length'));
+            return;
+          }
+          position += bytesRead;
+          this.push(bytesRead === buffer.length ? buffer : buffer.subarray(0, bytesRead));
+        },
+        (error: Error) => this.destroy(error),
+      );
+    },
+    destroy(error, done) {
+      handle.close().then(
+        () => done(error),
+        () => done(error),
+      );
+    },
+  });
+}
+
+/** A folder inside its root, with a check that it is still the same folder after reading it. */
+export async function openFolder(
+  rootReal: string,
+  path: string,
+): Promise<
+  | { ok: true; absolute: string; segments: string[]; unchanged(): Promise<boolean> }
+  | { ok: false; reason: OpenRefusal | 'file' }
+> {
+  const resolved = await resolveInRoot(rootReal, path);
+  if (!resolved.ok) return resolved;
+  let info: Stats;
+  try {
+    info = await stat(resolved.absolute);
+  } catch {
+    return { ok: false, reason: 'missing' };
+  }
+  if (!info.isDirectory()) return { ok: false, reason: info.isFile() ? 'file' : 'missing' };
+  return {
+    ok: true,
+    absolute: resolved.absolute,
+    segments: resolved.segments,
+    async unchanged() {
+      try {
+        const again = await realpath(resolved.absolute);
+        return again === resolved.absolute && sameFile(await stat(again), info);
+      } catch {
+        return false;
+      }
+    },
+  };
+}

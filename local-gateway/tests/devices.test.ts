@@ -1,0 +1,114 @@
+import { api, type Harness, openPortalPage, pair, startHarness } from './harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+const devicesPage = (headers: Record<string, string> = {}) =>
+  fetch(`${h.gateway.url}/dispositivi`, { headers: { Accept: 'text/html', ...headers } });
+
+function revoke(id: string, headers: Record<string, string> = {}) {
+  return fetch(`${h.gateway.url}/dispositivi/revoca`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams({ id }).toString(),
+  });
+}
+
+describe('paired devices', () => {
+  it('lists each device with its dates and never its token', async () => {
+    const token = await pair(h.gateway, ['docs']);
+    await api(h.gateway, token).get('/api/v1/session');
+    const response = await devicesPage();
+    const html = await response.text();
+    expect(response.status).toBe(200);
+    expect(html).toContain('Ombrix Lens mobile');
+    expect(html).toContain('data-testid="device-revoke"');
+    // Paired on the harness clock's day, expiring 30 days later, seen at pairing.
+    expect(html).toContain('datetime="2026-06-01T08:00:00.000Z"');
+    expect(html).toContain('datetime="2026-07-01T08:00:00.000Z"');
+    expect(html).not.toContain(token);
+    expect(h.gateway.devices()).toHaveLength(1);
+  });
+
+  it('refuses a revoked token at once, with its editor and portal sessions', async () => {
+    const token = await pair(h.gateway, ['docs']);
+    const client = api(h.gateway, token);
+    const { url } = await (
+      await client.post('/api/v1/editor/session', { rootId: 'docs', path: 'verbale 2.txt' })
+    ).json();
+    const opened = await (
+      await fetch(`${h.gateway.url}/editor/api/open`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ secret: url.split('/').pop() }),
+      })
+    ).json();
+    const page = await openPortalPage(h.gateway.url);
+    await client.post('/api/v1/portal/approve', { challenge: page.challenge, origin: page.origin });
+    const poll = await fetch(`${h.gateway.url}/portale/stato`, {
+      headers: { cookie: page.cookie },
+    });
+    const session = (poll.headers.get('set-cookie') ?? '').split(';')[0];
+
+    const [device] = h.gateway.devices();
+    const answer = await revoke(device.id, { Origin: h.gateway.url });
+    expect(answer.status).toBe(303);
+    expect(answer.headers.get('location')).toBe('/dispositivi?revocato=1');
+
+    const refused = await client.get('/api/v1/session');
+    expect(refused.status).toBe(401);
+    expect((await refused.json()).detail).toBe('Il token di accesso non è valido.');
+    const editor = await fetch(`${h.gateway.url}/editor/api/content`, {
+      headers: { Authorization: `Bearer ${opened.credential}` },
+    });
+    expect(editor.status).toBe(401);
+    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+      headers: { cookie: session },
+      redirect: 'manual',
+    });
+    expect(folders.status).toBe(303);
+    expect(h.gateway.devices()).toEqual([]);
+    expect(await (await devicesPage()).text()).toContain('data-testid="devices-empty"');
+  });
+
+  it('keeps the others, says so for an unknown device, and survives a restart', async () => {
+    const first = await pair(h.gateway, ['docs']);
+    const second = await pair(h.gateway, ['docs']);
+    const ids = h.gateway.devices().map((d) => d.id);
+    expect((await revoke(ids[0])).headers.get('location')).toBe('/dispositivi?revocato=1');
+    expect((await revoke(ids[0])).headers.get('location')).toBe('/dispositivi?revocato=0');
+    await h.restart();
+    const statuses = await Promise.all(
+      [first, second].map(async (t) => (await api(h.gateway, t).get('/api/v1/session')).status),
+    );
+    // One device revoked, the other still served.
+    expect(statuses.sort()).toEqual([200, 401]);
+  });
+
+  it.each([['a form posted from another site', { Origin: 'https://attacker.example' }]])(
+    'refuses %s',
+    async (_name, headers) => {
+      await pair(h.gateway, ['docs']);
+      const [device] = h.gateway.devices();
+      expect((await revoke(device.id, headers)).status).toBe(403);
+      expect(h.gateway.devices()).toHaveLength(1);
+    },
+  );
+});
+
+describe('a revocation form posted under the no-referrer policy', () => {
+  it.each([
+    ['from our own page', 'same-origin', 303],
+    ['from another site', 'cross-site', 403],
+  ])('with Origin null %s', async (_name, site, status) => {
+    await pair(h.gateway, ['docs']);
+    const [device] = h.gateway.devices();
+    expect((await revoke(device.id, { Origin: 'null', 'Sec-Fetch-Site': site })).status).toBe(
+      status,
+    );
+  });
+});
