@@ -13,6 +13,7 @@ test.describe('pairing with the local gateway', () => {
     const portal = await page.context().newPage();
     await portal.goto(`${gateway.url}/associa`);
     await portal.getByTestId('pairing-generate').click();
+    await expect(portal.getByTestId('pairing-link')).toHaveValue(/^ombrixlens:/);
     const link = await portal.getByTestId('pairing-link').inputValue();
     expect(link).toMatch(/^ombrixlens:\/\/pair\?/);
     await snap(portal, '10-portal-pairing');
