@@ -9,6 +9,8 @@ test.describe('revoking a device in the portal', () => {
     const portal = await page.context().newPage();
     await portal.goto(`${gateway.url}/associa`);
     await portal.getByTestId('pairing-generate').click();
+    // The link is filled in once the portal has its code.
+    await expect(portal.getByTestId('pairing-web-app')).toHaveAttribute('href', /link=/);
     const webAppLink = await portal.getByTestId('pairing-web-app').getAttribute('href');
     await expect(portal.getByTestId('pairing-web-app')).toHaveAttribute('target', '_blank');
 
