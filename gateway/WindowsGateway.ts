@@ -3,6 +3,7 @@ import { defaultFileTransfer } from '../platform/fileTransfer';
 import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
+import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPortalLink } from './links';
 import { endpoints, itemQuery } from './query';
@@ -28,10 +29,6 @@ export interface WindowsGatewayOptions {
   fileTransfer?: FileTransfer;
   /** Whole milliseconds since the epoch; names the temporary copies. */
   clock?: () => number;
-}
-
-function isStatusOk(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 /** A member of an error body that may serve as the message: a text, used exactly. */
@@ -163,6 +160,8 @@ export class WindowsGateway implements Gateway {
     const { status } = response;
     if (status === 401) return new GatewayError(gatewayMessages.unauthorized, status);
     if (status === 403) return new GatewayError(gatewayMessages.forbidden, status);
+    // A redirect is a refusal of its own: what it says was not written for this app.
+    if (isRedirectStatus(status)) return new GatewayError(gatewayMessages.requestFailed, status);
     const body = readErrorBody(await response.text());
     // A detail or title that is not a text is no sentence for the user: it counts as absent.
     const message =

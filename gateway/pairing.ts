@@ -1,6 +1,7 @@
 import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
+import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
@@ -14,11 +15,11 @@ export const pairingMessages = {
   badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',
 } as const;
 
-function isStatusOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 async function refusal(response: HttpResponse): Promise<GatewayError> {
+  // A redirect is refused unread: the code is never sent on, and its body is nobody's detail.
+  if (isRedirectStatus(response.status)) {
+    return new GatewayError(pairingMessages.refused, response.status);
+  }
   const { detail } = readErrorBody(await response.text());
   // Only a text is a sentence meant for the user; a number, list or object is not, so those
   // get the same message as a refusal without a detail.

@@ -1,4 +1,5 @@
 import type { FileTransfer, HeaderList } from '../gateway/http';
+import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 
 /**
  * A browser has no cache directory. Copies are named below this pseudo-directory so that the
@@ -23,9 +24,18 @@ export const webFileTransfer: FileTransfer = {
     try {
       const response = await fetch(url, {
         headers: headers.map(([n, v]): [string, string] => [n, v]),
+        ...NO_REDIRECTS,
       });
-      status = response.status;
-      blob = await response.blob();
+      const redirect = redirectStatus(response, url);
+      if (redirect !== null) {
+        // Never followed and never kept: the copy stays empty and the status says why.
+        discardBody(response);
+        status = redirect;
+        blob = new Blob([]);
+      } else {
+        status = response.status;
+        blob = await response.blob();
+      }
     } catch {
       throw new Error(TRANSFER_FAILED_MESSAGE);
     }

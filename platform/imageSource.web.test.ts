@@ -44,7 +44,10 @@ describe('useImageSource on the web', () => {
     const { result, unmount } = renderHook(() => useImageSource(source));
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
-    expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
+    expect(fetchMock).toHaveBeenCalledWith(source.uri, {
+      headers: source.headers,
+      redirect: 'manual',
+    });
     unmount();
     expect(revoked).toEqual(['blob:test/1']);
   });

@@ -2,6 +2,20 @@ import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
 import type { FileSource } from '../gateway/types';
+import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
+
+/**
+ * Fetches a picture with its headers. A refusal, a redirect (never followed: it would carry the
+ * token elsewhere) or no answer gives no picture.
+ */
+export async function fetchPicture(source: FileSource): Promise<Blob | null> {
+  const response = await fetch(source.uri, { headers: source.headers, ...NO_REDIRECTS });
+  if (redirectStatus(response, source.uri) !== null || !response.ok) {
+    discardBody(response);
+    return null;
+  }
+  return response.blob();
+}
 
 /**
  * The browser's image element cannot send request headers, so the picture is fetched with
@@ -21,10 +35,8 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
     let current = true;
     let created: string | null = null;
     (async () => {
-      const response = await fetch(uri, { headers: JSON.parse(headerText) });
-      if (!response.ok) return;
-      const blob = await response.blob();
-      if (!current) return;
+      const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) });
+      if (!blob || !current) return;
       created = URL.createObjectURL(blob);
       setFetched({ key, url: created });
     })().catch(() => {
