@@ -4,6 +4,7 @@ import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
+import { readBrowseResult, readSession } from './answers';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPortalLink } from './links';
 import { endpoints, itemQuery } from './query';
@@ -56,12 +57,12 @@ export class WindowsGateway implements Gateway {
     this.clock = options.clock ?? now;
   }
 
-  getSession(): Promise<Session> {
-    return this.request(endpoints.session) as Promise<Session>;
+  async getSession(): Promise<Session> {
+    return readSession(await this.request(endpoints.session));
   }
 
-  browse(rootId: string, path: string): Promise<BrowseResult> {
-    return this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`) as Promise<BrowseResult>;
+  async browse(rootId: string, path: string): Promise<BrowseResult> {
+    return readBrowseResult(await this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`));
   }
 
   async download(rootId: string, item: Item): Promise<string> {

@@ -2,7 +2,8 @@ import { defaultTransport } from '../platform/transport';
 import { GatewayError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
-import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
+import { readPairingAnswer } from './answers';
+import { readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
 import type { Credentials, PairingResult, Session } from './types';
@@ -55,14 +56,13 @@ export async function exchangePairing(
   if (!isStatusOk(response.status)) throw await refusal(response);
 
   // A body that is not JSON ends the call with the JSON reader's failure.
-  const answer: unknown = readJsonAnswer(await response.text());
   // The controller stores the token and shows the session without asking again, so an answer
-  // without them must not become a pairing.
-  if (!isJsonObject(answer) || typeof answer.token !== 'string' || !isJsonObject(answer.session)) {
-    throw new GatewayError(pairingMessages.badAnswer, response.status);
-  }
+  // without a token and a complete session must not become a pairing.
+  const answer = readPairingAnswer(readJsonAnswer(await response.text()));
+  if (answer === null) throw new GatewayError(pairingMessages.badAnswer, response.status);
 
   const credentials: Credentials = { serverUrl, token: answer.token };
-  if (answer.expiresAt !== undefined) credentials.expiresAt = answer.expiresAt as string | null;
-  return { credentials, session: answer.session as unknown as Session };
+  if (answer.expiresAt !== undefined) credentials.expiresAt = answer.expiresAt;
+  const session: Session = answer.session;
+  return { credentials, session };
 }
