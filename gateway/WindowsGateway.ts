@@ -7,6 +7,7 @@ import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { readBrowseResult, readSession } from './answers';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPortalLink } from './links';
+import { withoutSecrets } from './secrets';
 import { endpoints, itemQuery } from './query';
 import { temporaryCopyName } from './safeFileName';
 import { normalizeServerUrl } from './serverUrl';
@@ -40,18 +41,19 @@ function textMember(value: unknown): string | undefined {
 /** The gateway of a paired phone: each operation is one request carrying the bearer token. */
 export class WindowsGateway implements Gateway {
   readonly isDemo = false;
-  readonly credentials: Credentials;
   readonly baseUrl: string;
-  readonly authorization: string;
+  // The token stays inside the object: nothing outside can read it but through a request.
+  readonly #token: string;
+  readonly #authorization: string;
 
   private readonly transport: HttpTransport;
   private readonly fileTransfer: FileTransfer;
   private readonly clock: () => number;
 
   constructor(credentials: Credentials, options: WindowsGatewayOptions = {}) {
-    this.credentials = credentials;
     this.baseUrl = normalizeServerUrl(credentials.serverUrl);
-    this.authorization = `Bearer ${credentials.token}`;
+    this.#token = credentials.token;
+    this.#authorization = `Bearer ${credentials.token}`;
     this.transport = options.transport ?? defaultTransport;
     this.fileTransfer = options.fileTransfer ?? defaultFileTransfer;
     this.clock = options.clock ?? now;
@@ -110,10 +112,12 @@ export class WindowsGateway implements Gateway {
 
   async approvePortal(qrText: string): Promise<void> {
     const { challenge, origin } = readPortalLink(qrText);
+    // The answer's body is not read: a 2xx is the approval, even if the body is then cut.
     await this.post(
       endpoints.portalApprove,
       { challenge, origin },
       gatewayMessages.portalUnreachable,
+      true,
     );
   }
 
@@ -132,9 +136,9 @@ export class WindowsGateway implements Gateway {
     return `${this.baseUrl}${endpoints.fileContent}?${itemQuery(rootId, path, download)}`;
   }
 
-  headers(): HeaderList {
+  private headers(): HeaderList {
     return [
-      ['Authorization', this.authorization],
+      ['Authorization', this.#authorization],
       ['Accept', 'application/json'],
     ];
   }
@@ -167,13 +171,15 @@ export class WindowsGateway implements Gateway {
     // A detail or title that is not a text is no sentence for the user: it counts as absent.
     const message =
       textMember(body.detail) ?? textMember(body.title) ?? gatewayMessages.requestFailed;
-    return new GatewayError(message, status);
+    // A gateway may echo the request, Authorization header included: the token is cut out.
+    return new GatewayError(withoutSecrets(message, [this.#token]), status);
   }
 
   private async post(
     path: string,
     body: Record<string, string>,
     unreachableMessage: string,
+    ignoreSuccessBody = false,
   ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
@@ -182,6 +188,7 @@ export class WindowsGateway implements Gateway {
         url: this.baseUrl + path,
         headers: [...this.headers(), ['Content-Type', 'application/json']],
         body: JSON.stringify(body),
+        ...(ignoreSuccessBody ? { ignoreSuccessBody } : {}),
       });
     } catch {
       throw new GatewayError(unreachableMessage);

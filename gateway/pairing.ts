@@ -5,6 +5,7 @@ import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { readPairingAnswer } from './answers';
 import { readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
+import { withoutSecrets } from './secrets';
 import { endpoints } from './query';
 import type { Credentials, PairingResult, Session } from './types';
 
@@ -16,7 +17,7 @@ export const pairingMessages = {
   badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',
 } as const;
 
-async function refusal(response: HttpResponse): Promise<GatewayError> {
+async function refusal(response: HttpResponse, code: string): Promise<GatewayError> {
   // A redirect is refused unread: the code is never sent on, and its body is nobody's detail.
   if (isRedirectStatus(response.status)) {
     return new GatewayError(pairingMessages.refused, response.status);
@@ -24,7 +25,9 @@ async function refusal(response: HttpResponse): Promise<GatewayError> {
   const { detail } = readErrorBody(await response.text());
   // Only a text is a sentence meant for the user; a number, list or object is not, so those
   // get the same message as a refusal without a detail.
-  const message = typeof detail === 'string' ? detail : pairingMessages.refused;
+  // A gateway may echo the request: the one-time code is cut out of what is shown.
+  const message =
+    typeof detail === 'string' ? withoutSecrets(detail, [code]) : pairingMessages.refused;
   return new GatewayError(message, response.status);
 }
 
@@ -53,7 +56,7 @@ export async function exchangePairing(
     throw new GatewayError(pairingMessages.unreachable);
   }
 
-  if (!isStatusOk(response.status)) throw await refusal(response);
+  if (!isStatusOk(response.status)) throw await refusal(response, code);
 
   // A body that is not JSON ends the call with the JSON reader's failure.
   // The controller stores the token and shows the session without asking again, so an answer
