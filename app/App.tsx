@@ -5,6 +5,7 @@ import { useInterTypeface } from '../platform/fonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { screenFor } from './controller';
+import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
 import { LoginScreen } from './LoginScreen';
 import { colors } from './theme';
@@ -43,7 +44,11 @@ export function AppRoot({ services }: { services: AppServices }) {
 }
 
 export default function App() {
-  return <AppRoot services={appServices} />;
+  return (
+    <AppErrorBoundary>
+      <AppRoot services={appServices} />
+    </AppErrorBoundary>
+  );
 }
 
 // A phone app: in a wide browser window it keeps a phone's column, centred.
