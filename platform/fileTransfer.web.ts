@@ -8,6 +8,9 @@ import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
  */
 export const WEB_CACHE_DIRECTORY = 'blob-cache/';
 
+/** The type of every copy: plain bytes, which a browser only ever offers to save. */
+export const COPY_TYPE = 'application/octet-stream';
+
 export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
 
 // Object URLs by the name the copy was written under, so that either can be deleted.
@@ -31,10 +34,12 @@ export const webFileTransfer: FileTransfer = {
         // Never followed and never kept: the copy stays empty and the status says why.
         discardBody(response);
         status = redirect;
-        blob = new Blob([]);
+        blob = new Blob([], { type: COPY_TYPE });
       } else {
         status = response.status;
-        blob = await response.blob();
+        // The copy is an object URL of the app's own origin: typed as bytes, never as what the
+        // server said, a web page or a drawing in it cannot run script when opened on its own.
+        blob = new Blob([await response.arrayBuffer()], { type: COPY_TYPE });
       }
     } catch {
       throw new Error(TRANSFER_FAILED_MESSAGE);

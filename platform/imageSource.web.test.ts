@@ -32,7 +32,8 @@ function answering(status: number) {
   const fetchMock = jest.fn(async () => ({
     ok: status >= 200 && status < 300,
     status,
-    blob: async () => ({}),
+    headers: new Headers({ 'Content-Type': 'image/gif' }),
+    arrayBuffer: async () => new ArrayBuffer(4),
   }));
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
