@@ -48,7 +48,7 @@ describe('fetchPicture', () => {
 
   it('gives an SVG only as the raster drawn from it', async () => {
     [contentType, body] = ['image/svg+xml', SVG];
-    const rasterise = jest.fn(async () => png);
+    const rasterise = jest.fn(async (_svg: Blob) => png);
     await expect(fetchPicture(source(), rasterise)).resolves.toBe(png);
     await expect(rasterise.mock.calls[0][0].text()).resolves.toBe(SVG);
   });
