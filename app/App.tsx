@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { screenFor } from './controller';
+import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
 import { appServices } from './services';
 import { Splash } from './Splash';
@@ -43,7 +44,11 @@ export function AppRoot({ services }: { services: AppServices }) {
 }
 
 export default function App() {
-  return <AppRoot services={appServices} />;
+  return (
+    <AppErrorBoundary>
+      <AppRoot services={appServices} />
+    </AppErrorBoundary>
+  );
 }
 
 // A phone app: in a wide browser window it keeps a phone's column, centred.

@@ -128,9 +128,10 @@ describe('start-up restore', () => {
       server = await startTestServer((_request, response) => reply(response, 200, body));
       const { store, items } = memoryStore(stored(server.url));
       const [event] = await runRestore(store);
+      // The gateway layer reads the answer and refuses it with the reader's message.
       expect(event).toEqual({
         type: 'restore-finished',
-        error: 'L’associazione è scaduta. Inquadra un nuovo QR.',
+        error: 'La risposta del gateway non è leggibile.',
       });
       expect(items.size).toBe(0);
     },

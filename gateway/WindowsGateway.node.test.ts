@@ -36,6 +36,10 @@ const WITH_BODY = [...STANDARD, ['Content-Type', 'application/json']];
 
 const session = { displayName: 'OMBRIX\\c.bruvetti', authenticationType: 'Negotiate', roots: [] };
 
+function headerOf(request: RecordedRequest, name: string): string {
+  return request.rawHeaders.find(([key]) => key.toLowerCase() === name)?.[1] ?? '';
+}
+
 function file(name: string, path = `Contratti/${name}`): Item {
   return {
     type: 'file',
@@ -88,12 +92,23 @@ function gateway(
 }
 
 describe('construction', () => {
-  it('normalises the address and forms the authorization', () => {
+  it('normalises the address and forms the authorization', async () => {
     const built = gateway({ serverUrl: ' localhost:8443/base/ ' });
     expect(built.isDemo).toBe(false);
     expect(built.baseUrl).toBe('https://localhost:8443/base');
-    expect(built.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(built.headers()).toEqual(STANDARD);
+    // The authorization is seen only on the wire.
+    answer = (_, response) => reply(response, 200, JSON.stringify(session));
+    await gateway().getSession();
+    expect(sentHeaders(server.requests[0])).toEqual(STANDARD);
+  });
+
+  it('keeps the token and the credentials out of reach', () => {
+    const built = gateway();
+    expect(built).not.toHaveProperty('authorization');
+    expect(built).not.toHaveProperty('credentials');
+    expect(built).not.toHaveProperty('token');
+    expect(JSON.stringify(built)).not.toContain('CANARY');
+    expect(Object.values(built).join(' ')).not.toContain('CANARY');
   });
 
   it('fails with the address rule’s error', () => {
@@ -296,13 +311,32 @@ describe('no answer', () => {
             gatewayMessages.editorUnreachable,
           ],
         ] as const
-      ).map(([name, call, message]) => [name, what, fault, call, message] as const),
+      )
+        // A portal approval reads no body of a success: a cut one is the case below.
+        .filter(([name]) => !(name === 'approvePortal' && fault === 'during'))
+        .map(([name, call, message]) => [name, what, fault, call, message] as const),
     ),
   )('%s fails with its message when %s', async (_, __, fault, call, message) => {
     const failure = await failureOf(call(await faulty(fault)));
     expect(failure).toEqual(new GatewayError(message));
     expect((failure as GatewayError).status).toBeUndefined();
     expectNoSecret(failure);
+  });
+
+  it('approvePortal takes a 2xx as the approval even when its body is cut', async () => {
+    const built = await faulty('during');
+    await expect(built.approvePortal('ombrixlens://portal?challenge=c&origin=o')).resolves.toBe(
+      undefined,
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('approvePortal still reads the body of a refusal', async () => {
+    answer = (_, response) => reply(response, 409, JSON.stringify({ detail: 'Accesso già usato' }));
+    await expect(gateway().approvePortal('ombrixlens://portal')).rejects.toMatchObject({
+      message: 'Accesso già usato',
+      status: 409,
+    });
   });
 
   it.each(faults)('readText passes on the transport’s own failure when %s', async (_, fault) => {
@@ -314,11 +348,10 @@ describe('no answer', () => {
         throw error;
       });
     const failure = await failureOf(
-      new WindowsGateway(built.credentials, {
-        transport: watching,
-        fileTransfer: unusedFileTransfer,
-        clock: () => NOW,
-      }).readText('r', file('a.txt')),
+      new WindowsGateway(
+        { serverUrl: built.baseUrl, token: TOKEN },
+        { transport: watching, fileTransfer: unusedFileTransfer, clock: () => NOW },
+      ).readText('r', file('a.txt')),
     );
     expect(thrown).toBeDefined();
     expect(failure).toBe(thrown);
@@ -468,6 +501,25 @@ describe('download', () => {
 });
 
 describe('the bearer token', () => {
+  const echoes: [string, (request: RecordedRequest) => object][] = [
+    ['detail', (request) => ({ detail: `Rifiutato: ${headerOf(request, 'authorization')}` })],
+    ['title', (request) => ({ title: `Intestazione ${headerOf(request, 'authorization')}` })],
+    ['detail, percent-encoded', () => ({ detail: `token=${encodeURIComponent(TOKEN)} scaduto` })],
+    ['detail, twice', () => ({ detail: `${TOKEN}/${TOKEN}` })],
+  ];
+
+  it.each(
+    echoes.flatMap(([where, echo]) =>
+      refusable.map(([name, call]) => [name, where, echo, call] as const),
+    ),
+  )('%s shows no token that a refusal echoes in its %s', async (_, __, echo, call) => {
+    answer = (request, response) => reply(response, 422, JSON.stringify(echo(request)));
+    const failure = await failureOf(call(gateway()));
+    expect(failure).toMatchObject({ status: 422 });
+    expectNoSecret(failure);
+    expect((failure as Error).message).toContain('…');
+  });
+
   it('appears in no failure of any operation', async () => {
     const failures: unknown[] = [];
     const built = gateway();

@@ -1,9 +1,12 @@
+import { readBrowseResult, readSession } from './answers';
 import { GatewayError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
+import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
 import { readPortalLink } from './links';
 import { endpoints, itemQuery } from './query';
 import { temporaryCopyName } from './safeFileName';
+import { withoutSecrets } from './secrets';
 import { normalizeServerUrl } from './serverUrl';
 import type { BrowseResult, Credentials, FileSource, Gateway, Item, Session } from './types';
 
@@ -28,10 +31,6 @@ export interface WindowsGatewayOptions {
   clock: () => number;
 }
 
-function isStatusOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /** A member of an error body that may serve as the message: a text, used exactly. */
 function textMember(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -40,29 +39,30 @@ function textMember(value: unknown): string | undefined {
 /** The gateway of a paired phone: each operation is one request carrying the bearer token. */
 export class WindowsGateway implements Gateway {
   readonly isDemo = false;
-  readonly credentials: Credentials;
   readonly baseUrl: string;
-  readonly authorization: string;
+  // The token stays inside the object: nothing outside can read it but through a request.
+  readonly #token: string;
+  readonly #authorization: string;
 
   private readonly transport: HttpTransport;
   private readonly fileTransfer: FileTransfer;
   private readonly clock: () => number;
 
   constructor(credentials: Credentials, options: WindowsGatewayOptions) {
-    this.credentials = credentials;
     this.baseUrl = normalizeServerUrl(credentials.serverUrl);
-    this.authorization = `Bearer ${credentials.token}`;
+    this.#token = credentials.token;
+    this.#authorization = `Bearer ${credentials.token}`;
     this.transport = options.transport;
     this.fileTransfer = options.fileTransfer;
     this.clock = options.clock;
   }
 
-  getSession(): Promise<Session> {
-    return this.request(endpoints.session) as Promise<Session>;
+  async getSession(): Promise<Session> {
+    return readSession(await this.request(endpoints.session));
   }
 
-  browse(rootId: string, path: string): Promise<BrowseResult> {
-    return this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`) as Promise<BrowseResult>;
+  async browse(rootId: string, path: string): Promise<BrowseResult> {
+    return readBrowseResult(await this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`));
   }
 
   async download(rootId: string, item: Item): Promise<string> {
@@ -110,10 +110,12 @@ export class WindowsGateway implements Gateway {
 
   async approvePortal(qrText: string): Promise<void> {
     const { challenge, origin } = readPortalLink(qrText);
+    // The answer's body is not read: a 2xx is the approval, even if the body is then cut.
     await this.post(
       endpoints.portalApprove,
       { challenge, origin },
       gatewayMessages.portalUnreachable,
+      true,
     );
   }
 
@@ -132,9 +134,9 @@ export class WindowsGateway implements Gateway {
     return `${this.baseUrl}${endpoints.fileContent}?${itemQuery(rootId, path, download)}`;
   }
 
-  headers(): HeaderList {
+  private headers(): HeaderList {
     return [
-      ['Authorization', this.authorization],
+      ['Authorization', this.#authorization],
       ['Accept', 'application/json'],
     ];
   }
@@ -161,17 +163,21 @@ export class WindowsGateway implements Gateway {
     const { status } = response;
     if (status === 401) return new GatewayError(gatewayMessages.unauthorized, status);
     if (status === 403) return new GatewayError(gatewayMessages.forbidden, status);
+    // A redirect is a refusal of its own: what it says was not written for this app.
+    if (isRedirectStatus(status)) return new GatewayError(gatewayMessages.requestFailed, status);
     const body = readErrorBody(await response.text());
     // A detail or title that is not a text is no sentence for the user: it counts as absent.
     const message =
       textMember(body.detail) ?? textMember(body.title) ?? gatewayMessages.requestFailed;
-    return new GatewayError(message, status);
+    // A gateway may echo the request, Authorization header included: the token is cut out.
+    return new GatewayError(withoutSecrets(message, [this.#token]), status);
   }
 
   private async post(
     path: string,
     body: Record<string, string>,
     unreachableMessage: string,
+    ignoreSuccessBody = false,
   ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
@@ -180,6 +186,7 @@ export class WindowsGateway implements Gateway {
         url: this.baseUrl + path,
         headers: [...this.headers(), ['Content-Type', 'application/json']],
         body: JSON.stringify(body),
+        ...(ignoreSuccessBody ? { ignoreSuccessBody } : {}),
       });
     } catch {
       throw new GatewayError(unreachableMessage);

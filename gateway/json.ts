@@ -29,6 +29,11 @@ export function readJsonAnswer(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new SyntaxError(UNREADABLE_ANSWER_MESSAGE);
+    throw unreadableAnswer();
   }
+}
+
+/** The reader's failure, also for JSON that is not the record expected. */
+export function unreadableAnswer(): SyntaxError {
+  return new SyntaxError(UNREADABLE_ANSWER_MESSAGE);
 }

@@ -172,3 +172,16 @@ describe('exchangePairing against a real server', () => {
     expectNoSecret(await failureOf(exchangePairing(link(server.url), nodeTransport)));
   });
 });
+
+describe('a refusal that echoes the one-time code', () => {
+  it.each([
+    ['as sent', `Il codice ${CODE} non è valido`],
+    ['percent-encoded', `code=${encodeURIComponent(CODE)} scaduto`],
+  ])('shows the detail with the code cut out, %s', async (_, detail) => {
+    answer = (_, response) => reply(response, 410, JSON.stringify({ detail }));
+    const failure = await failureOf(exchangePairing(link(server.url), nodeTransport));
+    expect(failure).toMatchObject({ status: 410 });
+    expectNoSecret(failure);
+    expect((failure as Error).message).toMatch(/…/);
+  });
+});

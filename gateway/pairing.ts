@@ -1,8 +1,11 @@
+import { readPairingAnswer } from './answers';
 import { GatewayError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
-import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
+import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
+import { readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
+import { withoutSecrets } from './secrets';
 import type { Credentials, PairingResult, Session } from './types';
 
 export const DEVICE_NAME = 'Ombrix Lens mobile';
@@ -13,15 +16,17 @@ export const pairingMessages = {
   badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',
 } as const;
 
-function isStatusOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-async function refusal(response: HttpResponse): Promise<GatewayError> {
+async function refusal(response: HttpResponse, code: string): Promise<GatewayError> {
+  // A redirect is refused unread: the code is never sent on, and its body is nobody's detail.
+  if (isRedirectStatus(response.status)) {
+    return new GatewayError(pairingMessages.refused, response.status);
+  }
   const { detail } = readErrorBody(await response.text());
   // Only a text is a sentence meant for the user; a number, list or object is not, so those
   // get the same message as a refusal without a detail.
-  const message = typeof detail === 'string' ? detail : pairingMessages.refused;
+  // A gateway may echo the request: the one-time code is cut out of what is shown.
+  const message =
+    typeof detail === 'string' ? withoutSecrets(detail, [code]) : pairingMessages.refused;
   return new GatewayError(message, response.status);
 }
 
@@ -50,17 +55,16 @@ export async function exchangePairing(
     throw new GatewayError(pairingMessages.unreachable);
   }
 
-  if (!isStatusOk(response.status)) throw await refusal(response);
+  if (!isStatusOk(response.status)) throw await refusal(response, code);
 
   // A body that is not JSON ends the call with the JSON reader's failure.
-  const answer: unknown = readJsonAnswer(await response.text());
   // The controller stores the token and shows the session without asking again, so an answer
-  // without them must not become a pairing.
-  if (!isJsonObject(answer) || typeof answer.token !== 'string' || !isJsonObject(answer.session)) {
-    throw new GatewayError(pairingMessages.badAnswer, response.status);
-  }
+  // without a token and a complete session must not become a pairing.
+  const answer = readPairingAnswer(readJsonAnswer(await response.text()));
+  if (answer === null) throw new GatewayError(pairingMessages.badAnswer, response.status);
 
   const credentials: Credentials = { serverUrl, token: answer.token };
-  if (answer.expiresAt !== undefined) credentials.expiresAt = answer.expiresAt as string | null;
-  return { credentials, session: answer.session as unknown as Session };
+  if (answer.expiresAt !== undefined) credentials.expiresAt = answer.expiresAt;
+  const session: Session = answer.session;
+  return { credentials, session };
 }

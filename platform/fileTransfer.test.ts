@@ -41,3 +41,24 @@ describe('native file transfer', () => {
     expect(deleteAsync).toHaveBeenCalledWith(destination, { idempotent: true });
   });
 });
+
+describe('native file transfer and redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'removes the copy of a %i and reports it as a refusal',
+    async (status) => {
+      await expect(
+        transferEnding(async () => ({ status, uri: destination, headers: {}, mimeType: null })),
+      ).resolves.toEqual({ status, uri: destination });
+      expect(deleteAsync).toHaveBeenCalledWith(destination, { idempotent: true });
+    },
+  );
+
+  it('removes a copy written anywhere but where it was asked for', async () => {
+    const other = 'file:///cache/other';
+    await expect(
+      transferEnding(async () => ({ status: 200, uri: other, headers: {}, mimeType: null })),
+    ).resolves.toEqual({ status: 0, uri: destination });
+    expect(deleteAsync).toHaveBeenCalledWith(destination, { idempotent: true });
+    expect(deleteAsync).toHaveBeenCalledWith(other, { idempotent: true });
+  });
+});

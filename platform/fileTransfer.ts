@@ -47,6 +47,15 @@ export const nativeFileTransfer: FileTransfer = {
       await fs.deleteAsync(destination, { idempotent: true }).catch(() => undefined);
       throw new Error(TRANSFER_FAILED_MESSAGE);
     }
+    // The phone's download session follows redirects by itself and reports neither the hop nor
+    // the final address. A 3xx that reaches us, or a copy written anywhere but where it was
+    // asked for, is a refusal: the copy is removed and the gateway client reports it.
+    const redirected = result.status >= 300 && result.status <= 399;
+    if (redirected || result.uri !== destination) {
+      await fs.deleteAsync(destination, { idempotent: true });
+      if (result.uri !== destination) await fs.deleteAsync(result.uri, { idempotent: true });
+      return { status: redirected ? result.status : 0, uri: destination };
+    }
     return { status: result.status, uri: result.uri };
   },
 

@@ -1,3 +1,4 @@
+import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { FileTransfer, HeaderList } from '../gateway/http';
 
 /**
@@ -6,6 +7,9 @@ import type { FileTransfer, HeaderList } from '../gateway/http';
  * URL, which is the copy's local address.
  */
 export const WEB_CACHE_DIRECTORY = 'blob-cache/';
+
+/** The type of every copy: plain bytes, which a browser only ever offers to save. */
+export const COPY_TYPE = 'application/octet-stream';
 
 export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
 
@@ -23,9 +27,20 @@ export const webFileTransfer: FileTransfer = {
     try {
       const response = await fetch(url, {
         headers: headers.map(([n, v]): [string, string] => [n, v]),
+        ...NO_REDIRECTS,
       });
-      status = response.status;
-      blob = await response.blob();
+      const redirect = redirectStatus(response, url);
+      if (redirect !== null) {
+        // Never followed and never kept: the copy stays empty and the status says why.
+        discardBody(response);
+        status = redirect;
+        blob = new Blob([], { type: COPY_TYPE });
+      } else {
+        status = response.status;
+        // The copy is an object URL of the app's own origin: typed as bytes, never as what the
+        // server said, a web page or a drawing in it cannot run script when opened on its own.
+        blob = new Blob([await response.arrayBuffer()], { type: COPY_TYPE });
+      }
     } catch {
       throw new Error(TRANSFER_FAILED_MESSAGE);
     }

@@ -61,6 +61,7 @@ describe('the web’s document viewer sheet', () => {
     expect(link.props).toMatchObject({
       href: 'blob:http://localhost/Relazione.docx',
       download: 'Relazione.docx',
+      type: 'application/octet-stream',
     });
   });
 

@@ -140,7 +140,13 @@ export function ViewerHost() {
               <Text style={styles.offlineLine}>
                 Scarica una copia e aprila con un’applicazione del computer.
               </Text>
-              <a href={request.uri} download={request.displayName} style={downloadLink}>
+              <a
+                href={request.uri}
+                download={request.displayName}
+                type="application/octet-stream"
+                rel="noopener noreferrer"
+                style={downloadLink}
+              >
                 Scarica una copia
               </a>
             </View>

@@ -32,7 +32,8 @@ function answering(status: number) {
   const fetchMock = jest.fn(async () => ({
     ok: status >= 200 && status < 300,
     status,
-    blob: async () => ({}),
+    headers: new Headers({ 'Content-Type': 'image/gif' }),
+    arrayBuffer: async () => new ArrayBuffer(4),
   }));
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
@@ -44,7 +45,10 @@ describe('useImageSource on the web', () => {
     const { result, unmount } = renderHook(() => useImageSource(source));
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
-    expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
+    expect(fetchMock).toHaveBeenCalledWith(source.uri, {
+      headers: source.headers,
+      redirect: 'manual',
+    });
     unmount();
     expect(revoked).toEqual(['blob:test/1']);
   });

@@ -1,7 +1,79 @@
 import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
+import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { FileSource } from '../gateway/types';
+
+// The only types under which a picture becomes an object URL of the app's origin: rasters,
+// which a browser never runs, whatever the bytes hold. Opened on its own ("open image in new
+// tab", a pasted address), an SVG or a mislabelled web page would run its script beside the
+// sealed token, so those never get an object URL of their own.
+export const RASTER_TYPES: readonly string[] = [
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+];
+const SVG_TYPE = 'image/svg+xml';
+/** Large enough for a preview; a larger drawing is scaled down. */
+const MAX_RASTER_SIDE = 2048;
+
+function typeEssence(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Draws an SVG into a PNG. The drawing is loaded from a data: address into an image element,
+ * where SVG never runs script, and no object URL of the app's origin ever holds it.
+ */
+export async function rasteriseSvg(svg: Blob): Promise<Blob | null> {
+  if (typeof document === 'undefined') return null;
+  const address = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(new Blob([svg], { type: SVG_TYPE }));
+  });
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  const width = image.naturalWidth || 300;
+  const height = image.naturalHeight || 150;
+  const scale = Math.min(1, MAX_RASTER_SIDE / Math.max(width, height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width * scale));
+  canvas.height = Math.max(1, Math.round(height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve) => canvas.toBlob((png) => resolve(png), 'image/png'));
+}
+
+/**
+ * Fetches a picture with its headers, as a Blob of an inert raster type. A refusal, a redirect
+ * (never followed: it would carry the token elsewhere), no answer, or a type outside the rasters
+ * gives no picture; an SVG is drawn into a raster first.
+ */
+export async function fetchPicture(
+  source: FileSource,
+  rasterise: (svg: Blob) => Promise<Blob | null> = rasteriseSvg,
+): Promise<Blob | null> {
+  const response = await fetch(source.uri, { headers: source.headers, ...NO_REDIRECTS });
+  if (redirectStatus(response, source.uri) !== null || !response.ok) {
+    discardBody(response);
+    return null;
+  }
+  const type = typeEssence(response.headers.get('Content-Type'));
+  if (RASTER_TYPES.includes(type)) return new Blob([await response.arrayBuffer()], { type });
+  if (type === SVG_TYPE) {
+    const png = await rasterise(new Blob([await response.arrayBuffer()]));
+    return png && png.type === 'image/png' ? png : null;
+  }
+  discardBody(response);
+  return null;
+}
 
 /**
  * The browser's image element cannot send request headers, so the picture is fetched with
@@ -21,10 +93,8 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
     let current = true;
     let created: string | null = null;
     (async () => {
-      const response = await fetch(uri, { headers: JSON.parse(headerText) });
-      if (!response.ok) return;
-      const blob = await response.blob();
-      if (!current) return;
+      const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) });
+      if (!blob || !current) return;
       created = URL.createObjectURL(blob);
       setFetched({ key, url: created });
     })().catch(() => {

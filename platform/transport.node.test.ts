@@ -52,3 +52,28 @@ describe('fetchTransport', () => {
     );
   });
 });
+
+describe('fetchTransport for a caller that reads no success body', () => {
+  it('reports a 2xx whose body is cut as the answer it is', async () => {
+    fault = 'during';
+    const response = await fetchTransport({
+      method: 'POST',
+      url: server.url,
+      headers: [],
+      ignoreSuccessBody: true,
+    });
+    expect(response.status).toBe(200);
+    await expect(response.text()).resolves.toBe('');
+  });
+
+  it('still reads the body of a refusal', async () => {
+    const response = await fetchTransport({
+      method: 'GET',
+      url: `${server.url}/missing`,
+      headers: [],
+      ignoreSuccessBody: true,
+    });
+    expect(response.status).toBe(404);
+    await expect(response.text()).resolves.toBe('GET ');
+  });
+});

@@ -11,6 +11,7 @@ export function buildWeb({ quiet = false } = {}) {
   const steps = [
     ['node', ['scripts/prepare-web.mjs']],
     ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+    ['node', ['scripts/harden-web.mjs', 'dist']],
   ];
   for (const [command, args] of steps) {
     const run = spawnSync(command, args, {

@@ -43,6 +43,13 @@ export const nodeTransport: HttpTransport = (request: HttpRequest) =>
       request.headers,
       request.body,
       (response) => {
+        const status = response.statusCode ?? 0;
+        if (request.ignoreSuccessBody && status >= 200 && status <= 299) {
+          // The caller reads nothing of a success: its body may go, whole or cut.
+          response.on('error', () => undefined);
+          response.resume();
+          return resolve({ status, text: () => Promise.resolve('') });
+        }
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('error', reject);

@@ -1,0 +1,105 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Brand } from './ui/Brand';
+import { colors, eyebrow, shadows, type } from './ui/theme';
+
+export const recoveryTexts = {
+  eyebrow: 'Errore imprevisto',
+  title: 'Qualcosa non ha funzionato',
+  line: 'Questa schermata non si è potuta mostrare. L’associazione con il gateway resta salvata: riprova per tornare ai tuoi documenti.',
+  retry: 'Riprova',
+} as const;
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  /** Bumped by each retry, so that the app below starts again from a fresh tree. */
+  attempt: number;
+  failed: boolean;
+}
+
+/**
+ * The last guard of the screens: a render error anywhere below shows a recovery screen instead
+ * of an empty page. It shows no part of the error, which may quote a gateway's answer or a
+ * secret, and logs nothing; the stored pairing is left alone, so trying again restores it.
+ */
+export class AppErrorBoundary extends Component<Props, State> {
+  state: State = { attempt: 0, failed: false };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    // Nothing is logged: the error may carry what a gateway sent.
+  }
+
+  private retry = () => {
+    this.setState(({ attempt }) => ({ attempt: attempt + 1, failed: false }));
+  };
+
+  render() {
+    if (!this.state.failed) {
+      return (
+        <View style={styles.fill} key={this.state.attempt}>
+          {this.props.children}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Brand compact />
+          <Text style={styles.eyebrow}>{recoveryTexts.eyebrow}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {recoveryTexts.title}
+          </Text>
+          <Text style={styles.line}>{recoveryTexts.line}</Text>
+          <Pressable
+            onPress={this.retry}
+            accessibilityRole="button"
+            accessibilityLabel={recoveryTexts.retry}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 520,
+    marginHorizontal: 'auto',
+    backgroundColor: colors.surface,
+    borderRadius: 24,
+    padding: 24,
+    ...shadows.card,
+  },
+  eyebrow: { ...eyebrow, marginTop: 24 },
+  title: { ...type.heading, color: colors.ink, fontSize: 24, marginTop: 8 },
+  line: { ...type.body, color: colors.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  button: {
+    marginTop: 22,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: colors.orange,
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { ...type.name, color: '#ffffff', fontSize: 16 },
+});
