@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   {
     // Every arrow between the app's folders points one way; device modules stay in platform/.
-    files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'index.ts'],
+    files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'lib/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers.zones }],

@@ -1,10 +1,15 @@
 // The app's layers and the one direction of their imports:
 //   app (shell) → browser → app/ui, gateway, platform;  platform → gateway, app/ui;
-//   gateway → nothing of ours;  app/ui → nothing of ours.
+//   gateway → nothing of ours;  app/ui → nothing of ours;  lib/ (pure helpers) → nothing of ours.
 // Test helpers (testing/) are for tests only, and device modules are imported only in platform/.
 const testing = { from: './testing', message: 'Test helpers are for tests only.' };
 
 const zones = [
+  {
+    target: './lib',
+    from: ['./app', './browser', './platform', './gateway', './testing'],
+    message: 'lib/ holds small pure helpers that import nothing of ours.',
+  },
   {
     target: './gateway',
     from: ['./app', './browser', './platform', './testing'],

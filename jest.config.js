@@ -7,7 +7,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{gateway,app,browser,platform}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{gateway,app,browser,platform,lib,testing}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '../app/ui/Brand';
@@ -9,6 +9,7 @@ import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFolderListing } from './documents/useFolderListing';
+import { initialNavigation, navigationReducer } from './navigation';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
@@ -36,11 +37,8 @@ interface BrowserScreenProps {
 export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
-  const [selectedRootKey, setSelectedRootKey] = useState(() =>
-    roots.length > 0 ? rootKey(roots[0]) : ':',
-  );
-  const [currentPath, setCurrentPath] = useState(() => roots[0]?.path ?? '');
-  const [searchText, setSearchText] = useState('');
+  const [navigation, dispatch] = useReducer(navigationReducer, roots, initialNavigation);
+  const { selectedRootKey, currentPath, searchText } = navigation;
 
   const selectedRoot: Root | undefined =
     roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
@@ -59,8 +57,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const openItem = useCallback(
     (item: Item, rootId?: string, rootLabel?: string) => {
       if (item.type === 'folder') {
-        setCurrentPath(item.path);
-        setSearchText('');
+        dispatch({ type: 'folder-opened', path: item.path });
         return;
       }
       openDocument({
@@ -72,41 +69,30 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     [currentRootId, listing, openDocument],
   );
 
-  // Rows and the back button of a listing still shown after a change of root act in the root
-  // they were listed from, not in the root selected meanwhile, where the same path names
-  // another document or folder.
+  // The root of a listing still shown after the user chose another one, if so.
   const { listingRootId } = folder;
-  const listedRoot = useCallback((): Root | undefined => {
+  const listedFrom = useMemo((): Root | undefined => {
     if (!listing || listingRootId === currentRootId) return undefined;
     return roots.find((root) => root.id === listingRootId);
   }, [listing, listingRootId, currentRootId, roots]);
 
   const openListedItem = useCallback(
     (item: Item) => {
-      const other = listedRoot();
-      if (other && item.type === 'folder') {
-        setSelectedRootKey(rootKey(other));
-        setCurrentPath(item.path);
-        setSearchText('');
+      if (listedFrom && item.type === 'folder') {
+        dispatch({ type: 'folder-opened', path: item.path, listedFrom });
         return;
       }
       openItem(item, listing ? listingRootId : undefined);
     },
-    [openItem, listing, listingRootId, listedRoot],
+    [openItem, listing, listingRootId, listedFrom],
   );
 
-  const selectRoot = useCallback((root: Root) => {
-    setSelectedRootKey(rootKey(root));
-    setCurrentPath(root.path);
-    setSearchText('');
-  }, []);
-
-  // Going back keeps the search text, unlike a chip or a folder tap.
-  const goBack = useCallback(() => {
-    const other = listedRoot();
-    if (other) setSelectedRootKey(rootKey(other));
-    setCurrentPath(listing?.parentPath ?? '');
-  }, [listing, listedRoot]);
+  const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
+  const setSearchText = useCallback((text: string) => dispatch({ type: 'search-typed', text }), []);
+  const goBack = useCallback(
+    () => dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom }),
+    [listing, listedFrom],
+  );
 
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;

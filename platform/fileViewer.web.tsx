@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 import { colors, type } from '../app/ui/theme';
+import { createLatest } from '../lib/latest';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 
@@ -65,17 +66,18 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
   useEffect(() => {
     if (!uri || !typeName) return;
     let url: string | null = null;
-    let current = true;
+    const latest = createLatest();
+    const isCurrent = latest.begin();
     fetch(uri)
       .then((response) => response.blob())
       .then((blob) => {
-        if (!current) return;
+        if (!isCurrent()) return;
         url = URL.createObjectURL(new Blob([blob], { type: typeName }));
         setRetyped({ source: uri, url });
       })
       .catch(() => undefined);
     return () => {
-      current = false;
+      latest.retire();
       if (url) URL.revokeObjectURL(url);
     };
   }, [uri, typeName]);

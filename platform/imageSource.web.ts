@@ -3,6 +3,7 @@ import type { ImageURISource } from 'react-native';
 
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { FileSource } from '../gateway/types';
+import { createLatest } from '../lib/latest';
 
 // The only types under which a picture becomes an object URL of the app's origin: rasters,
 // which a browser never runs, whatever the bytes hold. Opened on its own ("open image in new
@@ -90,18 +91,19 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
 
   useEffect(() => {
     if (key === null || uri === undefined) return;
-    let current = true;
+    const latest = createLatest();
+    const isCurrent = latest.begin();
     let created: string | null = null;
     (async () => {
       const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) });
-      if (!blob || !current) return;
+      if (!blob || !isCurrent()) return;
       created = URL.createObjectURL(blob);
       setFetched({ key, url: created });
     })().catch(() => {
       // An unreachable picture leaves the box empty, as a failed native load does.
     });
     return () => {
-      current = false;
+      latest.retire();
       if (created) URL.revokeObjectURL(created);
     };
   }, [key, uri, headerText]);

@@ -28,6 +28,7 @@ describe('import boundaries', () => {
     ['platform/probe.ts', "import { appServices } from '../app/services';"],
     ['browser/probe.ts', "import { appServices } from '../app/services';"],
     ['browser/probe.ts', "import { fakeGateway } from '../testing/fakeGateway';"],
+    ['lib/probe.ts', "import { colors } from '../app/ui/theme';"],
   ])('refuses a wrong-way import in %s: %s', async (file, code) => {
     expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain('import/no-restricted-paths');
   });

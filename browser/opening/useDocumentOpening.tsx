@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type React from 'react';
 
 import { EditorSheet } from './EditorSheet';
@@ -7,6 +7,7 @@ import { openOnDevice } from './openOnDevice';
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
+import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
 import { ViewerHost } from '../../platform/fileViewer';
 import { isLoadableAddress } from '../../platform/webAddress';
@@ -35,21 +36,15 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const [previewEntry, setPreviewEntry] = useState<DocumentEntry | null>(null);
   const [editorUrl, setEditorUrl] = useState<string | null>(null);
   const [editorTitle, setEditorTitle] = useState('Documento');
-  const latestOpen = useRef(0);
+  // One gate for the screen's lifetime: every open begins on it.
+  const [opens] = useState(createLatest);
 
   // Once the screen has gone no open is current any more: nothing pops up after a disconnection.
-  useEffect(
-    () => () => {
-      latestOpen.current += 1;
-    },
-    [],
-  );
+  useEffect(() => opens.retire, [opens]);
 
   const openDocument = useCallback(
     (entry: DocumentEntry) => {
-      latestOpen.current += 1;
-      const ticket = latestOpen.current;
-      const isCurrent = () => latestOpen.current === ticket;
+      const isCurrent = opens.begin();
       const key = documentKey(entry.rootId, entry.item.path);
       // The marker goes only if no later open has set its own in the meantime.
       const endOpening = () => setOpeningKey((shown) => (shown === key ? null : shown));
@@ -86,7 +81,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
           return;
       }
     },
-    [gateway],
+    [gateway, opens],
   );
 
   // The device viewer needs a host only on the web, where it is a sheet of the app.

@@ -16,6 +16,7 @@ import { Fact } from '../../app/ui/Fact';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
+import { createLatest } from '../../lib/latest';
 import { useImageSource } from '../../platform/imageSource';
 import { useSafeInsets } from '../../platform/safeArea';
 import { formatDate, formatSize } from '../documents/format';
@@ -40,18 +41,17 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
     if (!entry || !isTextPreview(entry.item)) return;
     // Reads are not cancelled; one that ends after its entry has gone is dropped here, and a
     // result is only shown for the entry it was read for.
-    let current = true;
+    const latest = createLatest();
+    const isCurrent = latest.begin();
     gateway.readText(entry.rootId, entry.item).then(
       (text) => {
-        if (current) setResult({ entry, loadedText: cutPreviewText(text) });
+        if (isCurrent()) setResult({ entry, loadedText: cutPreviewText(text) });
       },
       (failure: unknown) => {
-        if (current) setResult({ entry, loadError: failureText(failure, fallbacks.preview) });
+        if (isCurrent()) setResult({ entry, loadError: failureText(failure, fallbacks.preview) });
       },
     );
-    return () => {
-      current = false;
-    };
+    return latest.retire;
   }, [gateway, entry]);
 
   const shown = result && result.entry === entry ? result : null;

@@ -1,0 +1,65 @@
+import { initialNavigation, navigationReducer, type NavigationState } from './navigation';
+
+const docs = { id: 'docs', label: 'Documenti', path: 'Condivisi' };
+const archive = { id: 'arch', label: 'Archivio', path: '' };
+
+const deep: NavigationState = {
+  selectedRootKey: 'docs:Condivisi',
+  currentPath: 'Condivisi/Contratti/2026',
+  searchText: 'fattura',
+};
+
+describe('the documents tab’s navigation', () => {
+  it('starts at the first root’s path, or nowhere without roots', () => {
+    expect(initialNavigation([docs, archive])).toEqual({
+      selectedRootKey: 'docs:Condivisi',
+      currentPath: 'Condivisi',
+      searchText: '',
+    });
+    expect(initialNavigation([])).toEqual({
+      selectedRootKey: ':',
+      currentPath: '',
+      searchText: '',
+    });
+  });
+
+  it.each([
+    [
+      'choosing a root starts at its path with no search',
+      { type: 'root-chosen', root: archive },
+      { selectedRootKey: 'arch:', currentPath: '', searchText: '' },
+    ],
+    [
+      'opening a folder clears the search',
+      { type: 'folder-opened', path: 'Condivisi/Contratti/2026/Q1' },
+      { ...deep, currentPath: 'Condivisi/Contratti/2026/Q1', searchText: '' },
+    ],
+    [
+      'a folder of a listing left from another root opens in that root',
+      { type: 'folder-opened', path: 'Fondo', listedFrom: archive },
+      { selectedRootKey: 'arch:', currentPath: 'Fondo', searchText: '' },
+    ],
+    [
+      'going back keeps the search',
+      { type: 'went-back', parentPath: 'Condivisi/Contratti' },
+      { ...deep, currentPath: 'Condivisi/Contratti' },
+    ],
+    [
+      'going back from a listing without a parent goes to the top',
+      { type: 'went-back', parentPath: null },
+      { ...deep, currentPath: '' },
+    ],
+    [
+      'going back in a listing left from another root goes back there',
+      { type: 'went-back', parentPath: 'Fondo', listedFrom: archive },
+      { ...deep, selectedRootKey: 'arch:', currentPath: 'Fondo' },
+    ],
+    [
+      'typing changes only the search',
+      { type: 'search-typed', text: '  Verbale ' },
+      { ...deep, searchText: '  Verbale ' },
+    ],
+  ] as const)('%s', (_, event, expected) => {
+    expect(navigationReducer(deep, event)).toEqual(expected);
+  });
+});

@@ -1,0 +1,53 @@
+import { rootKey } from '../gateway/keys';
+import type { Root } from '../gateway/types';
+
+/** Where the documents tab stands: the chosen root, the folder shown in it, the search text. */
+export interface NavigationState {
+  selectedRootKey: string;
+  currentPath: string;
+  searchText: string;
+}
+
+/**
+ * What happened. `listedFrom` names the root of a listing still shown after the user chose
+ * another root: its rows and its back button act in the root they were listed from, where their
+ * paths belong, not in the root chosen meanwhile, where the same path names something else.
+ */
+export type NavigationEvent =
+  | { type: 'root-chosen'; root: Root }
+  | { type: 'folder-opened'; path: string; listedFrom?: Root }
+  | { type: 'went-back'; parentPath: string | null; listedFrom?: Root }
+  | { type: 'search-typed'; text: string };
+
+export function initialNavigation(roots: readonly Root[]): NavigationState {
+  const first = roots[0];
+  return {
+    selectedRootKey: first ? rootKey(first) : ':',
+    currentPath: first?.path ?? '',
+    searchText: '',
+  };
+}
+
+export function navigationReducer(state: NavigationState, event: NavigationEvent): NavigationState {
+  switch (event.type) {
+    case 'root-chosen':
+      // A root starts at its own path with an empty search.
+      return { selectedRootKey: rootKey(event.root), currentPath: event.root.path, searchText: '' };
+    case 'folder-opened':
+      return {
+        selectedRootKey: event.listedFrom ? rootKey(event.listedFrom) : state.selectedRootKey,
+        currentPath: event.path,
+        searchText: '',
+      };
+    case 'went-back':
+      // Going back keeps the search text, unlike a chip or a folder tap; a listing without a
+      // parent goes back to the top.
+      return {
+        selectedRootKey: event.listedFrom ? rootKey(event.listedFrom) : state.selectedRootKey,
+        currentPath: event.parentPath ?? '',
+        searchText: state.searchText,
+      };
+    case 'search-typed':
+      return { ...state, searchText: event.text };
+  }
+}
