@@ -10,7 +10,9 @@ import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFolderListing } from './documents/useFolderListing';
 import { initialNavigation, navigationReducer } from './navigation';
+import { OpeningSheets } from './opening/OpeningSheets';
 import { useDocumentOpening } from './opening/useDocumentOpening';
+import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
@@ -163,8 +165,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         ))}
       </View>
 
-      {opening.sheets}
-      {portal.sheet}
+      <OpeningSheets gateway={gateway} opening={opening} />
+      <PortalScannerSheet {...portal.scanner} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
+import { OpeningSheets } from './OpeningSheets';
 import { useDocumentOpening } from './useDocumentOpening';
 import { GatewayError } from '../../gateway/errors';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
@@ -39,7 +40,7 @@ function Harness({
     <View>
       <Text testID="recent">{opening.recentDocuments.map((e) => e.item.name).join(' | ')}</Text>
       <Text testID="marker">{opening.openingKey ?? 'nessuno'}</Text>
-      {opening.sheets}
+      <OpeningSheets gateway={gateway} opening={opening} />
     </View>
   );
 }

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type React from 'react';
 
-import { EditorSheet } from './EditorSheet';
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
 import { failureText, fallbacks } from '../../gateway/errors';
@@ -9,9 +7,7 @@ import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
-import { ViewerHost } from '../../platform/fileViewer';
 import { isLoadableAddress } from '../../platform/webAddress';
-import { FilePreview } from '../preview/FilePreview';
 import { recordRecent } from '../recent/recentList';
 
 export interface DocumentOpening {
@@ -19,7 +15,13 @@ export interface DocumentOpening {
   /** Document key of the editor or viewer open started last, while it runs. */
   openingKey: string | null;
   openDocument(entry: DocumentEntry): void;
-  sheets: React.ReactNode;
+  /** The document shown in the preview sheet, while it is open. */
+  previewEntry: DocumentEntry | null;
+  closePreview(): void;
+  /** The editor page shown in the editor sheet, while it is open, and its title. */
+  editorUrl: string | null;
+  editorTitle: string;
+  closeEditor(): void;
 }
 
 /**
@@ -84,14 +86,17 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
     [gateway, opens],
   );
 
-  // The device viewer needs a host only on the web, where it is a sheet of the app.
-  const sheets = (
-    <>
-      <FilePreview gateway={gateway} entry={previewEntry} onClose={() => setPreviewEntry(null)} />
-      <EditorSheet url={editorUrl} title={editorTitle} onClose={() => setEditorUrl(null)} />
-      <ViewerHost />
-    </>
-  );
+  const closePreview = useCallback(() => setPreviewEntry(null), []);
+  const closeEditor = useCallback(() => setEditorUrl(null), []);
 
-  return { recentDocuments, openingKey, openDocument, sheets };
+  return {
+    recentDocuments,
+    openingKey,
+    openDocument,
+    previewEntry,
+    closePreview,
+    editorUrl,
+    editorTitle,
+    closeEditor,
+  };
 }

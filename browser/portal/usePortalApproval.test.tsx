@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createElement as mockCreateElement } from 'react';
 import { Alert, View as MockView, Platform, Pressable, Text, View } from 'react-native';
 
+import { PortalScannerSheet } from './PortalScannerSheet';
 import { usePortalApproval } from './usePortalApproval';
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
@@ -59,13 +60,13 @@ function gatewayWith(transport: (request: HttpRequest) => Promise<HttpResponse>)
 }
 
 function Harness({ gateway }: { gateway: Gateway }) {
-  const { openPortalScanner, sheet } = usePortalApproval(gateway);
+  const { openPortalScanner, scanner } = usePortalApproval(gateway);
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={openPortalScanner}>
         <Text>QR portale</Text>
       </Pressable>
-      {sheet}
+      <PortalScannerSheet {...scanner} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import type React from 'react';
 import { Platform } from 'react-native';
 
-import { PortalScannerSheet } from './PortalScannerSheet';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
 import { showAlert } from '../../platform/alert';
@@ -10,7 +8,13 @@ import { useCameraPermission } from '../../platform/camera';
 
 export interface PortalApproval {
   openPortalScanner(): void;
-  sheet: React.ReactNode;
+  /** What the scanner sheet shows and does. */
+  scanner: {
+    visible: boolean;
+    approving: boolean;
+    onCode(text: string): void;
+    onClose(): void;
+  };
 }
 
 /** The QR button's scanner and the approval of a web-portal sign-in it reads. */
@@ -88,14 +92,15 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
     [gateway, closeAndTell],
   );
 
-  const sheet = (
-    <PortalScannerSheet
-      visible={scannerVisible}
-      approving={isApproving}
-      onCode={approvePortal}
-      onClose={() => showSheet(false)}
-    />
-  );
+  const closeScanner = useCallback(() => showSheet(false), [showSheet]);
 
-  return { openPortalScanner, sheet };
+  return {
+    openPortalScanner,
+    scanner: {
+      visible: scannerVisible,
+      approving: isApproving,
+      onCode: approvePortal,
+      onClose: closeScanner,
+    },
+  };
 }
