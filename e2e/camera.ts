@@ -13,7 +13,7 @@ const FRAME =
  * Turns a QR code's text into a video file that Chromium plays as its camera, so the app's real
  * scanner recognises it. Without a text the camera films a plain grey surface with no code.
  */
-export async function fakeCameraFeed(text: string | null): Promise<{ video: string; dir: string }> {
+async function fakeCameraFeed(text: string | null): Promise<{ video: string; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'lens-camera-'));
   const png = join(dir, 'qr.png');
   const video = join(dir, 'qr.y4m');

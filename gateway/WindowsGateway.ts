@@ -10,8 +10,6 @@ import { withoutSecrets } from './secrets';
 import { normalizeServerUrl } from './serverUrl';
 import type { BrowseResult, Credentials, FileSource, Gateway, Item, Session } from './types';
 
-export { safeFileName } from './safeFileName';
-
 export const gatewayMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
   portalUnreachable: 'Il gateway Windows non è raggiungibile.',

@@ -14,7 +14,7 @@ const maybe = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(sc
 
 const RootSchema = v.object({ id: text, label: text, path: text });
 
-export const SessionSchema = v.object({
+const SessionSchema = v.object({
   displayName: text,
   authenticationType: text,
   roots: v.array(RootSchema),

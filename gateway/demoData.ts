@@ -3,7 +3,7 @@ import type { Item, Root, Session } from './types';
 const DAY_MS = 86_400_000;
 const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export const demoRoots: Root[] = [
+const demoRoots: Root[] = [
   { id: 'amministrazione', label: 'Amministrazione', path: '' },
   { id: 'tecnica', label: 'Area tecnica', path: '' },
   { id: 'clienti', label: 'Clienti', path: '' },

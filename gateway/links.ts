@@ -2,7 +2,7 @@ import { GatewayError } from './errors';
 import { normalizeServerUrl } from './serverUrl';
 import { parseAbsoluteUrl, readQuery } from './url';
 
-export const APP_SCHEME = 'ombrixlens';
+const APP_SCHEME = 'ombrixlens';
 
 export const linkMessages = {
   pairingNotUrl: 'Il QR non contiene un collegamento Ombrix Lens valido.',

@@ -18,5 +18,3 @@ export function itemQuery(rootId: string, path: string, download = false): strin
   if (download) pairs.push(['download', 'true']);
   return writeQuery(pairs);
 }
-
-export { writeQuery };

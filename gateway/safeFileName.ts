@@ -2,7 +2,7 @@
 
 const UNSAFE_RUN = /[^A-Za-z0-9._-]+/g;
 const MAX_SAFE_NAME = 120;
-export const COPY_PREFIX = 'ombrix-lens-';
+const COPY_PREFIX = 'ombrix-lens-';
 
 /**
  * The file-name part of a temporary copy: every run of other characters becomes one "-", and

@@ -1,5 +1,5 @@
 /** What stands in a message where a secret was cut out. */
-export const CUT = '…';
+const CUT = '…';
 
 /**
  * A text shown to the user, with every secret cut out: as sent, and in the percent-encoded form

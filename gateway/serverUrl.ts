@@ -1,11 +1,7 @@
 import { GatewayError } from './errors';
 import { parseAbsoluteUrl } from './url';
+import { trimWhiteSpace } from '../lib/whiteSpace';
 
-// The white space trimmed from an address: the ASCII controls tab to carriage return, the space,
-// and the Unicode spaces, separators and the byte order mark. Deliberately not String.trim's
-// set, which differs between engines and versions.
-const EDGE_SPACE =
-  /^[\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+|[\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+$/g;
 const TRAILING_SLASHES = /\/+$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 
@@ -20,7 +16,7 @@ export const serverUrlMessages = {
  * serialisation without a final "/", https unless the host is one of the two loopback names.
  */
 export function normalizeServerUrl(text: string): string {
-  const trimmed = text.replace(EDGE_SPACE, '').replace(TRAILING_SLASHES, '');
+  const trimmed = trimWhiteSpace(text).replace(TRAILING_SLASHES, '');
   if (trimmed === '') throw new GatewayError(serverUrlMessages.empty);
 
   const absolute = trimmed.includes('://') ? trimmed : `https://${trimmed}`;

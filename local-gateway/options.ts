@@ -48,11 +48,11 @@ export interface GatewayOptions {
   hostNames?: string[];
 }
 
-export const MINUTE = 60_000;
+const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
-export const repoRoot = resolve(__dirname, '..');
-export const defaultStateDir = join(repoRoot, '.state', 'local-gateway');
+const repoRoot = resolve(__dirname, '..');
+const defaultStateDir = join(repoRoot, '.state', 'local-gateway');
 
 export interface ResolvedOptions {
   roots: Required<RootConfig>[];
@@ -84,7 +84,7 @@ export interface ResolvedOptions {
 }
 
 /** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
-export function defaultRoots(stateDir: string): Required<RootConfig>[] {
+function defaultRoots(stateDir: string): Required<RootConfig>[] {
   return [
     {
       id: 'documenti',
@@ -110,7 +110,7 @@ function positive(name: string, value: number | undefined, fallback: number): nu
 }
 
 /** Origins are compared exactly, so write them the way browsers send them. */
-export function normalizeOrigin(origin: string): string {
+function normalizeOrigin(origin: string): string {
   const url = new URL(origin);
   return url.origin;
 }

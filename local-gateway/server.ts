@@ -23,10 +23,7 @@ import { type DeviceSummary, GatewayState } from './domain/state';
 import { StateDir } from './domain/stateDir';
 import { errorPage } from './routes/pages';
 
-export type { Fault, RouteName } from './routes/faults';
-export type { GatewayOptions, RootConfig } from './options';
-export type { DeviceSummary } from './domain/state';
-
+export type { GatewayOptions } from './options';
 export interface GatewayHandle {
   /** Base address: the public URL when one was given, else the listening address. */
   url: string;

@@ -2,8 +2,3 @@
 export function now(): number {
   return Date.now();
 }
-
-/** A one-shot timer that completes with nothing. */
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

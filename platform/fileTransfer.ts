@@ -1,8 +1,9 @@
+import { TRANSFER_FAILED_MESSAGE } from './transferFailure';
 import type { FileTransfer, HeaderList } from '../gateway/http';
 
 type LegacyFileSystem = typeof import('expo-file-system/legacy');
 
-// Loaded on first use rather than at import: the gateway client imports this module for its
+// Loaded on first use rather than at import: the document opening imports this module for its
 // default, and its tests run in plain Node, where the native module cannot load.
 let fileSystem: LegacyFileSystem | null = null;
 function native(): LegacyFileSystem {
@@ -10,9 +11,7 @@ function native(): LegacyFileSystem {
   fileSystem ??= require('expo-file-system/legacy') as LegacyFileSystem;
   return fileSystem;
 }
-
-/** What a download fails with when no answer arrived or the file could not be written. */
-export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
+export { TRANSFER_FAILED_MESSAGE };
 
 /**
  * The file transfer of the phones, over expo-file-system. Its legacy download is the one call

@@ -1,4 +1,5 @@
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
+import { TRANSFER_FAILED_MESSAGE } from './transferFailure';
 import type { FileTransfer, HeaderList } from '../gateway/http';
 
 /**
@@ -11,7 +12,7 @@ export const WEB_CACHE_DIRECTORY = 'blob-cache/';
 /** The type of every copy: plain bytes, which a browser only ever offers to save. */
 export const COPY_TYPE = 'application/octet-stream';
 
-export const TRANSFER_FAILED_MESSAGE = 'Il download del documento non è riuscito.';
+export { TRANSFER_FAILED_MESSAGE };
 
 // Object URLs by the name the copy was written under, so that either can be deleted.
 const objectUrls = new Map<string, string>();

@@ -2,15 +2,15 @@ import { AppState, Platform } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
 import type { DocumentViewer } from './fileViewerTypes';
+import { fallbacks } from '../gateway/errors';
 
-export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+export type { DocumentViewer } from './fileViewerTypes';
 
 /** The viewer module reports its refusals in English; the app speaks Italian. */
-export const VIEWER_REFUSED_MESSAGE =
-  'Nessun visualizzatore compatibile è disponibile sul dispositivo.';
+export const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
 
 /** How long a hand-over waits for the app to come back to the foreground. */
-export const ACTIVE_WAIT_MS = 4000;
+const ACTIVE_WAIT_MS = 4000;
 
 interface AppStateSource {
   currentState: string;

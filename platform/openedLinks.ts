@@ -1,9 +1,6 @@
 import * as Linking from 'expo-linking';
 
-/** Only links of the app's own scheme are handed on. */
-export function isAppLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^\s*ombrixlens:/i.test(url);
-}
+import { isAppLink } from './appLink';
 
 /** Subscribes to links of the app opened while the caller listens; gives the unsubscribe. */
 export function listenForAppLinks(onLink: (url: string) => void): () => void {

@@ -1,10 +1,7 @@
+import { isAppLink } from './appLink';
 // On the web a pairing link arrives as the page address's `link` parameter, e.g. from the
 // portal's "open in the web app" button. It is taken once and removed from the address bar, so a
 // reload does not replay a one-time code.
-
-export function isAppLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^\s*ombrixlens:/i.test(url);
-}
 
 export function listenForAppLinks(_onLink: (url: string) => void): () => void {
   return () => undefined;

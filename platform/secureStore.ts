@@ -1,14 +1,8 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
 import type { SecureStore } from '../gateway/secureStorePort';
 
-type ExpoSecureStore = typeof import('expo-secure-store');
-
-// Loaded on first use so that modules importing the default still load in plain Node tests.
-let secureStoreModule: ExpoSecureStore | null = null;
-function native(): ExpoSecureStore {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  secureStoreModule ??= require('expo-secure-store') as ExpoSecureStore;
-  return secureStoreModule;
-}
+const native = () => ExpoSecureStore;
 
 /**
  * The Keychain and the Android Keystore through expo-secure-store. Every write names the access

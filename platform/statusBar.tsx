@@ -12,7 +12,7 @@ export function StatusBarStyle({ light }: { light: boolean }) {
  * Light status bar icons while a dark sheet (scanner, editor) is open over the light screens,
  * dark again once it closes.
  */
-export function useLightStatusBar(active: boolean) {
+function useLightStatusBar(active: boolean) {
   useEffect(() => {
     if (!active) return;
     setStatusBarStyle('light', true);

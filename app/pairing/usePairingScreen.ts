@@ -4,9 +4,9 @@ import { failureText, fallbacks } from '../../gateway/errors';
 import { useCameraPermission } from '../../platform/camera';
 import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
 
-export const cameraRefusedMessage =
+const cameraRefusedMessage =
   'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
-export const cameraUnavailableMessage =
+const cameraUnavailableMessage =
   'Non riesco a usare la fotocamera su questo dispositivo. Riprova tra poco.';
 
 interface PairingScreenInput {

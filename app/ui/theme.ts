@@ -18,8 +18,6 @@ export const colors = {
   blueSoft: '#edf3ff',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 const cardShadow: ViewStyle =
   Platform.OS === 'android'
     ? { elevation: 3 }

@@ -47,7 +47,7 @@ interface DocumentRowProps {
   onPress(): void;
 }
 
-export function rowSubtitle(item: Item, subtitle?: string | null): string {
+function rowSubtitle(item: Item, subtitle?: string | null): string {
   if (subtitle !== undefined && subtitle !== null) return subtitle;
   if (item.type === 'folder') return 'Cartella';
   return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;

@@ -55,7 +55,7 @@ interface DocumentsTabProps {
   onOpenItem(item: Item): void;
 }
 
-export function itemKey(item: Item): string {
+function itemKey(item: Item): string {
   return `${item.type}:${item.path}`;
 }
 

@@ -8,7 +8,7 @@ const KIB = 1024;
 const MIB = 1048576;
 
 /** Shown where a value is missing or cannot be read. */
-export const MISSING_VALUE = '—';
+const MISSING_VALUE = '—';
 
 const MONTHS = [
   'gen',

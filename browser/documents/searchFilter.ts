@@ -1,18 +1,12 @@
 import type { Item } from '../../gateway/types';
-
-// The white space removed at both ends of a query, spelled out rather than left to trim(),
-// whose set follows each engine's own Unicode version: tab, line feed, vertical tab, form
-// feed, carriage return, U+FEFF, U+2028, U+2029 and every space separator (category Zs).
-const SPACE =
-  '\\t\\n\\v\\f\\r\\u0020\\u00a0\\u1680\\u2000-\\u200a\\u202f\\u205f\\u3000\\ufeff\\u2028\\u2029';
-const EDGES = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
+import { trimWhiteSpace } from '../../lib/whiteSpace';
 
 /**
  * The query as compared: trimmed, then lower-cased. Italian lower-casing is Unicode's default
  * full mapping, which toLowerCase() gives on every engine.
  */
 export function searchQuery(searchText: string): string {
-  return searchText.replace(EDGES, '').toLowerCase();
+  return trimWhiteSpace(searchText).toLowerCase();
 }
 
 export type ItemFilter = (searchText: string) => readonly Item[];

@@ -1,10 +1,10 @@
 import type { Item } from '../../gateway/types';
 
 /** Texts longer than this (in bytes, as listed) go to the device's viewer instead. */
-export const TEXT_PREVIEW_MAX_BYTES = 512000;
+const TEXT_PREVIEW_MAX_BYTES = 512000;
 
 /** At most this many UTF-16 code units of a text are shown. */
-export const TEXT_PREVIEW_MAX_UNITS = 40000;
+const TEXT_PREVIEW_MAX_UNITS = 40000;
 
 // Both prefix tests are exact and case-sensitive: "TEXT/PLAIN" is neither kind.
 
@@ -18,7 +18,7 @@ export function isImagePreview(item: Item): boolean {
 }
 
 /** About this many UTF-16 code units go in one block of a shown text. */
-export const TEXT_BLOCK_UNITS = 2000;
+const TEXT_BLOCK_UNITS = 2000;
 
 /**
  * A shown text in blocks of whole lines, about TEXT_BLOCK_UNITS each: iOS may draw one very tall

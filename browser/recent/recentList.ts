@@ -1,6 +1,6 @@
 import type { DocumentEntry } from '../../gateway/types';
 
-export const RECENT_LIMIT = 20;
+const RECENT_LIMIT = 20;
 
 /**
  * The list after opening `entry`: the entry first, then the former entries less any with the

@@ -16,8 +16,7 @@ const STEP = 512;
 // Italian collation, numbers compared by value ("Verbale 2" before "Verbale 10"); equal keys
 // fall back to code-unit order so the listing is stable.
 const collator = new Intl.Collator('it', { numeric: true, sensitivity: 'base' });
-export const byName = (a: string, b: string) =>
-  collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
+const byName = (a: string, b: string) => collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
 
 interface Entry {
   name: string;
@@ -33,7 +32,7 @@ const before = (a: Entry, b: Entry) =>
  * The first `count` entries in order, sorted, without sorting the rest: a bounded max-heap in
  * which most entries cost one comparison with the worst one kept. Runs in turns.
  */
-export async function selectFirst(entries: Entry[], count: number): Promise<Entry[]> {
+async function selectFirst(entries: Entry[], count: number): Promise<Entry[]> {
   const heap: Entry[] = [];
   if (count <= 0) return heap;
   const up = (i: number) => {

@@ -23,7 +23,7 @@ const types: Record<string, string> = {
 };
 
 /** Extensions the web editor edits as text. */
-export const textExtensions = new Set(['.txt', '.md', '.csv', '.json', '.xml', '.log']);
+const textExtensions = new Set(['.txt', '.md', '.csv', '.json', '.xml', '.log']);
 
 /** Lower-cased extension with its dot, or null ("archivio." and ".profile" have none). */
 export function extensionOf(name: string): string | null {

@@ -6,7 +6,7 @@ import { isAbsolute, join, sep } from 'node:path';
  * text is no plain relative path: NUL, backslashes, a leading slash or drive letter, and empty,
  * "." or ".." segments are all refused before the file system is touched.
  */
-export function splitRequestPath(path: string): string[] | null {
+function splitRequestPath(path: string): string[] | null {
   if (path === '') return [];
   if (path.includes('\0') || path.includes('\\')) return null;
   if (path.startsWith('/') || isAbsolute(path) || /^[A-Za-z]:/.test(path)) return null;

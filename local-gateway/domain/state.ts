@@ -35,11 +35,7 @@ interface StateFile {
 }
 
 /** Writes the file beside its final name and renames it over, so a crash never leaves half a file. */
-export async function writeFileAtomic(
-  target: string,
-  data: string | Buffer,
-  mode = 0o600,
-): Promise<void> {
+async function writeFileAtomic(target: string, data: string | Buffer, mode = 0o600): Promise<void> {
   const temp = `${target}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
   const handle = await open(temp, 'wx', mode);
   try {

@@ -63,7 +63,7 @@ export class StateDir {
   }
 }
 
-export class ForeignStateDir extends Error {
+class ForeignStateDir extends Error {
   constructor(path: string, names: string[]) {
     const shown = names.slice(0, 3).join(', ') + (names.length > 3 ? ', …' : '');
     super(

@@ -15,7 +15,7 @@ const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
     : {};
 
 /** The token's record, or a 401 already sent. */
-export function authenticate(
+function authenticate(
   context: Context,
   request: FastifyRequest,
   reply: FastifyReply,

@@ -34,7 +34,7 @@ function isUtf8(data: Buffer): boolean {
 }
 
 /** Frames are allowed for the web app's origins only; the phone's web view loads it top-level. */
-export function editorHeaders(context: Context, reply: FastifyReply): FastifyReply {
+function editorHeaders(context: Context, reply: FastifyReply): FastifyReply {
   const ancestors = ["'self'", ...context.options.allowedOrigins].join(' ');
   return reply
     .header(

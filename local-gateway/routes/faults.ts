@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export type RouteName =
   'exchange' | 'session' | 'browse' | 'content' | 'approve' | 'editor' | 'editor-page';
 
-export const routeNames: RouteName[] = [
+const routeNames: RouteName[] = [
   'exchange',
   'session',
   'browse',

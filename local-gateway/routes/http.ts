@@ -105,7 +105,7 @@ export function attachment(name: string): string {
 }
 
 /** The host name of a Host header, lower-cased, without the port; null when malformed. */
-export function hostNameOf(host: string | undefined): string | null {
+function hostNameOf(host: string | undefined): string | null {
   if (!host || !/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return null;
   try {
     return new URL(`http://${host}`).hostname.toLowerCase();

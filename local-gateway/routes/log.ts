@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  * The path part of a URL as it may be logged: no query string (it can hold codes or paths a
  * user would not want in a log) and no secret path segment of an editor link.
  */
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   const question = url.indexOf('?');
   const path = question >= 0 ? url.slice(0, question) : url;
   const safePath = path.replace(/^\/editor\/[^/]+/, '/editor/[…]');

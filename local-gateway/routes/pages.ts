@@ -11,7 +11,7 @@ const escapeMap: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-export const esc = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
+const esc = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
 
 /** A time the browser rewrites in its own zone; the server's rendering stands until then. */
 const time = (iso: string, format: 'date' | 'datetime' = 'date') =>

@@ -11,12 +11,12 @@ const SESSION_COOKIE = 'ombrix_portal';
 const WAIT_COOKIE = 'ombrix_portal_wait';
 
 /** The QR as an SVG data URL: sharp at any size and cheap to make. */
-export async function qrDataUrl(text: string): Promise<string> {
+async function qrDataUrl(text: string): Promise<string> {
   const svg = await QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
-export function portalHeaders(reply: FastifyReply): FastifyReply {
+function portalHeaders(reply: FastifyReply): FastifyReply {
   return reply
     .header(
       'content-security-policy',

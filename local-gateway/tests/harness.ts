@@ -112,7 +112,7 @@ export async function pair(gateway: GatewayHandle, rootIds?: string[]): Promise<
 }
 
 /** The app's query writer: WHATWG form encoding, parameters in order. */
-export const query = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
+const query = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 
 export function api(gateway: GatewayHandle, token: string) {
   const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
