@@ -5,6 +5,7 @@ import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
 import { DemoGateway } from '../gateway/DemoGateway';
 import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
+import { fakeGateway } from '../testing/fakeGateway';
 import { fileItem } from '../testing/fixtures';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,9 +21,7 @@ interface PendingBrowse {
 /** A gateway whose listings the test answers one by one, in any order. */
 function controlledGateway() {
   const browses: PendingBrowse[] = [];
-  const gateway: Gateway = {
-    isDemo: false,
-    getSession: () => Promise.reject(new Error('non usato')),
+  const gateway: Gateway = fakeGateway({
     browse: jest.fn(
       (rootId: string, path: string) =>
         new Promise<BrowseResult>((resolve, reject) =>
@@ -35,7 +34,7 @@ function controlledGateway() {
     approvePortal: jest.fn(() => Promise.resolve()),
     // Never answers, so the opening marker stays on while a test looks at it.
     createEditorSession: jest.fn(() => new Promise<string | undefined>(() => {})),
-  };
+  });
   return { gateway, browses };
 }
 

@@ -1,16 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EditorSheet } from './EditorSheet';
+import { renderInApp } from '../../testing/render';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 48, left: 0, right: 0, bottom: 24 },
-};
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 
@@ -26,10 +21,8 @@ function nearestStyle(node: Node, key: string, wanted?: number): unknown {
 describe('EditorSheet on a device drawn edge to edge', () => {
   it('keeps its header and page clear of the system bars, with light status icons', () => {
     const setStyle = setStatusBarStyle as jest.Mock;
-    const { unmount } = render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <EditorSheet url="https://gw.example/editor/s-1" title="a.docx" onClose={() => {}} />
-      </SafeAreaProvider>,
+    const { unmount } = renderInApp(
+      <EditorSheet url="https://gw.example/editor/s-1" title="a.docx" onClose={() => {}} />,
     );
     const eyebrow = screen.getByText('MODIFICA SICURA');
     expect(nearestStyle(eyebrow, 'paddingTop')).toBe(60);

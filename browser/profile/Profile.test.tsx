@@ -4,19 +4,10 @@ import { Profile } from './Profile';
 import { demoSession } from '../../gateway/demoData';
 import { DemoGateway } from '../../gateway/DemoGateway';
 import type { Gateway, Session } from '../../gateway/types';
+import { fakeGateway } from '../../testing/fakeGateway';
 
 // The profile reads only isDemo; every operation of this paired stand-in refuses.
-const refuse = () => Promise.reject(new Error('non usato'));
-const paired: Gateway = {
-  isDemo: false,
-  getSession: refuse,
-  browse: refuse,
-  download: refuse,
-  readText: refuse,
-  getFileSource: () => null,
-  approvePortal: refuse,
-  createEditorSession: refuse,
-};
+const paired: Gateway = fakeGateway();
 
 describe('Profile', () => {
   it('shows the demonstration session', () => {
