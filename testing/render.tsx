@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // A phone's window with a notch and a home indicator: screens and sheets must keep clear of both.
-export const phoneMetrics = {
+const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 48, left: 0, right: 0, bottom: 24 },
 };
