@@ -57,7 +57,8 @@
           finished();
         } else if (status.state === 'expired') {
           stop();
-          showCountdown(expiresAt);
+          // The status line says it all; the countdown would only repeat it.
+          countdown.textContent = '';
           setStatus('Il codice è scaduto senza essere usato. Genera un nuovo QR.', 'bad');
           finished();
         }
