@@ -1,5 +1,7 @@
-// Two projects: components and pure logic run under jest-expo; anything that talks to a real
-// server runs in plain Node, because jest-expo replaces the global fetch with a stub.
+// Three projects: components and pure logic run under jest-expo; anything that talks to a real
+// server runs in plain Node, because jest-expo replaces the global fetch with a stub; and the URL
+// rules run once more with the phones' own Babel profile applied to whatwg-url as well, which is
+// where a module that cannot load on Hermes shows.
 const nodeTests = ['<rootDir>/**/*.node.test.ts', '<rootDir>/local-gateway/**/*.test.ts'];
 
 module.exports = {
@@ -22,6 +24,18 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'hermes-profile',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/gateway/{url,links,serverUrl,query}.test.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!(whatwg-url|tr46|webidl-conversions)/)'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] },
+        ],
+      },
     },
   ],
 };
