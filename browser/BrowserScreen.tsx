@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '../app/ui/Brand';
@@ -53,7 +53,10 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
   const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
-  const visibleItems = useMemo(() => filter(searchText), [filter, searchText]);
+  // The field shows each keystroke at once; the filtered list follows when React has time, so
+  // typing never waits for the rows of a big folder.
+  const filteredText = useDeferredValue(searchText);
+  const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
   const { openDocument } = opening;
   const openItem = useCallback(

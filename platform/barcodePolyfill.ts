@@ -1,2 +1,2 @@
 // Native cameras recognise codes themselves; only the web needs the decoder set up.
-export {};
+export const barcodeReaderReady: Promise<void> = Promise.resolve();

@@ -1,8 +1,7 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useCallback } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import './barcodePolyfill';
+export { QrCameraView as QrCamera } from './qrCameraView';
 
 export type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
 
@@ -20,24 +19,4 @@ export function useCameraPermission(): [CameraPermission, () => Promise<CameraPe
     permission ? { granted: permission.granted, canAskAgain: permission.canAskAgain } : null,
     ask,
   ];
-}
-
-interface QrCameraProps {
-  /** While false the preview recognises nothing and no code is reported. */
-  recognising: boolean;
-  onCode(text: string): void;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The back camera's preview, recognising QR codes only. */
-export function QrCamera({ recognising, onCode, style }: QrCameraProps) {
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={recognising ? (result) => onCode(result.data) : undefined}
-      accessibilityLabel="Anteprima della fotocamera"
-    />
-  );
 }

@@ -41,5 +41,51 @@ async function chromiumFigures() {
   );
 }
 
-await filterFigures();
-await chromiumFigures();
+const ratio = (ours, floor) => `${(ours / floor).toFixed(2)}×`;
+const kB = (bytes) => `${Math.round(bytes / 1024)} kB`;
+
+// Web start-up to the first screen against a blank Expo app from the same dependencies.
+async function startupFigures() {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`Start-up figures skipped: no Chromium at ${chromiumPath}`);
+    return;
+  }
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!existsSync(`${distDir}/index.html`)) buildWeb();
+  const { benchStartup } = await tsImport('../bench/startup.ts', import.meta.url);
+  const f = await benchStartup(root, distDir, chromiumPath);
+  console.log(
+    `Web start-up to the pairing screen, CPU ×4, gzip, cold cache (median of ${f.runs}); ` +
+      'floor: a blank Expo app from the same dependencies',
+  );
+  const line = (label, ours, floor, target) =>
+    console.log(
+      `  ${label.padEnd(34)} ours ${ours.padStart(8)}  floor ${floor.padStart(8)}  ` +
+        `ratio ${target}`,
+    );
+  line(
+    '10 Mbit/s, 40 ms (target ≤ 2×)',
+    `${Math.round(f.slow.ours.ms)} ms`,
+    `${Math.round(f.slow.floor.ms)} ms`,
+    ratio(f.slow.ours.ms, f.slow.floor.ms),
+  );
+  line(
+    'loopback (target ≤ 1.5×)',
+    `${Math.round(f.loopback.ours.ms)} ms`,
+    `${Math.round(f.loopback.floor.ms)} ms`,
+    ratio(f.loopback.ours.ms, f.loopback.floor.ms),
+  );
+  line(
+    'bytes before the first screen',
+    kB(f.slow.ours.bytes),
+    kB(f.slow.floor.bytes),
+    `${ratio(f.slow.ours.bytes, f.slow.floor.bytes)} (fonts ${kB(f.slow.ours.fonts)})`,
+  );
+}
+
+const only = process.argv[2];
+if (!only || only === 'filter') await filterFigures();
+if (!only || only === 'startup') await startupFigures();
+if (!only || only === 'listing') await chromiumFigures();

@@ -1,4 +1,5 @@
-// Exports the web build into dist/, with the QR reader's WebAssembly served by the app itself.
+// Exports the web build into dist/, with the QR reader's WebAssembly served by the app itself and
+// Inter as subset WOFF2 files that the page preloads.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ export function buildWeb({ quiet = false } = {}) {
   const steps = [
     ['node', ['scripts/prepare-web.mjs']],
     ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+    ['node', ['scripts/web-fonts.mjs', 'dist']],
     ['node', ['scripts/harden-web.mjs', 'dist']],
   ];
   for (const [command, args] of steps) {

@@ -50,7 +50,12 @@ export function interWeight(
   weight: NonNullable<TextStyle['fontWeight']>,
   os: typeof Platform.OS = Platform.OS,
 ): TextStyle {
-  return os === 'android' ? { fontFamily: family } : { fontFamily: family, fontWeight: weight };
+  if (os === 'android') return { fontFamily: family };
+  // On the web a metric-matched fallback face stands in while Inter is on its way (the page
+  // declares it), so text never shows in the browser's default serif face.
+  if (os === 'web')
+    return { fontFamily: `${family}, "Inter Fallback", sans-serif`, fontWeight: weight };
+  return { fontFamily: family, fontWeight: weight };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -59,6 +59,19 @@ function itemKey(item: Item): string {
   return `${item.type}:${item.path}`;
 }
 
+interface ListRowProps {
+  item: Item;
+  opening: boolean;
+  onOpenItem(item: Item): void;
+}
+
+// A row draws again only when its item, its opening mark or the open action changes: a
+// keystroke or a new opening mark leaves the other rows of a big folder as they are.
+const ListRow = memo(function ListRow({ item, opening, onOpenItem }: ListRowProps) {
+  const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
+  return <DocumentRow item={item} opening={opening} onPress={onPress} />;
+});
+
 export function DocumentsTab(props: DocumentsTabProps) {
   const { folder, visibleItems, openingKey, onOpenItem } = props;
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder } = folder;
@@ -79,10 +92,10 @@ export function DocumentsTab(props: DocumentsTabProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
-      <DocumentRow
+      <ListRow
         item={item}
         opening={openingKey === documentKey(listingRootId, item.path)}
-        onPress={() => onOpenItem(item)}
+        onOpenItem={onOpenItem}
       />
     ),
     [openingKey, listingRootId, onOpenItem],

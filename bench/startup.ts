@@ -1,0 +1,149 @@
+// Web start-up in Chromium, ours against its floor: a blank Expo app exported from the same
+// dependencies in a temporary folder. Both are served gzip-compressed by the same server; the
+// CPU is throttled ×4 (a mid-range phone) and each load starts with an empty cache. Measured:
+// the time from navigation to the first screen painted (ours: the pairing screen; the blank
+// app: its one text) and the bytes that arrived by then.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const RUNS = 5;
+export const CPU_THROTTLING = 4;
+/** 10 Mbit/s both ways with 40 ms round trips. */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (10 * 1_000_000) / 8,
+  uploadThroughput: (10 * 1_000_000) / 8,
+};
+
+declare global {
+  interface Window {
+    __firstScreenAt?: number;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Exports a blank Expo app that shows one text, with our app.json and node_modules. */
+export function exportBlankWeb(root: string): { dir: string; dispose(): void } {
+  const work = mkdtempSync(join(tmpdir(), 'lens-blank-web-'));
+  for (const entry of ['app.json', 'package.json', 'assets'])
+    cpSync(join(root, entry), join(work, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const manifest = JSON.parse(readFileSync(join(work, 'package.json'), 'utf8'));
+  manifest.main = 'index.js';
+  writeFileSync(join(work, 'package.json'), JSON.stringify(manifest));
+  writeFileSync(
+    join(work, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'registerRootComponent(() => (',
+      "  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+      '    <Text>Blank app</Text>',
+      '  </View>',
+      '));',
+      '',
+    ].join('\n'),
+  );
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(work, 'dist')],
+    { cwd: work, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (run.status !== 0) throw new Error(`blank web export failed:\n${run.stderr}`);
+  return { dir: join(work, 'dist'), dispose: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+async function loadOnce(browser: Browser, url: string, marker: string, slowLink: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    if (slowLink) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    // The first frame painted once the screen's text is in the page.
+    await page.addInitScript((text: string) => {
+      new MutationObserver((_changes, observer) => {
+        if (document.body?.innerText.includes(text)) {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            window.__firstScreenAt = performance.now();
+          });
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, marker);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => {
+      const at = window.__firstScreenAt!;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const bytes = entries
+        .filter((entry) => entry.responseEnd <= at)
+        .reduce((sum, entry) => sum + entry.transferSize, 0);
+      const fonts = entries
+        .filter((entry) => entry.responseEnd <= at && /\.(woff2|ttf)$/.test(entry.name))
+        .reduce((sum, entry) => sum + entry.transferSize, 0);
+      return { ms: at, bytes, fonts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartupFigures {
+  ms: number;
+  bytes: number;
+  fonts: number;
+}
+
+async function measure(browser: Browser, url: string, marker: string, slowLink: boolean) {
+  await loadOnce(browser, url, marker, slowLink); // warm-up: the server's files in the page cache
+  const runs: StartupFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, marker, slowLink));
+  return {
+    ms: median(runs.map((run) => run.ms)),
+    bytes: median(runs.map((run) => run.bytes)),
+    fonts: median(runs.map((run) => run.fonts)),
+  };
+}
+
+export async function benchStartup(root: string, distDir: string, chromiumPath: string) {
+  const blank = exportBlankWeb(root);
+  const ours = await serveWeb({ dir: distDir });
+  const floor = await serveWeb({ dir: blank.dir });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const result: Record<'slow' | 'loopback', { ours: StartupFigures; floor: StartupFigures }> = {
+      slow: {
+        ours: await measure(browser, ours.url, 'Esplora la demo', true),
+        floor: await measure(browser, floor.url, 'Blank app', true),
+      },
+      loopback: {
+        ours: await measure(browser, ours.url, 'Esplora la demo', false),
+        floor: await measure(browser, floor.url, 'Blank app', false),
+      },
+    };
+    return { runs: RUNS, ...result };
+  } finally {
+    await browser.close();
+    await Promise.allSettled([ours.close(), floor.close()]);
+    blank.dispose();
+  }
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+// On the web the page itself declares Inter's five weights (small WOFF2 files cut to the app's
+// characters, preloaded by the page; see scripts/web-fonts.mjs) beside a metric-matched fallback
+// face, so there is nothing to register here: the typeface counts as loaded once the browser
+// holds every weight. The TTFs that native builds register are never part of the web bundle.
+const faces = [
+  '400 16px Inter_400Regular',
+  '500 16px Inter_500Medium',
+  '600 16px Inter_600SemiBold',
+  '700 16px Inter_700Bold',
+  '800 16px Inter_800ExtraBold',
+] as const;
+
+type Typeface = { loaded: boolean; failed: boolean };
+
+function settledNow(): Typeface | null {
+  // A page without the faces (Expo's development server) draws in the system's sans-serif.
+  const declared = typeof document !== 'undefined' && document.getElementById('inter-faces');
+  if (!declared || document.fonts == null) return { loaded: false, failed: true };
+  return faces.every((face) => document.fonts.check(face)) ? { loaded: true, failed: false } : null;
+}
+
+/** Loads Inter's five weights; `failed` when a weight could not be loaded. */
+export function useInterTypeface(): Typeface {
+  const [typeface, setTypeface] = useState<Typeface>(
+    () => settledNow() ?? { loaded: false, failed: false },
+  );
+  useEffect(() => {
+    if (typeface.loaded || typeface.failed) return;
+    let current = true;
+    Promise.all(faces.map((face) => document.fonts.load(face))).then(
+      // A weight that the page does not declare loads as no face at all.
+      (loadedFaces) => {
+        if (!current) return;
+        const failed = loadedFaces.some((list) => list.length === 0);
+        setTypeface({ loaded: !failed, failed });
+      },
+      () => current && setTypeface({ loaded: false, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [typeface.loaded, typeface.failed]);
+  return typeface;
+}
