@@ -85,7 +85,39 @@ async function startupFigures() {
   );
 }
 
+// Typing and scrolling in a 10,000-item folder, against the same work on a bare page.
+async function interactionFigures() {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`Interaction figures skipped: no Chromium at ${chromiumPath}`);
+    return;
+  }
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!existsSync(`${distDir}/index.html`)) buildWeb();
+  const { benchInteraction } = await tsImport('../bench/interaction.ts', import.meta.url);
+  const results = await benchInteraction(distDir, chromiumPath);
+  console.log(
+    'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM rows',
+  );
+  for (const [label, { ours, floor }] of Object.entries(results)) {
+    if ('medianMs' in ours) {
+      console.log(
+        `  keystroke to list painted, ${label}: ours median ${fixed(ours.medianMs)} ms ` +
+          `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame), ` +
+          `floor median ${fixed(floor.medianMs)} ms, ratio ${ratio(ours.medianMs, floor.medianMs)}`,
+      );
+    } else {
+      console.log(
+        `  ${label}: ours ${ours.dropped} of ${ours.frames} frames dropped (worst ` +
+          `${Math.round(ours.worstMs)} ms), ${ours.blankFrames} with no row in view; floor ` +
+          `${floor.dropped} of ${floor.frames} dropped, ${floor.blankFrames} with no row`,
+      );
+    }
+  }
+}
+
 const only = process.argv[2];
 if (!only || only === 'filter') await filterFigures();
 if (!only || only === 'startup') await startupFigures();
 if (!only || only === 'listing') await chromiumFigures();
+if (!only || only === 'interaction') await interactionFigures();

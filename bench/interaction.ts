@@ -1,0 +1,224 @@
+// Chromium figures for typing and scrolling in a 10,000-item folder of the exported web app,
+// each beside a floor: a bare page with the same names, the same filter and plain DOM rows.
+// CPU throttling (×4) stands in for a mid-range phone.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { startGateway } from '../local-gateway/server';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const ITEMS = 10_000;
+const ROW = '[aria-label^="bench-"]';
+// Typed and erased in turn: each keystroke changes which names pass the filter and so the rows
+// in view (every name holds "bench-", so letters of it would change nothing).
+const KEYS = [...'995', 'Backspace', 'Backspace', 'Backspace', ...'42', 'Backspace', 'Backspace'];
+const ROUNDS = 16;
+
+export interface TypingFigures {
+  medianMs: number;
+  p95Ms: number;
+  overFrame: number;
+  keystrokes: number;
+}
+
+export interface ScrollFigures {
+  frames: number;
+  dropped: number;
+  worstMs: number;
+  blankFrames: number;
+}
+
+const names = Array.from({ length: ITEMS }, (_, i) => `bench-${String(i).padStart(5, '0')}.txt`);
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+}
+
+// Each key press is timed from its keydown to the first frame painted after the list changed.
+async function typing(page: Page, field: string): Promise<TypingFigures> {
+  await page.click(field);
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyAt: number; __paints: number[] };
+    w.__paints = [];
+    document.addEventListener(
+      'keydown',
+      () => {
+        w.__keyAt = performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const at = w.__keyAt;
+      requestAnimationFrame(() => setTimeout(() => w.__paints.push(performance.now() - at), 0));
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const key of KEYS) {
+      await page.evaluate(() => {
+        (window as unknown as { __paints: number[] }).__paints = [];
+      });
+      await page.keyboard.press(key);
+      // The list settles when no new frame follows for a while; the last paint counts.
+      await page.waitForTimeout(120);
+      const paints = await page.evaluate(
+        () => (window as unknown as { __paints: number[] }).__paints,
+      );
+      if (paints.length > 0) times.push(Math.max(...paints));
+    }
+  }
+  return {
+    medianMs: quantile(times, 0.5),
+    p95Ms: quantile(times, 0.95),
+    overFrame: times.filter((t) => t > 16.7).length,
+    keystrokes: times.length,
+  };
+}
+
+// Scrolls the list by `step` pixels a frame for `ms`, counting long frames and frames in which
+// no row covers the middle of the list.
+async function scrolling(page: Page, step: number, ms: number): Promise<ScrollFigures> {
+  return page.evaluate(
+    async ({ step, ms, row }) => {
+      const first = document.querySelector(row) as HTMLElement;
+      let box: HTMLElement | null = first;
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight + 10 &&
+          /auto|scroll/.test(getComputedStyle(box).overflowY)
+        )
+      )
+        box = box.parentElement;
+      const list = box ?? (document.scrollingElement as HTMLElement);
+      const rect = list.getBoundingClientRect();
+      const probeX = rect.left + rect.width / 2;
+      const probeY = rect.top + rect.height / 2;
+      const gaps: number[] = [];
+      let blank = 0;
+      let last = performance.now();
+      const end = last + ms;
+      await new Promise<void>((done) => {
+        const frame = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          const hit = document.elementFromPoint(probeX, probeY);
+          if (!hit?.closest(row)) blank += 1;
+          if (now > end || list.scrollTop + list.clientHeight >= list.scrollHeight - 1)
+            return done();
+          list.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return {
+        frames: gaps.length,
+        dropped: gaps.filter((gap) => gap > 1.5 * (1000 / 60)).length,
+        worstMs: Math.max(...gaps),
+        blankFrames: blank,
+      };
+    },
+    { step, ms, row: ROW },
+  );
+}
+
+// The TypeScript loader names functions with a helper of its own, which the page lacks.
+async function throttle(page: Page, rate: number) {
+  await page.evaluate('window.__name = (f) => f');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// The floor: the same names and filter, the first 60 passing rows as plain DOM, no framework.
+function floorPage(): string {
+  return `<!doctype html><meta charset="utf-8"><body style="margin:0;font:16px sans-serif">
+<input id="q" style="width:100%;height:40px">
+<div id="list" style="height:780px;overflow-y:auto"></div>
+<script>
+const names = ${JSON.stringify(names)};
+const lowered = names.map((n) => n.toLowerCase());
+const list = document.getElementById('list');
+function show(query) {
+  const q = query.trim().toLowerCase();
+  const rows = [];
+  for (let i = 0; i < names.length && rows.length < 60; i++)
+    if (lowered[i].includes(q)) rows.push('<div aria-label="' + names[i] + '" style="height:64px">' + names[i] + '</div>');
+  list.innerHTML = rows.join('');
+}
+document.getElementById('q').addEventListener('input', (e) => show(e.target.value));
+show('');
+</script>`;
+}
+
+function floorScrollPage(): string {
+  return `<!doctype html><meta charset="utf-8"><body style="margin:0;font:16px sans-serif">
+<div id="list" style="height:844px;overflow-y:auto">${names
+    .map((n) => `<div aria-label="${n}" style="height:64px">${n}</div>`)
+    .join('')}</div>`;
+}
+
+export async function benchInteraction(distDir: string, chromiumPath: string) {
+  const work = mkdtempSync(join(tmpdir(), 'lens-bench-'));
+  const folder = join(work, 'folder');
+  mkdirSync(folder);
+  for (const name of names) writeFileSync(join(folder, name), 'x');
+  const web = await serveWeb({ dir: distDir });
+  const gateway = await startGateway({
+    host: '127.0.0.1',
+    port: 0,
+    stateDir: join(work, 'state'),
+    roots: [{ id: 'bench', label: 'Cartella grande', folder }],
+    listingLimit: ITEMS * 2,
+    allowedOrigins: [web.url],
+    webAppUrl: web.url,
+    log: () => undefined,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const results: Record<
+    string,
+    { ours: TypingFigures | ScrollFigures; floor: TypingFigures | ScrollFigures }
+  > = {};
+  try {
+    for (const rate of [1, 4]) {
+      const app = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await app.goto(`${web.url}/?link=${encodeURIComponent(gateway.issuePairingLink())}`);
+      await app.waitForSelector(ROW, { timeout: 30_000 });
+      await throttle(app, rate);
+      const floor = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await floor.setContent(floorPage());
+      await throttle(floor, rate);
+      results[`typing ×${rate}`] = {
+        ours: await typing(app, 'input'),
+        floor: await typing(floor, '#q'),
+      };
+      await app.fill('input', '');
+      await app.waitForTimeout(300);
+      if (rate === 4) {
+        const floorScroll = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        await floorScroll.setContent(floorScrollPage());
+        await throttle(floorScroll, rate);
+        results['scroll ×4, 60 px a frame'] = {
+          ours: await scrolling(app, 60, 5000),
+          floor: await scrolling(floorScroll, 60, 5000),
+        };
+        await app.evaluate(() => window.scrollTo(0, 0));
+        results['fast scroll ×4, 300 px a frame'] = {
+          ours: await scrolling(app, 300, 3000),
+          floor: await scrolling(floorScroll, 300, 3000),
+        };
+        await floorScroll.close();
+      }
+      await app.close();
+      await floor.close();
+    }
+    return results;
+  } finally {
+    await browser.close();
+    await Promise.allSettled([gateway.close(), web.close()]);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
