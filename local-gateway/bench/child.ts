@@ -1,7 +1,8 @@
-// The gateway under measurement, in its own process so its memory is its own.
+// The gateway under measurement, in its own process so that its memory and its event loop are
+// its own: arguments are the state folder, then roots as ID=FOLDER.
 import { startGateway } from '../server';
 
-const [listDir, bigDir, stateDir] = process.argv.slice(2);
+const [stateDir, ...rootArgs] = process.argv.slice(2);
 let peak = 0;
 const sample = () => {
   peak = Math.max(peak, process.memoryUsage.rss());
@@ -10,10 +11,10 @@ setInterval(sample, 10).unref();
 
 void (async () => {
   const gateway = await startGateway({
-    roots: [
-      { id: 'lista', label: 'Lista', folder: listDir },
-      { id: 'grande', label: 'Grande', folder: bigDir },
-    ],
+    roots: rootArgs.map((arg) => {
+      const at = arg.indexOf('=');
+      return { id: arg.slice(0, at), label: arg.slice(0, at), folder: arg.slice(at + 1) };
+    }),
     stateDir,
     listingLimit: Number(process.env.LISTING_LIMIT ?? 1000),
     log: () => undefined,

@@ -1,13 +1,13 @@
-// Listing figures, each as ours, floor and ratio: a 50,000-file folder and a 50,000-link folder
-// with the default limit against readdir + stat of the entries returned, and a session request
-// while 100 listings of 10,000 files run at once.
-import { readdir, stat, symlink, writeFile, mkdir } from 'node:fs/promises';
+// Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
+// 50,000-file folder and a 50,000-link folder with the default limit, a session request while
+// 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
+import { readdirSync, statSync } from 'node:fs';
+import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { startGateway } from '../server';
+import { figure, MB, median, startChild } from './gateway';
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const LIMIT = 1000;
 
 async function fill(dir: string, count: number, link: boolean): Promise<void> {
   await mkdir(dir, { recursive: true });
@@ -22,12 +22,19 @@ async function fill(dir: string, count: number, link: boolean): Promise<void> {
   }
 }
 
-/** The least a listing can cost: read the folder, stat the entries that would be returned. */
-async function floor(dir: string, limit: number): Promise<number> {
-  const started = performance.now();
+/**
+ * The least a listing can cost: read the folder and stat `count` of its entries (the ones
+ * returned, or every one), the faster of the asynchronous and the synchronous way.
+ */
+async function floor(dir: string, count: number): Promise<number> {
+  let started = performance.now();
   const names = (await readdir(dir, { withFileTypes: true })).map((d) => d.name);
-  await Promise.all(names.slice(0, limit).map((n) => stat(join(dir, n))));
-  return performance.now() - started;
+  await Promise.all(names.slice(0, count).map((n) => stat(join(dir, n))));
+  const async = performance.now() - started;
+  started = performance.now();
+  for (const d of readdirSync(dir, { withFileTypes: true }).slice(0, count))
+    statSync(join(dir, d.name));
+  return Math.min(async, performance.now() - started);
 }
 
 export async function listingFigures(work: string): Promise<void> {
@@ -37,30 +44,16 @@ export async function listingFigures(work: string): Promise<void> {
   await fill(files, 50_000, false);
   await fill(links, 50_000, true);
   await fill(crowd, 10_000, false);
-  const gateway = await startGateway({
-    roots: [{ id: 'r', label: 'R', folder: work }],
-    stateDir: join(work, 'stato-elenchi'),
-    log: () => undefined,
-  });
-  const link = new URL(gateway.issuePairingLink());
-  const { token } = (await (
-    await fetch(`${gateway.url}/api/v1/pairing/exchange`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        gatewayId: link.searchParams.get('gateway'),
-        code: link.searchParams.get('code'),
-      }),
-    })
-  ).json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
+  const gateway = await startChild(join(work, 'stato-elenchi'), { r: work });
+  const headers = { Authorization: `Bearer ${gateway.token}` };
   const list = async (folder: string) => {
     const started = performance.now();
     const response = await fetch(
       `${gateway.url}/api/v1/browse?rootId=r&path=${encodeURIComponent(folder)}`,
       { headers },
     );
-    await response.arrayBuffer();
+    const body = (await response.json()) as { items: unknown[] };
+    if (body.items.length !== LIMIT) throw new Error(`${body.items.length} voci da ${folder}`);
     return performance.now() - started;
   };
   const session = async () => {
@@ -68,37 +61,89 @@ export async function listingFigures(work: string): Promise<void> {
     await (await fetch(`${gateway.url}/api/v1/session`, { headers })).arrayBuffer();
     return performance.now() - started;
   };
+  /** Session requests one after another while `crowd` runs; their times. */
+  const during = async (crowdRun: Promise<unknown>) => {
+    let done = false;
+    void crowdRun.then(() => (done = true));
+    const waits: number[] = [];
+    while (!done) waits.push(await session());
+    await crowdRun;
+    return waits;
+  };
   try {
+    const idleRss = await gateway.reset();
     for (const [label, folder, dir] of [
       ['Elenco di 50.000 file, limite 1000', 'file-50000', files],
       ['Elenco di 50.000 collegamenti, limite 1000', 'link-50000', links],
     ] as const) {
       const ours: number[] = [];
       const least: number[] = [];
+      const everyLink: number[] = [];
       for (let i = 0; i < 9; i += 1) {
         ours.push(await list(folder));
-        least.push(await floor(dir, 1000));
+        least.push(await floor(dir, LIMIT));
+        if (folder === 'link-50000') everyLink.push(await floor(dir, Infinity));
       }
       const o = median(ours.slice(2));
       const f = median(least.slice(2));
-      console.log(
-        `${label}: nostro ${o.toFixed(1)} ms, pavimento (readdir + stat delle voci restituite) ${f.toFixed(1)} ms, rapporto ${(o / f).toFixed(2)} (obiettivo ≤ 1.3)`,
+      figure(
+        label,
+        `${o.toFixed(1)} ms`,
+        `readdir + stat delle ${LIMIT} voci restituite ${f.toFixed(1)} ms`,
+        o / f,
+        '≤ 1.3',
+        o / f <= 1.3,
       );
+      if (everyLink.length) {
+        // Folders come first, so a sound order needs every link's target kind.
+        const e = median(everyLink.slice(2));
+        figure(
+          `${label}, contro il tipo di ogni collegamento`,
+          `${o.toFixed(1)} ms`,
+          `readdir + stat di ogni collegamento ${e.toFixed(1)} ms`,
+          o / e,
+          '≤ 1.3',
+          o / e <= 1.3,
+        );
+      }
     }
+
     const idle: number[] = [];
-    for (let i = 0; i < 20; i += 1) idle.push(await session());
-    const waits: number[] = [];
-    const crowdRun = Promise.all(Array.from({ length: 100 }, () => list('file-10000')));
-    const started = performance.now();
-    let done = false;
-    void crowdRun.then(() => (done = true));
-    while (!done && performance.now() - started < 30_000) waits.push(await session());
-    const sessionIdle = median(idle);
-    const worst = Math.max(...waits);
+    for (let i = 0; i < 50; i += 1) idle.push(await session());
+    const sessionIdle = median(idle.slice(10));
+
+    const crowdWaits = await during(
+      Promise.all(Array.from({ length: 100 }, () => list('file-10000'))),
+    );
+    const worst = Math.max(...crowdWaits);
+    figure(
+      'Richiesta di sessione durante 100 elenchi di 10.000 file',
+      `peggiore ${worst.toFixed(1)} ms, mediana ${median(crowdWaits).toFixed(1)} ms su ${crowdWaits.length}`,
+      `a riposo ${sessionIdle.toFixed(2)} ms`,
+      worst / sessionIdle,
+      'peggiore ≤ 50 ms',
+      worst <= 50,
+    );
+
+    const warmRss = await gateway.reset();
+    const linkWaits = await during(
+      Promise.all(Array.from({ length: 8 }, () => list('link-50000'))),
+    );
+    const peak = await gateway.peak();
+    const linkMedian = median(linkWaits);
+    figure(
+      'Richiesta di sessione durante 8 elenchi di 50.000 collegamenti',
+      `mediana ${linkMedian.toFixed(2)} ms, peggiore ${Math.max(...linkWaits).toFixed(1)} ms su ${linkWaits.length}`,
+      `a riposo ${sessionIdle.toFixed(2)} ms`,
+      linkMedian / sessionIdle,
+      'mediana < 2× riposo',
+      linkMedian < 2 * sessionIdle,
+    );
+    const mb = (bytes: number) => (bytes / MB).toFixed(0);
     console.log(
-      `Richiesta di sessione durante 100 elenchi di 10.000 file: nostro peggiore ${worst.toFixed(1)} ms (mediana ${median(waits).toFixed(1)} ms su ${waits.length}), a riposo ${sessionIdle.toFixed(1)} ms, rapporto peggiore/riposo ${(worst / sessionIdle).toFixed(1)} (obiettivo ≤ 50 ms)`,
+      `Memoria del gateway (RSS) con 8 elenchi di 50.000 collegamenti: prima di ogni elenco ${mb(idleRss)} MB, a riposo dopo ${mb(warmRss)} MB, picco ${mb(peak)} MB (+${mb(peak - warmRss)} MB)`,
     );
   } finally {
-    await gateway.close();
+    await gateway.stop();
   }
 }

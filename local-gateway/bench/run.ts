@@ -1,23 +1,22 @@
-// npm run bench:gateway — listing a 10,000-file folder, streaming a 200 MB file over loopback
-// against reading it from disk, and the gateway's memory while it streams.
-import { type ChildProcess, fork } from 'node:child_process';
-import { createReadStream } from 'node:fs';
+// npm run bench:gateway — every figure as ours, floor and ratio in one run: listings (big
+// folders, many links, small requests among big listings), a 10,000-file folder at two limits,
+// and streaming a 200 MB file over loopback against reading it from disk in the same chunks
+// and against Debian's nginx serving the same file, with the gateway's memory meanwhile.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figure, MB, median, startChild } from './gateway';
 import { listingFigures } from './listing';
 
 const FILES = 10_000;
 const BIG_MB = 200;
 const SMALL_MB = 20;
-const MB = 1024 * 1024;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+/** The gateway reads files in 1 MiB chunks; the disk floor reads in the same. */
+const CHUNK = 1024 * 1024;
 
 async function makeFiles(dir: string): Promise<void> {
   for (let start = 0; start < FILES; start += 500) {
@@ -39,31 +38,7 @@ async function makeBig(file: string, megabytes: number): Promise<void> {
   await handle.close();
 }
 
-function startChild(listDir: string, bigDir: string, stateDir: string, limit: number) {
-  const child = fork(join(__dirname, 'child.ts'), [listDir, bigDir, stateDir], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    env: { ...process.env, LISTING_LIMIT: String(limit) },
-  });
-  const ask = <T>(message?: string) =>
-    new Promise<T>((resolve) => {
-      child.once('message', (reply) => resolve(reply as T));
-      if (message) child.send(message);
-    });
-  return { child, ask };
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.send('stop');
-  });
-}
-
-async function timeListing(
-  url: string,
-  token: string,
-  runs: number,
-): Promise<{ median: number; items: number }> {
+async function timeListing(url: string, token: string, runs: number) {
   const times: number[] = [];
   let items = 0;
   for (let i = 0; i < runs + 3; i += 1) {
@@ -81,8 +56,7 @@ async function timeListing(
 async function diskRead(file: string): Promise<number> {
   const started = performance.now();
   await new Promise<void>((resolve, reject) => {
-    // The same 1 MiB chunks as the server reads, so the ratio compares like with like.
-    createReadStream(file, { highWaterMark: 1024 * 1024 })
+    createReadStream(file, { highWaterMark: CHUNK })
       .on('data', () => undefined)
       .on('end', resolve)
       .on('error', reject);
@@ -91,23 +65,23 @@ async function diskRead(file: string): Promise<number> {
 }
 
 /**
- * Reads the file's answer over a bare TCP socket and counts its body bytes. Node's own HTTP
- * clients parse the stream more slowly than the gateway writes it, so they would measure the
- * client; a plain socket (like curl) leaves the server as the part being timed.
+ * Reads an answer over a bare TCP socket and counts its body bytes. Node's own HTTP clients
+ * parse the stream more slowly than the gateway writes it, so they would measure the client;
+ * a plain socket (like curl) leaves the server as the part being timed.
  */
 function httpRead(
   url: string,
-  token: string,
-  name: string,
+  path: string,
+  token?: string,
 ): Promise<{ ms: number; bytes: number }> {
   const { hostname, port } = new URL(url);
-  const path = `/api/v1/files/content?rootId=grande&path=${encodeURIComponent(name)}`;
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname, () => {
       socket.write(
         `GET ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
-          `Authorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+          (token ? `Authorization: Bearer ${token}\r\n` : '') +
+          'Connection: close\r\n\r\n',
       );
     });
     let head = Buffer.alloc(0);
@@ -133,6 +107,70 @@ function httpRead(
   });
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/**
+ * Debian's nginx as a throwaway process serving `folder` on 127.0.0.1, with its own config
+ * and temporary folders under `dir`; null when nginx is not installed.
+ */
+async function startNginx(dir: string, folder: string) {
+  // Debian installs it in sbin, which is not on every user's PATH.
+  const binary = ['/usr/sbin/nginx', '/usr/bin/nginx'].find((path) => existsSync(path));
+  if (!binary) return null;
+  await mkdir(dir, { recursive: true });
+  const port = await freePort();
+  const conf = join(dir, 'nginx.conf');
+  await writeFile(
+    conf,
+    `daemon off;
+master_process off;
+worker_processes 1;
+pid ${join(dir, 'nginx.pid')};
+error_log ${join(dir, 'error.log')};
+events { worker_connections 64; }
+http {
+  access_log off;
+  sendfile on;
+  client_body_temp_path ${join(dir, 'body')};
+  proxy_temp_path ${join(dir, 'proxy')};
+  fastcgi_temp_path ${join(dir, 'fastcgi')};
+  uwsgi_temp_path ${join(dir, 'uwsgi')};
+  scgi_temp_path ${join(dir, 'scgi')};
+  server { listen 127.0.0.1:${port}; root ${folder}; }
+}
+`,
+  );
+  const nginx = spawn(binary, ['-p', dir, '-c', conf, '-e', join(dir, 'error.log')], {
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      await httpRead(url, '/piccolo.bin');
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (nginx.exitCode !== null) return resolve();
+        nginx.once('exit', () => resolve());
+        nginx.kill('SIGTERM');
+      }),
+  };
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
   try {
@@ -148,48 +186,74 @@ async function main(): Promise<void> {
     await listingFigures(join(work, 'elenchi'));
 
     for (const limit of [1000, FILES]) {
-      const { child, ask } = startChild(listDir, bigDir, join(work, `stato-${limit}`), limit);
-      const { url, token } = await ask<{ url: string; token: string }>();
-      const { median: ms, items } = await timeListing(url, token, 25);
+      const gateway = await startChild(join(work, `stato-${limit}`), { lista: listDir }, limit);
+      const { median: ms, items } = await timeListing(gateway.url, gateway.token, 25);
       console.log(
-        `Elenco di una cartella di ${FILES} file, limite ${limit} (${items} voci restituite): mediana ${ms.toFixed(1)} ms (obiettivo < 50 ms)`,
+        `Elenco di una cartella di ${FILES} file, limite ${limit} (${items} voci restituite): mediana ${ms.toFixed(1)} ms (obiettivo < 50 ms: ${ms < 50 ? 'raggiunto' : 'MANCATO'})`,
       );
-      await stop(child);
+      await gateway.stop();
     }
 
-    const { child, ask } = startChild(listDir, bigDir, join(work, 'stato-flusso'), 1000);
-    const { url, token } = await ask<{ url: string; token: string }>();
-    await diskRead(join(bigDir, 'grande.bin')); // into the page cache, for both sides alike
+    const gateway = await startChild(join(work, 'stato-flusso'), { grande: bigDir });
+    const nginx = await startNginx(join(work, 'nginx'), bigDir);
+    if (!nginx) console.log('nginx non è installato: il confronto con nginx è saltato.');
+    const ours = '/api/v1/files/content?rootId=grande&path=grande.bin';
+    await diskRead(join(bigDir, 'grande.bin')); // into the page cache, for every side alike
     const disk: number[] = [];
     const http: number[] = [];
-    const peaks: Record<string, number> = {};
+    const peer: number[] = [];
+    const peaks = { big: 0, small: 0 };
     let baseline = 0;
-    for (let round = 0; round < 5; round += 1) {
-      disk.push(await diskRead(join(bigDir, 'grande.bin')));
-      const { rss } = await ask<{ rss: number }>('reset');
-      baseline = Math.max(baseline, rss);
-      const result = await httpRead(url, token, 'grande.bin');
-      if (result.bytes !== BIG_MB * MB) throw new Error(`ricevuti ${result.bytes} byte`);
-      http.push(result.ms);
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          `  giro ${round + 1}: disco ${disk[round].toFixed(0)} ms, rete ${result.ms.toFixed(0)} ms`,
+    try {
+      for (let round = 0; round < 7; round += 1) {
+        disk.push(await diskRead(join(bigDir, 'grande.bin')));
+        baseline = Math.max(baseline, await gateway.reset());
+        const result = await httpRead(gateway.url, ours, gateway.token);
+        if (result.bytes !== BIG_MB * MB) throw new Error(`ricevuti ${result.bytes} byte`);
+        http.push(result.ms);
+        peaks.big = Math.max(peaks.big, await gateway.peak());
+        if (nginx) {
+          const other = await httpRead(nginx.url, '/grande.bin');
+          if (other.bytes !== BIG_MB * MB) throw new Error(`nginx: ricevuti ${other.bytes} byte`);
+          peer.push(other.ms);
+        }
+        await gateway.reset();
+        await httpRead(
+          gateway.url,
+          '/api/v1/files/content?rootId=grande&path=piccolo.bin',
+          gateway.token,
         );
-      peaks.big = Math.max(peaks.big ?? 0, (await ask<{ peak: number }>('peak')).peak);
-      await ask('reset');
-      await httpRead(url, token, 'piccolo.bin');
-      peaks.small = Math.max(peaks.small ?? 0, (await ask<{ peak: number }>('peak')).peak);
+        peaks.small = Math.max(peaks.small, await gateway.peak());
+      }
+    } finally {
+      await gateway.stop();
+      await nginx?.stop();
     }
-    await stop(child);
-    const diskMs = median(disk);
+    const rate = (ms: number) => `${((BIG_MB / ms) * 1000).toFixed(0)} MB/s`;
     const httpMs = median(http);
-    const rate = (ms: number) => ((BIG_MB / ms) * 1000).toFixed(0);
-    console.log(
-      `Flusso di ${BIG_MB} MB su loopback: ${httpMs.toFixed(0)} ms (${rate(httpMs)} MB/s); lettura da disco: ${diskMs.toFixed(0)} ms (${rate(diskMs)} MB/s); rapporto ${(diskMs / httpMs).toFixed(2)} (obiettivo ≥ 0.8)`,
+    const diskMs = median(disk);
+    figure(
+      `Flusso di ${BIG_MB} MB su loopback, contro la lettura da disco a blocchi di 1 MiB`,
+      `${httpMs.toFixed(0)} ms (${rate(httpMs)})`,
+      `${diskMs.toFixed(0)} ms (${rate(diskMs)})`,
+      diskMs / httpMs,
+      '≥ 0.8',
+      diskMs / httpMs >= 0.8,
     );
+    if (nginx) {
+      const peerMs = median(peer);
+      figure(
+        `Flusso di ${BIG_MB} MB su loopback, contro nginx sullo stesso file`,
+        `${httpMs.toFixed(0)} ms (${rate(httpMs)})`,
+        `nginx ${peerMs.toFixed(0)} ms (${rate(peerMs)})`,
+        peerMs / httpMs,
+        '≥ 0.8',
+        peerMs / httpMs >= 0.8,
+      );
+    }
     const mb = (bytes: number) => (bytes / MB).toFixed(0);
     console.log(
-      `Memoria del gateway (RSS): a riposo ${mb(baseline)} MB, picco durante ${SMALL_MB} MB ${mb(peaks.small)} MB, durante ${BIG_MB} MB ${mb(peaks.big)} MB`,
+      `Memoria del gateway (RSS) durante il flusso: a riposo ${mb(baseline)} MB, picco durante ${SMALL_MB} MB ${mb(peaks.small)} MB, durante ${BIG_MB} MB ${mb(peaks.big)} MB`,
     );
   } finally {
     await rm(work, { recursive: true, force: true });

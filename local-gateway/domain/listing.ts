@@ -1,109 +1,133 @@
-import type { Stats } from 'node:fs';
-import { readdir, realpath, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 import type { Item } from '../../gateway/types';
 import { contentTypeOf, extensionOf } from './mime';
-import { isInside } from './paths';
-import { bounded, sliced } from './sliced';
 
 const PREVIEW_TEXT_LIMIT = 512_000;
-/** Thread-pool requests one listing keeps in flight. */
-const IO_CONCURRENCY = 16;
-/** Entries handled per turn of the shared runner. */
-const STEP = 512;
+/** Listings read at once: a few threads, leaving cores for the event loop and transfers. */
+const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** An idle worker stops after this long; the next listing starts a fresh one. */
+const IDLE_MS = 1000;
 
-// Italian collation, numbers compared by value ("Verbale 2" before "Verbale 10"); equal keys
-// fall back to code-unit order so the listing is stable.
-const collator = new Intl.Collator('it', { numeric: true, sensitivity: 'base' });
-const byName = (a: string, b: string) => collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
-
-interface Entry {
-  name: string;
-  folder: boolean;
-  link: boolean;
+/** What a worker sends back: the kept entries, column by column, in listing order. */
+interface Selection {
+  names: string[];
+  folder: Uint8Array;
+  size: Float64Array;
+  mtime: Float64Array;
+  truncated: boolean;
 }
 
-/** Folders first, then files, each by name. */
-const before = (a: Entry, b: Entry) =>
-  a.folder !== b.folder ? (a.folder ? -1 : 1) : byName(a.name, b.name);
+interface Job {
+  id: number;
+  rootReal: string;
+  dir: string;
+  limit: number;
+}
 
-/**
- * The first `count` entries in order, sorted, without sorting the rest: a bounded max-heap in
- * which most entries cost one comparison with the worst one kept. Runs in turns.
- */
-async function selectFirst(entries: Entry[], count: number): Promise<Entry[]> {
-  const heap: Entry[] = [];
-  if (count <= 0) return heap;
-  const up = (i: number) => {
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      if (before(heap[parent], heap[i]) >= 0) break;
-      [heap[parent], heap[i]] = [heap[i], heap[parent]];
-      i = parent;
-    }
+interface Pending {
+  job: Job;
+  resolve: (selection: Selection) => void;
+  reject: (error: Error) => void;
+}
+
+interface Lane {
+  worker: Worker;
+  busy: Pending | null;
+  idle?: NodeJS.Timeout;
+}
+
+// Reading a big folder, ordering it and looking up links is work in proportion to the folder,
+// not to the answer: it runs in a few worker threads, so that the event loop only turns the
+// kept entries into items and every other request is answered meanwhile. Listings beyond the
+// workers wait their turn in order.
+const lanes: Lane[] = [];
+const waiting: Pending[] = [];
+let nextId = 0;
+
+function failure(message: string, code?: string): Error {
+  return Object.assign(new Error(message), code ? { code } : {});
+}
+
+function retire(lane: Lane): void {
+  const at = lanes.indexOf(lane);
+  if (at >= 0) lanes.splice(at, 1);
+}
+
+function startLane(): Lane {
+  const lane: Lane = {
+    worker: new Worker(require.resolve('./listingWorker.js')),
+    busy: null,
   };
-  const down = (i: number) => {
-    for (;;) {
-      const left = 2 * i + 1;
-      const right = left + 1;
-      let largest = i;
-      if (left < heap.length && before(heap[left], heap[largest]) > 0) largest = left;
-      if (right < heap.length && before(heap[right], heap[largest]) > 0) largest = right;
-      if (largest === i) return;
-      [heap[largest], heap[i]] = [heap[i], heap[largest]];
-      i = largest;
-    }
-  };
-  let index = 0;
-  await sliced(() => {
-    const end = Math.min(entries.length, index + STEP);
-    for (; index < end; index += 1) {
-      const entry = entries[index];
-      if (heap.length < count) {
-        heap.push(entry);
-        up(heap.length - 1);
-      } else if (before(entry, heap[0]) < 0) {
-        heap[0] = entry;
-        down(0);
+  lane.worker.unref(); // an idle pool never keeps the process alive
+  lane.worker.on(
+    'message',
+    (answer: { id: number; result?: Selection; error?: { message: string; code?: string } }) => {
+      const pending = lane.busy;
+      lane.busy = null;
+      if (pending && pending.job.id === answer.id) {
+        if (answer.result) pending.resolve(answer.result);
+        else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
       }
-    }
-    return index >= entries.length;
+      dispatch();
+      if (!lane.busy) {
+        lane.idle = setTimeout(() => {
+          retire(lane); // out of the pool first, so that no listing is given to it meanwhile
+          void lane.worker.terminate();
+        }, IDLE_MS);
+        lane.idle.unref();
+      }
+    },
+  );
+  // A worker that dies takes only its own listing with it; a fresh one takes its place.
+  lane.worker.on('error', (error) => {
+    lane.busy?.reject(error);
+    lane.busy = null;
   });
-  let sorted: Entry[] = [];
-  await sliced(() => {
-    sorted = heap.sort(before);
-    return true;
+  lane.worker.on('exit', () => {
+    clearTimeout(lane.idle);
+    lane.busy?.reject(failure('listing worker stopped'));
+    lane.busy = null;
+    retire(lane);
+    dispatch();
   });
-  return sorted;
+  lanes.push(lane);
+  return lane;
 }
 
-/** A link's target kind, or null when it dangles or is neither file nor folder. */
-async function linkKind(absolute: string): Promise<boolean | null> {
-  try {
-    const info = await stat(absolute);
-    return info.isDirectory() ? true : info.isFile() ? false : null;
-  } catch {
-    return null;
+function dispatch(): void {
+  while (waiting.length) {
+    const lane = lanes.find((l) => !l.busy) ?? (lanes.length < WORKERS ? startLane() : undefined);
+    if (!lane) return;
+    const pending = waiting.shift() as Pending;
+    clearTimeout(lane.idle);
+    lane.busy = pending;
+    lane.worker.postMessage(pending.job);
   }
 }
 
-/** Whether a link's real target stays inside the root. */
-async function linkInside(rootReal: string, absolute: string): Promise<boolean> {
-  try {
-    return isInside(rootReal, await realpath(absolute));
-  } catch {
-    return false;
-  }
+function select(rootReal: string, dir: string, limit: number): Promise<Selection> {
+  return new Promise((resolve, reject) => {
+    nextId += 1;
+    waiting.push({ job: { id: nextId, rootReal, dir, limit }, resolve, reject });
+    dispatch();
+  });
 }
 
-function toItem(entry: Entry, parentSegments: string[], info: Stats): Item {
-  const path = parentSegments.length ? `${parentSegments.join('/')}/${entry.name}` : entry.name;
-  const modifiedAt = info.mtime.toISOString();
-  if (entry.folder) {
+function toItem(
+  name: string,
+  folder: boolean,
+  size: number,
+  mtime: number,
+  parentSegments: string[],
+): Item {
+  const path = parentSegments.length ? `${parentSegments.join('/')}/${name}` : name;
+  const modifiedAt = new Date(mtime).toISOString();
+  if (folder) {
     return {
       type: 'folder',
-      name: entry.name,
+      name,
       path,
       extension: null,
       size: null,
@@ -112,29 +136,21 @@ function toItem(entry: Entry, parentSegments: string[], info: Stats): Item {
       canPreview: false,
     };
   }
-  const extension = extensionOf(entry.name);
+  const extension = extensionOf(name);
   const contentType = contentTypeOf(extension);
   const canPreview =
     contentType.startsWith('image/') ||
-    (contentType.startsWith('text/') && info.size <= PREVIEW_TEXT_LIMIT);
-  return {
-    type: 'file',
-    name: entry.name,
-    path,
-    extension,
-    size: info.size,
-    modifiedAt,
-    contentType,
-    canPreview,
-  };
+    (contentType.startsWith('text/') && size <= PREVIEW_TEXT_LIMIT);
+  return { type: 'file', name, path, extension, size, modifiedAt, contentType, canPreview };
 }
 
 /**
- * Lists a folder: folders first, then files, each by name, at most `limit` of them. The cost
- * follows what is returned: one directory read, a selection of the first `limit` entries, and
- * paths, `stat` calls and link checks only for those. Symbolic links are shown by the kind of
- * their target, and only when their real path stays inside the root; their kinds are read in
- * bounded batches. Pipes, sockets and devices are never listed.
+ * Lists a folder: folders first, then files, each by name, at most `limit` of them, and
+ * whether more were left out. The cost follows what is returned: one directory read, a
+ * selection of the first entries without sorting the rest, and `stat` calls and link checks
+ * only for those, except that a link is looked up to learn its target's kind wherever that
+ * may decide its place. Symbolic links are shown by the kind of their target, and only when
+ * their real path stays inside the root. Pipes, sockets and devices are never listed.
  */
 export async function listFolder(
   rootReal: string,
@@ -142,55 +158,7 @@ export async function listFolder(
   segments: string[],
   limit: number,
 ): Promise<{ items: Item[]; truncated: boolean }> {
-  const dirents = await readdir(dir, { withFileTypes: true });
-  const entries: Entry[] = [];
-  const links: string[] = [];
-  for (const dirent of dirents) {
-    if (dirent.isDirectory()) entries.push({ name: dirent.name, folder: true, link: false });
-    else if (dirent.isFile()) entries.push({ name: dirent.name, folder: false, link: false });
-    else if (dirent.isSymbolicLink()) links.push(dirent.name);
-  }
-  if (links.length) {
-    const kinds = await bounded(links, IO_CONCURRENCY, (name) => linkKind(join(dir, name)));
-    links.forEach((name, i) => {
-      const folder = kinds[i];
-      if (folder !== null) entries.push({ name, folder, link: true });
-    });
-  }
-
-  // Links leading out of the root drop out after selection; select again, wider, until the
-  // kept entries fill the limit or nothing is left.
-  const refused = new Set<string>();
-  let pool = entries;
-  let want = limit;
-  let kept: Entry[];
-  for (;;) {
-    const chosen = await selectFirst(pool, Math.min(want, pool.length));
-    const toCheck = chosen.filter((e) => e.link);
-    const inside = await bounded(toCheck, IO_CONCURRENCY, (e) =>
-      linkInside(rootReal, join(dir, e.name)),
-    );
-    toCheck.forEach((e, i) => {
-      if (!inside[i]) refused.add(e.name);
-    });
-    kept = chosen.filter((e) => !refused.has(e.name));
-    for (const e of toCheck) e.link = false; // checked: not checked again on a wider pass
-    if (kept.length >= limit || chosen.length >= pool.length) break;
-    pool = pool.filter((e) => !refused.has(e.name));
-    want = limit + (limit - kept.length) * 2;
-  }
-  const total = entries.length - refused.size;
-  kept = kept.slice(0, limit);
-
-  const infos = await bounded(kept, IO_CONCURRENCY, (e) =>
-    stat(join(dir, e.name)).catch(() => undefined),
-  );
-  const items: Item[] = [];
-  kept.forEach((entry, i) => {
-    const info = infos[i];
-    // Gone or changed kind since the directory was read: left out.
-    if (info && info.isDirectory() === entry.folder && (entry.folder || info.isFile()))
-      items.push(toItem(entry, segments, info));
-  });
-  return { items, truncated: total > limit };
+  const { names, folder, size, mtime, truncated } = await select(rootReal, dir, limit);
+  const items = names.map((name, i) => toItem(name, folder[i] === 1, size[i], mtime[i], segments));
+  return { items, truncated };
 }

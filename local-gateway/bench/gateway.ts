@@ -1,0 +1,67 @@
+// The measuring side's handle on a gateway in a child process, and the figures' arithmetic.
+import { fork } from 'node:child_process';
+import { join } from 'node:path';
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export const MB = 1024 * 1024;
+
+/** One figure as ours, floor and ratio, with the target and whether it is met. */
+export function figure(
+  label: string,
+  ours: string,
+  floor: string,
+  ratio: number,
+  target: string,
+  met: boolean,
+): void {
+  console.log(
+    `${label}: nostro ${ours}; pavimento ${floor}; rapporto ${ratio.toFixed(2)} ` +
+      `(obiettivo ${target}: ${met ? 'raggiunto' : 'MANCATO'})`,
+  );
+}
+
+export interface ChildGateway {
+  url: string;
+  token: string;
+  /** Forces a collection, restarts the peak and gives the resident memory now. */
+  reset(): Promise<number>;
+  /** The highest resident memory since the last reset. */
+  peak(): Promise<number>;
+  stop(): Promise<void>;
+}
+
+export async function startChild(
+  stateDir: string,
+  roots: Record<string, string>,
+  limit = 1000,
+): Promise<ChildGateway> {
+  const child = fork(
+    join(__dirname, 'child.ts'),
+    [stateDir, ...Object.entries(roots).map(([id, folder]) => `${id}=${folder}`)],
+    {
+      execArgv: ['--import', 'tsx', '--expose-gc'],
+      env: { ...process.env, LISTING_LIMIT: String(limit) },
+    },
+  );
+  const ask = <T>(message?: string) =>
+    new Promise<T>((resolve) => {
+      child.once('message', (reply) => resolve(reply as T));
+      if (message) child.send(message);
+    });
+  const { url, token } = await ask<{ url: string; token: string }>();
+  return {
+    url,
+    token,
+    reset: async () => (await ask<{ rss: number }>('reset')).rss,
+    peak: async () => (await ask<{ peak: number }>('peak')).peak,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      }),
+  };
+}

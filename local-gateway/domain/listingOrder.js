@@ -1,0 +1,112 @@
+// The order of a folder listing: folders first, then files, each by name in Italian collation
+// with numbers compared by value ("Verbale 2" before "Verbale 10"); names that collate alike
+// fall back to code-unit order, so the order is total and a listing is stable. Loaded by the
+// listing worker as plain CommonJS and by the tests as a module.
+'use strict';
+
+const collator = new Intl.Collator('it', { numeric: true, sensitivity: 'base' });
+
+function byCollator(a, b) {
+  return collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+// Kinds of characters whose primary collation is plain: spaces before digits before Latin
+// letters, letters alphabetically whatever their case, runs of digits by their value.
+const OTHER = 0;
+const SPACE = 1;
+const DIGIT = 2;
+const LETTER = 3;
+/** Longest digit run compared here; longer ones go to the collator. */
+const LONGEST_RUN = 30;
+
+function kindOf(code) {
+  if (code === 32) return SPACE;
+  if (code >= 48 && code <= 57) return DIGIT;
+  if ((code >= 65 && code <= 90) || (code >= 97 && code <= 122)) return LETTER;
+  return OTHER;
+}
+
+/**
+ * Compares two names as the collator does. Names are walked together while they hold ASCII
+ * letters, digits and spaces: most listings are decided there without the collator, several
+ * times faster. Anything else met before the first difference is left to the collator.
+ */
+function byName(a, b) {
+  const la = a.length;
+  const lb = b.length;
+  let i = 0;
+  let j = 0;
+  for (;;) {
+    if (i >= la || j >= lb) {
+      if (i >= la && j >= lb) return a < b ? -1 : a > b ? 1 : 0;
+      // The shorter comes first unless what follows in the longer might weigh nothing.
+      if (i >= la) return kindOf(b.charCodeAt(j)) === OTHER ? byCollator(a, b) : -1;
+      return kindOf(a.charCodeAt(i)) === OTHER ? byCollator(a, b) : 1;
+    }
+    const ca = a.charCodeAt(i);
+    const cb = b.charCodeAt(j);
+    const ka = kindOf(ca);
+    const kb = kindOf(cb);
+    if (ka === OTHER || kb === OTHER) return byCollator(a, b);
+    if (ka !== kb) return ka < kb ? -1 : 1;
+    if (ka === LETTER) {
+      const x = ca | 32;
+      const y = cb | 32;
+      if (x !== y) return x < y ? -1 : 1;
+      i += 1;
+      j += 1;
+    } else if (ka === SPACE) {
+      i += 1;
+      j += 1;
+    } else {
+      // Digit runs by value: leading zeros weigh nothing, then the longer run is the bigger.
+      let ea = i;
+      while (ea < la && kindOf(a.charCodeAt(ea)) === DIGIT) ea += 1;
+      let eb = j;
+      while (eb < lb && kindOf(b.charCodeAt(eb)) === DIGIT) eb += 1;
+      if (ea - i > LONGEST_RUN || eb - j > LONGEST_RUN) return byCollator(a, b);
+      let sa = i;
+      while (sa < ea && a.charCodeAt(sa) === 48) sa += 1;
+      let sb = j;
+      while (sb < eb && b.charCodeAt(sb) === 48) sb += 1;
+      if (ea - sa !== eb - sb) return ea - sa < eb - sb ? -1 : 1;
+      for (; sa < ea; sa += 1, sb += 1) {
+        const da = a.charCodeAt(sa);
+        const db = b.charCodeAt(sb);
+        if (da !== db) return da < db ? -1 : 1;
+      }
+      i = ea;
+      j = eb;
+    }
+  }
+}
+
+/** Folders first, then files, each by name. */
+function before(a, b) {
+  return a.folder !== b.folder ? (a.folder ? -1 : 1) : byName(a.name, b.name);
+}
+
+/**
+ * The first `count` entries in order, sorted, without sorting the rest: entries gather in a
+ * buffer of twice the count, which is cut back to the best `count` whenever it fills; from
+ * then on most entries cost one comparison with the worst one kept.
+ */
+function selectFirst(entries, count) {
+  if (count <= 0) return [];
+  let kept = [];
+  let worst = null;
+  for (const entry of entries) {
+    if (worst !== null && before(entry, worst) >= 0) continue;
+    kept.push(entry);
+    if (kept.length >= 2 * count) {
+      kept.sort(before);
+      kept.length = count;
+      worst = kept[count - 1];
+    }
+  }
+  kept.sort(before);
+  if (kept.length > count) kept.length = count;
+  return kept;
+}
+
+module.exports = { byCollator, byName, selectFirst };

@@ -1,0 +1,209 @@
+import { execFileSync } from 'node:child_process';
+import { mkdir, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { byCollator, byName, selectFirst } from '../domain/listingOrder';
+import { api, type Harness, pair, startHarness } from './harness';
+
+describe('the name order', () => {
+  // The fast comparison must agree with the collator everywhere: on the characters it decides
+  // itself, on the ones it hands over, and where the two meet inside one name.
+  const pieces = [
+    ...'aAbByYzZ0123456789 ._-~!',
+    '00',
+    'é',
+    'È',
+    'e\u0301', // e and a combining accent: equal to é at the primary level
+    '\u00ad', // soft hyphen, which weighs nothing
+    '\u200b',
+    'æ',
+    'ß',
+    'Ω',
+    '一',
+    '𝔸',
+  ];
+  const name = fc.array(fc.constantFrom(...pieces), { maxLength: 12 }).map((p) => p.join(''));
+  const numbered = fc
+    .tuple(
+      fc.constantFrom('Documento ', 'verbale ', 'Verbale', 'a', ''),
+      fc.nat(),
+      fc.constantFrom('.txt', '', 'a', ' b', '.TXT', '0'),
+    )
+    .map(([head, n, tail]) => `${head}${n}${tail}`);
+
+  it.each([
+    ['mixed characters', name],
+    ['numbered names', numbered],
+    ['long digit runs', fc.bigInt({ min: 0n, max: 10n ** 40n }).map((n) => `n ${n}`)],
+  ])('agrees with the Italian collator on %s', (_, names) => {
+    fc.assert(
+      fc.property(names, names, (a, b) => Math.sign(byName(a, b)) === Math.sign(byCollator(a, b))),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it('selects the same first entries as a full sort', () => {
+    const entry = fc.record({ name, folder: fc.boolean() });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 60 }), fc.integer({ min: 0, max: 70 }), (all, n) => {
+        const sorted = [...all].sort((a, b) =>
+          a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+        );
+        expect(selectFirst(all, n)).toEqual(sorted.slice(0, n));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('what a listing returns', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startHarness();
+    token = await pair(h.gateway, ['docs']);
+  });
+  afterAll(() => h.close());
+
+  type Build = (dir: string, outside: string) => Promise<void>;
+  const files =
+    (...names: string[]): Build =>
+    async (dir) => {
+      for (const n of names) await writeFile(join(dir, n), n);
+    };
+  const folders =
+    (...names: string[]): Build =>
+    async (dir) => {
+      for (const n of names) await mkdir(join(dir, n));
+    };
+  const both =
+    (...builds: Build[]): Build =>
+    async (dir, outside) => {
+      for (const b of builds) await b(dir, outside);
+    };
+  const link =
+    (name: string, target: (dir: string, outside: string) => string): Build =>
+    async (dir, outside) =>
+      symlink(target(dir, outside), join(dir, name));
+
+  const cases: [string, number, Build, string[], boolean][] = [
+    ['an empty folder', 3, async () => undefined, [], false],
+    ['exactly the limit: nothing cut', 3, files('a', 'b', 'c'), ['a', 'b', 'c'], false],
+    ['one over the limit: cut', 3, files('a', 'b', 'c', 'd'), ['a', 'b', 'c'], true],
+    [
+      'folders before files, by name, numbers by value, case and accents aside',
+      10,
+      both(
+        files('verbale 10.txt', 'Verbale 2.txt', 'École.txt', 'elenco.txt', 'a_b', 'a-b'),
+        folders('zeta', 'Alfa 9', 'alfa 10'),
+      ),
+      [
+        'Alfa 9',
+        'alfa 10',
+        'zeta',
+        'a_b',
+        'a-b',
+        'École.txt',
+        'elenco.txt',
+        'Verbale 2.txt',
+        'verbale 10.txt',
+      ],
+      false,
+    ],
+    [
+      'the cut takes folders first even when files sort earlier by name',
+      2,
+      both(files('a.txt', 'b.txt'), folders('y', 'z')),
+      ['y', 'z'],
+      true,
+    ],
+    [
+      'a link to a folder sorts among the folders, a link to a file among the files',
+      10,
+      both(
+        folders('m'),
+        files('b.txt'),
+        link('z cartella', (d) => join(d, 'm')),
+        link('a file', (d) => join(d, 'b.txt')),
+      ),
+      ['m', 'z cartella', 'a file', 'b.txt'],
+      false,
+    ],
+    [
+      'a link to a folder comes before files that sort earlier by name, at the cut',
+      1,
+      both(
+        files('a.txt'),
+        folders('m'),
+        link('z cartella', (d) => join(d, 'm')),
+      ),
+      ['m'],
+      true,
+    ],
+    [
+      'more folders than the limit: a link named before the cut still takes its place',
+      2,
+      both(
+        folders('b', 'c', 'd'),
+        link('a', (d) => join(d, 'd')),
+        link('zz', (d) => join(d, 'b')),
+      ),
+      ['a', 'b'],
+      true,
+    ],
+    [
+      'links leading out, dangling or looping are neither listed nor counted',
+      2,
+      both(
+        files('a', 'b'),
+        link('c fuori', (_, o) => join(o, 'segreto.txt')),
+        link('d rotto', (d) => join(d, 'manca')),
+        link('e giro', (d) => join(d, 'e giro')),
+      ),
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'links leading out before the cut make room for the next ones',
+      2,
+      both(
+        link('a fuori', (_, o) => join(o, 'segreto.txt')),
+        link('b fuori', (_, o) => o),
+        files('c', 'd', 'e'),
+      ),
+      ['c', 'd'],
+      true,
+    ],
+    [
+      'a link inside the root to a file elsewhere in it is listed',
+      5,
+      link('collegamento.txt', (d) => join(d, '..', '..', 'verbale 2.txt')),
+      ['collegamento.txt'],
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s', async (label, limit, build, names, truncated) => {
+    const dir = join(h.dir, 'docs', 'casi', label.replace(/[^a-z]+/gi, '-'));
+    await mkdir(dir, { recursive: true });
+    await build(dir, join(h.dir, 'docs-segreti'));
+    await h.restart({ listingLimit: limit });
+    const response = await api(h.gateway, token).browse('docs', `casi/${dir.split('/').pop()}`);
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body.items.map((i: { name: string }) => i.name)).toEqual(names);
+    expect(body.truncated).toBe(truncated);
+  });
+
+  it('never lists a pipe, and does not count it towards the limit', async () => {
+    const dir = join(h.dir, 'docs', 'con-tubo');
+    await mkdir(dir);
+    await writeFile(join(dir, 'a'), 'a');
+    execFileSync('mkfifo', [join(dir, 'tubo')]);
+    await h.restart({ listingLimit: 1 });
+    const body = await (await api(h.gateway, token).browse('docs', 'con-tubo')).json();
+    expect(body).toMatchObject({ items: [{ name: 'a', path: 'con-tubo/a' }], truncated: false });
+  });
+});
