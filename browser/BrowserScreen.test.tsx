@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
@@ -323,6 +323,45 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     expect(screen.getByLabelText('1 elemento')).toBeTruthy();
   });
 
+  it('keeps the loader, and never an empty folder, when a refresh starts during the first load', async () => {
+    const { browses, answer } = renderControlled();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(browses).toHaveLength(2);
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByLabelText('0 elementi')).toBeNull();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+    await answer(0, listingOf('', []));
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+    await answer(1, listingOf('', alfaItems));
+    expect(loader()).toBeNull();
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('dims the rows of a folder left behind while the next one loads or after it failed', async () => {
+    const { answer, fail } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const row = () => screen.getByRole('button', { name: 'Contratti, cartella' });
+    const rowOpacity = () => {
+      let node = row().parent;
+      while (node) {
+        const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+        if (opacity !== undefined) return opacity;
+        node = node.parent;
+      }
+      return 1;
+    };
+    expect(rowOpacity()).toBe(1);
+    fireEvent.press(chip('Beta'));
+    expect(rowOpacity()).toBeLessThan(1);
+    await fail(1, new Error('Cartella non raggiungibile.'));
+    expect(rowOpacity()).toBeLessThan(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await answer(2, listingOf('Progetti', alfaItems, { rootId: 'b', rootLabel: 'Beta' }));
+    expect(rowOpacity()).toBe(1);
+  });
+
   it('offers its own refresh control on the web only', async () => {
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
@@ -337,6 +376,10 @@ describe('BrowserScreen: loading, errors and refresh', () => {
       expect(second.browses).toHaveLength(2);
       expect(loader()).toBeNull();
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      // The button itself shows the refresh under way, since the web draws no list indicator.
+      expect(screen.getByLabelText('Aggiorno la cartella')).toBeOnTheScreen();
+      await second.answer(1, listingOf('', alfaItems));
+      expect(screen.queryByLabelText('Aggiorno la cartella')).toBeNull();
     } finally {
       web.restore();
     }

@@ -61,7 +61,8 @@ export function itemKey(item: Item): string {
 
 export function DocumentsTab(props: DocumentsTabProps) {
   const { folder, visibleItems, openingKey, onOpenItem } = props;
-  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder } = folder;
+  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
+    folder;
   const noRoot = props.currentRootId === '';
   // The header's measured height, so that row offsets include it; read on every layout pass.
   const headerHeight = useRef(0);
@@ -77,15 +78,19 @@ export function DocumentsTab(props: DocumentsTabProps) {
     [],
   );
 
+  // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
+  // are dimmed, so they do not pass for the contents of the path shown above them.
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
-      <DocumentRow
-        item={item}
-        opening={openingKey === documentKey(listingRootId, item.path)}
-        onPress={() => onOpenItem(item)}
-      />
+      <View style={isStale && styles.staleRow}>
+        <DocumentRow
+          item={item}
+          opening={openingKey === documentKey(listingRootId, item.path)}
+          onPress={() => onOpenItem(item)}
+        />
+      </View>
     ),
-    [openingKey, listingRootId, onOpenItem],
+    [openingKey, listingRootId, onOpenItem, isStale],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -100,7 +105,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      extraData={openingKey}
+      extraData={isStale ? `stale:${openingKey}` : openingKey}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       // iOS: the last rows of a filtered list scroll clear of the keyboard.
@@ -120,9 +125,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
           {!noRoot && errorMessage ? (
             <ErrorCard message={errorMessage} onRetry={() => loadFolder(false)} />
           ) : null}
+          {/* The loader and the count line take the same height, so the rows keep their place
+              when one replaces the other. */}
           {!noRoot && isLoading ? (
-            <View style={styles.loader} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={colors.orange} />
+            <View style={styles.statusLine} accessibilityLiveRegion="polite">
+              <ActivityIndicator color={colors.orange} size="small" style={styles.loaderSpinner} />
               <Text style={styles.loaderText}>Apro la cartella…</Text>
             </View>
           ) : null}
@@ -160,9 +167,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
 function CountLine({ count }: { count: number }) {
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
-    <Text style={styles.count} accessibilityLabel={text}>
-      {text}
-    </Text>
+    <View style={styles.statusLine}>
+      <Text style={styles.count} accessibilityLabel={text}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -246,16 +255,26 @@ function DocumentsHeader(props: HeaderProps) {
               {currentPath === '' ? 'Cartella principale' : currentPath}
             </Text>
           </View>
-          {/* A browser has no pull-to-refresh, so the web gets a control of its own. */}
+          {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
+              spins in place of the list's indicator while the refresh runs. */}
           {Platform.OS === 'web' ? (
             <Pressable
               onPress={props.onRefresh}
               accessibilityRole="button"
               accessibilityLabel="Aggiorna la cartella"
+              accessibilityState={{ busy: folder.isRefreshing }}
               hitSlop={6}
               style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
             >
-              <RefreshIcon color={colors.muted} size={18} />
+              {folder.isRefreshing ? (
+                <ActivityIndicator
+                  color={colors.orange}
+                  size="small"
+                  accessibilityLabel="Aggiorno la cartella"
+                />
+              ) : (
+                <RefreshIcon color={colors.muted} size={18} />
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -361,18 +380,26 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
-  loaderText: { ...type.status, color: colors.muted, fontSize: 14 },
+  // One height for the loader and the count line.
+  statusLine: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  loaderSpinner: { height: 18 },
+  loaderText: { ...type.status, color: colors.muted, fontSize: 14, lineHeight: 18 },
   count: {
     ...type.heading,
     color: colors.muted,
     fontSize: 12,
+    lineHeight: 18,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
   },
+  staleRow: { opacity: 0.45 },
   truncated: {
     ...type.label,
     color: colors.muted,
