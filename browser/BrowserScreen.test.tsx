@@ -7,8 +7,24 @@ import { DemoGateway } from '../gateway/DemoGateway';
 import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
 import { fileItem } from '../testing/fixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+// Android's system back: the test presses it and reads whether the screen acted (true) or let
+// the system leave the app (false).
+const mockSystemBack: { handler: (() => boolean) | null } = { handler: null };
+jest.mock('../platform/systemBack', () => ({
+  useSystemBack: (handle: () => boolean) => {
+    mockSystemBack.handler = handle;
+  },
+}));
+const pressSystemBack = () => {
+  let acted = false;
+  act(() => {
+    acted = mockSystemBack.handler?.() ?? false;
+  });
+  return acted;
+};
 
 interface PendingBrowse {
   rootId: string;
@@ -517,5 +533,59 @@ describe('BrowserScreen with the demonstration', () => {
     );
     fireEvent.press(chip('Area tecnica'));
     await waitFor(() => expect(screen.getByText('Area tecnica', { exact: true })).toBeTruthy());
+  });
+});
+
+describe('BrowserScreen: Android’s back', () => {
+  it('goes up one folder at a time like the back button, then leaves the app at the root’s top', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await answer(
+      1,
+      listingOf('Contratti', [folderItem('2026', 'Contratti/2026')], { parentPath: '' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '2026, cartella' }));
+    await answer(2, listingOf('Contratti/2026', [], { parentPath: 'Contratti' }));
+
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[3].path).toBe('Contratti');
+    await answer(
+      3,
+      listingOf('Contratti', [folderItem('2026', 'Contratti/2026')], { parentPath: '' }),
+    );
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[4].path).toBe('');
+    await answer(4, listingOf('', alfaItems));
+    expect(houseMark()).toBeTruthy();
+
+    expect(pressSystemBack()).toBe(false);
+    expect(browses).toHaveLength(5);
+  });
+
+  it('closes an open sheet first, and stays in the folder', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', [fileItem('Schema.gif', { contentType: 'image/gif' })]));
+    fireEvent.press(screen.getByRole('button', { name: /^Schema\.gif/ }));
+    expect(await screen.findByRole('button', { name: 'Chiudi l’anteprima' })).toBeOnTheScreen();
+
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Chiudi l’anteprima' })).toBeNull();
+    expect(browses).toHaveLength(1);
+    // With the sheet gone, the next back leaves the app from the root's top.
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  it('brings another tab back to the documents before going up', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await answer(1, listingOf('Contratti', [], { parentPath: '' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Recenti' }));
+    expect(pressSystemBack()).toBe(true);
+    expect(searchBox()).toBeTruthy();
+    expect(browses).toHaveLength(2);
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[2].path).toBe('');
   });
 });

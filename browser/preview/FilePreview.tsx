@@ -13,6 +13,7 @@ import {
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
+import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
@@ -63,10 +64,11 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
       visible={entry !== null}
       animationType="slide"
       presentationStyle="pageSheet"
+      transparent={sheetTransparent}
       onRequestClose={onClose}
     >
       {entry && (
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View
             style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
           >
@@ -113,7 +115,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
               <Fact label="Accesso" value="Sola lettura" />
             </View>
           </ScrollView>
-        </View>
+        </SheetColumn>
       )}
     </Modal>
   );
