@@ -1,9 +1,14 @@
 // The web app behaving as a web page should: its history, its address, wide windows, its own
 // dialog, and the states a slow or failing gateway makes visible.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { browserWithCamera } from './camera';
 import { expect, pairWebApp, snap, test, watchPage } from './fixtures';
+import { startGateway } from '../local-gateway/server';
 
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name},`) });
@@ -277,5 +282,99 @@ test.describe('states a slow or failing gateway makes visible', () => {
     await expect(page.getByText('Impossibile mostrare l’immagine.')).toBeVisible();
     await expect(page.getByLabel('Carico l’immagine')).toBeHidden();
     await snap(page, '44-picture-failed');
+  });
+});
+
+test.describe('controls where a finger or a pointer lands', () => {
+  test('the search box, the chips and the error card on a 320-pixel phone', async ({
+    browser,
+    web,
+  }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'lens-controls-'));
+    const stateDir = mkdtempSync(join(tmpdir(), 'lens-controls-state-'));
+    mkdirSync(join(folder, 'Preventivi'));
+    writeFileSync(join(folder, 'Preventivi', 'Offerta.txt'), 'Offerta');
+    const long = 'Archivio storico dei progetti del consorzio di bonifica della pianura';
+    const gateway = await startGateway({
+      host: '127.0.0.1',
+      port: 0,
+      stateDir,
+      roots: [
+        { id: 'storico', label: long, folder },
+        { id: 'uffici', label: 'Uffici', folder },
+        { id: 'cantieri', label: 'Cantieri', folder },
+      ],
+      allowedOrigins: [web.url],
+      webAppUrl: web.url,
+      log: () => undefined,
+    });
+    const context = await browser.newContext({ viewport: { width: 320, height: 720 } });
+    try {
+      const page = await context.newPage();
+      const { errors } = watchPage(page);
+      const link = gateway.issuePairingLink();
+      await page.goto(`${web.url}/?link=${encodeURIComponent(link)}`);
+      await expect(row(page, 'Preventivi')).toBeVisible();
+
+      // The long chip is cut, so the next chip starts within the screen.
+      const next = await page
+        .getByRole('button', { name: 'Cartella condivisa Uffici' })
+        .boundingBox();
+      expect(next!.x).toBeLessThan(320);
+      const chipIcon = await page
+        .getByRole('button', { name: `Cartella condivisa ${long}` })
+        .locator('svg')
+        .boundingBox();
+      expect(chipIcon!.width).toBeGreaterThanOrEqual(17);
+
+      // A tap anywhere in the box, here on the magnifier's side, focuses the field, which draws
+      // no ring of its own inside the box's border.
+      const field = page.getByPlaceholder('Cerca in questa cartella');
+      const box = await field.locator('..').boundingBox();
+      await page.mouse.click(box!.x + 14, box!.y + box!.height / 2);
+      await expect(field).toBeFocused();
+      const ring = await field.evaluate((input) => getComputedStyle(input).outlineStyle);
+      expect(ring).toBe('none');
+      const magnifier = await field.locator('..').locator('svg').first().boundingBox();
+      expect(magnifier!.width).toBeGreaterThanOrEqual(18);
+      await snap(page, '45-search-320');
+
+      // The error card keeps clear of the rows under it.
+      gateway.setFault('browse', { kind: 'status', status: 500, body: 'json', times: 1 });
+      await page.getByRole('button', { name: 'Aggiorna la cartella' }).click();
+      const card = page.getByText('Errore simulato dal gateway di prova.');
+      await expect(card).toBeVisible();
+      const cardBox = await page.getByRole('alert').first().boundingBox();
+      const rowBox = await row(page, 'Preventivi').boundingBox();
+      expect(rowBox!.y - (cardBox!.y + cardBox!.height)).toBeGreaterThanOrEqual(8);
+      await snap(page, '46-error-card');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await gateway.close();
+      rmSync(folder, { recursive: true, force: true });
+      rmSync(stateDir, { recursive: true, force: true });
+    }
+  });
+
+  test('the chip row moves with the wheel and shows that it scrolls', async ({
+    page,
+    web,
+    gateway,
+  }) => {
+    await pairWebApp(page, web.url, gateway);
+    const chips = page.getByRole('button', { name: 'Cartella condivisa Documenti condivisi' });
+    const more = page.getByRole('button', { name: 'Altre cartelle condivise' });
+    await expect(more).toBeVisible();
+    await snap(page, '47-chips-more');
+    const before = (await chips.boundingBox())!.x;
+    const chipBox = (await chips.boundingBox())!;
+    await page.mouse.move(chipBox.x + chipBox.width / 2, chipBox.y + chipBox.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await chips.boundingBox())!.x).toBeLessThan(before);
+    await expect(page.getByRole('button', { name: 'Cartelle condivise precedenti' })).toBeVisible();
+    await expect(more).toBeHidden();
+    await page.getByRole('button', { name: 'Cartelle condivise precedenti' }).click();
+    await expect.poll(async () => (await chips.boundingBox())!.x).toBe(before);
   });
 });

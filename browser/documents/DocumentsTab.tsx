@@ -5,30 +5,30 @@ import {
   Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
 import { EmptyState } from './EmptyState';
+import { RootChips } from './RootChips';
 import type { FolderListing } from './useFolderListing';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
   ArrowLeftIcon,
   FolderIcon,
-  FolderOpenIcon,
   HouseIcon,
   RefreshIcon,
   SearchIcon,
   XIcon,
 } from '../../app/ui/icons';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
-import { documentKey, rootKey } from '../../gateway/keys';
+import { documentKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
 
 // Rows are made only as they scroll into view. With fixed-height rows and a small window a
@@ -182,6 +182,7 @@ function DocumentsHeader(props: HeaderProps) {
   const { roots, selectedRootKey, currentPath, searchText, folder } = props;
   const { listing } = folder;
   const [searchFocused, setSearchFocused] = useState(false);
+  const searchField = useRef<TextInput>(null);
 
   return (
     <View>
@@ -196,33 +197,11 @@ function DocumentsHeader(props: HeaderProps) {
       </View>
 
       {roots.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
-          {roots.map((root) => {
-            const key = rootKey(root);
-            const selected = key === selectedRootKey;
-            const tint = selected ? '#ffffff' : colors.orange;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => props.onSelectRoot(root)}
-                accessibilityRole="button"
-                accessibilityLabel={`Cartella condivisa ${root.label}`}
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <FolderOpenIcon color={tint} size={17} />
-                <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
-                  {root.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <RootChips
+          roots={roots}
+          selectedRootKey={selectedRootKey}
+          onSelectRoot={props.onSelectRoot}
+        />
       ) : null}
 
       <View style={styles.card}>
@@ -279,9 +258,18 @@ function DocumentsHeader(props: HeaderProps) {
           ) : null}
         </View>
 
-        <View style={[styles.search, searchFocused && styles.searchFocused]}>
-          <SearchIcon color={colors.muted} size={18} />
+        {/* The whole box takes a tap or a click and hands it to the field. */}
+        <Pressable
+          onPress={() => searchField.current?.focus()}
+          accessible={false}
+          focusable={false}
+          style={[styles.search, searchFocused && styles.searchFocused]}
+        >
+          <View style={styles.searchIcon}>
+            <SearchIcon color={colors.muted} size={18} />
+          </View>
           <TextInput
+            ref={searchField}
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
             value={searchText}
@@ -304,32 +292,21 @@ function DocumentsHeader(props: HeaderProps) {
               <XIcon color={colors.muted} size={18} />
             </Pressable>
           ) : null}
-        </View>
+        </Pressable>
       </View>
     </View>
   );
 }
+
+// Chromium draws an "auto" focus ring whatever its width, so the style must be none; the
+// toolkit's types know only the native outline styles, which react-native-web extends.
+const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   titles: { paddingHorizontal: 20, paddingTop: 22 },
   title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
   line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-    height: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: 14 },
-  chipLabelSelected: { color: '#ffffff' },
   card: {
     ...shadows.card,
     backgroundColor: colors.surface,
@@ -372,13 +349,18 @@ const styles = StyleSheet.create({
   },
   // The whole box shows keyboard focus, so the field's own browser outline is not needed.
   searchFocused: { borderColor: colors.orange },
+  // Never squeezed by a narrow window.
+  searchIcon: { flexShrink: 0 },
   searchInput: {
     ...type.body,
     flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
     color: colors.ink,
     fontSize: 15,
     paddingVertical: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The box's orange border shows focus; the browser's own ring would draw inside it.
+    ...(Platform.OS === 'web' ? noFocusRing : null),
   },
   // One height for the loader and the count line.
   statusLine: {
