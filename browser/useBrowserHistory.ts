@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Dispatch } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Dispatch } from 'react';
 
 import {
   initialNavigation,
@@ -46,7 +46,7 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
   // Whether the entry we stand on is the one pushed for the open sheet.
   const sheetEntry = useRef(false);
   const current = useRef({ place, sheetOpen, closeSheets });
-  useEffect(() => {
+  useLayoutEffect(() => {
     current.current = { place, sheetOpen, closeSheets };
   });
 
@@ -56,7 +56,9 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
   );
   const startWatched = useRef(namedAtStart !== null);
 
-  useEffect(() => {
+  // Entries are written before the change is painted, so that a Back pressed as soon as a
+  // folder or a sheet shows always finds its entry.
+  useLayoutEffect(() => {
     if (address === null) return;
     if (written.current === null) {
       // The entry the app was opened on becomes ours, cleaned of anything else in its query.
@@ -76,7 +78,7 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
     [],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (sheetOpen && !sheetEntry.current) {
       sheetEntry.current = true;
       appHistory.push(written.current ?? appHistory.currentQuery() ?? '', true);
