@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
@@ -8,8 +8,24 @@ import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
 import { fakeGateway } from '../testing/fakeGateway';
 import { fileItem } from '../testing/fixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+// Android's system back: the test presses it and reads whether the screen acted (true) or let
+// the system leave the app (false).
+const mockSystemBack: { handler: (() => boolean) | null } = { handler: null };
+jest.mock('../platform/systemBack', () => ({
+  useSystemBack: (handle: () => boolean) => {
+    mockSystemBack.handler = handle;
+  },
+}));
+const pressSystemBack = () => {
+  let acted = false;
+  act(() => {
+    acted = mockSystemBack.handler?.() ?? false;
+  });
+  return acted;
+};
 
 interface PendingBrowse {
   rootId: string;
@@ -322,6 +338,45 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     expect(screen.getByLabelText('1 elemento')).toBeTruthy();
   });
 
+  it('keeps the loader, and never an empty folder, when a refresh starts during the first load', async () => {
+    const { browses, answer } = renderControlled();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(browses).toHaveLength(2);
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByLabelText('0 elementi')).toBeNull();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+    await answer(0, listingOf('', []));
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+    await answer(1, listingOf('', alfaItems));
+    expect(loader()).toBeNull();
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('dims the rows of a folder left behind while the next one loads or after it failed', async () => {
+    const { answer, fail } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const row = () => screen.getByRole('button', { name: 'Contratti, cartella' });
+    const rowOpacity = () => {
+      let node = row().parent;
+      while (node) {
+        const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+        if (opacity !== undefined) return opacity;
+        node = node.parent;
+      }
+      return 1;
+    };
+    expect(rowOpacity()).toBe(1);
+    fireEvent.press(chip('Beta'));
+    expect(rowOpacity()).toBeLessThan(1);
+    await fail(1, new Error('Cartella non raggiungibile.'));
+    expect(rowOpacity()).toBeLessThan(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await answer(2, listingOf('Progetti', alfaItems, { rootId: 'b', rootLabel: 'Beta' }));
+    expect(rowOpacity()).toBe(1);
+  });
+
   it('offers its own refresh control on the web only', async () => {
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
@@ -336,6 +391,10 @@ describe('BrowserScreen: loading, errors and refresh', () => {
       expect(second.browses).toHaveLength(2);
       expect(loader()).toBeNull();
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      // The button itself shows the refresh under way, since the web draws no list indicator.
+      expect(screen.getByLabelText('Aggiorno la cartella')).toBeOnTheScreen();
+      await second.answer(1, listingOf('', alfaItems));
+      expect(screen.queryByLabelText('Aggiorno la cartella')).toBeNull();
     } finally {
       web.restore();
     }
@@ -473,5 +532,59 @@ describe('BrowserScreen with the demonstration', () => {
     );
     fireEvent.press(chip('Area tecnica'));
     await waitFor(() => expect(screen.getByText('Area tecnica', { exact: true })).toBeTruthy());
+  });
+});
+
+describe('BrowserScreen: Android’s back', () => {
+  it('goes up one folder at a time like the back button, then leaves the app at the root’s top', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await answer(
+      1,
+      listingOf('Contratti', [folderItem('2026', 'Contratti/2026')], { parentPath: '' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '2026, cartella' }));
+    await answer(2, listingOf('Contratti/2026', [], { parentPath: 'Contratti' }));
+
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[3].path).toBe('Contratti');
+    await answer(
+      3,
+      listingOf('Contratti', [folderItem('2026', 'Contratti/2026')], { parentPath: '' }),
+    );
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[4].path).toBe('');
+    await answer(4, listingOf('', alfaItems));
+    expect(houseMark()).toBeTruthy();
+
+    expect(pressSystemBack()).toBe(false);
+    expect(browses).toHaveLength(5);
+  });
+
+  it('closes an open sheet first, and stays in the folder', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', [fileItem('Schema.gif', { contentType: 'image/gif' })]));
+    fireEvent.press(screen.getByRole('button', { name: /^Schema\.gif/ }));
+    expect(await screen.findByRole('button', { name: 'Chiudi l’anteprima' })).toBeOnTheScreen();
+
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Chiudi l’anteprima' })).toBeNull();
+    expect(browses).toHaveLength(1);
+    // With the sheet gone, the next back leaves the app from the root's top.
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  it('brings another tab back to the documents before going up', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    await answer(1, listingOf('Contratti', [], { parentPath: '' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Recenti' }));
+    expect(pressSystemBack()).toBe(true);
+    expect(searchBox()).toBeTruthy();
+    expect(browses).toHaveLength(2);
+    expect(pressSystemBack()).toBe(true);
+    expect(browses[2].path).toBe('');
   });
 });

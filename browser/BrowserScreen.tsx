@@ -9,15 +9,19 @@ import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFolderListing } from './documents/useFolderListing';
-import { initialNavigation, navigationReducer } from './navigation';
+import { navigationReducer } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
+import { startNavigation, useBrowserHistory } from './useBrowserHistory';
 import { NavButton } from '../app/ui/NavButton';
+import { AlertHost } from '../platform/alert';
+import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
+import { useSystemBack } from '../platform/systemBack';
 
 export type BrowserTab = 'documents' | 'recent' | 'profile';
 
@@ -39,7 +43,8 @@ interface BrowserScreenProps {
 export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
-  const [navigation, dispatch] = useReducer(navigationReducer, roots, initialNavigation);
+  // A reload or a copied address starts in the folder it names.
+  const [navigation, dispatch] = useReducer(navigationReducer, roots, startNavigation);
   const { selectedRootKey, currentPath, searchText } = navigation;
 
   const selectedRoot: Root | undefined =
@@ -98,6 +103,50 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     () => dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom }),
     [listing, listedFrom],
   );
+
+  // The sheets over the screen, which Back (the browser's or Android's) closes first.
+  const viewerOpen = useViewerOpen();
+  const { closePreview, closeEditor } = opening;
+  const closePortalScanner = portal.scanner.onClose;
+  const sheetOpen =
+    opening.previewEntry !== null ||
+    opening.editorUrl !== null ||
+    portal.scanner.visible ||
+    viewerOpen;
+  const closeSheets = useCallback(() => {
+    closeViewer();
+    closeEditor();
+    closePreview();
+    closePortalScanner();
+  }, [closeEditor, closePreview, closePortalScanner]);
+
+  useBrowserHistory({
+    roots,
+    place: selectedRoot ? { root: selectedRoot, path: currentPath } : null,
+    dispatch,
+    sheetOpen,
+    closeSheets,
+    isLoading: folder.isLoading,
+    errorMessage: folder.errorMessage,
+  });
+
+  // Android's back: the open sheet, else another tab back to the documents, else one folder
+  // up like the back button; at the root's top the system leaves the app as usual.
+  useSystemBack(() => {
+    if (sheetOpen) {
+      closeSheets();
+      return true;
+    }
+    if (activeTab !== 'documents') {
+      setActiveTab('documents');
+      return true;
+    }
+    if (currentPath !== '') {
+      goBack();
+      return true;
+    }
+    return false;
+  });
 
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
@@ -170,6 +219,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
       <OpeningSheets gateway={gateway} opening={opening} />
       <PortalScannerSheet {...portal.scanner} />
+      <AlertHost />
     </View>
   );
 }

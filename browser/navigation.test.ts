@@ -59,6 +59,11 @@ describe('the documents tab’s navigation', () => {
       { type: 'search-typed', text: '  Verbale ' },
       { ...deep, searchText: '  Verbale ' },
     ],
+    [
+      'a folder brought back from the history shows in its root, with no search',
+      { type: 'place-restored', root: archive, path: 'Fondo/2025' },
+      { selectedRootKey: 'arch:', currentPath: 'Fondo/2025', searchText: '' },
+    ],
   ] as const)('%s', (_, event, expected) => {
     expect(navigationReducer(deep, event)).toEqual(expected);
   });

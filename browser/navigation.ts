@@ -17,7 +17,9 @@ export type NavigationEvent =
   | { type: 'root-chosen'; root: Root }
   | { type: 'folder-opened'; path: string; listedFrom?: Root }
   | { type: 'went-back'; parentPath: string | null; listedFrom?: Root }
-  | { type: 'search-typed'; text: string };
+  | { type: 'search-typed'; text: string }
+  // The browser's Back or Forward, a reload, or a fallback brought back a folder of a root.
+  | { type: 'place-restored'; root: Root; path: string };
 
 export function initialNavigation(roots: readonly Root[]): NavigationState {
   const first = roots[0];
@@ -49,5 +51,8 @@ export function navigationReducer(state: NavigationState, event: NavigationEvent
       };
     case 'search-typed':
       return { ...state, searchText: event.text };
+    case 'place-restored':
+      // Arriving at a folder from the history is arriving there anew: no search carried over.
+      return { selectedRootKey: rootKey(event.root), currentPath: event.path, searchText: '' };
   }
 }

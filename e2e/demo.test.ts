@@ -41,17 +41,24 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
   await expect(search).toHaveValue('');
 
   // A document the demonstration cannot open shows its notice and is still recorded.
+  // The notices are the app's own dialog, never the browser's.
   await page.getByText('Checklist intervento.pdf').click();
-  await expect.poll(() => dialogs.length).toBe(1);
-  expect(dialogs[0]).toContain('Modalità demo');
-  expect(dialogs[0]).toContain(
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('Modalità demo');
+  await expect(notice).toContainText(
     'Connessa al gateway, Ombrix Lens aprirà subito il documento con il visualizzatore del telefono.',
   );
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
 
   // The portal scanner answers with its notice in the demonstration.
   await page.getByRole('button', { name: /portale/i }).click();
-  await expect.poll(() => dialogs.length).toBe(2);
-  expect(dialogs[1]).toContain('Associa l’app a un gateway Windows per accedere al portale web.');
+  await expect(notice).toContainText(
+    'Associa l’app a un gateway Windows per accedere al portale web.',
+  );
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  expect(dialogs).toEqual([]);
 
   await page.getByRole('tab', { name: 'Recenti' }).click();
   await expect(page.getByText('I documenti aperti in questa sessione.')).toBeVisible();

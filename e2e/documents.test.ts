@@ -92,9 +92,10 @@ test.describe('opening documents of the local gateway', () => {
       await pairWebApp(app, web.url, gateway);
       gateway.resetRequestCounts();
       await app.getByRole('button', { name: 'Inquadra il QR del portale web' }).click();
-      await expect.poll(() => dialogs.length, { timeout: 20_000 }).toBe(1);
-      expect(dialogs[0]).toContain('Accesso confermato');
-      expect(dialogs[0]).toContain('Il browser è ora collegato alle tue cartelle Windows.');
+      const notice = app.getByRole('alertdialog');
+      await expect(notice).toContainText('Accesso confermato', { timeout: 20_000 });
+      await expect(notice).toContainText('Il browser è ora collegato alle tue cartelle Windows.');
+      expect(dialogs).toEqual([]);
       expect(gateway.requestCount('approve')).toBe(1);
     } finally {
       await phone.close();

@@ -4,3 +4,8 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
+
+/** The platform draws its alerts itself: nothing to mount. The web mounts its own dialog. */
+export function AlertHost() {
+  return null;
+}

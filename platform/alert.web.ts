@@ -1,6 +1,20 @@
-// react-native-web's Alert does nothing; the browser's own dialog is the web's equivalent.
+import { createElement } from 'react';
+
+import { AlertDialog } from './AlertDialog.web';
+import { createNoticeQueue } from './alertQueue';
+
+/**
+ * react-native-web's Alert does nothing, and the browser's own dialog blocks the page, carries
+ * the site's address as its title and none of the app's look. Notices go to the app's own
+ * dialog instead, which `AlertHost` draws.
+ */
+const notices = createNoticeQueue();
+
 export function showAlert(title: string, message: string): void {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(message ? `${title}\n\n${message}` : title);
-  }
+  notices.show(title, message);
+}
+
+/** The dialog of the app's notices; mounted once by the screen that shows them. */
+export function AlertHost() {
+  return createElement(AlertDialog, { queue: notices });
 }

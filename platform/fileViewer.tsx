@@ -77,6 +77,13 @@ export const defaultViewer: DocumentViewer = async ({
   if (dismissalPending) dismissOnce();
 };
 
+/** The native viewer is not a sheet of the app: the system's back closes it itself. */
+export function useViewerOpen(): boolean {
+  return false;
+}
+
+export function closeViewer(): void {}
+
 /** The native viewer draws itself outside the app's views; only the web needs a host. */
 export function ViewerHost() {
   return null;

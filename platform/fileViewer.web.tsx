@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
-import { colors, type } from '../app/ui/theme';
+import { CloseButton } from '../app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
+import { colors, eyebrow, type } from '../app/ui/theme';
 import { createLatest } from '../lib/latest';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
@@ -95,6 +97,16 @@ const downloadLink = {
   textDecoration: 'none',
 } as const;
 
+/** Whether the viewer sheet is shown, for the screen's history and back handling. */
+export function useViewerOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => shown !== null);
+}
+
+/** Closes the viewer sheet, as its close button does. */
+export function closeViewer(): void {
+  if (shown) dismiss(shown);
+}
+
 export const defaultViewer: DocumentViewer = async (request) => {
   // A newer document takes the place of the one shown, which counts as dismissed.
   const previous = shown;
@@ -111,22 +123,25 @@ export function ViewerHost() {
       visible={request !== null}
       animationType="slide"
       presentationStyle="fullScreen"
+      transparent={sheetTransparent}
       onRequestClose={() => request && dismiss(request)}
     >
       {request && (
-        <View style={styles.sheet}>
+        <SheetColumn style={styles.sheet}>
+          {/* The same header as the app's other sheets: a small heading, the name, a cross. */}
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {request.displayName}
-            </Text>
-            <Pressable
-              onPress={() => dismiss(request)}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={request.closeLabel}
-            >
-              <Text style={styles.closeText}>{request.closeLabel}</Text>
-            </Pressable>
+            <View style={styles.titles}>
+              <Text style={eyebrow}>COPIA DEL DOCUMENTO</Text>
+              <Text
+                style={styles.title}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                accessibilityRole="header"
+              >
+                {request.displayName}
+              </Text>
+            </View>
+            <CloseButton label={request.closeLabel} onPress={() => dismiss(request)} />
           </View>
           {frameType ? (
             frameUri && (
@@ -139,8 +154,9 @@ export function ViewerHost() {
           ) : (
             <View style={styles.offline}>
               <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
+              {/* Phone, tablet or computer: the copy opens with whatever app the device has. */}
               <Text style={styles.offlineLine}>
-                Scarica una copia e aprila con un’applicazione del computer.
+                Scarica una copia e aprila con un’altra app di questo dispositivo.
               </Text>
               <a
                 href={request.uri}
@@ -153,7 +169,7 @@ export function ViewerHost() {
               </a>
             </View>
           )}
-        </View>
+        </SheetColumn>
       )}
     </Modal>
   );
@@ -161,24 +177,20 @@ export function ViewerHost() {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.background },
+  // As the preview sheet's header.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 14,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { ...type.name, flex: 1, color: colors.ink, fontSize: 16 },
-  close: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    backgroundColor: colors.orangeSoft,
-  },
-  closeText: { ...type.name, color: colors.orange, fontSize: 14 },
+  titles: { flex: 1, minWidth: 0 },
+  title: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   offlineTitle: { ...type.heading, color: colors.ink, fontSize: 18, textAlign: 'center' },
   offlineLine: {

@@ -43,8 +43,10 @@ describe('useImageSource on the web', () => {
   it('fetches the picture with the source’s headers and revokes it when the box goes', async () => {
     const fetchMock = answering(200);
     const { result, unmount } = renderHook(() => useImageSource(source));
-    expect(result.current).toBeNull();
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
+    expect(result.current).toEqual({ status: 'loading', image: null });
+    await waitFor(() =>
+      expect(result.current).toEqual({ status: 'ready', image: { uri: 'blob:test/1' } }),
+    );
     expect(fetchMock).toHaveBeenCalledWith(source.uri, {
       headers: source.headers,
       redirect: 'manual',
@@ -61,12 +63,12 @@ describe('useImageSource on the web', () => {
         initialProps: { given: source },
       },
     );
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
+    await waitFor(() => expect(result.current.image).toEqual({ uri: 'blob:test/1' }));
     rerender({ given: { ...source, headers: { ...source.headers } } });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     rerender({ given: { ...source, uri: `${source.uri}&v=2` } });
-    expect(result.current).toBeNull();
-    await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/2' }));
+    expect(result.current).toEqual({ status: 'loading', image: null });
+    await waitFor(() => expect(result.current.image).toEqual({ uri: 'blob:test/2' }));
     expect(revoked).toEqual(['blob:test/1']);
   });
 
@@ -76,12 +78,11 @@ describe('useImageSource on the web', () => {
       'an unreachable gateway',
       () => (global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))),
     ],
-  ])('leaves the box empty after %s', async (_case, arrange) => {
+  ])('reports a failure, and no picture, after %s', async (_case, arrange) => {
     arrange();
     const { result } = renderHook(() => useImageSource(source));
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(result.current).toBeNull();
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current).toEqual({ status: 'failed', image: null }));
     expect(created).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ImageURISource } from 'react-native';
 
+import type { PictureSource } from './imageSource';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { FileSource } from '../gateway/types';
 import { createLatest } from '../lib/latest';
@@ -79,15 +79,15 @@ export async function fetchPicture(
 /**
  * The browser's image element cannot send request headers, so the picture is fetched with
  * them into an object URL, which is revoked when the source changes or the image goes away.
- * A picture that cannot be fetched gives no source.
+ * It is `loading` until the fetch ends, then `ready` or, when it cannot be fetched, `failed`.
  */
-export function useImageSource(source: FileSource | null): ImageURISource | null {
+export function useImageSource(source: FileSource | null): PictureSource {
   const uri = source?.uri;
   const headerText = source ? JSON.stringify(source.headers) : '';
   const key = uri === undefined ? null : `${uri}\n${headerText}`;
-  // The object URL is kept with the source it was fetched for, so a new source never shows
-  // the previous picture while its own loads.
-  const [fetched, setFetched] = useState<{ key: string; url: string } | null>(null);
+  // The outcome is kept with the source it was fetched for, so a new source never shows the
+  // previous picture (or its failure) while its own loads.
+  const [fetched, setFetched] = useState<{ key: string; url: string | null } | null>(null);
 
   useEffect(() => {
     if (key === null || uri === undefined) return;
@@ -96,11 +96,16 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
     let created: string | null = null;
     (async () => {
       const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) });
-      if (!blob || !isCurrent()) return;
+      if (!isCurrent()) return;
+      if (!blob) {
+        setFetched({ key, url: null });
+        return;
+      }
       created = URL.createObjectURL(blob);
       setFetched({ key, url: created });
     })().catch(() => {
-      // An unreachable picture leaves the box empty, as a failed native load does.
+      // An unreachable gateway or an unreadable answer: the picture cannot be shown.
+      if (isCurrent()) setFetched({ key, url: null });
     });
     return () => {
       latest.retire();
@@ -108,5 +113,9 @@ export function useImageSource(source: FileSource | null): ImageURISource | null
     };
   }, [key, uri, headerText]);
 
-  return fetched && fetched.key === key ? { uri: fetched.url } : null;
+  if (key === null) return { status: 'failed', image: null };
+  if (!fetched || fetched.key !== key) return { status: 'loading', image: null };
+  return fetched.url === null
+    ? { status: 'failed', image: null }
+    : { status: 'ready', image: { uri: fetched.url } };
 }

@@ -84,6 +84,8 @@ describe('LoginScreen', () => {
     act(() => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=B&gateway=G'));
     expect(onDemo).toHaveBeenCalledTimes(1);
     expect(onPair).not.toHaveBeenCalled();
+    // The demonstration is no pairing: no pairing status line.
+    expect(screen.queryByText('Associazione in corso…')).toBeNull();
     await act(async () => start.resolve());
     expect(screen.getByText('Inquadra il QR')).toBeOnTheScreen();
   });
@@ -123,6 +125,16 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('prima')).toBeNull();
     if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(scanButton()).toBeEnabled();
+  });
+
+  it('says that the pairing is under way until the exchange ends', async () => {
+    const pairing = deferred();
+    renderScreen({ onPair: jest.fn(() => pairing.promise) });
+    await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=S'));
+    expect(screen.getByText('Associazione in corso…')).toBeOnTheScreen();
+    await act(async () => pairing.reject(new Error('Il QR è scaduto o è già stato usato.')));
+    expect(screen.queryByText('Associazione in corso…')).toBeNull();
+    expect(screen.getByText('Il QR è scaduto o è già stato usato.')).toBeOnTheScreen();
   });
 
   it('hands the launch link to the pairing', async () => {

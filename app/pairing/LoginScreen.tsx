@@ -16,6 +16,8 @@ interface LoginScreenProps {
 export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) {
   const screen = usePairingScreen({ initialError, onPair, onDemo });
   const { isBusy, pairingError } = screen;
+  // A link taken and its exchange under way (not the demonstration starting).
+  const pairing = isBusy && screen.codeTaken;
 
   return (
     <View style={styles.screen}>
@@ -54,6 +56,12 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
             <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Text style={styles.errorText}>{pairingError}</Text>
             </View>
+          ) : null}
+
+          {pairing ? (
+            <Text style={styles.status} accessibilityRole="text" accessibilityLiveRegion="polite">
+              Associazione in corso…
+            </Text>
           ) : null}
 
           <Pressable
@@ -106,6 +114,13 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  status: {
+    ...type.status,
+    color: colors.inkSoft,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   content: { paddingBottom: 36 },
   header: {
     backgroundColor: colors.ink,

@@ -32,6 +32,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginHorizontal: 20,
     marginTop: 14,
+    // Clear of the first row below it.
+    marginBottom: 14,
   },
   message: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
   retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },

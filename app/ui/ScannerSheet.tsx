@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
+import { SheetColumn, sheetTransparent } from './SheetColumn';
 import { colors, type } from './theme';
 
 interface ScannerSheetProps {
@@ -31,10 +32,11 @@ export function ScannerSheet(props: ScannerSheetProps) {
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
+      transparent={sheetTransparent}
       onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+      <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         {visible && camera}
         <View style={styles.shade} pointerEvents="none" />
         <View style={[styles.top, { paddingTop: Math.max(56, insets.top + 16) }]}>
@@ -50,7 +52,7 @@ export function ScannerSheet(props: ScannerSheetProps) {
           {props.status}
         </View>
         {props.footer}
-      </View>
+      </SheetColumn>
     </Modal>
   );
 }

@@ -5,30 +5,30 @@ import {
   Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
 import { EmptyState } from './EmptyState';
+import { RootChips } from './RootChips';
 import type { FolderListing } from './useFolderListing';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
   ArrowLeftIcon,
   FolderIcon,
-  FolderOpenIcon,
   HouseIcon,
   RefreshIcon,
   SearchIcon,
   XIcon,
 } from '../../app/ui/icons';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
-import { documentKey, rootKey } from '../../gateway/keys';
+import { documentKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
 
 // Rows are made only as they scroll into view. With fixed-height rows and a small window a
@@ -74,7 +74,8 @@ const ListRow = memo(function ListRow({ item, opening, onOpenItem }: ListRowProp
 
 export function DocumentsTab(props: DocumentsTabProps) {
   const { folder, visibleItems, openingKey, onOpenItem } = props;
-  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder } = folder;
+  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
+    folder;
   const noRoot = props.currentRootId === '';
   // The header's measured height, so that row offsets include it; read on every layout pass.
   const headerHeight = useRef(0);
@@ -90,15 +91,19 @@ export function DocumentsTab(props: DocumentsTabProps) {
     [],
   );
 
+  // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
+  // are dimmed, so they do not pass for the contents of the path shown above them.
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
-      <ListRow
-        item={item}
-        opening={openingKey === documentKey(listingRootId, item.path)}
-        onOpenItem={onOpenItem}
-      />
+      <View style={isStale && styles.staleRow}>
+        <ListRow
+          item={item}
+          opening={openingKey === documentKey(listingRootId, item.path)}
+          onOpenItem={onOpenItem}
+        />
+      </View>
     ),
-    [openingKey, listingRootId, onOpenItem],
+    [openingKey, listingRootId, onOpenItem, isStale],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -113,7 +118,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      extraData={openingKey}
+      extraData={isStale ? `stale:${openingKey}` : openingKey}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       // iOS: the last rows of a filtered list scroll clear of the keyboard.
@@ -133,9 +138,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
           {!noRoot && errorMessage ? (
             <ErrorCard message={errorMessage} onRetry={() => loadFolder(false)} />
           ) : null}
+          {/* The loader and the count line take the same height, so the rows keep their place
+              when one replaces the other. */}
           {!noRoot && isLoading ? (
-            <View style={styles.loader} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={colors.orange} />
+            <View style={styles.statusLine} accessibilityLiveRegion="polite">
+              <ActivityIndicator color={colors.orange} size="small" style={styles.loaderSpinner} />
               <Text style={styles.loaderText}>Apro la cartella…</Text>
             </View>
           ) : null}
@@ -173,9 +180,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
 function CountLine({ count }: { count: number }) {
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
-    <Text style={styles.count} accessibilityLabel={text}>
-      {text}
-    </Text>
+    <View style={styles.statusLine}>
+      <Text style={styles.count} accessibilityLabel={text}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -186,6 +195,7 @@ function DocumentsHeader(props: HeaderProps) {
   const { roots, selectedRootKey, currentPath, searchText, folder } = props;
   const { listing } = folder;
   const [searchFocused, setSearchFocused] = useState(false);
+  const searchField = useRef<TextInput>(null);
 
   return (
     <View>
@@ -200,33 +210,11 @@ function DocumentsHeader(props: HeaderProps) {
       </View>
 
       {roots.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
-          {roots.map((root) => {
-            const key = rootKey(root);
-            const selected = key === selectedRootKey;
-            const tint = selected ? '#ffffff' : colors.orange;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => props.onSelectRoot(root)}
-                accessibilityRole="button"
-                accessibilityLabel={`Cartella condivisa ${root.label}`}
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <FolderOpenIcon color={tint} size={17} />
-                <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
-                  {root.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <RootChips
+          roots={roots}
+          selectedRootKey={selectedRootKey}
+          onSelectRoot={props.onSelectRoot}
+        />
       ) : null}
 
       <View style={styles.card}>
@@ -259,23 +247,42 @@ function DocumentsHeader(props: HeaderProps) {
               {currentPath === '' ? 'Cartella principale' : currentPath}
             </Text>
           </View>
-          {/* A browser has no pull-to-refresh, so the web gets a control of its own. */}
+          {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
+              spins in place of the list's indicator while the refresh runs. */}
           {Platform.OS === 'web' ? (
             <Pressable
               onPress={props.onRefresh}
               accessibilityRole="button"
               accessibilityLabel="Aggiorna la cartella"
+              accessibilityState={{ busy: folder.isRefreshing }}
               hitSlop={6}
               style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
             >
-              <RefreshIcon color={colors.muted} size={18} />
+              {folder.isRefreshing ? (
+                <ActivityIndicator
+                  color={colors.orange}
+                  size="small"
+                  accessibilityLabel="Aggiorno la cartella"
+                />
+              ) : (
+                <RefreshIcon color={colors.muted} size={18} />
+              )}
             </Pressable>
           ) : null}
         </View>
 
-        <View style={[styles.search, searchFocused && styles.searchFocused]}>
-          <SearchIcon color={colors.muted} size={18} />
+        {/* The whole box takes a tap or a click and hands it to the field. */}
+        <Pressable
+          onPress={() => searchField.current?.focus()}
+          accessible={false}
+          focusable={false}
+          style={[styles.search, searchFocused && styles.searchFocused]}
+        >
+          <View style={styles.searchIcon}>
+            <SearchIcon color={colors.muted} size={18} />
+          </View>
           <TextInput
+            ref={searchField}
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
             value={searchText}
@@ -298,32 +305,21 @@ function DocumentsHeader(props: HeaderProps) {
               <XIcon color={colors.muted} size={18} />
             </Pressable>
           ) : null}
-        </View>
+        </Pressable>
       </View>
     </View>
   );
 }
+
+// Chromium draws an "auto" focus ring whatever its width, so the style must be none; the
+// toolkit's types know only the native outline styles, which react-native-web extends.
+const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   titles: { paddingHorizontal: 20, paddingTop: 22 },
   title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
   line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-    height: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: 14 },
-  chipLabelSelected: { color: '#ffffff' },
   card: {
     ...shadows.card,
     backgroundColor: colors.surface,
@@ -366,26 +362,39 @@ const styles = StyleSheet.create({
   },
   // The whole box shows keyboard focus, so the field's own browser outline is not needed.
   searchFocused: { borderColor: colors.orange },
+  // Never squeezed by a narrow window.
+  searchIcon: { flexShrink: 0 },
   searchInput: {
     ...type.body,
     flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
     color: colors.ink,
     fontSize: 15,
     paddingVertical: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The box's orange border shows focus; the browser's own ring would draw inside it.
+    ...(Platform.OS === 'web' ? noFocusRing : null),
   },
-  loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
-  loaderText: { ...type.status, color: colors.muted, fontSize: 14 },
+  // One height for the loader and the count line.
+  statusLine: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  loaderSpinner: { height: 18 },
+  loaderText: { ...type.status, color: colors.muted, fontSize: 14, lineHeight: 18 },
   count: {
     ...type.heading,
     color: colors.muted,
     fontSize: 12,
+    lineHeight: 18,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
   },
+  staleRow: { opacity: 0.45 },
   truncated: {
     ...type.label,
     color: colors.muted,

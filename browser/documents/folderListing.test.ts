@@ -1,6 +1,7 @@
 import {
   folderListingReducer,
   initialFolderListing,
+  showsOtherFolder,
   type FolderListingEvent,
   type FolderListingState,
 } from './folderListing';
@@ -26,6 +27,7 @@ const succeeded = (load: number, path: string, rootId = 'amministrazione'): Fold
   type: 'load-succeeded',
   load,
   rootId,
+  path,
   listing: listingOf(path),
 });
 const failed = (load: number, message: string): FolderListingEvent => ({
@@ -87,10 +89,58 @@ describe('folderListingReducer', () => {
     }
   });
 
-  it('lets the newest load decide the indicators', () => {
-    const refreshDuringLoad = run([started(1), started(2, true)]);
-    expect(refreshDuringLoad).toMatchObject({ isLoading: false, isRefreshing: true });
-    expect(run([succeeded(1, 'A')], refreshDuringLoad).isRefreshing).toBe(true);
+  // Each row: the events, then the indicators they leave. A refresh raises its own indicator
+  // and never lowers the loader of a load still under way; only the newest load's end (answer
+  // or failure) lowers both.
+  it.each<[string, FolderListingEvent[], { isLoading: boolean; isRefreshing: boolean }]>([
+    [
+      'a refresh during a first load',
+      [started(1), started(2, true)],
+      { isLoading: true, isRefreshing: true },
+    ],
+    [
+      'the older first load ending meanwhile',
+      [started(1), started(2, true), succeeded(1, 'A')],
+      { isLoading: true, isRefreshing: true },
+    ],
+    [
+      'the refresh answering',
+      [started(1), started(2, true), succeeded(2, 'A')],
+      { isLoading: false, isRefreshing: false },
+    ],
+    [
+      'the refresh failing',
+      [started(1), started(2, true), failed(2, 'No')],
+      { isLoading: false, isRefreshing: false },
+    ],
+    [
+      'a folder tap during a refresh',
+      [started(1), succeeded(1, 'A'), started(2, true), started(3)],
+      { isLoading: true, isRefreshing: true },
+    ],
+    [
+      'that folder answering before the refresh',
+      [started(1), succeeded(1, 'A'), started(2, true), started(3), succeeded(3, 'B')],
+      { isLoading: false, isRefreshing: false },
+    ],
+    [
+      'a refresh after a loaded folder',
+      [started(1), succeeded(1, 'A'), started(2, true)],
+      { isLoading: false, isRefreshing: true },
+    ],
+  ])('indicators after %s', (_name, events, flags) => {
+    expect(run(events)).toMatchObject(flags);
+  });
+
+  it('never shows an empty folder while a refresh overlaps the first load', () => {
+    // The screen shows the count line and the empty card only without loader and error.
+    for (const events of [
+      [started(1), started(2, true)],
+      [started(1), started(2, true), succeeded(1, 'A')],
+    ]) {
+      const state = run(events);
+      expect(state.isLoading || state.errorMessage !== null).toBe(true);
+    }
   });
 
   it('stops the loader when there is no root to list, and drops answers still under way', () => {
@@ -99,5 +149,34 @@ describe('folderListingReducer', () => {
 
     const leftBehind = run([started(1), { type: 'load-skipped', load: 2 }, succeeded(1, 'A')]);
     expect(leftBehind.listing).toBeNull();
+  });
+
+  it.each([
+    ['nothing listed yet', [started(1)], 'amministrazione', '', false],
+    ['the folder asked for', [started(1), succeeded(1, 'A')], 'amministrazione', 'A', false],
+    [
+      'a refresh of it',
+      [started(1), succeeded(1, 'A'), started(2, true)],
+      'amministrazione',
+      'A',
+      false,
+    ],
+    [
+      'another folder loading',
+      [started(1), succeeded(1, 'A'), started(2)],
+      'amministrazione',
+      'B',
+      true,
+    ],
+    [
+      'another folder failed',
+      [started(1), succeeded(1, 'A'), started(2), failed(2, 'No')],
+      'amministrazione',
+      'B',
+      true,
+    ],
+    ['another root, same path', [started(1), succeeded(1, 'A'), started(2)], 'tecnica', 'A', true],
+  ])('rows of another folder: %s', (_name, events, rootId, path, stale) => {
+    expect(showsOtherFolder(run(events as FolderListingEvent[]), rootId, path)).toBe(stale);
   });
 });

@@ -5,6 +5,8 @@ export interface FolderListingState {
   listing: BrowseResult | null;
   /** The root id that `listing` was asked for, so its rows open in their own root. */
   listingRootId: string;
+  /** The path that `listing` was asked for, so rows of a folder since left can be told apart. */
+  listingPath: string;
   isLoading: boolean;
   isRefreshing: boolean;
   errorMessage: string | null;
@@ -14,7 +16,7 @@ export interface FolderListingState {
 
 export type FolderListingEvent =
   | { type: 'load-started'; load: number; refresh: boolean }
-  | { type: 'load-succeeded'; load: number; rootId: string; listing: BrowseResult }
+  | { type: 'load-succeeded'; load: number; rootId: string; path: string; listing: BrowseResult }
   | { type: 'load-failed'; load: number; message: string }
   // No root to list (a session without roots): nothing is asked, and nothing must spin.
   | { type: 'load-skipped'; load: number };
@@ -22,6 +24,7 @@ export type FolderListingEvent =
 export const initialFolderListing: FolderListingState = {
   listing: null,
   listingRootId: '',
+  listingPath: '',
   isLoading: true,
   isRefreshing: false,
   errorMessage: null,
@@ -34,14 +37,16 @@ export function folderListingReducer(
 ): FolderListingState {
   switch (event.type) {
     case 'load-started':
-      // The indicators follow the newest load alone: a normal load started during a refresh
-      // shows the loader, a refresh started during a normal load only the refresh indicator.
-      // The previous listing stays on screen meanwhile; the error goes at once.
+      // Each kind of load raises its own indicator and leaves the other as it is: a refresh
+      // started during a first load must not drop the loader, or the count line "0 elementi"
+      // and the empty card would show over a folder whose answer has not come yet. Only the
+      // newest load's end lowers them. The previous listing stays on screen meanwhile; the
+      // error goes at once.
       return {
         ...state,
         newestLoad: event.load,
-        isLoading: !event.refresh,
-        isRefreshing: event.refresh,
+        isLoading: event.refresh ? state.isLoading : true,
+        isRefreshing: event.refresh ? true : state.isRefreshing,
         errorMessage: null,
       };
     case 'load-skipped':
@@ -59,13 +64,23 @@ export function folderListingReducer(
         ...state,
         listing: event.listing,
         listingRootId: event.rootId,
+        listingPath: event.path,
         isLoading: false,
         isRefreshing: false,
       };
     case 'load-failed':
       // A stale failure must not put its message over a newer load's rows. The listing is
-      // kept, so the rows shown before stay under the error card.
+      // kept, so the rows shown before stay under the error card (dimmed by the screen when
+      // they belong to another folder).
       if (event.load !== state.newestLoad) return state;
       return { ...state, errorMessage: event.message, isLoading: false, isRefreshing: false };
   }
+}
+
+/**
+ * Whether the rows on screen belong to another folder or root than the one asked for now: while
+ * the new one loads, or after its load failed. They stay tappable, but must not look current.
+ */
+export function showsOtherFolder(state: FolderListingState, rootId: string, path: string): boolean {
+  return state.listing !== null && (state.listingRootId !== rootId || state.listingPath !== path);
 }

@@ -3,12 +3,15 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   folderListingReducer,
   initialFolderListing,
+  showsOtherFolder,
   type FolderListingState,
 } from './folderListing';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
 
-export interface FolderListing extends Omit<FolderListingState, 'newestLoad'> {
+export interface FolderListing extends Omit<FolderListingState, 'newestLoad' | 'listingPath'> {
+  /** The rows shown are those of a folder or root left since (loading or failed). */
+  isStale: boolean;
   /** Loads the folder again; `refresh` shows the list's own indicator instead of the loader. */
   loadFolder(refresh?: boolean): void;
 }
@@ -32,7 +35,7 @@ export function useFolderListing(gateway: Gateway, rootId: string, path: string)
       }
       dispatch({ type: 'load-started', load, refresh });
       gateway.browse(rootId, path).then(
-        (listing) => dispatch({ type: 'load-succeeded', load, rootId, listing }),
+        (listing) => dispatch({ type: 'load-succeeded', load, rootId, path, listing }),
         (failure: unknown) =>
           dispatch({ type: 'load-failed', load, message: failureText(failure, fallbacks.listing) }),
       );
@@ -45,5 +48,6 @@ export function useFolderListing(gateway: Gateway, rootId: string, path: string)
   useEffect(() => loadFolder(false), [loadFolder]);
 
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage } = state;
-  return { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder };
+  const isStale = showsOtherFolder(state, rootId, path);
+  return { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder };
 }

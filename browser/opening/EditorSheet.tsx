@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { colors, eyebrow, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
@@ -20,9 +21,10 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
       visible={url !== null}
       animationType="slide"
       presentationStyle="fullScreen"
+      transparent={sheetTransparent}
       onRequestClose={onClose}
     >
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+      <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
@@ -41,7 +43,7 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
           {/* Keyed by the address and dropped with the sheet: each session gets a new view. */}
           {url !== null && <EmbeddedWebView key={url} url={url} />}
         </View>
-      </View>
+      </SheetColumn>
     </Modal>
   );
 }

@@ -192,23 +192,37 @@ describe('useDocumentOpening: overlapping opens', () => {
     expect(marker()).toHaveTextContent('nessuno');
   });
 
-  it('lets the first of two opens of one document clear the marker', async () => {
+  it('ignores a second tap on the document being opened, not a tap once it has opened', async () => {
     const first = deferred<string | undefined>();
-    const second = deferred<string | undefined>();
-    renderOpening(
+    const gateway = renderOpening(
       fakeGateway({
         createEditorSession: jest
           .fn()
           .mockReturnValueOnce(first.promise)
-          .mockReturnValueOnce(second.promise),
+          .mockReturnValueOnce(Promise.resolve('https://gw.example/editor/s-2')),
       }),
     );
     await open(markdown);
     await open(markdown);
-    await act(async () => first.resolve(undefined));
+    expect(gateway.createEditorSession).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve('https://gw.example/editor/s-1'));
     expect(marker()).toHaveTextContent('nessuno');
-    await act(async () => second.resolve('https://gw.example/editor/s-2'));
     expect(editorHeading()).toBeOnTheScreen();
+    await open(markdown);
+    expect(gateway.createEditorSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens again a document whose open a tap on another one has overtaken', async () => {
+    const gateway = renderOpening(
+      fakeGateway({
+        createEditorSession: jest.fn(() => new Promise<string | undefined>(() => {})),
+      }),
+    );
+    await open(markdown);
+    await open(sheet);
+    await open(markdown);
+    expect(gateway.createEditorSession).toHaveBeenCalledTimes(3);
+    expect(marker()).toHaveTextContent(markdown.rootId + ':' + markdown.item.path);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
@@ -30,7 +30,9 @@ export interface DocumentOpening {
  *
  * Overlapping opens: the latest tap wins. An editor answer, a viewer hand-over or a failure
  * alert of an open that a newer tap has overtaken is dropped, so it never pops up over the
- * newer one (an overtaken download still has its copy removed).
+ * newer one (an overtaken download still has its copy removed). A tap on the document whose
+ * editor or viewer open is the one under way does nothing: a double tap must not start two
+ * editor sessions or two downloads.
  */
 export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const [recentDocuments, setRecentDocuments] = useState<DocumentEntry[]>([]);
@@ -41,20 +43,31 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   // One gate for the screen's lifetime: every open begins on it.
   const [opens] = useState(createLatest);
 
+  // The editor or viewer open started last, while it runs.
+  const running = useRef<{ key: string } | null>(null);
+
   // Once the screen has gone no open is current any more: nothing pops up after a disconnection.
   useEffect(() => opens.retire, [opens]);
 
   const openDocument = useCallback(
     (entry: DocumentEntry) => {
-      const isCurrent = opens.begin();
       const key = documentKey(entry.rootId, entry.item.path);
+      if (running.current?.key === key) return;
+      const isCurrent = opens.begin();
+      const open = { key };
       // The marker goes only if no later open has set its own in the meantime.
-      const endOpening = () => setOpeningKey((shown) => (shown === key ? null : shown));
+      const endOpening = () => {
+        if (running.current === open) running.current = null;
+        setOpeningKey((shown) => (shown === key ? null : shown));
+      };
 
       // Recorded before the choice, so a document whose opening fails is still listed.
       setRecentDocuments((recent) => recordRecent(recent, entry));
 
-      switch (chooseOpening(entry.item, gateway.isDemo)) {
+      const way = chooseOpening(entry.item, gateway.isDemo);
+      // Any other tap takes the place of the open under way, which may then be tapped again.
+      running.current = way === 'preview' ? null : open;
+      switch (way) {
         case 'preview':
           setPreviewEntry(entry);
           return;

@@ -148,6 +148,20 @@ describe('FilePreview', () => {
     expect(gateway.readText).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['drawn', 'load', null],
+    ['that cannot be drawn', 'error', 'Impossibile mostrare l’immagine.'],
+  ])('shows a spinner until a picture is %s', (_case, event, line) => {
+    const source = { uri: 'https://gw.example/x.gif', headers: { Authorization: 'Bearer c' } };
+    const gateway = fakeGateway({ getFileSource: jest.fn(() => source) });
+    renderPreview(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })), gateway);
+    expect(screen.getByLabelText('Carico l’immagine')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Schema.gif'), event);
+    expect(screen.queryByLabelText('Carico l’immagine')).toBeNull();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText('Impossibile mostrare l’immagine.')).toBeNull();
+  });
+
   it('shows no picture box when the gateway gives no source', () => {
     renderPreview(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })));
     expect(screen.queryByLabelText('Schema.gif')).toBeNull();

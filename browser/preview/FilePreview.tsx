@@ -13,6 +13,7 @@ import {
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
+import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
@@ -63,10 +64,11 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
       visible={entry !== null}
       animationType="slide"
       presentationStyle="pageSheet"
+      transparent={sheetTransparent}
       onRequestClose={onClose}
     >
       {entry && (
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View
             style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
           >
@@ -113,26 +115,49 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
               <Fact label="Accesso" value="Sola lettura" />
             </View>
           </ScrollView>
-        </View>
+        </SheetColumn>
       )}
     </Modal>
   );
 }
 
-/** The grey box with the picture, which stays empty when the picture cannot be fetched. */
+/**
+ * The grey box with the picture: a spinner while it is fetched and drawn, a short line when it
+ * cannot be shown.
+ */
 function PreviewImage({ source, name }: { source: FileSource; name: string }) {
-  const image = useImageSource(source);
+  const picture = useImageSource(source);
+  // What the image element itself reports, for the picture it was given.
+  const [drawn, setDrawn] = useState<{ uri: string; ok: boolean } | null>(null);
+  const uri = picture.image?.uri ?? null;
+  const element = drawn && drawn.uri === uri ? drawn : null;
+  const failed = picture.status === 'failed' || element?.ok === false;
+  const loading = !failed && element?.ok !== true;
   return (
     <View style={styles.imageBox}>
-      {image && (
+      {picture.image && !failed && (
         <Image
-          source={image}
+          source={picture.image}
           style={styles.image}
           resizeMode="contain"
           // Android decodes network pictures at full size unless told to downsample.
           resizeMethod="resize"
           accessibilityLabel={name}
+          onLoad={() => uri && setDrawn({ uri, ok: true })}
+          onError={() => uri && setDrawn({ uri, ok: false })}
         />
+      )}
+      {loading && (
+        <View style={styles.imageState}>
+          <ActivityIndicator color={colors.orange} accessibilityLabel="Carico l’immagine" />
+        </View>
+      )}
+      {failed && (
+        <View style={styles.imageState}>
+          <Text style={styles.imageFailure} accessibilityRole="alert">
+            Impossibile mostrare l’immagine.
+          </Text>
+        </View>
       )}
     </View>
   );
@@ -162,6 +187,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
+  imageState: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  imageFailure: { ...type.status, color: colors.muted, fontSize: 14, textAlign: 'center' },
   textCard: {
     backgroundColor: colors.surface,
     borderRadius: 18,

@@ -1,0 +1,160 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
+import { colors, shadows, type } from '../../app/ui/theme';
+import { rootKey } from '../../gateway/keys';
+import type { Root } from '../../gateway/types';
+import { useSidewaysWheel } from '../../platform/sidewaysWheel';
+
+interface RootChipsProps {
+  roots: readonly Root[];
+  selectedRootKey: string;
+  onSelectRoot(root: Root): void;
+}
+
+/** How far a tap on the row's arrow moves it, as a share of the row's width. */
+const STEP = 0.7;
+
+/**
+ * The row of root chips, which scrolls sideways without a scroll bar. A long label is cut with
+ * an ellipsis so that one chip never hides the others. In a browser the wheel moves the row,
+ * and arrows at its edges show that there is more and move it for a pointer without a wheel.
+ */
+export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsProps) {
+  const row = useRef<ScrollView>(null);
+  useSidewaysWheel(row);
+  const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((known) => ({ ...known, offset }));
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setExtent((known) => ({ ...known, width }));
+  }, []);
+  const onContentSizeChange = useCallback((content: number) => {
+    setExtent((known) => ({ ...known, content }));
+  }, []);
+
+  const signs = Platform.OS === 'web';
+  const moreBefore = signs && extent.offset > 1;
+  const moreAfter = signs && extent.offset + extent.width < extent.content - 1;
+  const move = (direction: 1 | -1) =>
+    row.current?.scrollTo({
+      x: Math.max(0, extent.offset + direction * extent.width * STEP),
+      animated: true,
+    });
+
+  return (
+    <View>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        {roots.map((root) => {
+          const key = rootKey(root);
+          const selected = key === selectedRootKey;
+          const tint = selected ? '#ffffff' : colors.orange;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onSelectRoot(root)}
+              accessibilityRole="button"
+              accessibilityLabel={`Cartella condivisa ${root.label}`}
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <View style={styles.chipIcon}>
+                <FolderOpenIcon color={tint} size={17} />
+              </View>
+              <Text
+                style={[styles.chipLabel, selected && styles.chipLabelSelected]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {root.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {moreBefore && (
+        <Pressable
+          onPress={() => move(-1)}
+          accessibilityRole="button"
+          accessibilityLabel="Cartelle condivise precedenti"
+          style={[styles.arrow, styles.arrowBefore]}
+        >
+          <View style={styles.flipped}>
+            <ChevronRightIcon color={colors.ink} size={18} />
+          </View>
+        </Pressable>
+      )}
+      {moreAfter && (
+        <Pressable
+          onPress={() => move(1)}
+          accessibilityRole="button"
+          accessibilityLabel="Altre cartelle condivise"
+          style={[styles.arrow, styles.arrowAfter]}
+        >
+          <ChevronRightIcon color={colors.ink} size={18} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    height: 40,
+    // A long root name is cut, so one chip never fills the row.
+    maxWidth: 240,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  chipIcon: { flexShrink: 0 },
+  chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: 14, flexShrink: 1 },
+  chipLabelSelected: { color: '#ffffff' },
+  arrow: {
+    ...shadows.card,
+    position: 'absolute',
+    top: 18,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  arrowBefore: { left: 6 },
+  arrowAfter: { right: 6 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+/** Phones scroll a sideways row by touch; there is no wheel to translate. */
+export function useSidewaysWheel(_row: RefObject<ScrollView | null>): void {}

@@ -1,0 +1,25 @@
+import { useEffect, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+/**
+ * A mouse wheel (or a trackpad's vertical swipe) over a sideways row scrolls the row, as long
+ * as the row can still move that way; at its ends the page scrolls as usual.
+ */
+export function useSidewaysWheel(row: RefObject<ScrollView | null>): void {
+  useEffect(() => {
+    const node = (
+      row.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node) return;
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return; // already sideways
+      const room = node.scrollWidth - node.clientWidth;
+      const next = Math.min(room, Math.max(0, node.scrollLeft + event.deltaY));
+      if (next === node.scrollLeft) return;
+      event.preventDefault();
+      node.scrollLeft = next;
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [row]);
+}
