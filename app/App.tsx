@@ -10,7 +10,7 @@ import { useInterTypeface } from '../platform/fonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { LoginScreen } from './pairing/LoginScreen';
-import { colors } from './ui/theme';
+import { colors, webColumnShadow } from './ui/theme';
 import { useAppController } from './useAppController';
 
 export function AppRoot({ services }: { services: AppServices }) {
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
   frame: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     ...(webColumn && {
       ...webColumn,
       alignSelf: 'center',
-      boxShadow: '0 0 24px rgba(17, 26, 33, 0.08)',
+      boxShadow: webColumnShadow,
     }),
   },
 });

@@ -2,7 +2,16 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from './ui/Brand';
-import { colors, eyebrow, shadows, type } from './ui/theme';
+import {
+  colors,
+  eyebrow,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  type,
+} from './ui/theme';
 
 export const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
@@ -86,20 +95,26 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     marginHorizontal: 'auto',
     backgroundColor: colors.surface,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     padding: 24,
     ...shadows.card,
   },
   eyebrow: { ...eyebrow, marginTop: 24 },
-  title: { ...type.heading, color: colors.ink, fontSize: 24, marginTop: 8 },
-  line: { ...type.body, color: colors.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  title: { ...type.heading, color: colors.ink, fontSize: fontSize.recoveryTitle, marginTop: 8 },
+  line: {
+    ...type.body,
+    color: colors.muted,
+    fontSize: fontSize.lead,
+    lineHeight: lineHeight.lead,
+    marginTop: 10,
+  },
   button: {
     marginTop: 22,
     alignItems: 'center',
     paddingVertical: 14,
-    borderRadius: 14,
+    borderRadius: radius.field,
     backgroundColor: colors.orange,
   },
   pressed: { opacity: 0.7 },
-  buttonLabel: { ...type.name, color: '#ffffff', fontSize: 16 },
+  buttonLabel: { ...type.name, color: standardPalette.onAccent, fontSize: fontSize.button },
 });

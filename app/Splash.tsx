@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './ui/theme';
+import { colors, fontSize, radius, standardPalette, tracking, type } from './ui/theme';
 
 const icon = require('../assets/icon.png');
 
@@ -21,7 +21,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 96, height: 96, borderRadius: 24 },
-  name: { ...type.heading, color: '#ffffff', fontSize: 28, marginTop: 18, letterSpacing: -0.4 },
+  icon: { width: 96, height: 96, borderRadius: radius.sheet },
+  name: {
+    ...type.heading,
+    color: standardPalette.onAccent,
+    fontSize: fontSize.splash,
+    marginTop: 18,
+    letterSpacing: tracking.splash,
+  },
   spinner: { marginTop: 26 },
 });

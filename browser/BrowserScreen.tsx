@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '../app/ui/Brand';
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
-import { colors, type } from '../app/ui/theme';
+import { colors, fontSize, radius, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   qr: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: colors.orangeSoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -211,10 +211,10 @@ const styles = StyleSheet.create({
     gap: 5,
     height: 30,
     paddingHorizontal: 10,
-    borderRadius: 15,
+    borderRadius: radius.badge,
     backgroundColor: colors.successSoft,
   },
-  badgeText: { ...type.name, color: colors.success, fontSize: 12.5 },
+  badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
   content: { flex: 1 },
   nav: {
     position: 'absolute',

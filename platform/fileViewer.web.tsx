@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
-import { colors, type } from '../app/ui/theme';
+import { colors, fontSize, radius, standardPalette, type } from '../app/ui/theme';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 
@@ -85,9 +85,9 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
 const downloadLink = {
   marginTop: 18,
   padding: '12px 18px',
-  borderRadius: 12,
+  borderRadius: radius.md,
   backgroundColor: colors.orange,
-  color: '#ffffff',
+  color: standardPalette.onAccent,
   fontFamily: 'Inter_700Bold, system-ui, sans-serif',
   fontWeight: 700,
   textDecoration: 'none',
@@ -131,7 +131,12 @@ export function ViewerHost() {
               <iframe
                 src={frameUri}
                 title={request.displayName}
-                style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
+                style={{
+                  border: 0,
+                  flex: 1,
+                  width: '100%',
+                  backgroundColor: standardPalette.onAccent,
+                }}
               />
             )
           ) : (
@@ -169,20 +174,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { ...type.name, flex: 1, color: colors.ink, fontSize: 16 },
+  title: { ...type.name, flex: 1, color: colors.ink, fontSize: fontSize.button },
   close: {
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 10,
+    borderRadius: radius.control,
     backgroundColor: colors.orangeSoft,
   },
-  closeText: { ...type.name, color: colors.orange, fontSize: 14 },
+  closeText: { ...type.name, color: colors.orange, fontSize: fontSize.body },
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  offlineTitle: { ...type.heading, color: colors.ink, fontSize: 18, textAlign: 'center' },
+  offlineTitle: {
+    ...type.heading,
+    color: colors.ink,
+    fontSize: fontSize.sheetTitle,
+    textAlign: 'center',
+  },
   offlineLine: {
     ...type.label,
     color: colors.muted,
-    fontSize: 14.5,
+    fontSize: fontSize.copy,
     textAlign: 'center',
     marginTop: 8,
   },

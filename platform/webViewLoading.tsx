@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../app/ui/theme';
+import { colors, fontSize, type } from '../app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {
@@ -34,11 +34,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
   },
-  text: { ...type.status, color: colors.inkSoft, fontSize: 15, textAlign: 'center' },
+  text: { ...type.status, color: colors.inkSoft, fontSize: fontSize.lead, textAlign: 'center' },
   hint: {
     ...type.label,
     color: colors.muted,
-    fontSize: 14,
+    fontSize: fontSize.body,
     textAlign: 'center',
     marginHorizontal: 32,
   },

@@ -5,7 +5,17 @@ import { Step } from './Step';
 import { usePairingScreen } from './usePairingScreen';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import { colors, eyebrow, shadows, type } from '../ui/theme';
+import {
+  colors,
+  eyebrow,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  tracking,
+  type,
+} from '../ui/theme';
 
 interface LoginScreenProps {
   initialError: string | null;
@@ -65,10 +75,13 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
             style={({ pressed }) => [styles.scan, (pressed || isBusy) && styles.scanPressed]}
           >
             {isBusy ? (
-              <ActivityIndicator color="#ffffff" accessibilityLabel="Operazione in corso" />
+              <ActivityIndicator
+                color={standardPalette.onAccent}
+                accessibilityLabel="Operazione in corso"
+              />
             ) : (
               <>
-                <ScanLineIcon color="#ffffff" size={20} />
+                <ScanLineIcon color={standardPalette.onAccent} size={20} />
                 <Text style={styles.scanLabel}>Inquadra il QR</Text>
               </>
             )}
@@ -104,6 +117,9 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
   );
 }
 
+const GLOW = 300;
+const GLOW_CORE = 190;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 36 },
@@ -119,9 +135,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -120,
     right: -110,
-    width: 300,
-    height: 300,
-    borderRadius: 150,
+    width: GLOW,
+    height: GLOW,
+    borderRadius: GLOW / 2,
     backgroundColor: colors.orange,
     opacity: 0.07,
   },
@@ -129,26 +145,32 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -70,
     right: -60,
-    width: 190,
-    height: 190,
-    borderRadius: 95,
+    width: GLOW_CORE,
+    height: GLOW_CORE,
+    borderRadius: GLOW_CORE / 2,
     backgroundColor: colors.orangeLight,
     opacity: 0.1,
   },
   headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
   headerTitle: {
     ...type.heading,
-    color: '#ffffff',
-    fontSize: 29,
-    lineHeight: 35,
-    letterSpacing: -0.5,
+    color: standardPalette.onAccent,
+    fontSize: fontSize.hero,
+    lineHeight: lineHeight.hero,
+    letterSpacing: tracking.pageTitle,
     marginTop: 10,
   },
-  headerLine: { ...type.body, color: '#c3cbd1', fontSize: 15, lineHeight: 22, marginTop: 12 },
+  headerLine: {
+    ...type.body,
+    color: standardPalette.onDarkMuted,
+    fontSize: fontSize.lead,
+    lineHeight: lineHeight.lead,
+    marginTop: 12,
+  },
   card: {
     ...shadows.card,
     backgroundColor: colors.surface,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     marginHorizontal: 18,
     marginTop: -58,
     padding: 22,
@@ -158,26 +180,37 @@ const styles = StyleSheet.create({
   qrTile: {
     width: 58,
     height: 58,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     backgroundColor: colors.orangeSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { ...type.heading, color: colors.ink, fontSize: 21, marginTop: 16 },
-  cardLine: { ...type.body, color: colors.muted, fontSize: 14.5, lineHeight: 21, marginTop: 6 },
+  cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
+  cardLine: {
+    ...type.body,
+    color: colors.muted,
+    fontSize: fontSize.copy,
+    lineHeight: lineHeight.copy,
+    marginTop: 6,
+  },
   steps: { marginTop: 14, marginBottom: 6 },
   error: {
     backgroundColor: colors.dangerSoft,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: 14,
     paddingVertical: 11,
     marginTop: 10,
   },
-  errorText: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
+  errorText: {
+    ...type.status,
+    color: colors.danger,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+  },
   scan: {
     marginTop: 16,
     height: 54,
-    borderRadius: 16,
+    borderRadius: radius.button,
     backgroundColor: colors.orange,
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,9 +218,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-  scanLabel: { ...type.heading, color: '#ffffff', fontSize: 16 },
+  scanLabel: { ...type.heading, color: standardPalette.onAccent, fontSize: fontSize.button },
   demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
-  demoLabel: { ...type.name, color: colors.inkSoft, fontSize: 15 },
+  demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
   closing: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -195,5 +228,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 28,
     marginTop: 22,
   },
-  closingText: { ...type.label, color: colors.muted, fontSize: 13, lineHeight: 19, flex: 1 },
+  closingText: {
+    ...type.label,
+    color: colors.muted,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeight.note,
+    flex: 1,
+  },
 });

@@ -4,7 +4,7 @@ import { QrCamera } from '../../platform/camera';
 import { useDarkSheet } from '../../platform/statusBar';
 import { SmartphoneIcon } from '../ui/icons';
 import { ScannerSheet } from '../ui/ScannerSheet';
-import { type } from '../ui/theme';
+import { fontSize, standardPalette, type } from '../ui/theme';
 
 interface PairingScannerProps {
   visible: boolean;
@@ -29,7 +29,7 @@ export function PairingScanner({ visible, recognising, onCode, onClose }: Pairin
       hint="Tieni il codice al centro del riquadro."
       footer={
         <View style={styles.bottom} pointerEvents="none">
-          <SmartphoneIcon color="#ffffff" size={18} />
+          <SmartphoneIcon color={standardPalette.onAccent} size={18} />
           <Text style={styles.bottomText}>
             L’associazione è cifrata e revocabile dal portale Windows.
           </Text>
@@ -48,5 +48,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingBottom: 44,
   },
-  bottomText: { ...type.label, color: '#ffffff', fontSize: 13, flexShrink: 1 },
+  bottomText: {
+    ...type.label,
+    color: standardPalette.onAccent,
+    fontSize: fontSize.caption,
+    flexShrink: 1,
+  },
 });

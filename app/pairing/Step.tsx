@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../ui/theme';
+import { colors, fontSize, radius, type } from '../ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {
@@ -19,11 +19,11 @@ const styles = StyleSheet.create({
   badge: {
     width: 26,
     height: 26,
-    borderRadius: 7,
+    borderRadius: radius.step,
     backgroundColor: colors.orangeSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { ...type.heading, color: colors.orange, fontSize: 13 },
-  text: { ...type.label, color: colors.inkSoft, fontSize: 14.5, flex: 1 },
+  number: { ...type.heading, color: colors.orange, fontSize: fontSize.caption },
+  text: { ...type.label, color: colors.inkSoft, fontSize: fontSize.copy, flex: 1 },
 });

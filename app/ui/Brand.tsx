@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, fontSize, radius, standardPalette, tracking, type } from './theme';
 
 const icon = require('../../assets/icon.png');
 
@@ -19,13 +19,15 @@ export function Brand({ compact = false, light = false }: BrandProps) {
           style={[
             styles.name,
             compact && styles.nameCompact,
-            { color: light ? '#ffffff' : colors.ink },
+            { color: light ? standardPalette.onAccent : colors.ink },
           ]}
         >
           Ombrix Lens
         </Text>
         {!compact && (
-          <Text style={[styles.tagline, { color: light ? '#c3cbd1' : colors.muted }]}>
+          <Text
+            style={[styles.tagline, { color: light ? standardPalette.onDarkMuted : colors.muted }]}
+          >
             I documenti, senza distanza.
           </Text>
         )}
@@ -36,9 +38,9 @@ export function Brand({ compact = false, light = false }: BrandProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: 12 },
-  iconCompact: { width: 32, height: 32, borderRadius: 9 },
-  name: { ...type.heading, fontSize: 20, letterSpacing: -0.3 },
-  nameCompact: { fontSize: 17 },
-  tagline: { ...type.label, fontSize: 12.5, marginTop: 1 },
+  icon: { width: 44, height: 44, borderRadius: radius.md },
+  iconCompact: { width: 32, height: 32, borderRadius: radius.brandSmall },
+  name: { ...type.heading, fontSize: fontSize.brand, letterSpacing: tracking.brand },
+  nameCompact: { fontSize: fontSize.cardTitle },
+  tagline: { ...type.label, fontSize: fontSize.badge, marginTop: 1 },
 });

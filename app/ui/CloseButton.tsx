@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { XIcon } from './icons';
-import { colors } from './theme';
+import { colors, radius, standardPalette } from './theme';
 
 interface CloseButtonProps {
   /** The Italian accessibility label, naming what it closes. */
@@ -21,7 +21,7 @@ export function CloseButton({ label, onPress, onDark = false }: CloseButtonProps
       accessibilityLabel={label}
       hitSlop={8}
     >
-      <XIcon color={onDark ? '#ffffff' : colors.ink} size={22} />
+      <XIcon color={onDark ? standardPalette.onAccent : colors.ink} size={22} />
     </Pressable>
   );
 }
@@ -30,10 +30,10 @@ const styles = StyleSheet.create({
   button: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dark: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  dark: { backgroundColor: standardPalette.onDarkFill },
   light: { backgroundColor: colors.background },
 });

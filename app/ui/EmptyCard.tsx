@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, fontSize, lineHeight, radius, type } from './theme';
 
 interface EmptyCardProps {
   icon: ComponentType<{ color: string; size: number }>;
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 20,
+    borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     paddingVertical: 28,
@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 10,
   },
-  title: { ...type.heading, color: colors.ink, fontSize: 17, marginTop: 12 },
+  title: { ...type.heading, color: colors.ink, fontSize: fontSize.cardTitle, marginTop: 12 },
   line: {
     ...type.body,
     color: colors.muted,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
     marginTop: 4,
     textAlign: 'center',
   },

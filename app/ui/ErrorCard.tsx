@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, fontSize, lineHeight, radius, type } from './theme';
 
 interface ErrorCardProps {
   message: string;
@@ -27,14 +27,19 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.dangerSoft,
-    borderRadius: 16,
+    borderRadius: radius.button,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginHorizontal: 20,
     marginTop: 14,
   },
-  message: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
+  message: {
+    ...type.status,
+    color: colors.danger,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+  },
   retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
-  retryLabel: { ...type.heading, color: colors.danger, fontSize: 14 },
+  retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
 });

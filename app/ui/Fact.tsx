@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, fontSize, type } from './theme';
 
 interface FactProps {
   label: string;
@@ -29,11 +29,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  label: { ...type.label, color: colors.muted, fontSize: 14, flexShrink: 1 },
+  label: { ...type.label, color: colors.muted, fontSize: fontSize.body, flexShrink: 1 },
   value: {
     ...type.name,
     color: colors.ink,
-    fontSize: 14,
+    fontSize: fontSize.body,
     maxWidth: '62%',
     textAlign: 'right',
   },

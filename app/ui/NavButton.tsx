@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, type } from './theme';
+import { colors, fontSize, type } from './theme';
 
 interface NavButtonProps {
   label: string;
@@ -29,6 +29,6 @@ export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
-  label: { ...type.label, fontSize: 12 },
+  label: { ...type.label, fontSize: fontSize.tiny },
   labelActive: { ...type.heading },
 });

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
-import { colors, type } from './theme';
+import { colors, fontSize, radius, standardPalette, type } from './theme';
 
 interface ScannerSheetProps {
   visible: boolean;
@@ -56,14 +56,14 @@ export function ScannerSheet(props: ScannerSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#000000' },
+  sheet: { flex: 1, backgroundColor: standardPalette.camera },
   shade: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(8, 12, 16, 0.55)',
+    backgroundColor: standardPalette.cameraShade,
   },
   top: {
     paddingTop: 56,
@@ -76,12 +76,24 @@ const styles = StyleSheet.create({
   frame: {
     width: 250,
     height: 250,
-    borderRadius: 28,
+    borderRadius: radius.frame,
     borderWidth: 3,
     borderColor: colors.orangeLight,
     justifyContent: 'center',
   },
   line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
-  title: { ...type.heading, color: '#ffffff', fontSize: 22, marginTop: 30, textAlign: 'center' },
-  hint: { ...type.label, color: '#d5dbe0', fontSize: 14.5, marginTop: 8, textAlign: 'center' },
+  title: {
+    ...type.heading,
+    color: standardPalette.onAccent,
+    fontSize: fontSize.scannerTitle,
+    marginTop: 30,
+    textAlign: 'center',
+  },
+  hint: {
+    ...type.label,
+    color: standardPalette.onDarkHint,
+    fontSize: fontSize.copy,
+    marginTop: 8,
+    textAlign: 'center',
+  },
 });

@@ -11,7 +11,7 @@ import {
   FileTextIcon,
   FolderIcon,
 } from '../../app/ui/icons';
-import { colors, type } from '../../app/ui/theme';
+import { colors, fontSize, radius, standardPalette, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 /** Every row has this height, so lists can place rows without measuring them. */
@@ -86,7 +86,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
           accessibilityLabel="Apertura in corso"
         />
       ) : (
-        <ChevronRightIcon color="#a6afb5" size={20} />
+        <ChevronRightIcon color={standardPalette.chevron} size={20} />
       )}
     </Pressable>
   );
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
   tile: {
     width: 42,
     height: 42,
-    borderRadius: 13,
+    borderRadius: radius.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
-  name: { ...type.name, color: colors.ink, fontSize: 15 },
-  subtitle: { ...type.label, color: colors.muted, fontSize: 13, marginTop: 3 },
+  name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
+  subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
 });

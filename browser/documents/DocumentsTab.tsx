@@ -27,7 +27,17 @@ import {
   SearchIcon,
   XIcon,
 } from '../../app/ui/icons';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import { PageHeader } from '../../app/ui/PageHeader';
+import {
+  colors,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  tracking,
+  type,
+} from '../../app/ui/theme';
 import { documentKey, rootKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
 
@@ -176,15 +186,12 @@ function DocumentsHeader(props: HeaderProps) {
 
   return (
     <View>
-      <View style={styles.titles}>
-        <Text style={eyebrow}>LE TUE CARTELLE</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Documenti
-        </Text>
-        <Text style={styles.line}>
-          Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.
-        </Text>
-      </View>
+      <PageHeader
+        eyebrow="LE TUE CARTELLE"
+        title="Documenti"
+        line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
+        style={styles.titles}
+      />
 
       {roots.length > 0 ? (
         <ScrollView
@@ -196,7 +203,7 @@ function DocumentsHeader(props: HeaderProps) {
           {roots.map((root) => {
             const key = rootKey(root);
             const selected = key === selectedRootKey;
-            const tint = selected ? '#ffffff' : colors.orange;
+            const tint = selected ? standardPalette.onAccent : colors.orange;
             return (
               <Pressable
                 key={key}
@@ -294,8 +301,6 @@ function DocumentsHeader(props: HeaderProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   titles: { paddingHorizontal: 20, paddingTop: 22 },
-  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
-  line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
   chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
   chip: {
     flexDirection: 'row',
@@ -303,18 +308,18 @@ const styles = StyleSheet.create({
     gap: 7,
     height: 40,
     paddingHorizontal: 14,
-    borderRadius: 20,
+    borderRadius: radius.card,
     backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: 14 },
-  chipLabelSelected: { color: '#ffffff' },
+  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body },
+  chipLabelSelected: { color: standardPalette.onAccent },
   card: {
     ...shadows.card,
     backgroundColor: colors.surface,
-    borderRadius: 22,
+    borderRadius: radius.panel,
     marginHorizontal: 20,
     padding: 14,
     gap: 12,
@@ -323,19 +328,19 @@ const styles = StyleSheet.create({
   pathMark: {
     width: 40,
     height: 40,
-    borderRadius: 13,
+    borderRadius: radius.tile,
     backgroundColor: colors.orangeSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
   pathTexts: { flex: 1, minWidth: 0 },
-  rootLabel: { ...type.heading, color: colors.ink, fontSize: 15 },
-  path: { ...type.label, color: colors.muted, fontSize: 13, marginTop: 2 },
+  rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
+  path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
   refresh: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
@@ -346,7 +351,7 @@ const styles = StyleSheet.create({
     gap: 10,
     height: 44,
     paddingHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: radius.field,
     borderWidth: 1.5,
     borderColor: colors.background,
     backgroundColor: colors.background,
@@ -357,17 +362,17 @@ const styles = StyleSheet.create({
     ...type.body,
     flex: 1,
     color: colors.ink,
-    fontSize: 15,
+    fontSize: fontSize.lead,
     paddingVertical: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
-  loaderText: { ...type.status, color: colors.muted, fontSize: 14 },
+  loaderText: { ...type.status, color: colors.muted, fontSize: fontSize.body },
   count: {
     ...type.heading,
     color: colors.muted,
-    fontSize: 12,
-    letterSpacing: 1.2,
+    fontSize: fontSize.tiny,
+    letterSpacing: tracking.count,
     textTransform: 'uppercase',
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -376,8 +381,8 @@ const styles = StyleSheet.create({
   truncated: {
     ...type.label,
     color: colors.muted,
-    fontSize: 13,
-    lineHeight: 18,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeight.caption,
     textAlign: 'center',
     paddingHorizontal: 28,
     paddingVertical: 20,

@@ -1,4 +1,4 @@
-import { colors } from '../../app/ui/theme';
+import { colors, standardPalette } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 export type RowIcon = 'folder' | 'image' | 'spreadsheet' | 'text' | 'file';
@@ -11,7 +11,7 @@ export interface RowLook {
 }
 
 /** Outside the palette: the tile of every file that is neither a sheet nor a picture. */
-export const PLAIN_TILE = '#f0f2f4';
+export const PLAIN_TILE = standardPalette.plainTile;
 
 // Every comparison is exact and case-sensitive: ".XLSX" is no spreadsheet here.
 const SPREADSHEET_EXTENSIONS: ReadonlySet<string> = new Set(['.xls', '.xlsx', '.csv']);

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../app/ui/CloseButton';
-import { colors, eyebrow, type } from '../../app/ui/theme';
+import { colors, eyebrow, fontSize, standardPalette, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
 
@@ -58,6 +58,11 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   eyebrow: { ...eyebrow, color: colors.orangeLight },
-  title: { ...type.heading, color: '#ffffff', fontSize: 18, marginTop: 4 },
+  title: {
+    ...type.heading,
+    color: standardPalette.onAccent,
+    fontSize: fontSize.sheetTitle,
+    marginTop: 4,
+  },
   body: { flex: 1, backgroundColor: colors.background },
 });

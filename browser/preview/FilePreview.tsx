@@ -13,7 +13,16 @@ import {
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import {
+  colors,
+  eyebrow,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  type,
+} from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { useImageSource } from '../../platform/imageSource';
@@ -152,29 +161,34 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   titles: { flex: 1 },
-  name: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
+  name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
   content: { padding: 20, gap: 16 },
   imageBox: {
     width: '100%',
     height: 410,
-    borderRadius: 18,
-    backgroundColor: '#e8ebed',
+    borderRadius: radius.lg,
+    backgroundColor: standardPalette.imageBox,
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
   textCard: {
     backgroundColor: colors.surface,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     padding: 18,
     minHeight: 72,
     justifyContent: 'center',
     ...shadows.card,
   },
-  text: { ...type.body, color: colors.inkSoft, fontSize: 14.5, lineHeight: 22 },
-  error: { ...type.status, color: colors.danger, fontSize: 14.5 },
+  text: {
+    ...type.body,
+    color: colors.inkSoft,
+    fontSize: fontSize.copy,
+    lineHeight: lineHeight.lead,
+  },
+  error: { ...type.status, color: colors.danger, fontSize: fontSize.copy },
   facts: {
     backgroundColor: colors.surface,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     paddingHorizontal: 18,
     paddingVertical: 6,
     ...shadows.card,

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { profileInitials } from './profileInitials';
 import { Fact } from '../../app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import { PageHeader } from '../../app/ui/PageHeader';
+import { colors, fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
 import type { Gateway, Session } from '../../gateway/types';
 
 interface ProfileProps {
@@ -18,10 +19,7 @@ interface ProfileProps {
 export function Profile({ session, gateway, onLogout, bottomInset = 0 }: ProfileProps) {
   return (
     <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
-      <Text style={eyebrow}>SESSIONE</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Profilo
-      </Text>
+      <PageHeader eyebrow="SESSIONE" title="Profilo" />
 
       <View style={styles.card}>
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
@@ -68,12 +66,11 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingTop: 22 },
-  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
   card: {
     ...shadows.card,
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     padding: 22,
@@ -82,20 +79,20 @@ const styles = StyleSheet.create({
   avatar: {
     width: 72,
     height: 72,
-    borderRadius: 22,
+    borderRadius: radius.panel,
     backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { ...type.heading, color: colors.orangeLight, fontSize: 26 },
+  initials: { ...type.heading, color: colors.orangeLight, fontSize: fontSize.initials },
   displayName: {
     ...type.heading,
     color: colors.ink,
-    fontSize: 19,
+    fontSize: fontSize.name,
     marginTop: 14,
     textAlign: 'center',
   },
-  access: { ...type.status, color: colors.success, fontSize: 14, marginTop: 4 },
+  access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: 4 },
   rule: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
@@ -108,17 +105,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 12,
     backgroundColor: colors.successSoft,
-    borderRadius: 20,
+    borderRadius: radius.card,
     padding: 18,
     marginTop: 16,
   },
   securityTexts: { flex: 1 },
-  securityTitle: { ...type.heading, color: colors.success, fontSize: 15 },
+  securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
   securityLine: {
     ...type.body,
     color: colors.inkSoft,
-    fontSize: 13.5,
-    lineHeight: 19,
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.note,
     marginTop: 4,
   },
   logout: {
@@ -127,11 +124,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     height: 54,
-    borderRadius: 16,
+    borderRadius: radius.button,
     borderWidth: 1.5,
     borderColor: colors.danger,
     marginTop: 20,
   },
   pressed: { opacity: 0.6 },
-  logoutLabel: { ...type.heading, color: colors.danger, fontSize: 15 },
+  logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
 });
