@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useColors } from '../app/ui/appearance';
 import { Brand } from '../app/ui/Brand';
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
-import { colors, fontSize, radius, type } from '../app/ui/theme';
+import { fontSize, radius, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
@@ -34,6 +35,8 @@ interface BrowserScreenProps {
 
 /** The main screen: folders of the session's roots, recent documents and the profile. */
 export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
   const [selectedRootKey, setSelectedRootKey] = useState(() =>
@@ -183,48 +186,50 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  qr: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    height: 30,
-    paddingHorizontal: 10,
-    borderRadius: radius.badge,
-    backgroundColor: colors.successSoft,
-  },
-  badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
-  content: { flex: 1 },
-  nav: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: NAV_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    topBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    qr: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.md,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
+      height: 30,
+      paddingHorizontal: 10,
+      borderRadius: radius.badge,
+      backgroundColor: colors.successSoft,
+    },
+    badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
+    content: { flex: 1 },
+    nav: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      minHeight: NAV_HEIGHT,
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+  }),
+);

@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
-import { colors, fontSize, radius, standardPalette, type } from '../app/ui/theme';
+import { themedStyles, useColors } from '../app/ui/appearance';
+import { SheetModal } from '../app/ui/SheetModal';
+import { fontSize, radius, type, type Palette } from '../app/ui/theme';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
 
@@ -82,16 +84,18 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
   return retyped && retyped.source === uri ? retyped.url : null;
 }
 
-const downloadLink = {
-  marginTop: 18,
-  padding: '12px 18px',
-  borderRadius: radius.md,
-  backgroundColor: colors.orange,
-  color: standardPalette.onAccent,
-  fontFamily: 'Inter_700Bold, system-ui, sans-serif',
-  fontWeight: 700,
-  textDecoration: 'none',
-} as const;
+/** The download link of a format the frame cannot show, drawn as the app's accent button. */
+const downloadLinkStyle = (colors: Palette) =>
+  ({
+    marginTop: 18,
+    padding: '12px 18px',
+    borderRadius: radius.md,
+    backgroundColor: colors.orange,
+    color: colors.onAccent,
+    fontFamily: 'Inter_700Bold, system-ui, sans-serif',
+    fontWeight: 700,
+    textDecoration: 'none',
+  }) as const;
 
 export const defaultViewer: DocumentViewer = async (request) => {
   // A newer document takes the place of the one shown, which counts as dismissed.
@@ -101,13 +105,15 @@ export const defaultViewer: DocumentViewer = async (request) => {
 };
 
 export function ViewerHost() {
+  const styles = useStyles();
+  const colors = useColors();
   const request = useSyncExternalStore(subscribe, () => shown);
   const frameType = request ? inlineType(request.displayName) : null;
   const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
   return (
-    <Modal
+    <SheetModal
       visible={request !== null}
-      animationType="slide"
+      label={request?.displayName ?? ''}
       presentationStyle="fullScreen"
       onRequestClose={() => request && dismiss(request)}
     >
@@ -135,7 +141,7 @@ export function ViewerHost() {
                   border: 0,
                   flex: 1,
                   width: '100%',
-                  backgroundColor: standardPalette.onAccent,
+                  backgroundColor: colors.onAccent,
                 }}
               />
             )
@@ -150,7 +156,7 @@ export function ViewerHost() {
                 download={request.displayName}
                 type="application/octet-stream"
                 rel="noopener noreferrer"
-                style={downloadLink}
+                style={downloadLinkStyle(colors)}
               >
                 Scarica una copia
               </a>
@@ -158,42 +164,44 @@ export function ViewerHost() {
           )}
         </View>
       )}
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { ...type.name, flex: 1, color: colors.ink, fontSize: fontSize.button },
-  close: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.control,
-    backgroundColor: colors.orangeSoft,
-  },
-  closeText: { ...type.name, color: colors.orange, fontSize: fontSize.body },
-  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  offlineTitle: {
-    ...type.heading,
-    color: colors.ink,
-    fontSize: fontSize.sheetTitle,
-    textAlign: 'center',
-  },
-  offlineLine: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: fontSize.copy,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 18,
+      paddingVertical: 12,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    title: { ...type.name, flex: 1, color: colors.ink, fontSize: fontSize.button },
+    close: {
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: radius.control,
+      backgroundColor: colors.orangeSoft,
+    },
+    closeText: { ...type.name, color: colors.orange, fontSize: fontSize.body },
+    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    offlineTitle: {
+      ...type.heading,
+      color: colors.ink,
+      fontSize: fontSize.sheetTitle,
+      textAlign: 'center',
+    },
+    offlineLine: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.copy,
+      textAlign: 'center',
+      marginTop: 8,
+    },
+  }),
+);

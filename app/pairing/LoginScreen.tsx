@@ -3,19 +3,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { usePairingScreen } from './usePairingScreen';
+import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import {
-  colors,
-  eyebrow,
-  fontSize,
-  lineHeight,
-  radius,
-  shadows,
-  standardPalette,
-  tracking,
-  type,
-} from '../ui/theme';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, tracking, type } from '../ui/theme';
 
 interface LoginScreenProps {
   initialError: string | null;
@@ -24,6 +15,8 @@ interface LoginScreenProps {
 }
 
 export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const screen = usePairingScreen({ initialError, onPair, onDemo });
   const { isBusy, pairingError } = screen;
 
@@ -34,7 +27,7 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
           <View style={styles.glow} pointerEvents="none" />
           <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
-          <Text style={[eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
+          <Text style={[styles.eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
           <Text style={styles.headerTitle} accessibilityRole="header">
             Le tue cartelle Windows, con un solo sguardo.
           </Text>
@@ -75,13 +68,10 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
             style={({ pressed }) => [styles.scan, (pressed || isBusy) && styles.scanPressed]}
           >
             {isBusy ? (
-              <ActivityIndicator
-                color={standardPalette.onAccent}
-                accessibilityLabel="Operazione in corso"
-              />
+              <ActivityIndicator color={colors.onAccent} accessibilityLabel="Operazione in corso" />
             ) : (
               <>
-                <ScanLineIcon color={standardPalette.onAccent} size={20} />
+                <ScanLineIcon color={colors.onAccent} size={20} />
                 <Text style={styles.scanLabel}>Inquadra il QR</Text>
               </>
             )}
@@ -120,119 +110,122 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
 const GLOW = 300;
 const GLOW_CORE = 190;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 36 },
-  header: {
-    backgroundColor: colors.ink,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 86,
-    overflow: 'hidden',
-  },
-  // Two faint discs stand in for a blur, which the toolkit does not draw.
-  glow: {
-    position: 'absolute',
-    top: -120,
-    right: -110,
-    width: GLOW,
-    height: GLOW,
-    borderRadius: GLOW / 2,
-    backgroundColor: colors.orange,
-    opacity: 0.07,
-  },
-  glowCore: {
-    position: 'absolute',
-    top: -70,
-    right: -60,
-    width: GLOW_CORE,
-    height: GLOW_CORE,
-    borderRadius: GLOW_CORE / 2,
-    backgroundColor: colors.orangeLight,
-    opacity: 0.1,
-  },
-  headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
-  headerTitle: {
-    ...type.heading,
-    color: standardPalette.onAccent,
-    fontSize: fontSize.hero,
-    lineHeight: lineHeight.hero,
-    letterSpacing: tracking.pageTitle,
-    marginTop: 10,
-  },
-  headerLine: {
-    ...type.body,
-    color: standardPalette.onDarkMuted,
-    fontSize: fontSize.lead,
-    lineHeight: lineHeight.lead,
-    marginTop: 12,
-  },
-  card: {
-    ...shadows.card,
-    backgroundColor: colors.surface,
-    borderRadius: radius.sheet,
-    marginHorizontal: 18,
-    marginTop: -58,
-    padding: 22,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  qrTile: {
-    width: 58,
-    height: 58,
-    borderRadius: radius.lg,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
-  cardLine: {
-    ...type.body,
-    color: colors.muted,
-    fontSize: fontSize.copy,
-    lineHeight: lineHeight.copy,
-    marginTop: 6,
-  },
-  steps: { marginTop: 14, marginBottom: 6 },
-  error: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    marginTop: 10,
-  },
-  errorText: {
-    ...type.status,
-    color: colors.danger,
-    fontSize: fontSize.body,
-    lineHeight: lineHeight.body,
-  },
-  scan: {
-    marginTop: 16,
-    height: 54,
-    borderRadius: radius.button,
-    backgroundColor: colors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-  scanLabel: { ...type.heading, color: standardPalette.onAccent, fontSize: fontSize.button },
-  demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
-  demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
-  closing: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    marginHorizontal: 28,
-    marginTop: 22,
-  },
-  closingText: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: fontSize.caption,
-    lineHeight: lineHeight.note,
-    flex: 1,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    screen: { flex: 1, backgroundColor: colors.surface },
+    content: { paddingBottom: 36 },
+    header: {
+      backgroundColor: colors.ink,
+      paddingHorizontal: 24,
+      paddingTop: 28,
+      paddingBottom: 86,
+      overflow: 'hidden',
+    },
+    // Two faint discs stand in for a blur, which the toolkit does not draw.
+    glow: {
+      position: 'absolute',
+      top: -120,
+      right: -110,
+      width: GLOW,
+      height: GLOW,
+      borderRadius: GLOW / 2,
+      backgroundColor: colors.orange,
+      opacity: 0.07,
+    },
+    glowCore: {
+      position: 'absolute',
+      top: -70,
+      right: -60,
+      width: GLOW_CORE,
+      height: GLOW_CORE,
+      borderRadius: GLOW_CORE / 2,
+      backgroundColor: colors.orangeLight,
+      opacity: 0.1,
+    },
+    headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
+    headerTitle: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.hero,
+      lineHeight: lineHeight.hero,
+      letterSpacing: tracking.pageTitle,
+      marginTop: 10,
+    },
+    headerLine: {
+      ...type.body,
+      color: colors.onDarkMuted,
+      fontSize: fontSize.lead,
+      lineHeight: lineHeight.lead,
+      marginTop: 12,
+    },
+    card: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.sheet,
+      marginHorizontal: 18,
+      marginTop: -58,
+      padding: 22,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    qrTile: {
+      width: 58,
+      height: 58,
+      borderRadius: radius.lg,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
+    cardLine: {
+      ...type.body,
+      color: colors.muted,
+      fontSize: fontSize.copy,
+      lineHeight: lineHeight.copy,
+      marginTop: 6,
+    },
+    steps: { marginTop: 14, marginBottom: 6 },
+    error: {
+      backgroundColor: colors.dangerSoft,
+      borderRadius: radius.md,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      marginTop: 10,
+    },
+    errorText: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+    },
+    scan: {
+      marginTop: 16,
+      height: 54,
+      borderRadius: radius.button,
+      backgroundColor: colors.orange,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+    },
+    scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
+    scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
+    demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
+    demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
+    closing: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 10,
+      marginHorizontal: 28,
+      marginTop: 22,
+    },
+    closingText: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      lineHeight: lineHeight.note,
+      flex: 1,
+    },
+  }),
+);

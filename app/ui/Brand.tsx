@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, standardPalette, tracking, type } from './theme';
+import { themedStyles, useColors } from './appearance';
+import { fontSize, radius, tracking, type } from './theme';
 
 const icon = require('../../assets/icon.png');
 
@@ -11,6 +12,8 @@ interface BrandProps {
 
 /** The app's icon with its name and, unless compact, the tagline. */
 export function Brand({ compact = false, light = false }: BrandProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row} accessibilityRole="header" accessibilityLabel="Ombrix Lens">
       <Image source={icon} style={compact ? styles.iconCompact : styles.icon} />
@@ -19,15 +22,13 @@ export function Brand({ compact = false, light = false }: BrandProps) {
           style={[
             styles.name,
             compact && styles.nameCompact,
-            { color: light ? standardPalette.onAccent : colors.ink },
+            { color: light ? colors.onAccent : colors.ink },
           ]}
         >
           Ombrix Lens
         </Text>
         {!compact && (
-          <Text
-            style={[styles.tagline, { color: light ? standardPalette.onDarkMuted : colors.muted }]}
-          >
+          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.muted }]}>
             I documenti, senza distanza.
           </Text>
         )}
@@ -36,11 +37,13 @@ export function Brand({ compact = false, light = false }: BrandProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: radius.md },
-  iconCompact: { width: 32, height: 32, borderRadius: radius.brandSmall },
-  name: { ...type.heading, fontSize: fontSize.brand, letterSpacing: tracking.brand },
-  nameCompact: { fontSize: fontSize.cardTitle },
-  tagline: { ...type.label, fontSize: fontSize.badge, marginTop: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    icon: { width: 44, height: 44, borderRadius: radius.md },
+    iconCompact: { width: 32, height: 32, borderRadius: radius.brandSmall },
+    name: { ...type.heading, fontSize: fontSize.brand, letterSpacing: tracking.brand },
+    nameCompact: { fontSize: fontSize.cardTitle },
+    tagline: { ...type.label, fontSize: fontSize.badge, marginTop: 1 },
+  }),
+);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, lineHeight, radius, type } from './theme';
+import { themedStyles } from './appearance';
+import { fontSize, lineHeight, radius, type } from './theme';
 
 interface ErrorCardProps {
   message: string;
@@ -8,6 +9,7 @@ interface ErrorCardProps {
 }
 
 export function ErrorCard({ message, onRetry }: ErrorCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
@@ -24,22 +26,24 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: radius.button,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginHorizontal: 20,
-    marginTop: 14,
-  },
-  message: {
-    ...type.status,
-    color: colors.danger,
-    fontSize: fontSize.body,
-    lineHeight: lineHeight.body,
-  },
-  retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-  retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.dangerSoft,
+      borderRadius: radius.button,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      marginHorizontal: 20,
+      marginTop: 14,
+    },
+    message: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+    },
+    retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
+    pressed: { opacity: 0.6 },
+    retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
+  }),
+);

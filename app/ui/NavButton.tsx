@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, type } from './theme';
+import { themedStyles, useColors } from './appearance';
+import { fontSize, type } from './theme';
 
 interface NavButtonProps {
   label: string;
@@ -12,6 +13,8 @@ interface NavButtonProps {
 
 /** One button of the bottom navigation: icon above label, orange while its tab is shown. */
 export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const color = active ? colors.orange : colors.muted;
   return (
     <Pressable
@@ -27,8 +30,10 @@ export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps
   );
 }
 
-const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
-  label: { ...type.label, fontSize: fontSize.tiny },
-  labelActive: { ...type.heading },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+    label: { ...type.label, fontSize: fontSize.tiny },
+    labelActive: { ...type.heading },
+  }),
+);

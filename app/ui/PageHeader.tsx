@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, eyebrow, fontSize, lineHeight, pageTitle, space, type } from './theme';
+import { themedStyles } from './appearance';
+import { eyebrowStyle, fontSize, lineHeight, pageTitle, space, type } from './theme';
 
 interface PageHeaderProps {
   /** The small capitals above the title. */
@@ -13,9 +14,10 @@ interface PageHeaderProps {
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader({ eyebrow: over, title, line, style }: PageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={style}>
-      <Text style={eyebrow}>{over}</Text>
+      <Text style={styles.eyebrow}>{over}</Text>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -24,13 +26,16 @@ export function PageHeader({ eyebrow: over, title, line, style }: PageHeaderProp
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...pageTitle, color: colors.ink, marginTop: space.sm - 2 },
-  line: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: fontSize.body,
-    lineHeight: lineHeight.body,
-    marginTop: space.sm - 2,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    title: { ...pageTitle, color: colors.ink, marginTop: space.sm - 2 },
+    line: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      marginTop: space.sm - 2,
+    },
+  }),
+);

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from './appearance';
 import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
-import { colors, fontSize, radius, standardPalette, type } from './theme';
+import { SheetModal } from './SheetModal';
+import { fontSize, radius, type } from './theme';
 
 interface ScannerSheetProps {
   visible: boolean;
@@ -25,11 +27,12 @@ interface ScannerSheetProps {
  * shade, the brand and a close button along the top, and a framed target in the middle.
  */
 export function ScannerSheet(props: ScannerSheetProps) {
+  const styles = useStyles();
   const { visible, camera, insets, onClose } = props;
   return (
-    <Modal
+    <SheetModal
       visible={visible}
-      animationType="slide"
+      label={props.title}
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       statusBarTranslucent
@@ -51,49 +54,51 @@ export function ScannerSheet(props: ScannerSheetProps) {
         </View>
         {props.footer}
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: standardPalette.camera },
-  shade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: standardPalette.cameraShade,
-  },
-  top: {
-    paddingTop: 56,
-    paddingHorizontal: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  frame: {
-    width: 250,
-    height: 250,
-    borderRadius: radius.frame,
-    borderWidth: 3,
-    borderColor: colors.orangeLight,
-    justifyContent: 'center',
-  },
-  line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
-  title: {
-    ...type.heading,
-    color: standardPalette.onAccent,
-    fontSize: fontSize.scannerTitle,
-    marginTop: 30,
-    textAlign: 'center',
-  },
-  hint: {
-    ...type.label,
-    color: standardPalette.onDarkHint,
-    fontSize: fontSize.copy,
-    marginTop: 8,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.camera },
+    shade: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.cameraShade,
+    },
+    top: {
+      paddingTop: 56,
+      paddingHorizontal: 22,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+    frame: {
+      width: 250,
+      height: 250,
+      borderRadius: radius.frame,
+      borderWidth: 3,
+      borderColor: colors.orangeLight,
+      justifyContent: 'center',
+    },
+    line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
+    title: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.scannerTitle,
+      marginTop: 30,
+      textAlign: 'center',
+    },
+    hint: {
+      ...type.label,
+      color: colors.onDarkHint,
+      fontSize: fontSize.copy,
+      marginTop: 8,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatDate, formatSize } from './format';
 import { rowLook, type RowIcon } from './rowLook';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import {
   ChevronRightIcon,
   FileIcon,
@@ -11,7 +12,7 @@ import {
   FileTextIcon,
   FolderIcon,
 } from '../../app/ui/icons';
-import { colors, fontSize, radius, standardPalette, type } from '../../app/ui/theme';
+import { fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 /** Every row has this height, so lists can place rows without measuring them. */
@@ -54,7 +55,9 @@ export function rowSubtitle(item: Item, subtitle?: string | null): string {
 }
 
 export function DocumentRow({ item, subtitle, opening = false, onPress }: DocumentRowProps) {
-  const look = rowLook(item);
+  const styles = useStyles();
+  const colors = useColors();
+  const look = rowLook(item, colors);
   const Icon = ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
 
@@ -86,32 +89,34 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
           accessibilityLabel="Apertura in corso"
         />
       ) : (
-        <ChevronRightIcon color={standardPalette.chevron} size={20} />
+        <ChevronRightIcon color={colors.chevron} size={20} />
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { opacity: 0.58 },
-  tile: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, minWidth: 0 },
-  name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
-  subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 20,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    pressed: { opacity: 0.58 },
+    tile: {
+      width: 42,
+      height: 42,
+      borderRadius: radius.tile,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, minWidth: 0 },
+    name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
+    subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
+  }),
+);

@@ -16,6 +16,7 @@ import {
 import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
 import { EmptyState } from './EmptyState';
 import type { FolderListing } from './useFolderListing';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
@@ -28,16 +29,7 @@ import {
   XIcon,
 } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
-import {
-  colors,
-  fontSize,
-  lineHeight,
-  radius,
-  shadows,
-  standardPalette,
-  tracking,
-  type,
-} from '../../app/ui/theme';
+import { fontSize, lineHeight, radius, shadows, tracking, type } from '../../app/ui/theme';
 import { documentKey, rootKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
 
@@ -70,6 +62,8 @@ export function itemKey(item: Item): string {
 }
 
 export function DocumentsTab(props: DocumentsTabProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { folder, visibleItems, openingKey, onOpenItem } = props;
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, loadFolder } = folder;
   const noRoot = props.currentRootId === '';
@@ -168,6 +162,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
 }
 
 function CountLine({ count }: { count: number }) {
+  const styles = useStyles();
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
     <Text style={styles.count} accessibilityLabel={text}>
@@ -180,6 +175,8 @@ type HeaderProps = DocumentsTabProps & { onRefresh(): void };
 
 /** The part of the list that scrolls above the rows: titles, chips, path and search. */
 function DocumentsHeader(props: HeaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { roots, selectedRootKey, currentPath, searchText, folder } = props;
   const { listing } = folder;
   const [searchFocused, setSearchFocused] = useState(false);
@@ -203,7 +200,7 @@ function DocumentsHeader(props: HeaderProps) {
           {roots.map((root) => {
             const key = rootKey(root);
             const selected = key === selectedRootKey;
-            const tint = selected ? standardPalette.onAccent : colors.orange;
+            const tint = selected ? colors.onAccent : colors.orange;
             return (
               <Pressable
                 key={key}
@@ -298,94 +295,96 @@ function DocumentsHeader(props: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  titles: { paddingHorizontal: 20, paddingTop: 22 },
-  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-    height: 40,
-    paddingHorizontal: 14,
-    borderRadius: radius.card,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body },
-  chipLabelSelected: { color: standardPalette.onAccent },
-  card: {
-    ...shadows.card,
-    backgroundColor: colors.surface,
-    borderRadius: radius.panel,
-    marginHorizontal: 20,
-    padding: 14,
-    gap: 12,
-  },
-  pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pathMark: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.tile,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  pathTexts: { flex: 1, minWidth: 0 },
-  rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
-  path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
-  refresh: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: radius.field,
-    borderWidth: 1.5,
-    borderColor: colors.background,
-    backgroundColor: colors.background,
-  },
-  // The whole box shows keyboard focus, so the field's own browser outline is not needed.
-  searchFocused: { borderColor: colors.orange },
-  searchInput: {
-    ...type.body,
-    flex: 1,
-    color: colors.ink,
-    fontSize: fontSize.lead,
-    paddingVertical: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
-  },
-  loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
-  loaderText: { ...type.status, color: colors.muted, fontSize: fontSize.body },
-  count: {
-    ...type.heading,
-    color: colors.muted,
-    fontSize: fontSize.tiny,
-    letterSpacing: tracking.count,
-    textTransform: 'uppercase',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  truncated: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: fontSize.caption,
-    lineHeight: lineHeight.caption,
-    textAlign: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 20,
-  },
-  footerSpace: { height: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    titles: { paddingHorizontal: 20, paddingTop: 22 },
+    chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 7,
+      height: 40,
+      paddingHorizontal: 14,
+      borderRadius: radius.card,
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+    chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body },
+    chipLabelSelected: { color: colors.onAccent },
+    card: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.panel,
+      marginHorizontal: 20,
+      padding: 14,
+      gap: 12,
+    },
+    pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pathMark: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.tile,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    pathTexts: { flex: 1, minWidth: 0 },
+    rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
+    path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
+    refresh: {
+      width: 36,
+      height: 36,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      height: 44,
+      paddingHorizontal: 12,
+      borderRadius: radius.field,
+      borderWidth: 1.5,
+      borderColor: colors.background,
+      backgroundColor: colors.background,
+    },
+    // The whole box shows keyboard focus, so the field's own browser outline is not needed.
+    searchFocused: { borderColor: colors.orange },
+    searchInput: {
+      ...type.body,
+      flex: 1,
+      color: colors.ink,
+      fontSize: fontSize.lead,
+      paddingVertical: 0,
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
+    loader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 20 },
+    loaderText: { ...type.status, color: colors.muted, fontSize: fontSize.body },
+    count: {
+      ...type.heading,
+      color: colors.muted,
+      fontSize: fontSize.tiny,
+      letterSpacing: tracking.count,
+      textTransform: 'uppercase',
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 8,
+    },
+    truncated: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      lineHeight: lineHeight.caption,
+      textAlign: 'center',
+      paddingHorizontal: 28,
+      paddingVertical: 20,
+    },
+    footerSpace: { height: 24 },
+  }),
+);

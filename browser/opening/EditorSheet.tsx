@@ -1,7 +1,9 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
-import { colors, eyebrow, fontSize, standardPalette, type } from '../../app/ui/theme';
+import { SheetModal } from '../../app/ui/SheetModal';
+import { eyebrowStyle, fontSize, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
 
@@ -14,11 +16,12 @@ interface EditorSheetProps {
 
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
+  const styles = useStyles();
   const insets = useDarkSheet(url !== null);
   return (
-    <Modal
+    <SheetModal
       visible={url !== null}
-      animationType="slide"
+      label={title}
       presentationStyle="fullScreen"
       onRequestClose={onClose}
     >
@@ -42,27 +45,29 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
           {url !== null && <EmbeddedWebView key={url} url={url} />}
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.ink },
-  header: {
-    paddingTop: 52,
-    paddingBottom: 14,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-  },
-  titles: { flex: 1 },
-  eyebrow: { ...eyebrow, color: colors.orangeLight },
-  title: {
-    ...type.heading,
-    color: standardPalette.onAccent,
-    fontSize: fontSize.sheetTitle,
-    marginTop: 4,
-  },
-  body: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.ink },
+    header: {
+      paddingTop: 52,
+      paddingBottom: 14,
+      paddingHorizontal: 20,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+    },
+    titles: { flex: 1 },
+    eyebrow: { ...eyebrowStyle(colors), color: colors.orangeLight },
+    title: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.sheetTitle,
+      marginTop: 4,
+    },
+    body: { flex: 1, backgroundColor: colors.background },
+  }),
+);

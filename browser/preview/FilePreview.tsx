@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,18 +10,11 @@ import {
 } from 'react-native';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
-import {
-  colors,
-  eyebrow,
-  fontSize,
-  lineHeight,
-  radius,
-  shadows,
-  standardPalette,
-  type,
-} from '../../app/ui/theme';
+import { SheetModal } from '../../app/ui/SheetModal';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { useImageSource } from '../../platform/imageSource';
@@ -42,6 +34,8 @@ type TextResult = { entry: DocumentEntry } & (
 
 /** A page sheet that shows a text or a picture and the document's facts. It only reads. */
 export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [result, setResult] = useState<TextResult | null>(null);
   const insets = useSafeInsets();
 
@@ -68,9 +62,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
     entry && isImagePreview(entry.item) ? gateway.getFileSource(entry.rootId, entry.item) : null;
 
   return (
-    <Modal
+    <SheetModal
       visible={entry !== null}
-      animationType="slide"
+      label={entry?.item.name ?? ''}
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
@@ -80,7 +74,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
           >
             <View style={styles.titles}>
-              <Text style={eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
+              <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
               <Text
                 style={styles.name}
                 numberOfLines={1}
@@ -111,7 +105,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                 ) : (
                   <ActivityIndicator
                     color={colors.orange}
-                    accessibilityLabel="Carico l’anteprima"
+                    accessibilityLabel="Caricamento dell’anteprima…"
                   />
                 )}
               </View>
@@ -124,12 +118,13 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           </ScrollView>
         </View>
       )}
-    </Modal>
+    </SheetModal>
   );
 }
 
 /** The grey box with the picture, which stays empty when the picture cannot be fetched. */
 function PreviewImage({ source, name }: { source: FileSource; name: string }) {
+  const styles = useStyles();
   const image = useImageSource(source);
   return (
     <View style={styles.imageBox}>
@@ -140,6 +135,8 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
           resizeMode="contain"
           // Android decodes network pictures at full size unless told to downsample.
           resizeMethod="resize"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel={name}
         />
       )}
@@ -147,50 +144,53 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  titles: { flex: 1 },
-  name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
-  content: { padding: 20, gap: 16 },
-  imageBox: {
-    width: '100%',
-    height: 410,
-    borderRadius: radius.lg,
-    backgroundColor: standardPalette.imageBox,
-    overflow: 'hidden',
-  },
-  image: { width: '100%', height: '100%' },
-  textCard: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: 18,
-    minHeight: 72,
-    justifyContent: 'center',
-    ...shadows.card,
-  },
-  text: {
-    ...type.body,
-    color: colors.inkSoft,
-    fontSize: fontSize.copy,
-    lineHeight: lineHeight.lead,
-  },
-  error: { ...type.status, color: colors.danger, fontSize: fontSize.copy },
-  facts: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    ...shadows.card,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    sheet: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 20,
+      paddingTop: 22,
+      paddingBottom: 14,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    titles: { flex: 1 },
+    name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
+    content: { padding: 20, gap: 16 },
+    imageBox: {
+      width: '100%',
+      height: 410,
+      borderRadius: radius.lg,
+      backgroundColor: colors.imageBox,
+      overflow: 'hidden',
+    },
+    image: { width: '100%', height: '100%' },
+    textCard: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      padding: 18,
+      minHeight: 72,
+      justifyContent: 'center',
+      ...shadows.card,
+    },
+    text: {
+      ...type.body,
+      color: colors.inkSoft,
+      fontSize: fontSize.copy,
+      lineHeight: lineHeight.lead,
+    },
+    error: { ...type.status, color: colors.danger, fontSize: fontSize.copy },
+    facts: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      paddingHorizontal: 18,
+      paddingVertical: 6,
+      ...shadows.card,
+    },
+  }),
+);

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { profileInitials } from './profileInitials';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { Fact } from '../../app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
-import { colors, fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
+import { fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
 import type { Gateway, Session } from '../../gateway/types';
 
 interface ProfileProps {
@@ -17,6 +18,8 @@ interface ProfileProps {
 
 /** Who is signed in and how, and the one control that disconnects this device. */
 export function Profile({ session, gateway, onLogout, bottomInset = 0 }: ProfileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
       <PageHeader eyebrow="SESSIONE" title="Profilo" />
@@ -64,71 +67,73 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 22 },
-  card: {
-    ...shadows.card,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.sheet,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 22,
-    marginTop: 18,
-  },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: radius.panel,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { ...type.heading, color: colors.orangeLight, fontSize: fontSize.initials },
-  displayName: {
-    ...type.heading,
-    color: colors.ink,
-    fontSize: fontSize.name,
-    marginTop: 14,
-    textAlign: 'center',
-  },
-  access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: 4 },
-  rule: {
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginTop: 18,
-  },
-  facts: { alignSelf: 'stretch', marginTop: 4 },
-  security: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    backgroundColor: colors.successSoft,
-    borderRadius: radius.card,
-    padding: 18,
-    marginTop: 16,
-  },
-  securityTexts: { flex: 1 },
-  securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
-  securityLine: {
-    ...type.body,
-    color: colors.inkSoft,
-    fontSize: fontSize.note,
-    lineHeight: lineHeight.note,
-    marginTop: 4,
-  },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 54,
-    borderRadius: radius.button,
-    borderWidth: 1.5,
-    borderColor: colors.danger,
-    marginTop: 20,
-  },
-  pressed: { opacity: 0.6 },
-  logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { paddingHorizontal: 20, paddingTop: 22 },
+    card: {
+      ...shadows.card,
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: radius.sheet,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      padding: 22,
+      marginTop: 18,
+    },
+    avatar: {
+      width: 72,
+      height: 72,
+      borderRadius: radius.panel,
+      backgroundColor: colors.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { ...type.heading, color: colors.orangeLight, fontSize: fontSize.initials },
+    displayName: {
+      ...type.heading,
+      color: colors.ink,
+      fontSize: fontSize.name,
+      marginTop: 14,
+      textAlign: 'center',
+    },
+    access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: 4 },
+    rule: {
+      alignSelf: 'stretch',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.border,
+      marginTop: 18,
+    },
+    facts: { alignSelf: 'stretch', marginTop: 4 },
+    security: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      backgroundColor: colors.successSoft,
+      borderRadius: radius.card,
+      padding: 18,
+      marginTop: 16,
+    },
+    securityTexts: { flex: 1 },
+    securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
+    securityLine: {
+      ...type.body,
+      color: colors.inkSoft,
+      fontSize: fontSize.note,
+      lineHeight: lineHeight.note,
+      marginTop: 4,
+    },
+    logout: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      height: 54,
+      borderRadius: radius.button,
+      borderWidth: 1.5,
+      borderColor: colors.danger,
+      marginTop: 20,
+    },
+    pressed: { opacity: 0.6 },
+    logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
+  }),
+);

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ClockIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
-import { colors } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Item } from '../../gateway/types';
 import { DocumentRow } from '../documents/DocumentRow';
@@ -25,6 +25,7 @@ export function RecentTab({
   bottomInset,
   onOpenItem,
 }: RecentTabProps) {
+  const styles = useStyles();
   const renderItem = useCallback(
     ({ item: entry }: { item: DocumentEntry }) => (
       <DocumentRow
@@ -67,7 +68,9 @@ export function RecentTab({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
+  }),
+);
