@@ -35,7 +35,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     <SafeAreaProvider>
       <StatusBarStyle light={false} />
       <View style={styles.backdrop}>
-        <SafeAreaView edges={['top']} style={styles.frame}>
+        <SafeAreaView edges={['top']} style={styles.frame} role="main">
           {screen === 'browser' && state.gateway && state.session ? (
             <BrowserScreen gateway={state.gateway} session={state.session} onLogout={onLogout} />
           ) : (

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './ui/a11y';
 import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
 import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from './ui/theme';
@@ -62,7 +63,7 @@ function RecoveryScreen({ onRetry }: { onRetry(): void }) {
       <View style={styles.card} accessibilityRole="alert">
         <Brand compact />
         <Text style={styles.eyebrow}>{recoveryTexts.eyebrow}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(1)}>
           {recoveryTexts.title}
         </Text>
         <Text style={styles.line}>{recoveryTexts.line}</Text>

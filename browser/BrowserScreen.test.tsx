@@ -96,7 +96,15 @@ const rowNames = () =>
   screen
     .queryAllByRole('button')
     .map((element) => element.props.accessibilityLabel as string)
-    .filter((label) => /, (cartella|documento|file|immagine|foglio di calcolo)$/.test(label));
+    .filter((label) => /, (Cartella|documento|file|immagine|foglio di calcolo)$/.test(label))
+    // A file's name says its size and date between its name and kind; the tests name the two ends.
+    .map((label) => label.replace(/^([^,]*), .*, ([^,]*)$/, '$1, $2'));
+/** A row, by its name and kind. */
+const row = (name: string, kind: string) => {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const label = kind === 'Cartella' ? `^${escaped}, Cartella$` : `^${escaped}, .*, ${kind}$`;
+  return screen.getByRole('button', { name: new RegExp(label) });
+};
 
 // The list renders its later batches from timers; fake ones let each test flush them inside act.
 beforeEach(() => {
@@ -124,8 +132,8 @@ describe('BrowserScreen: roots and folders', () => {
     expect(screen.getAllByText('Alfa')).toHaveLength(2);
     expect(screen.getByText('Cartella principale')).toBeTruthy();
     expect(rowNames()).toEqual([
-      'Contratti, cartella',
-      'Fatture 2026, cartella',
+      'Contratti, Cartella',
+      'Fatture 2026, Cartella',
       'Relazione.pdf, documento',
     ]);
   });
@@ -156,7 +164,7 @@ describe('BrowserScreen: roots and folders', () => {
     expect(browses).toHaveLength(1);
     expect(searchBox().props.value).toBe('');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(browses).toHaveLength(2);
     fireEvent.press(chip('Alfa'));
     expect(browses.map(({ path }) => path)).toEqual(['', 'Contratti', '']);
@@ -169,7 +177,7 @@ describe('BrowserScreen: roots and folders', () => {
     expect(backButton()).toBeNull();
 
     fireEvent.changeText(searchBox(), 'contr');
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(searchBox().props.value).toBe('');
     expect(browses[1]).toMatchObject({ rootId: 'a', path: 'Contratti' });
     await answer(
@@ -178,7 +186,7 @@ describe('BrowserScreen: roots and folders', () => {
     );
     expect(houseMark()).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clienti, cartella' }));
+    fireEvent.press(row('Clienti', 'Cartella'));
     await answer(2, listingOf('Contratti/Clienti', [], { parentPath: 'Contratti' }));
     fireEvent.changeText(searchBox(), 'clie');
     fireEvent.press(backButton()!);
@@ -188,7 +196,7 @@ describe('BrowserScreen: roots and folders', () => {
       3,
       listingOf('Contratti', [folderItem('Clienti', 'Contratti/Clienti')], { parentPath: null }),
     );
-    expect(rowNames()).toEqual(['Clienti, cartella']);
+    expect(rowNames()).toEqual(['Clienti, Cartella']);
 
     // A listing without a parent path goes back to the root's top.
     fireEvent.press(backButton()!);
@@ -296,7 +304,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('keeps the previous rows under the error card', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, 'not an error');
     expect(screen.getByText('Impossibile aprire la cartella.')).toBeTruthy();
     expect(rowNames()).toHaveLength(3);
@@ -305,7 +313,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('shows no card for a failure with an empty message, but the count over the old rows', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, new Error(''));
     expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
     expect(screen.getByLabelText('3 elementi')).toBeTruthy();
@@ -401,24 +409,24 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
 
     fireEvent.press(navTab('Documenti'));
     expect(searchBox().props.value).toBe('fatt');
-    expect(rowNames()).toEqual(['Fatture 2026, cartella']);
+    expect(rowNames()).toEqual(['Fatture 2026, Cartella']);
     expect(browses).toHaveLength(1);
   });
 
   it('lists opened documents in the recent tab, each opening in its own root', async () => {
     const { gateway, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    fireEvent.press(row('Relazione.pdf', 'documento'));
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
     // The opening marker shows on the row while the editor is asked for.
-    expect(
-      screen.getByRole('button', { name: 'Relazione.pdf, documento' }).props.accessibilityState,
-    ).toMatchObject({ busy: true });
+    expect(row('Relazione.pdf', 'documento').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
 
     fireEvent.press(chip('Beta'));
     fireEvent.press(navTab('Recenti'));
-    const recent = screen.getByRole('button', { name: 'Relazione.pdf, documento' });
+    const recent = row('Relazione.pdf', 'documento');
     expect(screen.getByText('Alfa')).toBeTruthy();
     expect(recent.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(recent);
@@ -429,7 +437,7 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     const { gateway, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(chip('Beta'));
-    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    fireEvent.press(row('Relazione.pdf', 'documento'));
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
   });
 
@@ -438,7 +446,7 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(chip('Beta'));
     expect(browses[1]).toMatchObject({ rootId: 'b', path: 'Progetti' });
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(browses[2]).toMatchObject({ rootId: 'a', path: 'Contratti' });
     expect(chip('Alfa')).toBeSelected();
   });

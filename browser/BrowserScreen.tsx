@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
 import { fontSize, radius, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
@@ -14,14 +12,16 @@ import { useDocumentOpening } from './opening/useDocumentOpening';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
-import { NavButton } from '../app/ui/NavButton';
+import { themedStyles, useColors } from '../app/ui/appearance';
+import { Brand } from '../app/ui/Brand';
+import { TabBar, type TabItem } from '../app/ui/TabBar';
 import { useSafeInsets } from '../platform/safeArea';
 
 export type BrowserTab = 'documents' | 'recent' | 'profile';
 
 const NAV_HEIGHT = 68;
 
-const TABS: { label: string; icon: typeof HouseIcon; value: BrowserTab }[] = [
+const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },
   { label: 'Recenti', icon: ClockIcon, value: 'recent' },
   { label: 'Profilo', icon: UserIcon, value: 'profile' },
@@ -111,6 +111,14 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     setCurrentPath(listing?.parentPath ?? '');
   }, [listing, listedRoot]);
 
+  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title; a
+  // change of tab leaves focus where the user put it.
+  const [focusTitle, setFocusTitle] = useState(true);
+  const selectTab = useCallback((tab: BrowserTab) => {
+    setFocusTitle(false);
+    setActiveTab(tab);
+  }, []);
+
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
 
@@ -123,6 +131,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             onPress={portal.openPortalScanner}
             accessibilityRole="button"
             accessibilityLabel="Inquadra il QR del portale web"
+            hitSlop={2}
             style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
           >
             <QrCodeIcon color={colors.orange} size={20} />
@@ -150,6 +159,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             onBack={goBack}
             onSearchChange={setSearchText}
             onOpenItem={openListedItem}
+            focusTitle={focusTitle}
           />
         ) : activeTab === 'recent' ? (
           <RecentTab
@@ -168,17 +178,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         )}
       </View>
 
-      <View style={[styles.nav, { paddingBottom: bottomSafe }]} accessibilityRole="tablist">
-        {TABS.map((tab) => (
-          <NavButton
-            key={tab.value}
-            label={tab.label}
-            icon={tab.icon}
-            active={activeTab === tab.value}
-            onPress={() => setActiveTab(tab.value)}
-          />
-        ))}
-      </View>
+      <TabBar<BrowserTab>
+        label="Sezioni"
+        tabs={TABS}
+        active={activeTab}
+        onSelect={selectTab}
+        style={[styles.nav, { paddingBottom: bottomSafe }]}
+      />
 
       {opening.sheets}
       {portal.sheet}
@@ -213,7 +219,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
-      height: 30,
+      minHeight: 30,
       paddingHorizontal: 10,
       borderRadius: radius.badge,
       backgroundColor: colors.successSoft,

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+import { headingProps } from '../app/ui/a11y';
 import { themedStyles, useColors } from '../app/ui/appearance';
 import { SheetModal } from '../app/ui/SheetModal';
 import { fontSize, radius, type, type Palette } from '../app/ui/theme';
@@ -120,12 +121,13 @@ export function ViewerHost() {
       {request && (
         <View style={styles.sheet}>
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} {...headingProps(2)}>
               {request.displayName}
             </Text>
             <Pressable
               onPress={() => dismiss(request)}
               style={styles.close}
+              hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel={request.closeLabel}
             >

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { usePairingScreen } from './usePairingScreen';
+import { headingProps } from '../ui/a11y';
 import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
@@ -28,7 +29,7 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
           <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
           <Text style={[styles.eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} {...headingProps(1)}>
             Le tue cartelle Windows, con un solo sguardo.
           </Text>
           <Text style={styles.headerLine}>
@@ -41,7 +42,7 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
           <View style={styles.qrTile}>
             <QrCodeIcon color={colors.orange} size={30} />
           </View>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} {...headingProps(2)}>
             Associa questo telefono
           </Text>
           <Text style={styles.cardLine}>
@@ -201,7 +202,7 @@ const useStyles = themedStyles((colors) =>
     },
     scan: {
       marginTop: 16,
-      height: 54,
+      minHeight: 54,
       borderRadius: radius.button,
       backgroundColor: colors.orange,
       flexDirection: 'row',

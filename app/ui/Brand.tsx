@@ -15,7 +15,7 @@ export function Brand({ compact = false, light = false }: BrandProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.row} accessibilityRole="header" accessibilityLabel="Ombrix Lens">
+    <View style={styles.row}>
       <Image source={icon} style={compact ? styles.iconCompact : styles.icon} />
       <View>
         <Text

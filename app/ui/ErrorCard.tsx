@@ -17,7 +17,6 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="Riprova"
-        hitSlop={8}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Text style={styles.retryLabel}>Riprova</Text>
@@ -42,7 +41,16 @@ const useStyles = themedStyles((colors) =>
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
     },
-    retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
+    // A 44-point target whose label sits where a 4-point padding would put it.
+    retry: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      marginTop: -2,
+      marginBottom: -10,
+      paddingVertical: 14,
+      paddingRight: 16,
+    },
     pressed: { opacity: 0.6 },
     retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
   }),

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { fontSize, type } from './theme';
@@ -9,19 +9,23 @@ interface NavButtonProps {
   active: boolean;
   icon: ComponentType<{ color: string; size: number }>;
   onPress(): void;
+  ref?: Ref<View>;
 }
 
-/** One button of the bottom navigation: icon above label, orange while its tab is shown. */
-export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps) {
+/** One tab of the bottom navigation: icon above label, in the accent while its tab is shown. */
+export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   const color = active ? colors.orange : colors.muted;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // Only the shown tab is in the Tab order; the arrow keys reach the others.
+      tabIndex={active ? 0 : -1}
       style={styles.button}
     >
       <Icon color={color} size={22} />
@@ -30,9 +34,16 @@ export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps
   );
 }
 
-const useStyles = themedStyles((colors) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
-    button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      paddingVertical: 8,
+      minHeight: 44,
+    },
     label: { ...type.label, fontSize: fontSize.tiny },
     labelActive: { ...type.heading },
   }),

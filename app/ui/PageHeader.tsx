@@ -1,5 +1,16 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { headingProps } from './a11y';
 import { themedStyles } from './appearance';
 import { eyebrowStyle, fontSize, lineHeight, pageTitle, space, type } from './theme';
 
@@ -10,15 +21,33 @@ interface PageHeaderProps {
   /** The line under the title, when the page has one. */
   line?: string;
   style?: StyleProp<ViewStyle>;
+  /** Moves keyboard and screen-reader focus to the title when the page first shows. */
+  focusOnMount?: boolean;
 }
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
-export function PageHeader({ eyebrow: over, title, line, style }: PageHeaderProps) {
+export function PageHeader({ eyebrow: over, title, line, style, focusOnMount }: PageHeaderProps) {
   const styles = useStyles();
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    if (!focusOnMount || !titleRef.current) return;
+    if (Platform.OS === 'web') {
+      (titleRef.current as unknown as { focus(): void }).focus();
+      return;
+    }
+    const node = findNodeHandle(titleRef.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [focusOnMount]);
   return (
     <View style={style}>
       <Text style={styles.eyebrow}>{over}</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        {...headingProps(1)}
+        // Focusable by script only, so that it can receive focus when the page first shows.
+        {...(focusOnMount && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+      >
         {title}
       </Text>
       {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}

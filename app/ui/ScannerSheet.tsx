@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
 import { themedStyles } from './appearance';
 import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
@@ -48,7 +49,9 @@ export function ScannerSheet(props: ScannerSheetProps) {
           <View style={styles.frame}>
             <View style={styles.line} />
           </View>
-          <Text style={styles.title}>{props.title}</Text>
+          <Text style={styles.title} {...headingProps(2)}>
+            {props.title}
+          </Text>
           <Text style={styles.hint}>{props.hint}</Text>
           {props.status}
         </View>

@@ -31,7 +31,7 @@ const ICONS: Record<RowIcon, ComponentType<IconProps>> = {
   file: FileIcon,
 };
 
-/** What a screen reader says after the name. */
+/** What a screen reader says after the visible lines. */
 const KIND_LABELS: Record<RowIcon, string> = {
   folder: 'cartella',
   image: 'immagine',
@@ -54,6 +54,16 @@ export function rowSubtitle(item: Item, subtitle?: string | null): string {
   return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
 }
 
+/**
+ * The row's accessible name: what it shows, in its order (the name, then the second line), then
+ * its kind, unless the second line already says it.
+ */
+export function rowAccessibleName(item: Item, secondLine: string, kind: string): string {
+  const parts = [item.name, secondLine];
+  if (secondLine.toLowerCase() !== kind) parts.push(kind);
+  return parts.filter((part) => part !== '').join(', ');
+}
+
 export function DocumentRow({ item, subtitle, opening = false, onPress }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -66,8 +76,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${KIND_LABELS[look.icon]}`}
-      accessibilityHint={secondLine || undefined}
+      accessibilityLabel={rowAccessibleName(item, secondLine, KIND_LABELS[look.icon])}
       accessibilityState={{ busy: opening }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -55,6 +55,8 @@ interface DocumentsTabProps {
   onBack(): void;
   onSearchChange(text: string): void;
   onOpenItem(item: Item): void;
+  /** Puts focus on the page's title when it first shows. */
+  focusTitle?: boolean;
 }
 
 export function itemKey(item: Item): string {
@@ -124,13 +126,16 @@ export function DocumentsTab(props: DocumentsTabProps) {
           {!noRoot && errorMessage ? (
             <ErrorCard message={errorMessage} onRetry={() => loadFolder(false)} />
           ) : null}
-          {!noRoot && isLoading ? (
-            <View style={styles.loader} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={colors.orange} />
-              <Text style={styles.loaderText}>Apro la cartella…</Text>
-            </View>
-          ) : null}
-          {showsResult ? <CountLine count={visibleItems.length} /> : null}
+          {/* One polite region, always there, so that the loader and then the count are heard. */}
+          <View accessibilityLiveRegion="polite">
+            {!noRoot && isLoading ? (
+              <View style={styles.loader}>
+                <ActivityIndicator color={colors.orange} accessibilityLabel="Apro la cartella…" />
+                <Text style={styles.loaderText}>Apro la cartella…</Text>
+              </View>
+            ) : null}
+            {showsResult ? <CountLine count={visibleItems.length} /> : null}
+          </View>
           {noRoot ? (
             <EmptyCard
               icon={FolderIcon}
@@ -188,6 +193,7 @@ function DocumentsHeader(props: HeaderProps) {
         title="Documenti"
         line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
         style={styles.titles}
+        focusOnMount={props.focusTitle}
       />
 
       {roots.length > 0 ? (
@@ -208,6 +214,7 @@ function DocumentsHeader(props: HeaderProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Cartella condivisa ${root.label}`}
                 accessibilityState={{ selected }}
+                hitSlop={{ top: 2, bottom: 2 }}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <FolderOpenIcon color={tint} size={17} />
@@ -265,7 +272,9 @@ function DocumentsHeader(props: HeaderProps) {
         </View>
 
         <View style={[styles.search, searchFocused && styles.searchFocused]}>
-          <SearchIcon color={colors.muted} size={18} />
+          <View style={styles.searchIcon}>
+            <SearchIcon color={colors.muted} size={18} />
+          </View>
           <TextInput
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
@@ -284,7 +293,7 @@ function DocumentsHeader(props: HeaderProps) {
               onPress={() => props.onSearchChange('')}
               accessibilityRole="button"
               accessibilityLabel="Cancella la ricerca"
-              hitSlop={8}
+              style={styles.clear}
             >
               <XIcon color={colors.muted} size={18} />
             </Pressable>
@@ -304,7 +313,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 7,
-      height: 40,
+      minHeight: 40,
       paddingHorizontal: 14,
       borderRadius: radius.card,
       backgroundColor: colors.surface,
@@ -347,7 +356,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
-      height: 44,
+      minHeight: 44,
       paddingHorizontal: 12,
       borderRadius: radius.field,
       borderWidth: 1.5,
@@ -355,6 +364,15 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
     },
     // The whole box shows keyboard focus, so the field's own browser outline is not needed.
+    searchIcon: { flexShrink: 0 },
+    // A 44-point target around the 18-point cross, taking no more room than the cross.
+    clear: {
+      width: 44,
+      height: 44,
+      margin: -13,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     searchFocused: { borderColor: colors.orange },
     searchInput: {
       ...type.body,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../app/ui/a11y';
 import { themedStyles } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { SheetModal } from '../../app/ui/SheetModal';
@@ -29,12 +30,7 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
         <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <Text
-              style={styles.title}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              accessibilityRole="header"
-            >
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
               {title}
             </Text>
           </View>

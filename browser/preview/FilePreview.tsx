@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
+import { headingProps } from '../../app/ui/a11y';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
@@ -75,12 +76,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <Text
-                style={styles.name}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                accessibilityRole="header"
-              >
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
                 {entry.item.name}
               </Text>
             </View>

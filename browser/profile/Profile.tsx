@@ -127,7 +127,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 10,
-      height: 54,
+      minHeight: 54,
       borderRadius: radius.button,
       borderWidth: 1.5,
       borderColor: colors.danger,
