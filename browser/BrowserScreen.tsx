@@ -199,6 +199,9 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      // With large text in a narrow window the actions move under the brand.
+      flexWrap: 'wrap',
+      rowGap: 8,
       paddingHorizontal: 20,
       paddingVertical: 10,
       backgroundColor: colors.surface,

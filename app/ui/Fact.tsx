@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WORD_BREAK } from './a11y';
 import { themedStyles } from './appearance';
 import { fontSize, type } from './theme';
 
@@ -13,7 +14,10 @@ export function Fact({ label, value }: FactProps) {
   const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>
+        {label}
+        {WORD_BREAK}
+      </Text>
       <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>

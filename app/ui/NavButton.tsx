@@ -24,6 +24,7 @@ export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButton
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       // Only the shown tab is in the Tab order; the arrow keys reach the others.
       tabIndex={active ? 0 : -1}
       style={styles.button}

@@ -9,3 +9,10 @@ export function headingProps(level: 1 | 2): TextProps {
   if (Platform.OS === 'web') props['aria-level'] = level;
   return props;
 }
+
+/**
+ * Ends a text that stands in its own line above another. It draws nothing, but keeps the two
+ * lines apart as words in the text that a browser reads out of a control, so that its spoken
+ * name ("Contratti, Cartella") is found to contain what is shown ("Contratti Cartella").
+ */
+export const WORD_BREAK = ' ';

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatDate, formatSize } from './format';
 import { rowLook, type RowIcon } from './rowLook';
+import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import {
   ChevronRightIcon,
@@ -86,6 +87,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {item.name}
+          {WORD_BREAK}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
           {secondLine}
