@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WORD_BREAK } from './a11y';
 import { themedStyles, useColors } from './appearance';
 import { fontSize, lineHeight, radius, type } from './theme';
 
@@ -18,10 +17,7 @@ export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
       <Icon color={colors.orange} size={30} />
-      <Text style={styles.title}>
-        {title}
-        {WORD_BREAK}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
     </View>
   );

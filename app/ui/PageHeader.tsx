@@ -58,7 +58,14 @@ export function PageHeader({ eyebrow: over, title, line, style, focusOnMount }: 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     eyebrow: eyebrowStyle(colors),
-    title: { ...pageTitle, color: colors.ink, marginTop: space.sm - 2 },
+    title: {
+      ...pageTitle,
+      color: colors.ink,
+      marginTop: space.sm - 2,
+      // Focus is put on the title for screen readers and the keyboard's starting point; the
+      // title is no control, so it draws no focus ring.
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
     line: {
       ...type.label,
       color: colors.muted,

@@ -360,7 +360,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: 12,
       borderRadius: radius.field,
       borderWidth: 1.5,
-      borderColor: colors.background,
+      borderColor: colors.fieldEdge,
       backgroundColor: colors.background,
     },
     // The whole box shows keyboard focus, so the field's own browser outline is not needed.
