@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -64,7 +65,7 @@ const useStyles = themedStyles((colors) =>
       marginTop: space.sm - 2,
       // Focus is put on the title for screen readers and the keyboard's starting point; the
       // title is no control, so it draws no focus ring.
-      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     line: {
       ...type.label,
