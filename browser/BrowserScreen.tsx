@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
@@ -111,12 +111,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     setCurrentPath(listing?.parentPath ?? '');
   }, [listing, listedRoot]);
 
-  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title; a
-  // change of tab leaves focus where the user put it.
-  const [focusTitle, setFocusTitle] = useState(true);
-  const selectTab = useCallback((tab: BrowserTab) => {
-    setFocusTitle(false);
-    setActiveTab(tab);
+  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
+  // once: a header drawn again for a new listing or tab leaves focus where the user put it.
+  const titleFocusDue = useRef(true);
+  const claimTitleFocus = useCallback(() => {
+    const due = titleFocusDue.current;
+    titleFocusDue.current = false;
+    return due;
   }, []);
 
   const bottomSafe = useSafeInsets().bottom;
@@ -159,7 +160,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             onBack={goBack}
             onSearchChange={setSearchText}
             onOpenItem={openListedItem}
-            focusTitle={focusTitle}
+            claimTitleFocus={claimTitleFocus}
           />
         ) : activeTab === 'recent' ? (
           <RecentTab
@@ -182,7 +183,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         label="Sezioni"
         tabs={TABS}
         active={activeTab}
-        onSelect={selectTab}
+        onSelect={setActiveTab}
         style={[styles.nav, { paddingBottom: bottomSafe }]}
       />
 

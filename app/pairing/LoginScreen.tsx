@@ -7,7 +7,16 @@ import { headingProps } from '../ui/a11y';
 import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import { eyebrowStyle, fontSize, lineHeight, radius, shadows, tracking, type } from '../ui/theme';
+import {
+  eyebrowStyle,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  tracking,
+  type,
+} from '../ui/theme';
 
 interface LoginScreenProps {
   initialError: string | null;
@@ -131,7 +140,8 @@ const useStyles = themedStyles((colors) =>
       width: GLOW,
       height: GLOW,
       borderRadius: GLOW / 2,
-      backgroundColor: colors.orange,
+      // A decoration: the brand's own hue in either look.
+      backgroundColor: standardPalette.orange,
       opacity: 0.07,
     },
     glowCore: {

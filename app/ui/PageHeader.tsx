@@ -22,23 +22,27 @@ interface PageHeaderProps {
   /** The line under the title, when the page has one. */
   line?: string;
   style?: StyleProp<ViewStyle>;
-  /** Moves keyboard and screen-reader focus to the title when the page first shows. */
-  focusOnMount?: boolean;
+  /**
+   * Asked when the title shows: when it answers true, keyboard and screen-reader focus move to
+   * the title. The owner answers true once, so a header drawn again leaves focus where it is.
+   */
+  claimFocus?(): boolean;
 }
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
-export function PageHeader({ eyebrow: over, title, line, style, focusOnMount }: PageHeaderProps) {
+export function PageHeader(props: PageHeaderProps) {
+  const { eyebrow: over, title, line, style, claimFocus } = props;
   const styles = useStyles();
   const titleRef = useRef<Text>(null);
   useEffect(() => {
-    if (!focusOnMount || !titleRef.current) return;
+    if (!titleRef.current || !claimFocus?.()) return;
     if (Platform.OS === 'web') {
       (titleRef.current as unknown as { focus(): void }).focus();
       return;
     }
     const node = findNodeHandle(titleRef.current);
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
-  }, [focusOnMount]);
+  }, [claimFocus]);
   return (
     <View style={style}>
       <Text style={styles.eyebrow}>{over}</Text>
@@ -47,7 +51,7 @@ export function PageHeader({ eyebrow: over, title, line, style, focusOnMount }: 
         style={styles.title}
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
-        {...(focusOnMount && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+        {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
       >
         {title}
       </Text>

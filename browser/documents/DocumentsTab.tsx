@@ -55,8 +55,8 @@ interface DocumentsTabProps {
   onBack(): void;
   onSearchChange(text: string): void;
   onOpenItem(item: Item): void;
-  /** Puts focus on the page's title when it first shows. */
-  focusTitle?: boolean;
+  /** Asked whether focus goes to the page's title when it shows. */
+  claimTitleFocus?(): boolean;
 }
 
 export function itemKey(item: Item): string {
@@ -193,7 +193,7 @@ function DocumentsHeader(props: HeaderProps) {
         title="Documenti"
         line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
         style={styles.titles}
-        focusOnMount={props.focusTitle}
+        claimFocus={props.claimTitleFocus}
       />
 
       {roots.length > 0 ? (
