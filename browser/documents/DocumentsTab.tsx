@@ -214,6 +214,8 @@ function DocumentsHeader(props: HeaderProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Cartella condivisa ${root.label}`}
                 accessibilityState={{ selected }}
+                // Browsers know no selected state on a button: the shown root is a pressed one.
+                aria-pressed={selected}
                 hitSlop={{ top: 2, bottom: 2 }}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
