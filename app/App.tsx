@@ -1,3 +1,4 @@
+import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { screenFor } from './controller';
@@ -6,17 +7,20 @@ import type { AppServices } from './flows';
 import { appServices } from './services';
 import { Splash } from './Splash';
 import { BrowserScreen } from '../browser/BrowserScreen';
+import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
 import { useInterTypeface } from '../platform/fonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { LoginScreen } from './pairing/LoginScreen';
-import { colors } from './ui/theme';
+import { AppearanceProvider, themedStyles } from './ui/appearance';
+import { webColumnShadow } from './ui/theme';
 import { useAppController } from './useAppController';
 
 export function AppRoot({ services }: { services: AppServices }) {
   const typeface = useInterTypeface();
   const { state, onPair, onDemo, onLogout } = useAppController(services, typeface);
   const screen = screenFor(state);
+  const styles = useStyles();
 
   if (screen === 'splash') {
     return (
@@ -31,7 +35,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     <SafeAreaProvider>
       <StatusBarStyle light={false} />
       <View style={styles.backdrop}>
-        <SafeAreaView edges={['top']} style={styles.frame}>
+        <SafeAreaView edges={['top']} style={styles.frame} role="main">
           {screen === 'browser' && state.gateway && state.session ? (
             <BrowserScreen gateway={state.gateway} session={state.session} onLogout={onLogout} />
           ) : (
@@ -43,27 +47,39 @@ export function AppRoot({ services }: { services: AppServices }) {
   );
 }
 
+/** The look the system asks for, followed live: more contrast, less motion. */
+export function SystemAppearance({ children }: { children: ReactNode }) {
+  const moreContrast = useMoreContrastSetting();
+  const reduceMotion = useReduceMotionSetting();
+  const appearance = useMemo(() => ({ moreContrast, reduceMotion }), [moreContrast, reduceMotion]);
+  return <AppearanceProvider value={appearance}>{children}</AppearanceProvider>;
+}
+
 export default function App() {
   return (
-    <AppErrorBoundary>
-      <AppRoot services={appServices} />
-    </AppErrorBoundary>
+    <SystemAppearance>
+      <AppErrorBoundary>
+        <AppRoot services={appServices} />
+      </AppErrorBoundary>
+    </SystemAppearance>
   );
 }
 
 // A phone app: in a wide browser window it keeps a phone's column, centred.
 const webColumn = Platform.OS === 'web' ? { width: '100%' as const, maxWidth: 560 } : null;
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
-  frame: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    ...(webColumn && {
-      ...webColumn,
-      alignSelf: 'center',
-      boxShadow: '0 0 24px rgba(17, 26, 33, 0.08)',
-    }),
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+    frame: {
+      flex: 1,
+      alignSelf: 'stretch',
+      backgroundColor: colors.surface,
+      ...(webColumn && {
+        ...webColumn,
+        alignSelf: 'center',
+        boxShadow: webColumnShadow,
+      }),
+    },
+  }),
+);

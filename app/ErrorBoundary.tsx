@@ -1,8 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './ui/a11y';
+import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
-import { colors, eyebrow, shadows, type } from './ui/theme';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from './ui/theme';
 
 export const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
@@ -44,62 +46,77 @@ export class AppErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) {
       return (
-        <View style={styles.fill} key={this.state.attempt}>
+        <View style={fillStyles.fill} key={this.state.attempt}>
           {this.props.children}
         </View>
       );
     }
-    return (
-      <View style={styles.screen}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Brand compact />
-          <Text style={styles.eyebrow}>{recoveryTexts.eyebrow}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {recoveryTexts.title}
-          </Text>
-          <Text style={styles.line}>{recoveryTexts.line}</Text>
-          <Pressable
-            onPress={this.retry}
-            accessibilityRole="button"
-            accessibilityLabel={recoveryTexts.retry}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+    return <RecoveryScreen onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 520,
-    marginHorizontal: 'auto',
-    backgroundColor: colors.surface,
-    borderRadius: 24,
-    padding: 24,
-    ...shadows.card,
-  },
-  eyebrow: { ...eyebrow, marginTop: 24 },
-  title: { ...type.heading, color: colors.ink, fontSize: 24, marginTop: 8 },
-  line: { ...type.body, color: colors.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
-  button: {
-    marginTop: 22,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: colors.orange,
-  },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { ...type.name, color: '#ffffff', fontSize: 16 },
-});
+/** What shows instead of the screens after a render error, in the look in use. */
+function RecoveryScreen({ onRetry }: { onRetry(): void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card} accessibilityRole="alert">
+        <Brand compact />
+        <Text style={styles.eyebrow}>{recoveryTexts.eyebrow}</Text>
+        <Text style={styles.title} {...headingProps(1)}>
+          {recoveryTexts.title}
+        </Text>
+        <Text style={styles.line}>{recoveryTexts.line}</Text>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={recoveryTexts.retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const fillStyles = StyleSheet.create({ fill: { flex: 1 } });
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      alignSelf: 'stretch',
+      maxWidth: 520,
+      marginHorizontal: 'auto',
+      backgroundColor: colors.surface,
+      borderRadius: radius.sheet,
+      padding: 24,
+      ...shadows.card,
+    },
+    eyebrow: { ...eyebrowStyle(colors), marginTop: 24 },
+    title: { ...type.heading, color: colors.ink, fontSize: fontSize.recoveryTitle, marginTop: 8 },
+    line: {
+      ...type.body,
+      color: colors.muted,
+      fontSize: fontSize.lead,
+      lineHeight: lineHeight.lead,
+      marginTop: 10,
+    },
+    button: {
+      marginTop: 22,
+      alignItems: 'center',
+      paddingVertical: 14,
+      borderRadius: radius.field,
+      backgroundColor: colors.orange,
+    },
+    pressed: { opacity: 0.7 },
+    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.button },
+  }),
+);

@@ -1,10 +1,13 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './ui/theme';
+import { themedStyles, useColors } from './ui/appearance';
+import { fontSize, radius, tracking, type } from './ui/theme';
 
 const icon = require('../assets/icon.png');
 
 export function Splash() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.screen} accessibilityLabel="Avvio di Ombrix Lens" accessible>
       <Image source={icon} style={styles.icon} />
@@ -14,14 +17,22 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 96, height: 96, borderRadius: 24 },
-  name: { ...type.heading, color: '#ffffff', fontSize: 28, marginTop: 18, letterSpacing: -0.4 },
-  spinner: { marginTop: 26 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    icon: { width: 96, height: 96, borderRadius: radius.sheet },
+    name: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.splash,
+      marginTop: 18,
+      letterSpacing: tracking.splash,
+    },
+    spinner: { marginTop: 26 },
+  }),
+);

@@ -111,7 +111,15 @@ const rowNames = () =>
   screen
     .queryAllByRole('button')
     .map((element) => element.props.accessibilityLabel as string)
-    .filter((label) => /, (cartella|documento|file|immagine|foglio di calcolo)$/.test(label));
+    .filter((label) => /, (Cartella|documento|file|immagine|foglio di calcolo)$/.test(label))
+    // A file's name says its size and date between its name and kind; the tests name the two ends.
+    .map((label) => label.replace(/^([^,]*), .*, ([^,]*)$/, '$1, $2'));
+/** A row, by its name and kind. */
+const row = (name: string, kind: string) => {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const label = kind === 'Cartella' ? `^${escaped}, Cartella$` : `^${escaped}, .*, ${kind}$`;
+  return screen.getByRole('button', { name: new RegExp(label) });
+};
 
 // The list renders its later batches from timers; fake ones let each test flush them inside act.
 beforeEach(() => {
@@ -139,8 +147,8 @@ describe('BrowserScreen: roots and folders', () => {
     expect(screen.getAllByText('Alfa')).toHaveLength(2);
     expect(screen.getByText('Cartella principale')).toBeTruthy();
     expect(rowNames()).toEqual([
-      'Contratti, cartella',
-      'Fatture 2026, cartella',
+      'Contratti, Cartella',
+      'Fatture 2026, Cartella',
       'Relazione.pdf, documento',
     ]);
   });
@@ -171,7 +179,7 @@ describe('BrowserScreen: roots and folders', () => {
     expect(browses).toHaveLength(1);
     expect(searchBox().props.value).toBe('');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(browses).toHaveLength(2);
     fireEvent.press(chip('Alfa'));
     expect(browses.map(({ path }) => path)).toEqual(['', 'Contratti', '']);
@@ -184,7 +192,7 @@ describe('BrowserScreen: roots and folders', () => {
     expect(backButton()).toBeNull();
 
     fireEvent.changeText(searchBox(), 'contr');
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(searchBox().props.value).toBe('');
     expect(browses[1]).toMatchObject({ rootId: 'a', path: 'Contratti' });
     await answer(
@@ -193,7 +201,7 @@ describe('BrowserScreen: roots and folders', () => {
     );
     expect(houseMark()).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clienti, cartella' }));
+    fireEvent.press(row('Clienti', 'Cartella'));
     await answer(2, listingOf('Contratti/Clienti', [], { parentPath: 'Contratti' }));
     fireEvent.changeText(searchBox(), 'clie');
     fireEvent.press(backButton()!);
@@ -203,7 +211,7 @@ describe('BrowserScreen: roots and folders', () => {
       3,
       listingOf('Contratti', [folderItem('Clienti', 'Contratti/Clienti')], { parentPath: null }),
     );
-    expect(rowNames()).toEqual(['Clienti, cartella']);
+    expect(rowNames()).toEqual(['Clienti, Cartella']);
 
     // A listing without a parent path goes back to the root's top.
     fireEvent.press(backButton()!);
@@ -311,7 +319,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('keeps the previous rows under the error card', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, 'not an error');
     expect(screen.getByText('Impossibile aprire la cartella.')).toBeTruthy();
     expect(rowNames()).toHaveLength(3);
@@ -320,7 +328,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('shows no card for a failure with an empty message, but the count over the old rows', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, new Error(''));
     expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
     expect(screen.getByLabelText('3 elementi')).toBeTruthy();
@@ -357,7 +365,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('dims the rows of a folder left behind while the next one loads or after it failed', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    const row = () => screen.getByRole('button', { name: 'Contratti, cartella' });
+    const row = () => screen.getByRole('button', { name: 'Contratti, Cartella' });
     const rowOpacity = () => {
       let node = row().parent;
       while (node) {
@@ -459,24 +467,24 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
 
     fireEvent.press(navTab('Documenti'));
     expect(searchBox().props.value).toBe('fatt');
-    expect(rowNames()).toEqual(['Fatture 2026, cartella']);
+    expect(rowNames()).toEqual(['Fatture 2026, Cartella']);
     expect(browses).toHaveLength(1);
   });
 
   it('lists opened documents in the recent tab, each opening in its own root', async () => {
     const { gateway, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    fireEvent.press(row('Relazione.pdf', 'documento'));
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
     // The opening marker shows on the row while the editor is asked for.
-    expect(
-      screen.getByRole('button', { name: 'Relazione.pdf, documento' }).props.accessibilityState,
-    ).toMatchObject({ busy: true });
+    expect(row('Relazione.pdf', 'documento').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
 
     fireEvent.press(chip('Beta'));
     fireEvent.press(navTab('Recenti'));
-    const recent = screen.getByRole('button', { name: 'Relazione.pdf, documento' });
+    const recent = row('Relazione.pdf', 'documento');
     expect(screen.getByText('Alfa')).toBeTruthy();
     expect(recent.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(recent);
@@ -487,7 +495,7 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     const { gateway, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(chip('Beta'));
-    fireEvent.press(screen.getByRole('button', { name: 'Relazione.pdf, documento' }));
+    fireEvent.press(row('Relazione.pdf', 'documento'));
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
   });
 
@@ -496,7 +504,7 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(chip('Beta'));
     expect(browses[1]).toMatchObject({ rootId: 'b', path: 'Progetti' });
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(row('Contratti', 'Cartella'));
     expect(browses[2]).toMatchObject({ rootId: 'a', path: 'Contratti' });
     expect(chip('Alfa')).toBeSelected();
   });
@@ -539,12 +547,12 @@ describe('BrowserScreen: Android’s back', () => {
   it('goes up one folder at a time like the back button, then leaves the app at the root’s top', async () => {
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, Cartella' }));
     await answer(
       1,
       listingOf('Contratti', [folderItem('2026', 'Contratti/2026')], { parentPath: '' }),
     );
-    fireEvent.press(screen.getByRole('button', { name: '2026, cartella' }));
+    fireEvent.press(screen.getByRole('button', { name: '2026, Cartella' }));
     await answer(2, listingOf('Contratti/2026', [], { parentPath: 'Contratti' }));
 
     expect(pressSystemBack()).toBe(true);
@@ -578,7 +586,7 @@ describe('BrowserScreen: Android’s back', () => {
   it('brings another tab back to the documents before going up', async () => {
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    fireEvent.press(screen.getByRole('button', { name: 'Contratti, cartella' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contratti, Cartella' }));
     await answer(1, listingOf('Contratti', [], { parentPath: '' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Recenti' }));
     expect(pressSystemBack()).toBe(true);

@@ -1,9 +1,8 @@
-import { useCallback, useDeferredValue, useMemo, useReducer, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Brand } from '../app/ui/Brand';
 import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
-import { colors, type } from '../app/ui/theme';
+import { fontSize, radius, type } from '../app/ui/theme';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
@@ -17,7 +16,9 @@ import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
 import { startNavigation, useBrowserHistory } from './useBrowserHistory';
-import { NavButton } from '../app/ui/NavButton';
+import { themedStyles, useColors } from '../app/ui/appearance';
+import { Brand } from '../app/ui/Brand';
+import { TabBar, type TabItem } from '../app/ui/TabBar';
 import { AlertHost } from '../platform/alert';
 import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
@@ -27,7 +28,7 @@ export type BrowserTab = 'documents' | 'recent' | 'profile';
 
 const NAV_HEIGHT = 68;
 
-const TABS: { label: string; icon: typeof HouseIcon; value: BrowserTab }[] = [
+const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },
   { label: 'Recenti', icon: ClockIcon, value: 'recent' },
   { label: 'Profilo', icon: UserIcon, value: 'profile' },
@@ -41,6 +42,8 @@ interface BrowserScreenProps {
 
 /** The main screen: folders of the session's roots, recent documents and the profile. */
 export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
   // A reload or a copied address starts in the folder it names.
@@ -148,6 +151,15 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     return false;
   });
 
+  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
+  // once: a header drawn again for a new listing or tab leaves focus where the user put it.
+  const titleFocusDue = useRef(true);
+  const claimTitleFocus = useCallback(() => {
+    const due = titleFocusDue.current;
+    titleFocusDue.current = false;
+    return due;
+  }, []);
+
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
 
@@ -160,6 +172,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             onPress={portal.openPortalScanner}
             accessibilityRole="button"
             accessibilityLabel="Inquadra il QR del portale web"
+            hitSlop={2}
             style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
           >
             <QrCodeIcon color={colors.orange} size={20} />
@@ -187,6 +200,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             onBack={goBack}
             onSearchChange={setSearchText}
             onOpenItem={openListedItem}
+            claimTitleFocus={claimTitleFocus}
           />
         ) : activeTab === 'recent' ? (
           <RecentTab
@@ -205,17 +219,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         )}
       </View>
 
-      <View style={[styles.nav, { paddingBottom: bottomSafe }]} accessibilityRole="tablist">
-        {TABS.map((tab) => (
-          <NavButton
-            key={tab.value}
-            label={tab.label}
-            icon={tab.icon}
-            active={activeTab === tab.value}
-            onPress={() => setActiveTab(tab.value)}
-          />
-        ))}
-      </View>
+      <TabBar<BrowserTab>
+        label="Sezioni"
+        tabs={TABS}
+        active={activeTab}
+        onSelect={setActiveTab}
+        style={[styles.nav, { paddingBottom: bottomSafe }]}
+      />
 
       <OpeningSheets gateway={gateway} opening={opening} />
       <PortalScannerSheet {...portal.scanner} />
@@ -224,48 +234,53 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  qr: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    height: 30,
-    paddingHorizontal: 10,
-    borderRadius: 15,
-    backgroundColor: colors.successSoft,
-  },
-  badgeText: { ...type.name, color: colors.success, fontSize: 12.5 },
-  content: { flex: 1 },
-  nav: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: NAV_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    topBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      // With large text in a narrow window the actions move under the brand.
+      flexWrap: 'wrap',
+      rowGap: 8,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    qr: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.md,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
+      minHeight: 30,
+      paddingHorizontal: 10,
+      borderRadius: radius.badge,
+      backgroundColor: colors.successSoft,
+    },
+    badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
+    content: { flex: 1 },
+    nav: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      minHeight: NAV_HEIGHT,
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+  }),
+);

@@ -6,7 +6,7 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
 
   await expect(page.getByText('Associa questo telefono')).toBeVisible();
   await expect(page.getByText('Le tue cartelle Windows, con un solo sguardo.')).toBeVisible();
-  await snap(page, '01-pairing-screen');
+  await snap(page, '01-pairing-screen', { moreContrast: true });
 
   await page.getByRole('button', { name: 'Esplora la demo' }).click();
   await expect(
@@ -14,7 +14,7 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
   ).toBeVisible();
   await expect(page.getByText('4 elementi')).toBeVisible();
   await expect(page.getByText('Scadenziario settembre.pdf')).toBeVisible();
-  await snap(page, '02-browser-demo');
+  await snap(page, '02-browser-demo', { moreContrast: true });
 
   // Into a folder and back up.
   await page.getByText('Contratti', { exact: true }).click();
@@ -69,7 +69,7 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
   await expect(page.getByText('OMBRIX\\c.bruvetti')).toBeVisible();
   await expect(page.getByText('Modalità dimostrativa')).toBeVisible();
   await expect(page.getByText('CB', { exact: true })).toBeVisible();
-  await snap(page, '07-profile');
+  await snap(page, '07-profile', { moreContrast: true });
 
   await page.getByRole('button', { name: 'Disconnetti questo dispositivo' }).click();
   await expect(page.getByText('Associa questo telefono')).toBeVisible();

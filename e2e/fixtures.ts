@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { startGateway } from '../local-gateway/server';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
@@ -54,11 +55,24 @@ export const test = base.extend<object, WorkerFixtures>({
 
 export { expect };
 
-/** Saves a screenshot under e2e/output/screenshots/ for review and for the README. */
-export async function snap(page: Page, name: string): Promise<void> {
+/**
+ * Saves a screenshot under e2e/output/screenshots/ for review and for the README, then checks
+ * what is shown with axe in the default and the more-contrast look; with `moreContrast` the
+ * more-contrast look is saved beside it.
+ */
+export async function snap(
+  page: Page,
+  name: string,
+  { moreContrast = false }: { moreContrast?: boolean } = {},
+): Promise<void> {
   // Sheets slide in; let them settle so the picture shows the screen, not the animation.
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(screenshots, `${name}.png`) });
+  await expectAccessible(
+    page,
+    name,
+    moreContrast ? join(screenshots, `${name}-more-contrast.png`) : undefined,
+  );
 }
 
 /** Collects the page's console errors and alert dialogs, accepting each dialog. */

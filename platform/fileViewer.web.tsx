@@ -1,10 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+import { headingProps } from '../app/ui/a11y';
+import { themedStyles, useColors } from '../app/ui/appearance';
 import { CloseButton } from '../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { colors, eyebrow, type } from '../app/ui/theme';
+import { SheetModal } from '../app/ui/SheetModal';
+import { eyebrowStyle, fontSize, radius, type, type Palette } from '../app/ui/theme';
 import { createLatest } from '../lib/latest';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
@@ -86,16 +89,18 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
   return retyped && retyped.source === uri ? retyped.url : null;
 }
 
-const downloadLink = {
-  marginTop: 18,
-  padding: '12px 18px',
-  borderRadius: 12,
-  backgroundColor: colors.orange,
-  color: '#ffffff',
-  fontFamily: 'Inter_700Bold, system-ui, sans-serif',
-  fontWeight: 700,
-  textDecoration: 'none',
-} as const;
+/** The download link of a format the frame cannot show, drawn as the app's accent button. */
+const downloadLinkStyle = (colors: Palette) =>
+  ({
+    marginTop: 18,
+    padding: '12px 18px',
+    borderRadius: radius.md,
+    backgroundColor: colors.orange,
+    color: colors.onAccent,
+    fontFamily: 'Inter_700Bold, system-ui, sans-serif',
+    fontWeight: 700,
+    textDecoration: 'none',
+  }) as const;
 
 /** Whether the viewer sheet is shown, for the screen's history and back handling. */
 export function useViewerOpen(): boolean {
@@ -115,13 +120,15 @@ export const defaultViewer: DocumentViewer = async (request) => {
 };
 
 export function ViewerHost() {
+  const styles = useStyles();
+  const colors = useColors();
   const request = useSyncExternalStore(subscribe, () => shown);
   const frameType = request ? inlineType(request.displayName) : null;
   const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
   return (
-    <Modal
+    <SheetModal
       visible={request !== null}
-      animationType="slide"
+      label={request?.displayName ?? ''}
       presentationStyle="fullScreen"
       transparent={sheetTransparent}
       onRequestClose={() => request && dismiss(request)}
@@ -131,12 +138,12 @@ export function ViewerHost() {
           {/* The same header as the app's other sheets: a small heading, the name, a cross. */}
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={eyebrow}>COPIA DEL DOCUMENTO</Text>
+              <Text style={styles.eyebrow}>COPIA DEL DOCUMENTO</Text>
               <Text
                 style={styles.title}
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                accessibilityRole="header"
+                {...headingProps(2)}
               >
                 {request.displayName}
               </Text>
@@ -148,7 +155,12 @@ export function ViewerHost() {
               <iframe
                 src={frameUri}
                 title={request.displayName}
-                style={{ border: 0, flex: 1, width: '100%', backgroundColor: '#ffffff' }}
+                style={{
+                  border: 0,
+                  flex: 1,
+                  width: '100%',
+                  backgroundColor: colors.onAccent,
+                }}
               />
             )
           ) : (
@@ -163,7 +175,7 @@ export function ViewerHost() {
                 download={request.displayName}
                 type="application/octet-stream"
                 rel="noopener noreferrer"
-                style={downloadLink}
+                style={downloadLinkStyle(colors)}
               >
                 Scarica una copia
               </a>
@@ -171,33 +183,41 @@ export function ViewerHost() {
           )}
         </SheetColumn>
       )}
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  // As the preview sheet's header.
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  titles: { flex: 1, minWidth: 0 },
-  title: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
-  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  offlineTitle: { ...type.heading, color: colors.ink, fontSize: 18, textAlign: 'center' },
-  offlineLine: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: 14.5,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.background },
+    eyebrow: eyebrowStyle(colors),
+    // As the preview sheet's header.
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 20,
+      paddingTop: 22,
+      paddingBottom: 14,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    titles: { flex: 1, minWidth: 0 },
+    title: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
+    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    offlineTitle: {
+      ...type.heading,
+      color: colors.ink,
+      fontSize: fontSize.sheetTitle,
+      textAlign: 'center',
+    },
+    offlineLine: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.copy,
+      textAlign: 'center',
+      marginTop: 8,
+    },
+  }),
+);

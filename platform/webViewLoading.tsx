@@ -1,9 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../app/ui/theme';
+import { themedStyles, useColors } from '../app/ui/appearance';
+import { fontSize, type } from '../app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Apro l’editor…">
       <ActivityIndicator color={colors.orange} size="large" />
@@ -14,6 +17,7 @@ export function WebViewLoading() {
 
 /** Replaces the web view's own English error page when the editor page cannot be loaded. */
 export function WebViewError() {
+  const styles = useStyles();
   return (
     <View style={styles.cover} accessible accessibilityRole="alert">
       <Text style={styles.text}>Non è stato possibile aprire l’editor.</Text>
@@ -22,24 +26,26 @@ export function WebViewError() {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14,
-  },
-  text: { ...type.status, color: colors.inkSoft, fontSize: 15, textAlign: 'center' },
-  hint: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: 14,
-    textAlign: 'center',
-    marginHorizontal: 32,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    cover: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 14,
+    },
+    text: { ...type.status, color: colors.inkSoft, fontSize: fontSize.lead, textAlign: 'center' },
+    hint: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+      marginHorizontal: 32,
+    },
+  }),
+);

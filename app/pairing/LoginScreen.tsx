@@ -3,9 +3,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { usePairingScreen } from './usePairingScreen';
+import { headingProps } from '../ui/a11y';
+import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import { colors, eyebrow, shadows, type } from '../ui/theme';
+import {
+  eyebrowStyle,
+  fontSize,
+  lineHeight,
+  radius,
+  shadows,
+  standardPalette,
+  tracking,
+  type,
+} from '../ui/theme';
 
 interface LoginScreenProps {
   initialError: string | null;
@@ -14,6 +25,8 @@ interface LoginScreenProps {
 }
 
 export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const screen = usePairingScreen({ initialError, onPair, onDemo });
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
@@ -26,8 +39,8 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
           <View style={styles.glow} pointerEvents="none" />
           <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
-          <Text style={[eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={[styles.eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
+          <Text style={styles.headerTitle} {...headingProps(1)}>
             Le tue cartelle Windows, con un solo sguardo.
           </Text>
           <Text style={styles.headerLine}>
@@ -40,7 +53,7 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
           <View style={styles.qrTile}>
             <QrCodeIcon color={colors.orange} size={30} />
           </View>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} {...headingProps(2)}>
             Associa questo telefono
           </Text>
           <Text style={styles.cardLine}>
@@ -73,10 +86,10 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
             style={({ pressed }) => [styles.scan, (pressed || isBusy) && styles.scanPressed]}
           >
             {isBusy ? (
-              <ActivityIndicator color="#ffffff" accessibilityLabel="Operazione in corso" />
+              <ActivityIndicator color={colors.onAccent} accessibilityLabel="Operazione in corso" />
             ) : (
               <>
-                <ScanLineIcon color="#ffffff" size={20} />
+                <ScanLineIcon color={colors.onAccent} size={20} />
                 <Text style={styles.scanLabel}>Inquadra il QR</Text>
               </>
             )}
@@ -112,103 +125,133 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  status: {
-    ...type.status,
-    color: colors.inkSoft,
-    fontSize: 14,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  content: { paddingBottom: 36 },
-  header: {
-    backgroundColor: colors.ink,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 86,
-    overflow: 'hidden',
-  },
-  // Two faint discs stand in for a blur, which the toolkit does not draw.
-  glow: {
-    position: 'absolute',
-    top: -120,
-    right: -110,
-    width: 300,
-    height: 300,
-    borderRadius: 150,
-    backgroundColor: colors.orange,
-    opacity: 0.07,
-  },
-  glowCore: {
-    position: 'absolute',
-    top: -70,
-    right: -60,
-    width: 190,
-    height: 190,
-    borderRadius: 95,
-    backgroundColor: colors.orangeLight,
-    opacity: 0.1,
-  },
-  headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
-  headerTitle: {
-    ...type.heading,
-    color: '#ffffff',
-    fontSize: 29,
-    lineHeight: 35,
-    letterSpacing: -0.5,
-    marginTop: 10,
-  },
-  headerLine: { ...type.body, color: '#c3cbd1', fontSize: 15, lineHeight: 22, marginTop: 12 },
-  card: {
-    ...shadows.card,
-    backgroundColor: colors.surface,
-    borderRadius: 24,
-    marginHorizontal: 18,
-    marginTop: -58,
-    padding: 22,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  qrTile: {
-    width: 58,
-    height: 58,
-    borderRadius: 18,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTitle: { ...type.heading, color: colors.ink, fontSize: 21, marginTop: 16 },
-  cardLine: { ...type.body, color: colors.muted, fontSize: 14.5, lineHeight: 21, marginTop: 6 },
-  steps: { marginTop: 14, marginBottom: 6 },
-  error: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    marginTop: 10,
-  },
-  errorText: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
-  scan: {
-    marginTop: 16,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-  scanLabel: { ...type.heading, color: '#ffffff', fontSize: 16 },
-  demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
-  demoLabel: { ...type.name, color: colors.inkSoft, fontSize: 15 },
-  closing: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    marginHorizontal: 28,
-    marginTop: 22,
-  },
-  closingText: { ...type.label, color: colors.muted, fontSize: 13, lineHeight: 19, flex: 1 },
-});
+const GLOW = 300;
+const GLOW_CORE = 190;
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    screen: { flex: 1, backgroundColor: colors.surface },
+    status: {
+      ...type.status,
+      color: colors.inkSoft,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+      marginTop: 16,
+    },
+    content: { paddingBottom: 36 },
+    header: {
+      backgroundColor: colors.ink,
+      paddingHorizontal: 24,
+      paddingTop: 28,
+      paddingBottom: 86,
+      overflow: 'hidden',
+    },
+    // Two faint discs stand in for a blur, which the toolkit does not draw.
+    glow: {
+      position: 'absolute',
+      top: -120,
+      right: -110,
+      width: GLOW,
+      height: GLOW,
+      borderRadius: GLOW / 2,
+      // A decoration: the brand's own hue in either look.
+      backgroundColor: standardPalette.orange,
+      opacity: 0.07,
+    },
+    glowCore: {
+      position: 'absolute',
+      top: -70,
+      right: -60,
+      width: GLOW_CORE,
+      height: GLOW_CORE,
+      borderRadius: GLOW_CORE / 2,
+      backgroundColor: colors.orangeLight,
+      opacity: 0.1,
+    },
+    headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
+    headerTitle: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.hero,
+      lineHeight: lineHeight.hero,
+      letterSpacing: tracking.pageTitle,
+      marginTop: 10,
+    },
+    headerLine: {
+      ...type.body,
+      color: colors.onDarkMuted,
+      fontSize: fontSize.lead,
+      lineHeight: lineHeight.lead,
+      marginTop: 12,
+    },
+    card: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.sheet,
+      marginHorizontal: 18,
+      marginTop: -58,
+      padding: 22,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    qrTile: {
+      width: 58,
+      height: 58,
+      borderRadius: radius.lg,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
+    cardLine: {
+      ...type.body,
+      color: colors.muted,
+      fontSize: fontSize.copy,
+      lineHeight: lineHeight.copy,
+      marginTop: 6,
+    },
+    steps: { marginTop: 14, marginBottom: 6 },
+    error: {
+      backgroundColor: colors.dangerSoft,
+      borderRadius: radius.md,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      marginTop: 10,
+    },
+    errorText: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+    },
+    scan: {
+      marginTop: 16,
+      minHeight: 54,
+      borderRadius: radius.button,
+      backgroundColor: colors.orange,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+    },
+    scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
+    scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
+    demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
+    demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
+    closing: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 10,
+      marginHorizontal: 28,
+      marginTop: 22,
+    },
+    closingText: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      lineHeight: lineHeight.note,
+      flex: 1,
+    },
+  }),
+);

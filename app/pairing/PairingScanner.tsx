@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QrCamera } from '../../platform/camera';
 import { useDarkSheet } from '../../platform/statusBar';
+import { themedStyles, useColors } from '../ui/appearance';
 import { SmartphoneIcon } from '../ui/icons';
 import { ScannerSheet } from '../ui/ScannerSheet';
-import { type } from '../ui/theme';
+import { fontSize, type } from '../ui/theme';
 
 interface PairingScannerProps {
   visible: boolean;
@@ -16,6 +17,8 @@ interface PairingScannerProps {
 
 /** Full-screen scanner for the pairing QR shown by the portal on the PC. */
 export function PairingScanner({ visible, recognising, onCode, onClose }: PairingScannerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useDarkSheet(visible);
   return (
     <ScannerSheet
@@ -29,7 +32,7 @@ export function PairingScanner({ visible, recognising, onCode, onClose }: Pairin
       hint="Tieni il codice al centro del riquadro."
       footer={
         <View style={styles.bottom} pointerEvents="none">
-          <SmartphoneIcon color="#ffffff" size={18} />
+          <SmartphoneIcon color={colors.onAccent} size={18} />
           <Text style={styles.bottomText}>
             L’associazione è cifrata e revocabile dal portale Windows.
           </Text>
@@ -39,14 +42,21 @@ export function PairingScanner({ visible, recognising, onCode, onClose }: Pairin
   );
 }
 
-const styles = StyleSheet.create({
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 28,
-    paddingBottom: 44,
-  },
-  bottomText: { ...type.label, color: '#ffffff', fontSize: 13, flexShrink: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bottom: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingHorizontal: 28,
+      paddingBottom: 44,
+    },
+    bottomText: {
+      ...type.label,
+      color: colors.onAccent,
+      fontSize: fontSize.caption,
+      flexShrink: 1,
+    },
+  }),
+);

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from '../ui/theme';
+import { themedStyles } from '../ui/appearance';
+import { fontSize, radius, type } from '../ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`Passo ${number}: ${text}`}>
       <View style={styles.badge}>
@@ -14,16 +16,18 @@ export function Step({ number, text }: { number: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  badge: {
-    width: 26,
-    height: 26,
-    borderRadius: 7,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { ...type.heading, color: colors.orange, fontSize: 13 },
-  text: { ...type.label, color: colors.inkSoft, fontSize: 14.5, flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+    badge: {
+      width: 26,
+      height: 26,
+      borderRadius: radius.step,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    number: { ...type.heading, color: colors.orange, fontSize: fontSize.caption },
+    text: { ...type.label, color: colors.inkSoft, fontSize: fontSize.copy, flex: 1 },
+  }),
+);

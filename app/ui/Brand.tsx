@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { themedStyles, useColors } from './appearance';
+import { fontSize, radius, tracking, type } from './theme';
 
 const icon = require('../../assets/icon.png');
 
@@ -11,21 +12,23 @@ interface BrandProps {
 
 /** The app's icon with its name and, unless compact, the tagline. */
 export function Brand({ compact = false, light = false }: BrandProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
-    <View style={styles.row} accessibilityRole="header" accessibilityLabel="Ombrix Lens">
+    <View style={styles.row}>
       <Image source={icon} style={compact ? styles.iconCompact : styles.icon} />
       <View>
         <Text
           style={[
             styles.name,
             compact && styles.nameCompact,
-            { color: light ? '#ffffff' : colors.ink },
+            { color: light ? colors.onAccent : colors.ink },
           ]}
         >
           Ombrix Lens
         </Text>
         {!compact && (
-          <Text style={[styles.tagline, { color: light ? '#c3cbd1' : colors.muted }]}>
+          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.muted }]}>
             I documenti, senza distanza.
           </Text>
         )}
@@ -34,11 +37,13 @@ export function Brand({ compact = false, light = false }: BrandProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: 12 },
-  iconCompact: { width: 32, height: 32, borderRadius: 9 },
-  name: { ...type.heading, fontSize: 20, letterSpacing: -0.3 },
-  nameCompact: { fontSize: 17 },
-  tagline: { ...type.label, fontSize: 12.5, marginTop: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    icon: { width: 44, height: 44, borderRadius: radius.md },
+    iconCompact: { width: 32, height: 32, borderRadius: radius.brandSmall },
+    name: { ...type.heading, fontSize: fontSize.brand, letterSpacing: tracking.brand },
+    nameCompact: { fontSize: fontSize.cardTitle },
+    tagline: { ...type.label, fontSize: fontSize.badge, marginTop: 1 },
+  }),
+);

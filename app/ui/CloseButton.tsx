@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { themedStyles, useColors } from './appearance';
 import { XIcon } from './icons';
-import { colors } from './theme';
+import { radius } from './theme';
 
 interface CloseButtonProps {
   /** The Italian accessibility label, naming what it closes. */
@@ -13,6 +14,8 @@ interface CloseButtonProps {
 
 /** The square close button of the app's sheets. */
 export function CloseButton({ label, onPress, onDark = false }: CloseButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -21,19 +24,21 @@ export function CloseButton({ label, onPress, onDark = false }: CloseButtonProps
       accessibilityLabel={label}
       hitSlop={8}
     >
-      <XIcon color={onDark ? '#ffffff' : colors.ink} size={22} />
+      <XIcon color={onDark ? colors.onAccent : colors.ink} size={22} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dark: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  light: { backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      width: 42,
+      height: 42,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dark: { backgroundColor: colors.onDarkFill },
+    light: { backgroundColor: colors.background },
+  }),
+);

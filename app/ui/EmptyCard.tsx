@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { themedStyles, useColors } from './appearance';
+import { fontSize, lineHeight, radius, type } from './theme';
 
 interface EmptyCardProps {
   icon: ComponentType<{ color: string; size: number }>;
@@ -11,6 +12,8 @@ interface EmptyCardProps {
 
 /** A card for a list with nothing to show: an orange icon, a title and a line. */
 export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
       <Icon color={colors.orange} size={30} />
@@ -20,25 +23,27 @@ export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingVertical: 28,
-    paddingHorizontal: 24,
-    marginHorizontal: 20,
-    marginTop: 10,
-  },
-  title: { ...type.heading, color: colors.ink, fontSize: 17, marginTop: 12 },
-  line: {
-    ...type.body,
-    color: colors.muted,
-    fontSize: 14,
-    lineHeight: 20,
-    marginTop: 4,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: radius.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      paddingVertical: 28,
+      paddingHorizontal: 24,
+      marginHorizontal: 20,
+      marginTop: 10,
+    },
+    title: { ...type.heading, color: colors.ink, fontSize: fontSize.cardTitle, marginTop: 12 },
+    line: {
+      ...type.body,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      marginTop: 4,
+      textAlign: 'center',
+    },
+  }),
+);

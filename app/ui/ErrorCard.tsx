@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { themedStyles } from './appearance';
+import { fontSize, lineHeight, radius, type } from './theme';
 
 interface ErrorCardProps {
   message: string;
@@ -8,6 +9,7 @@ interface ErrorCardProps {
 }
 
 export function ErrorCard({ message, onRetry }: ErrorCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
@@ -15,7 +17,6 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="Riprova"
-        hitSlop={8}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Text style={styles.retryLabel}>Riprova</Text>
@@ -24,19 +25,35 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginHorizontal: 20,
-    marginTop: 14,
-    // Clear of the first row below it.
-    marginBottom: 14,
-  },
-  message: { ...type.status, color: colors.danger, fontSize: 14, lineHeight: 20 },
-  retry: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-  retryLabel: { ...type.heading, color: colors.danger, fontSize: 14 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.dangerSoft,
+      borderRadius: radius.button,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      marginHorizontal: 20,
+      marginTop: 14,
+      // Clear of the first row below it.
+      marginBottom: 14,
+    },
+    message: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+    },
+    // A 44-point target whose label sits where a 4-point padding would put it.
+    retry: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      marginTop: -2,
+      marginBottom: -10,
+      paddingVertical: 14,
+      paddingRight: 16,
+    },
+    pressed: { opacity: 0.6 },
+    retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
+  }),
+);

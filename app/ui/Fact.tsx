@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, type } from './theme';
+import { WORD_BREAK } from './a11y';
+import { themedStyles } from './appearance';
+import { fontSize, type } from './theme';
 
 interface FactProps {
   label: string;
@@ -9,9 +11,13 @@ interface FactProps {
 
 /** A label and its value on one line; the value is cut rather than wrapped. */
 export function Fact({ label, value }: FactProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>
+        {label}
+        {WORD_BREAK}
+      </Text>
       <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>
@@ -19,22 +25,24 @@ export function Fact({ label, value }: FactProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  label: { ...type.label, color: colors.muted, fontSize: 14, flexShrink: 1 },
-  value: {
-    ...type.name,
-    color: colors.ink,
-    fontSize: 14,
-    maxWidth: '62%',
-    textAlign: 'right',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    label: { ...type.label, color: colors.muted, fontSize: fontSize.body, flexShrink: 1 },
+    value: {
+      ...type.name,
+      color: colors.ink,
+      fontSize: fontSize.body,
+      maxWidth: '62%',
+      textAlign: 'right',
+    },
+  }),
+);

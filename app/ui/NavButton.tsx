@@ -1,24 +1,32 @@
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { colors, type } from './theme';
+import { themedStyles, useColors } from './appearance';
+import { fontSize, type } from './theme';
 
 interface NavButtonProps {
   label: string;
   active: boolean;
   icon: ComponentType<{ color: string; size: number }>;
   onPress(): void;
+  ref?: Ref<View>;
 }
 
-/** One button of the bottom navigation: icon above label, orange while its tab is shown. */
-export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps) {
+/** One tab of the bottom navigation: icon above label, in the accent while its tab is shown. */
+export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const color = active ? colors.orange : colors.muted;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
+      // Only the shown tab is in the Tab order; the arrow keys reach the others.
+      tabIndex={active ? 0 : -1}
       style={styles.button}
     >
       <Icon color={color} size={22} />
@@ -27,8 +35,17 @@ export function NavButton({ label, active, icon: Icon, onPress }: NavButtonProps
   );
 }
 
-const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
-  label: { ...type.label, fontSize: 12 },
-  labelActive: { ...type.heading },
-});
+const useStyles = themedStyles(() =>
+  StyleSheet.create({
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      paddingVertical: 8,
+      minHeight: 44,
+    },
+    label: { ...type.label, fontSize: fontSize.tiny },
+    labelActive: { ...type.heading },
+  }),
+);

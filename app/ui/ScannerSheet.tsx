@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
+import { themedStyles } from './appearance';
 import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
 import { SheetColumn, sheetTransparent } from './SheetColumn';
-import { colors, type } from './theme';
+import { SheetModal } from './SheetModal';
+import { fontSize, radius, type } from './theme';
 
 interface ScannerSheetProps {
   visible: boolean;
@@ -26,11 +29,12 @@ interface ScannerSheetProps {
  * shade, the brand and a close button along the top, and a framed target in the middle.
  */
 export function ScannerSheet(props: ScannerSheetProps) {
+  const styles = useStyles();
   const { visible, camera, insets, onClose } = props;
   return (
-    <Modal
+    <SheetModal
       visible={visible}
-      animationType="slide"
+      label={props.title}
       presentationStyle="fullScreen"
       transparent={sheetTransparent}
       onRequestClose={onClose}
@@ -47,43 +51,59 @@ export function ScannerSheet(props: ScannerSheetProps) {
           <View style={styles.frame}>
             <View style={styles.line} />
           </View>
-          <Text style={styles.title}>{props.title}</Text>
+          <Text style={styles.title} {...headingProps(2)}>
+            {props.title}
+          </Text>
           <Text style={styles.hint}>{props.hint}</Text>
           {props.status}
         </View>
         {props.footer}
       </SheetColumn>
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#000000' },
-  shade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(8, 12, 16, 0.55)',
-  },
-  top: {
-    paddingTop: 56,
-    paddingHorizontal: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  frame: {
-    width: 250,
-    height: 250,
-    borderRadius: 28,
-    borderWidth: 3,
-    borderColor: colors.orangeLight,
-    justifyContent: 'center',
-  },
-  line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
-  title: { ...type.heading, color: '#ffffff', fontSize: 22, marginTop: 30, textAlign: 'center' },
-  hint: { ...type.label, color: '#d5dbe0', fontSize: 14.5, marginTop: 8, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.camera },
+    shade: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.cameraShade,
+    },
+    top: {
+      paddingTop: 56,
+      paddingHorizontal: 22,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+    frame: {
+      width: 250,
+      height: 250,
+      borderRadius: radius.frame,
+      borderWidth: 3,
+      borderColor: colors.orangeLight,
+      justifyContent: 'center',
+    },
+    line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
+    title: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.scannerTitle,
+      marginTop: 30,
+      textAlign: 'center',
+    },
+    hint: {
+      ...type.label,
+      color: colors.onDarkHint,
+      fontSize: fontSize.copy,
+      marginTop: 8,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+/** The named palette of the default look. */
 export const colors = {
   orange: '#f47717',
   orangeLight: '#ff9d3f',
@@ -18,6 +19,68 @@ export const colors = {
   blueSoft: '#edf3ff',
 } as const;
 
+type ColorName = keyof typeof colors;
+
+/**
+ * Every colour a screen draws with: the palette and the fixed colours beside it (text on dark or
+ * accent surfaces, the camera's black and its shade, greys of tiles and of the chevron, and the
+ * edge of a text field). Screens read them by name from the look in use.
+ */
+export interface Palette extends Record<ColorName, string> {
+  /** Text and icons on the accent, on `ink` and on the camera. */
+  onAccent: string;
+  /** Secondary text on `ink`: the pairing header's line and the light brand's tagline. */
+  onDarkMuted: string;
+  /** The scanner's hint over the camera. */
+  onDarkHint: string;
+  /** The close button's fill on dark sheets. */
+  onDarkFill: string;
+  camera: string;
+  cameraShade: string;
+  chevron: string;
+  /** The tile of every file that is neither a sheet nor a picture. */
+  plainTile: string;
+  /** The box behind a picture while it loads. */
+  imageBox: string;
+  /** The outline of the search field; the field's own fill marks it in the default look. */
+  fieldEdge: string;
+}
+
+/** The default look. */
+export const standardPalette: Palette = {
+  ...colors,
+  onAccent: '#ffffff',
+  onDarkMuted: '#c3cbd1',
+  onDarkHint: '#d5dbe0',
+  onDarkFill: 'rgba(255, 255, 255, 0.16)',
+  camera: '#000000',
+  cameraShade: 'rgba(8, 12, 16, 0.55)',
+  chevron: '#a6afb5',
+  plainTile: '#f0f2f4',
+  imageBox: '#e8ebed',
+  fieldEdge: colors.background,
+};
+
+/**
+ * The look for users who ask the system for more contrast: darker variants of the same hues, so
+ * that every text meets 4.5:1 on every surface it is drawn on, and outlines and icons 3:1.
+ */
+export const moreContrastPalette: Palette = {
+  ...standardPalette,
+  orange: '#9e4d0e',
+  muted: '#535d66',
+  success: '#106a49',
+  danger: '#a1332b',
+  blue: '#2e5bb0',
+  border: '#7a8389',
+  chevron: '#6b747b',
+  inkSoft: '#1b252c',
+  onDarkFill: 'rgba(255, 255, 255, 0.28)',
+  cameraShade: 'rgba(8, 12, 16, 0.7)',
+  fieldEdge: '#7a8389',
+};
+
+/** The one shadow of the cards of the default look, drawn with the palette's ink. */
 const cardShadow: ViewStyle =
   Platform.OS === 'android'
     ? { elevation: 3 }
@@ -29,6 +92,81 @@ const cardShadow: ViewStyle =
       };
 
 export const shadows = { card: cardShadow } as const;
+
+/** The soft shadow around the phone's column in a wide browser window. */
+export const webColumnShadow = '0 0 24px rgba(17, 26, 33, 0.08)';
+
+/** Spacing steps, in points. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  gutter: 20,
+  page: 22,
+  xl: 28,
+} as const;
+
+/** Corner radii, in points, from the step numbers to the scanner's frame. */
+export const radius = {
+  step: 7,
+  brandSmall: 9,
+  control: 10,
+  md: 12,
+  tile: 13,
+  field: 14,
+  badge: 15,
+  button: 16,
+  lg: 18,
+  card: 20,
+  panel: 22,
+  sheet: 24,
+  frame: 28,
+} as const;
+
+/** The text sizes of the app, in points, from the small capitals to the page titles. */
+export const fontSize = {
+  eyebrow: 11,
+  tiny: 12,
+  badge: 12.5,
+  caption: 13,
+  note: 13.5,
+  body: 14,
+  copy: 14.5,
+  lead: 15,
+  button: 16,
+  cardTitle: 17,
+  sheetTitle: 18,
+  name: 19,
+  brand: 20,
+  heading: 21,
+  scannerTitle: 22,
+  recoveryTitle: 24,
+  initials: 26,
+  splash: 28,
+  hero: 29,
+  pageTitle: 30,
+} as const;
+
+/** Line heights, in points, paired with the sizes above. */
+export const lineHeight = {
+  caption: 18,
+  note: 19,
+  body: 20,
+  copy: 21,
+  lead: 22,
+  hero: 35,
+} as const;
+
+/** Letter spacing, in points: tight for large titles, wide for small capitals. */
+export const tracking = {
+  pageTitle: -0.5,
+  splash: -0.4,
+  brand: -0.3,
+  count: 1.2,
+  caps: 1.6,
+} as const;
 
 /** Family names under which the five Inter weights are registered at start-up. */
 export const fontFamilies = {
@@ -70,11 +208,20 @@ export const type = {
   body: interWeight(fontFamilies.regular, '400'),
 } satisfies Record<string, TextStyle>;
 
-/** The small heading above page titles: capitals, wide spacing. */
-export const eyebrow: TextStyle = {
+/** The small heading above page titles: capitals, wide spacing, in the accent. */
+export function eyebrowStyle(palette: Palette): TextStyle {
+  return {
+    ...type.heading,
+    fontSize: fontSize.eyebrow,
+    letterSpacing: tracking.caps,
+    textTransform: 'uppercase',
+    color: palette.orange,
+  };
+}
+
+/** The title of a page: the heaviest weight, large, set tight. */
+export const pageTitle: TextStyle = {
   ...type.heading,
-  fontSize: 11,
-  letterSpacing: 1.6,
-  textTransform: 'uppercase',
-  color: colors.orange,
+  fontSize: fontSize.pageTitle,
+  letterSpacing: tracking.pageTitle,
 };

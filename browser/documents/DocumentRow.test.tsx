@@ -52,25 +52,34 @@ describe('DocumentRow', () => {
   });
 
   it.each([
-    [fileItem('Contratti', { type: 'folder' }), 'Contratti, cartella'],
-    [fileItem('Pianta.png', { contentType: 'image/png' }), 'Pianta.png, immagine'],
-    [fileItem('Costi.csv', { contentType: 'text/csv' }), 'Costi.csv, foglio di calcolo'],
-    [fileItem('Verbale.docx'), 'Verbale.docx, documento'],
-    [fileItem('Archivio.zip'), 'Archivio.zip, file'],
-  ])('names the row and its kind for a screen reader', (item, label) => {
-    render(<DocumentRow item={item} onPress={jest.fn()} />);
+    [fileItem('Contratti', { type: 'folder' }), undefined, 'Contratti, Cartella'],
+    [
+      fileItem('Pianta.png', { contentType: 'image/png', size: 2048, modifiedAt }),
+      undefined,
+      'Pianta.png, 2 KB · 05 set 2026, immagine',
+    ],
+    [
+      fileItem('Costi.csv', { contentType: 'text/csv', size: 0, modifiedAt }),
+      undefined,
+      'Costi.csv, 0 B · 05 set 2026, foglio di calcolo',
+    ],
+    [fileItem('Verbale.docx'), 'Amministrazione', 'Verbale.docx, Amministrazione, documento'],
+    [fileItem('Archivio.zip'), 'Progetti', 'Archivio.zip, Progetti, file'],
+  ])('names the row with what it shows, then its kind: %#', (item, subtitle, label) => {
+    render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('swaps the chevron for an indicator while opening, and still takes taps', () => {
     const onPress = jest.fn();
     const item = fileItem('Listino.pdf');
+    const name = /^Listino\.pdf, .*, documento$/;
     const { rerender } = render(<DocumentRow item={item} onPress={onPress} />);
     expect(screen.queryByLabelText('Apertura in corso')).toBeNull();
 
     rerender(<DocumentRow item={item} opening onPress={onPress} />);
     expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
-    const row = screen.getByRole('button', { name: 'Listino.pdf, documento' });
+    const row = screen.getByRole('button', { name });
     expect(row.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(row);
     fireEvent.press(row);

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatDate, formatSize } from './format';
 import { rowLook, type RowIcon } from './rowLook';
+import { WORD_BREAK } from '../../app/ui/a11y';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import {
   ChevronRightIcon,
   FileIcon,
@@ -11,7 +13,7 @@ import {
   FileTextIcon,
   FolderIcon,
 } from '../../app/ui/icons';
-import { colors, type } from '../../app/ui/theme';
+import { fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 /** Every row has this height, so lists can place rows without measuring them. */
@@ -30,7 +32,7 @@ const ICONS: Record<RowIcon, ComponentType<IconProps>> = {
   file: FileIcon,
 };
 
-/** What a screen reader says after the name. */
+/** What a screen reader says after the visible lines. */
 const KIND_LABELS: Record<RowIcon, string> = {
   folder: 'cartella',
   image: 'immagine',
@@ -53,8 +55,20 @@ function rowSubtitle(item: Item, subtitle?: string | null): string {
   return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
 }
 
+/**
+ * The row's accessible name: what it shows, in its order (the name, then the second line), then
+ * its kind, unless the second line already says it.
+ */
+function rowAccessibleName(item: Item, secondLine: string, kind: string): string {
+  const parts = [item.name, secondLine];
+  if (secondLine.toLowerCase() !== kind) parts.push(kind);
+  return parts.filter((part) => part !== '').join(', ');
+}
+
 export function DocumentRow({ item, subtitle, opening = false, onPress }: DocumentRowProps) {
-  const look = rowLook(item);
+  const styles = useStyles();
+  const colors = useColors();
+  const look = rowLook(item, colors);
   const Icon = ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
 
@@ -63,8 +77,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${KIND_LABELS[look.icon]}`}
-      accessibilityHint={secondLine || undefined}
+      accessibilityLabel={rowAccessibleName(item, secondLine, KIND_LABELS[look.icon])}
       accessibilityState={{ busy: opening }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -74,6 +87,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {item.name}
+          {WORD_BREAK}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
           {secondLine}
@@ -86,32 +100,34 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
           accessibilityLabel="Apertura in corso"
         />
       ) : (
-        <ChevronRightIcon color="#a6afb5" size={20} />
+        <ChevronRightIcon color={colors.chevron} size={20} />
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { opacity: 0.58 },
-  tile: {
-    width: 42,
-    height: 42,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, minWidth: 0 },
-  name: { ...type.name, color: colors.ink, fontSize: 15 },
-  subtitle: { ...type.label, color: colors.muted, fontSize: 13, marginTop: 3 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 20,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    pressed: { opacity: 0.58 },
+    tile: {
+      width: 42,
+      height: 42,
+      borderRadius: radius.tile,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, minWidth: 0 },
+    name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
+    subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
+  }),
+);

@@ -17,6 +17,7 @@ import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
 import { EmptyState } from './EmptyState';
 import { RootChips } from './RootChips';
 import type { FolderListing } from './useFolderListing';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
@@ -27,7 +28,8 @@ import {
   SearchIcon,
   XIcon,
 } from '../../app/ui/icons';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import { PageHeader } from '../../app/ui/PageHeader';
+import { fontSize, lineHeight, radius, shadows, tracking, type } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
 
@@ -53,6 +55,8 @@ interface DocumentsTabProps {
   onBack(): void;
   onSearchChange(text: string): void;
   onOpenItem(item: Item): void;
+  /** Asked whether focus goes to the page's title when it shows. */
+  claimTitleFocus?(): boolean;
 }
 
 function itemKey(item: Item): string {
@@ -73,6 +77,8 @@ const ListRow = memo(function ListRow({ item, opening, onOpenItem }: ListRowProp
 });
 
 export function DocumentsTab(props: DocumentsTabProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { folder, visibleItems, openingKey, onOpenItem } = props;
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
@@ -103,7 +109,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
         />
       </View>
     ),
-    [openingKey, listingRootId, onOpenItem, isStale],
+    [openingKey, listingRootId, onOpenItem, isStale, styles.staleRow],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -138,15 +144,23 @@ export function DocumentsTab(props: DocumentsTabProps) {
           {!noRoot && errorMessage ? (
             <ErrorCard message={errorMessage} onRetry={() => loadFolder(false)} />
           ) : null}
-          {/* The loader and the count line take the same height, so the rows keep their place
+          {/* One polite region, always there, so that the loader and then the count are heard.
+              The loader and the count line take the same height, so the rows keep their place
               when one replaces the other. */}
-          {!noRoot && isLoading ? (
-            <View style={styles.statusLine} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={colors.orange} size="small" style={styles.loaderSpinner} />
-              <Text style={styles.loaderText}>Apro la cartella…</Text>
-            </View>
-          ) : null}
-          {showsResult ? <CountLine count={visibleItems.length} /> : null}
+          <View accessibilityLiveRegion="polite">
+            {!noRoot && isLoading ? (
+              <View style={styles.statusLine}>
+                <ActivityIndicator
+                  color={colors.orange}
+                  size="small"
+                  style={styles.loaderSpinner}
+                  accessibilityLabel="Apro la cartella…"
+                />
+                <Text style={styles.loaderText}>Apro la cartella…</Text>
+              </View>
+            ) : null}
+            {showsResult ? <CountLine count={visibleItems.length} /> : null}
+          </View>
           {noRoot ? (
             <EmptyCard
               icon={FolderIcon}
@@ -178,6 +192,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
 }
 
 function CountLine({ count }: { count: number }) {
+  const styles = useStyles();
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
     <View style={styles.statusLine}>
@@ -192,6 +207,8 @@ type HeaderProps = DocumentsTabProps & { onRefresh(): void };
 
 /** The part of the list that scrolls above the rows: titles, chips, path and search. */
 function DocumentsHeader(props: HeaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { roots, selectedRootKey, currentPath, searchText, folder } = props;
   const { listing } = folder;
   const [searchFocused, setSearchFocused] = useState(false);
@@ -199,15 +216,13 @@ function DocumentsHeader(props: HeaderProps) {
 
   return (
     <View>
-      <View style={styles.titles}>
-        <Text style={eyebrow}>LE TUE CARTELLE</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Documenti
-        </Text>
-        <Text style={styles.line}>
-          Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.
-        </Text>
-      </View>
+      <PageHeader
+        eyebrow="LE TUE CARTELLE"
+        title="Documenti"
+        line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
+        style={styles.titles}
+        claimFocus={props.claimTitleFocus}
+      />
 
       {roots.length > 0 ? (
         <RootChips
@@ -300,7 +315,7 @@ function DocumentsHeader(props: HeaderProps) {
               onPress={() => props.onSearchChange('')}
               accessibilityRole="button"
               accessibilityLabel="Cancella la ricerca"
-              hitSlop={8}
+              style={styles.clear}
             >
               <XIcon color={colors.muted} size={18} />
             </Pressable>
@@ -315,94 +330,106 @@ function DocumentsHeader(props: HeaderProps) {
 // toolkit's types know only the native outline styles, which react-native-web extends.
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  titles: { paddingHorizontal: 20, paddingTop: 22 },
-  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
-  line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  card: {
-    ...shadows.card,
-    backgroundColor: colors.surface,
-    borderRadius: 22,
-    marginHorizontal: 20,
-    padding: 14,
-    gap: 12,
-  },
-  pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pathMark: {
-    width: 40,
-    height: 40,
-    borderRadius: 13,
-    backgroundColor: colors.orangeSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  pathTexts: { flex: 1, minWidth: 0 },
-  rootLabel: { ...type.heading, color: colors.ink, fontSize: 15 },
-  path: { ...type.label, color: colors.muted, fontSize: 13, marginTop: 2 },
-  refresh: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: colors.background,
-    backgroundColor: colors.background,
-  },
-  // The whole box shows keyboard focus, so the field's own browser outline is not needed.
-  searchFocused: { borderColor: colors.orange },
-  // Never squeezed by a narrow window.
-  searchIcon: { flexShrink: 0 },
-  searchInput: {
-    ...type.body,
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    color: colors.ink,
-    fontSize: 15,
-    paddingVertical: 0,
-    // The box's orange border shows focus; the browser's own ring would draw inside it.
-    ...(Platform.OS === 'web' ? noFocusRing : null),
-  },
-  // One height for the loader and the count line.
-  statusLine: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  loaderSpinner: { height: 18 },
-  loaderText: { ...type.status, color: colors.muted, fontSize: 14, lineHeight: 18 },
-  count: {
-    ...type.heading,
-    color: colors.muted,
-    fontSize: 12,
-    lineHeight: 18,
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-  },
-  staleRow: { opacity: 0.45 },
-  truncated: {
-    ...type.label,
-    color: colors.muted,
-    fontSize: 13,
-    lineHeight: 18,
-    textAlign: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 20,
-  },
-  footerSpace: { height: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    titles: { paddingHorizontal: 20, paddingTop: 22 },
+    card: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.panel,
+      marginHorizontal: 20,
+      padding: 14,
+      gap: 12,
+    },
+    pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pathMark: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.tile,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    pathTexts: { flex: 1, minWidth: 0 },
+    rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
+    path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
+    refresh: {
+      width: 36,
+      height: 36,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: radius.field,
+      borderWidth: 1.5,
+      borderColor: colors.fieldEdge,
+      backgroundColor: colors.background,
+    },
+    // The whole box shows keyboard focus, so the field's own browser outline is not needed.
+    searchIcon: { flexShrink: 0 },
+    // A 44-point target around the 18-point cross, taking no more room than the cross.
+    clear: {
+      width: 44,
+      height: 44,
+      margin: -13,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchFocused: { borderColor: colors.orange },
+    searchInput: {
+      ...type.body,
+      flex: 1,
+      minWidth: 0,
+      alignSelf: 'stretch',
+      color: colors.ink,
+      fontSize: fontSize.lead,
+      paddingVertical: 0,
+      // The box's orange border shows focus; the browser's own ring would draw inside it.
+      ...(Platform.OS === 'web' ? noFocusRing : null),
+    },
+    // One height for the loader and the count line.
+    statusLine: {
+      height: 48,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: 10,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+    },
+    loaderSpinner: { height: 18 },
+    loaderText: {
+      ...type.status,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.caption,
+    },
+    count: {
+      ...type.heading,
+      color: colors.muted,
+      fontSize: fontSize.tiny,
+      lineHeight: lineHeight.caption,
+      letterSpacing: tracking.count,
+      textTransform: 'uppercase',
+    },
+    staleRow: { opacity: 0.45 },
+    truncated: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      lineHeight: lineHeight.caption,
+      textAlign: 'center',
+      paddingHorizontal: 28,
+      paddingVertical: 20,
+    },
+    footerSpace: { height: 24 },
+  }),
+);

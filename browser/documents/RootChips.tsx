@@ -11,8 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
-import { colors, shadows, type } from '../../app/ui/theme';
+import { fontSize, radius, shadows, type } from '../../app/ui/theme';
 import { rootKey } from '../../gateway/keys';
 import type { Root } from '../../gateway/types';
 import { useSidewaysWheel } from '../../platform/sidewaysWheel';
@@ -32,6 +33,8 @@ const STEP = 0.7;
  * and arrows at its edges show that there is more and move it for a pointer without a wheel.
  */
 export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const row = useRef<ScrollView>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
@@ -72,7 +75,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
         {roots.map((root) => {
           const key = rootKey(root);
           const selected = key === selectedRootKey;
-          const tint = selected ? '#ffffff' : colors.orange;
+          const tint = selected ? colors.onAccent : colors.orange;
           return (
             <Pressable
               key={key}
@@ -80,6 +83,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
               accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
+              // Browsers know no selected state on a button: the shown root is a pressed one.
+              aria-pressed={selected}
+              hitSlop={{ top: 2, bottom: 2 }}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -101,6 +107,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
           onPress={() => move(-1)}
           accessibilityRole="button"
           accessibilityLabel="Cartelle condivise precedenti"
+          hitSlop={4}
           style={[styles.arrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
@@ -113,6 +120,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
           onPress={() => move(1)}
           accessibilityRole="button"
           accessibilityLabel="Altre cartelle condivise"
+          hitSlop={4}
           style={[styles.arrow, styles.arrowAfter]}
         >
           <ChevronRightIcon color={colors.ink} size={18} />
@@ -122,39 +130,41 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
   );
 }
 
-const styles = StyleSheet.create({
-  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-    height: 40,
-    // A long root name is cut, so one chip never fills the row.
-    maxWidth: 240,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chipIcon: { flexShrink: 0 },
-  chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipLabel: { ...type.name, color: colors.inkSoft, fontSize: 14, flexShrink: 1 },
-  chipLabelSelected: { color: '#ffffff' },
-  arrow: {
-    ...shadows.card,
-    position: 'absolute',
-    top: 18,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  arrowBefore: { left: 6 },
-  arrowAfter: { right: 6 },
-  flipped: { transform: [{ rotate: '180deg' }] },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 7,
+      minHeight: 40,
+      // A long root name is cut, so one chip never fills the row.
+      maxWidth: 240,
+      paddingHorizontal: 14,
+      borderRadius: radius.card,
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    chipIcon: { flexShrink: 0 },
+    chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+    chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body, flexShrink: 1 },
+    chipLabelSelected: { color: colors.onAccent },
+    arrow: {
+      ...shadows.card,
+      position: 'absolute',
+      top: 18,
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    arrowBefore: { left: 6 },
+    arrowAfter: { right: 6 },
+    flipped: { transform: [{ rotate: '180deg' }] },
+  }),
+);

@@ -1,4 +1,4 @@
-import { colors } from '../../app/ui/theme';
+import { standardPalette, type Palette } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 export type RowIcon = 'folder' | 'image' | 'spreadsheet' | 'text' | 'file';
@@ -10,8 +10,8 @@ export interface RowLook {
   foreground: string;
 }
 
-/** Outside the palette: the tile of every file that is neither a sheet nor a picture. */
-export const PLAIN_TILE = '#f0f2f4';
+/** The tile of every file that is neither a sheet nor a picture, in the default look. */
+export const PLAIN_TILE = standardPalette.plainTile;
 
 // Every comparison is exact and case-sensitive: ".XLSX" is no spreadsheet here.
 const SPREADSHEET_EXTENSIONS: ReadonlySet<string> = new Set(['.xls', '.xlsx', '.csv']);
@@ -35,16 +35,16 @@ function iconOf(item: Item): RowIcon {
 
 // The colour tests run in another order than the icon's: a picture with a spreadsheet
 // extension shows the picture icon on the green tile.
-function tileOf(item: Item): Pick<RowLook, 'background' | 'foreground'> {
+function tileOf(item: Item, colors: Palette): Pick<RowLook, 'background' | 'foreground'> {
   if (item.type === 'folder') return { background: colors.orangeSoft, foreground: colors.orange };
   if (hasExtension(item, SPREADSHEET_EXTENSIONS)) {
     return { background: colors.successSoft, foreground: colors.success };
   }
   if (isImage(item)) return { background: colors.blueSoft, foreground: colors.blue };
-  return { background: PLAIN_TILE, foreground: colors.inkSoft };
+  return { background: colors.plainTile, foreground: colors.inkSoft };
 }
 
-/** Icon kind and tile colours of a row; the first test that holds decides each. */
-export function rowLook(item: Item): RowLook {
-  return { icon: iconOf(item), ...tileOf(item) };
+/** Icon kind and tile colours of a row in a look; the first test that holds decides each. */
+export function rowLook(item: Item, colors: Palette = standardPalette): RowLook {
+  return { icon: iconOf(item), ...tileOf(item, colors) };
 }

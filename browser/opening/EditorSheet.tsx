@@ -1,8 +1,11 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../app/ui/a11y';
+import { themedStyles } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { colors, eyebrow, type } from '../../app/ui/theme';
+import { SheetModal } from '../../app/ui/SheetModal';
+import { eyebrowStyle, fontSize, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
 
@@ -15,11 +18,12 @@ interface EditorSheetProps {
 
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
+  const styles = useStyles();
   const insets = useDarkSheet(url !== null);
   return (
-    <Modal
+    <SheetModal
       visible={url !== null}
-      animationType="slide"
+      label={title}
       presentationStyle="fullScreen"
       transparent={sheetTransparent}
       onRequestClose={onClose}
@@ -28,12 +32,7 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
         <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <Text
-              style={styles.title}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              accessibilityRole="header"
-            >
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
               {title}
             </Text>
           </View>
@@ -44,22 +43,29 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
           {url !== null && <EmbeddedWebView key={url} url={url} />}
         </View>
       </SheetColumn>
-    </Modal>
+    </SheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.ink },
-  header: {
-    paddingTop: 52,
-    paddingBottom: 14,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-  },
-  titles: { flex: 1 },
-  eyebrow: { ...eyebrow, color: colors.orangeLight },
-  title: { ...type.heading, color: '#ffffff', fontSize: 18, marginTop: 4 },
-  body: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.ink },
+    header: {
+      paddingTop: 52,
+      paddingBottom: 14,
+      paddingHorizontal: 20,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+    },
+    titles: { flex: 1 },
+    eyebrow: { ...eyebrowStyle(colors), color: colors.orangeLight },
+    title: {
+      ...type.heading,
+      color: colors.onAccent,
+      fontSize: fontSize.sheetTitle,
+      marginTop: 4,
+    },
+    body: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ScannerSheet } from '../../app/ui/ScannerSheet';
-import { colors } from '../../app/ui/theme';
 import { QrCamera } from '../../platform/camera';
 import { useDarkSheet } from '../../platform/statusBar';
 
@@ -20,6 +20,8 @@ export function PortalScannerSheet({
   onCode,
   onClose,
 }: PortalScannerSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useDarkSheet(visible);
   return (
     <ScannerSheet
@@ -43,6 +45,8 @@ export function PortalScannerSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  spinner: { marginTop: 26 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    spinner: { marginTop: 26 },
+  }),
+);

@@ -8,7 +8,7 @@ import { formatDate, formatSize } from '../documents/format';
 
 const textEntry = (name = 'Note.log', fields = {}) =>
   entryOf(fileItem(name, { contentType: 'text/plain', ...fields }));
-const loader = () => screen.queryByLabelText('Carico l’anteprima');
+const loader = () => screen.queryByLabelText('Caricamento dell’anteprima…');
 
 function renderPreview(entry: DocumentEntry | null, gateway = fakeGateway()) {
   const onClose = jest.fn();
@@ -144,7 +144,7 @@ describe('FilePreview', () => {
     const entry = entryOf(fileItem('Schema.gif', { contentType: 'image/gif' }));
     renderPreview(entry, gateway);
     expect(gateway.getFileSource).toHaveBeenCalledWith('amministrazione', entry.item);
-    expect(screen.getByLabelText('Schema.gif').props.source).toEqual(source);
+    expect(screen.getByRole('image', { name: 'Schema.gif' }).props.source).toEqual(source);
     expect(gateway.readText).not.toHaveBeenCalled();
   });
 
@@ -156,7 +156,7 @@ describe('FilePreview', () => {
     const gateway = fakeGateway({ getFileSource: jest.fn(() => source) });
     renderPreview(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })), gateway);
     expect(screen.getByLabelText('Carico l’immagine')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Schema.gif'), event);
+    fireEvent(screen.getByRole('image', { name: 'Schema.gif' }), event);
     expect(screen.queryByLabelText('Carico l’immagine')).toBeNull();
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText('Impossibile mostrare l’immagine.')).toBeNull();
@@ -164,7 +164,7 @@ describe('FilePreview', () => {
 
   it('shows no picture box when the gateway gives no source', () => {
     renderPreview(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })));
-    expect(screen.queryByLabelText('Schema.gif')).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Schema.gif' })).toBeNull();
     expect(screen.getByLabelText('Accesso: Sola lettura')).toBeOnTheScreen();
   });
 });

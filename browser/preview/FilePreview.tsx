@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,10 +10,13 @@ import {
 } from 'react-native';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
+import { headingProps } from '../../app/ui/a11y';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import { SheetModal } from '../../app/ui/SheetModal';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { createLatest } from '../../lib/latest';
@@ -35,6 +37,8 @@ type TextResult = { entry: DocumentEntry } & (
 
 /** A page sheet that shows a text or a picture and the document's facts. It only reads. */
 export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [result, setResult] = useState<TextResult | null>(null);
   const insets = useSafeInsets();
 
@@ -60,9 +64,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
     entry && isImagePreview(entry.item) ? gateway.getFileSource(entry.rootId, entry.item) : null;
 
   return (
-    <Modal
+    <SheetModal
       visible={entry !== null}
-      animationType="slide"
+      label={entry?.item.name ?? ''}
       presentationStyle="pageSheet"
       transparent={sheetTransparent}
       onRequestClose={onClose}
@@ -73,13 +77,8 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
           >
             <View style={styles.titles}>
-              <Text style={eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <Text
-                style={styles.name}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                accessibilityRole="header"
-              >
+              <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
                 {entry.item.name}
               </Text>
             </View>
@@ -104,7 +103,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                 ) : (
                   <ActivityIndicator
                     color={colors.orange}
-                    accessibilityLabel="Carico l’anteprima"
+                    accessibilityLabel="Caricamento dell’anteprima…"
                   />
                 )}
               </View>
@@ -117,7 +116,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           </ScrollView>
         </SheetColumn>
       )}
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -126,6 +125,8 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
  * cannot be shown.
  */
 function PreviewImage({ source, name }: { source: FileSource; name: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const picture = useImageSource(source);
   // What the image element itself reports, for the picture it was given.
   const [drawn, setDrawn] = useState<{ uri: string; ok: boolean } | null>(null);
@@ -142,6 +143,8 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
           resizeMode="contain"
           // Android decodes network pictures at full size unless told to downsample.
           resizeMethod="resize"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel={name}
           onLoad={() => uri && setDrawn({ uri, ok: true })}
           onError={() => uri && setDrawn({ uri, ok: false })}
@@ -163,56 +166,69 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  titles: { flex: 1 },
-  name: { ...type.heading, color: colors.ink, fontSize: 19, marginTop: 4 },
-  content: { padding: 20, gap: 16 },
-  imageBox: {
-    width: '100%',
-    height: 410,
-    borderRadius: 18,
-    backgroundColor: '#e8ebed',
-    overflow: 'hidden',
-  },
-  image: { width: '100%', height: '100%' },
-  imageState: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  imageFailure: { ...type.status, color: colors.muted, fontSize: 14, textAlign: 'center' },
-  textCard: {
-    backgroundColor: colors.surface,
-    borderRadius: 18,
-    padding: 18,
-    minHeight: 72,
-    justifyContent: 'center',
-    ...shadows.card,
-  },
-  text: { ...type.body, color: colors.inkSoft, fontSize: 14.5, lineHeight: 22 },
-  error: { ...type.status, color: colors.danger, fontSize: 14.5 },
-  facts: {
-    backgroundColor: colors.surface,
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    ...shadows.card,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    sheet: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 20,
+      paddingTop: 22,
+      paddingBottom: 14,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    titles: { flex: 1 },
+    name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
+    content: { padding: 20, gap: 16 },
+    imageBox: {
+      width: '100%',
+      height: 410,
+      borderRadius: radius.lg,
+      backgroundColor: colors.imageBox,
+      overflow: 'hidden',
+    },
+    image: { width: '100%', height: '100%' },
+    imageState: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+    },
+    imageFailure: {
+      ...type.status,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+    },
+    textCard: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      padding: 18,
+      minHeight: 72,
+      justifyContent: 'center',
+      ...shadows.card,
+    },
+    text: {
+      ...type.body,
+      color: colors.inkSoft,
+      fontSize: fontSize.copy,
+      lineHeight: lineHeight.lead,
+    },
+    error: { ...type.status, color: colors.danger, fontSize: fontSize.copy },
+    facts: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      paddingHorizontal: 18,
+      paddingVertical: 6,
+      ...shadows.card,
+    },
+  }),
+);

@@ -1,9 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { profileInitials } from './profileInitials';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { Fact } from '../../app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
-import { colors, eyebrow, shadows, type } from '../../app/ui/theme';
+import { PageHeader } from '../../app/ui/PageHeader';
+import { fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
 import type { Gateway, Session } from '../../gateway/types';
 
 interface ProfileProps {
@@ -16,12 +18,11 @@ interface ProfileProps {
 
 /** Who is signed in and how, and the one control that disconnects this device. */
 export function Profile({ session, gateway, onLogout, bottomInset = 0 }: ProfileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
-      <Text style={eyebrow}>SESSIONE</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Profilo
-      </Text>
+      <PageHeader eyebrow="SESSIONE" title="Profilo" />
 
       <View style={styles.card}>
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
@@ -66,72 +67,73 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 22 },
-  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
-  card: {
-    ...shadows.card,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 22,
-    marginTop: 18,
-  },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { ...type.heading, color: colors.orangeLight, fontSize: 26 },
-  displayName: {
-    ...type.heading,
-    color: colors.ink,
-    fontSize: 19,
-    marginTop: 14,
-    textAlign: 'center',
-  },
-  access: { ...type.status, color: colors.success, fontSize: 14, marginTop: 4 },
-  rule: {
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginTop: 18,
-  },
-  facts: { alignSelf: 'stretch', marginTop: 4 },
-  security: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    backgroundColor: colors.successSoft,
-    borderRadius: 20,
-    padding: 18,
-    marginTop: 16,
-  },
-  securityTexts: { flex: 1 },
-  securityTitle: { ...type.heading, color: colors.success, fontSize: 15 },
-  securityLine: {
-    ...type.body,
-    color: colors.inkSoft,
-    fontSize: 13.5,
-    lineHeight: 19,
-    marginTop: 4,
-  },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 54,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: colors.danger,
-    marginTop: 20,
-  },
-  pressed: { opacity: 0.6 },
-  logoutLabel: { ...type.heading, color: colors.danger, fontSize: 15 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { paddingHorizontal: 20, paddingTop: 22 },
+    card: {
+      ...shadows.card,
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: radius.sheet,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      padding: 22,
+      marginTop: 18,
+    },
+    avatar: {
+      width: 72,
+      height: 72,
+      borderRadius: radius.panel,
+      backgroundColor: colors.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { ...type.heading, color: colors.orangeLight, fontSize: fontSize.initials },
+    displayName: {
+      ...type.heading,
+      color: colors.ink,
+      fontSize: fontSize.name,
+      marginTop: 14,
+      textAlign: 'center',
+    },
+    access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: 4 },
+    rule: {
+      alignSelf: 'stretch',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.border,
+      marginTop: 18,
+    },
+    facts: { alignSelf: 'stretch', marginTop: 4 },
+    security: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      backgroundColor: colors.successSoft,
+      borderRadius: radius.card,
+      padding: 18,
+      marginTop: 16,
+    },
+    securityTexts: { flex: 1 },
+    securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
+    securityLine: {
+      ...type.body,
+      color: colors.inkSoft,
+      fontSize: fontSize.note,
+      lineHeight: lineHeight.note,
+      marginTop: 4,
+    },
+    logout: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      minHeight: 54,
+      borderRadius: radius.button,
+      borderWidth: 1.5,
+      borderColor: colors.danger,
+      marginTop: 20,
+    },
+    pressed: { opacity: 0.6 },
+    logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
+  }),
+);

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ClockIcon } from '../../app/ui/icons';
-import { colors, eyebrow, type } from '../../app/ui/theme';
+import { PageHeader } from '../../app/ui/PageHeader';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Item } from '../../gateway/types';
 import { DocumentRow } from '../documents/DocumentRow';
@@ -24,6 +25,7 @@ export function RecentTab({
   bottomInset,
   onOpenItem,
 }: RecentTabProps) {
+  const styles = useStyles();
   const renderItem = useCallback(
     ({ item: entry }: { item: DocumentEntry }) => (
       <DocumentRow
@@ -46,13 +48,12 @@ export function RecentTab({
       windowSize={5}
       accessibilityLabel="Documenti recenti"
       ListHeaderComponent={
-        <View style={styles.titles}>
-          <Text style={eyebrow}>ACCESSO RAPIDO</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            Recenti
-          </Text>
-          <Text style={styles.line}>I documenti aperti in questa sessione.</Text>
-        </View>
+        <PageHeader
+          eyebrow="ACCESSO RAPIDO"
+          title="Recenti"
+          line="I documenti aperti in questa sessione."
+          style={styles.titles}
+        />
       }
       ListEmptyComponent={
         <EmptyCard
@@ -67,9 +68,9 @@ export function RecentTab({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
-  title: { ...type.heading, color: colors.ink, fontSize: 30, letterSpacing: -0.5, marginTop: 6 },
-  line: { ...type.label, color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
+  }),
+);

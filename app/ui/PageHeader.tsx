@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { headingProps } from './a11y';
+import { themedStyles } from './appearance';
+import { eyebrowStyle, fontSize, lineHeight, pageTitle, space, type } from './theme';
+
+interface PageHeaderProps {
+  /** The small capitals above the title. */
+  eyebrow: string;
+  title: string;
+  /** The line under the title, when the page has one. */
+  line?: string;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Asked when the title shows: when it answers true, keyboard and screen-reader focus move to
+   * the title. The owner answers true once, so a header drawn again leaves focus where it is.
+   */
+  claimFocus?(): boolean;
+}
+
+/** The top of a page: small capitals, the page's title and an optional line under it. */
+export function PageHeader(props: PageHeaderProps) {
+  const { eyebrow: over, title, line, style, claimFocus } = props;
+  const styles = useStyles();
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    if (!titleRef.current || !claimFocus?.()) return;
+    if (Platform.OS === 'web') {
+      (titleRef.current as unknown as { focus(): void }).focus();
+      return;
+    }
+    const node = findNodeHandle(titleRef.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [claimFocus]);
+  return (
+    <View style={style}>
+      <Text style={styles.eyebrow}>{over}</Text>
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        {...headingProps(1)}
+        // Focusable by script only, so that it can receive focus when the page first shows.
+        {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+      >
+        {title}
+      </Text>
+      {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    eyebrow: eyebrowStyle(colors),
+    title: {
+      ...pageTitle,
+      color: colors.ink,
+      marginTop: space.sm - 2,
+      // Focus is put on the title for screen readers and the keyboard's starting point; the
+      // title is no control, so it draws no focus ring.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    },
+    line: {
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      marginTop: space.sm - 2,
+    },
+  }),
+);
