@@ -2,7 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeQueue } from './alertQueue';
-import { colors, shadows, type } from '../app/ui/theme';
+import { themedStyles, useReducedMotion } from '../app/ui/appearance';
+import { fontSize, lineHeight, shadows, type } from '../app/ui/theme';
 
 /**
  * The web's alert dialog: the notice's title and message and one "OK" button, over a shade.
@@ -11,6 +12,8 @@ import { colors, shadows, type } from '../app/ui/theme';
  */
 export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.shown, queue.shown);
+  const styles = useStyles();
+  const reduceMotion = useReducedMotion();
   const button = useRef<View>(null);
   const close = () => notice && queue.close(notice.id);
 
@@ -24,7 +27,13 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   }, [notice]);
 
   return (
-    <Modal visible={notice !== null} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={notice !== null}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={close}
+      aria-label={notice?.title ?? ''}
+    >
       {notice && (
         <View style={styles.shade}>
           <View
@@ -58,34 +67,42 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(17, 26, 33, 0.45)',
-  },
-  card: {
-    ...shadows.card,
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 22,
-  },
-  title: { ...type.heading, color: colors.ink, fontSize: 18 },
-  message: { ...type.label, color: colors.inkSoft, fontSize: 15, lineHeight: 22, marginTop: 8 },
-  button: {
-    alignSelf: 'flex-end',
-    marginTop: 20,
-    minWidth: 88,
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 11,
-    borderRadius: 12,
-    backgroundColor: colors.orange,
-  },
-  pressed: { opacity: 0.72 },
-  buttonLabel: { ...type.name, color: '#ffffff', fontSize: 15 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    shade: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.sheetShade,
+    },
+    card: {
+      ...shadows.card,
+      width: '100%',
+      maxWidth: 400,
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      padding: 22,
+    },
+    title: { ...type.heading, color: colors.ink, fontSize: fontSize.sheetTitle },
+    message: {
+      ...type.label,
+      color: colors.inkSoft,
+      fontSize: fontSize.lead,
+      lineHeight: lineHeight.lead,
+      marginTop: 8,
+    },
+    button: {
+      alignSelf: 'flex-end',
+      marginTop: 20,
+      minWidth: 88,
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 11,
+      borderRadius: 12,
+      backgroundColor: colors.orange,
+    },
+    pressed: { opacity: 0.72 },
+    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
+  }),
+);

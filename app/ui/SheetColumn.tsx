@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, standardPalette } from './theme';
 
 const onWeb = Platform.OS === 'web';
 
@@ -32,6 +32,6 @@ export function SheetColumn({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(17, 26, 33, 0.45)' },
+  shade: { flex: 1, alignItems: 'center', backgroundColor: standardPalette.sheetShade },
   column: { width: '100%', maxWidth: 560, backgroundColor: colors.background, overflow: 'hidden' },
 });

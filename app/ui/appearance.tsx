@@ -27,6 +27,11 @@ function paletteFor(appearance: Pick<Appearance, 'moreContrast'>): Palette {
   return appearance.moreContrast ? moreContrastPalette : standardPalette;
 }
 
+/** True while the system asks for more contrast. */
+export function useMoreContrast(): boolean {
+  return useContext(AppearanceContext).moreContrast;
+}
+
 /** The colours to draw with now. */
 export function useColors(): Palette {
   return paletteFor(useContext(AppearanceContext));

@@ -44,6 +44,8 @@ export interface Palette extends Record<ColorName, string> {
   imageBox: string;
   /** The outline of the search field; the field's own fill marks it in the default look. */
   fieldEdge: string;
+  /** The shade over the page behind a dialog, or beside a sheet in a wide window. */
+  sheetShade: string;
 }
 
 /** The default look. */
@@ -59,6 +61,7 @@ export const standardPalette: Palette = {
   plainTile: '#f0f2f4',
   imageBox: '#e8ebed',
   fieldEdge: colors.background,
+  sheetShade: 'rgba(17, 26, 33, 0.45)',
 };
 
 /**

@@ -17,7 +17,7 @@ import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
 import { EmptyState } from './EmptyState';
 import { RootChips } from './RootChips';
 import type { FolderListing } from './useFolderListing';
-import { themedStyles, useColors } from '../../app/ui/appearance';
+import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import {
@@ -78,6 +78,7 @@ const ListRow = memo(function ListRow({ item, opening, onOpenItem }: ListRowProp
 
 export function DocumentsTab(props: DocumentsTabProps) {
   const styles = useStyles();
+  const moreContrast = useMoreContrast();
   const colors = useColors();
   const { folder, visibleItems, openingKey, onOpenItem } = props;
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
@@ -101,7 +102,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
   // are dimmed, so they do not pass for the contents of the path shown above them.
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
-      <View style={isStale && styles.staleRow}>
+      <View style={isStale && (moreContrast ? styles.staleRowContrast : styles.staleRow)}>
         <ListRow
           item={item}
           opening={openingKey === documentKey(listingRootId, item.path)}
@@ -109,7 +110,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
         />
       </View>
     ),
-    [openingKey, listingRootId, onOpenItem, isStale, styles.staleRow],
+    [openingKey, listingRootId, onOpenItem, isStale, moreContrast, styles],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -421,6 +422,13 @@ const useStyles = themedStyles((colors) =>
       textTransform: 'uppercase',
     },
     staleRow: { opacity: 0.45 },
+    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
+    // folder left behind with a dashed edge instead.
+    staleRowContrast: {
+      borderLeftWidth: 3,
+      borderStyle: 'dashed',
+      borderColor: colors.border,
+    },
     truncated: {
       ...type.label,
       color: colors.muted,
