@@ -1,16 +1,10 @@
 // Chromium figures for typing and scrolling in a 10,000-item folder of the exported web app,
 // each beside a floor: a bare page with the same names, the same filter and plain DOM rows.
 // CPU throttling (×4) stands in for a mid-range phone.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
-import { startGateway } from '../local-gateway/server';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { bigFolderNames, serveBigFolder } from './bigFolder';
 
-const ITEMS = 10_000;
 const ROW = '[aria-label^="bench-"]';
 // Typed and erased in turn: each keystroke changes which names pass the filter and so the rows
 // in view (every name holds "bench-", so letters of it would change nothing).
@@ -31,7 +25,7 @@ export interface ScrollFigures {
   blankFrames: number;
 }
 
-const names = Array.from({ length: ITEMS }, (_, i) => `bench-${String(i).padStart(5, '0')}.txt`);
+const names = bigFolderNames;
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -162,21 +156,7 @@ function floorScrollPage(): string {
 }
 
 export async function benchInteraction(distDir: string, chromiumPath: string) {
-  const work = mkdtempSync(join(tmpdir(), 'lens-bench-'));
-  const folder = join(work, 'folder');
-  mkdirSync(folder);
-  for (const name of names) writeFileSync(join(folder, name), 'x');
-  const web = await serveWeb({ dir: distDir });
-  const gateway = await startGateway({
-    host: '127.0.0.1',
-    port: 0,
-    stateDir: join(work, 'state'),
-    roots: [{ id: 'bench', label: 'Cartella grande', folder }],
-    listingLimit: ITEMS * 2,
-    allowedOrigins: [web.url],
-    webAppUrl: web.url,
-    log: () => undefined,
-  });
+  const served = await serveBigFolder(distDir);
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const results: Record<
     string,
@@ -185,7 +165,7 @@ export async function benchInteraction(distDir: string, chromiumPath: string) {
   try {
     for (const rate of [1, 4]) {
       const app = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await app.goto(`${web.url}/?link=${encodeURIComponent(gateway.issuePairingLink())}`);
+      await app.goto(served.pairedAppUrl());
       await app.waitForSelector(ROW, { timeout: 30_000 });
       await throttle(app, rate);
       const floor = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -218,7 +198,6 @@ export async function benchInteraction(distDir: string, chromiumPath: string) {
     return results;
   } finally {
     await browser.close();
-    await Promise.allSettled([gateway.close(), web.close()]);
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }

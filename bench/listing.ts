@@ -1,15 +1,12 @@
 // Chromium figures for a 10,000-item folder in the exported web app, served by a local gateway:
 // how many rows the list mounts, and the time from the listing's answer to its first rows painted.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { startGateway } from '../local-gateway/server';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { BIG_FOLDER_ITEMS as ITEMS, serveBigFolder } from './bigFolder';
 
-const ITEMS = 10_000;
 const RUNS = 5;
 
 declare global {
@@ -26,23 +23,7 @@ function median(values: number[]): number {
 export async function benchListing(distDir: string, chromiumPath: string) {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error('dist/ is missing: run the web build first');
-  const work = mkdtempSync(join(tmpdir(), 'lens-bench-'));
-  const folder = join(work, 'folder');
-  mkdirSync(folder);
-  for (let i = 0; i < ITEMS; i++)
-    writeFileSync(join(folder, `bench-${String(i).padStart(5, '0')}.txt`), 'x');
-
-  const web = await serveWeb({ dir: distDir });
-  const gateway = await startGateway({
-    host: '127.0.0.1',
-    port: 0,
-    stateDir: join(work, 'state'),
-    roots: [{ id: 'bench', label: 'Cartella grande', folder }],
-    listingLimit: ITEMS * 2,
-    allowedOrigins: [web.url],
-    webAppUrl: web.url,
-    log: () => undefined,
-  });
+  const served = await serveBigFolder(distDir);
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -60,9 +41,9 @@ export async function benchListing(distDir: string, chromiumPath: string) {
 
     const answerToRows: number[] = [];
     let mounted = 0;
-    const link = gateway.issuePairingLink();
+    const appUrl = served.pairedAppUrl();
     for (let run = 0; run < RUNS; run++) {
-      if (run === 0) await page.goto(`${web.url}/?link=${encodeURIComponent(link)}`);
+      if (run === 0) await page.goto(appUrl);
       else await page.reload();
       await page.waitForFunction(() => window.__firstRowPaintedAt !== undefined, null, {
         timeout: 30_000,
@@ -96,7 +77,6 @@ export async function benchListing(distDir: string, chromiumPath: string) {
     };
   } finally {
     await browser.close();
-    await Promise.allSettled([gateway.close(), web.close()]);
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }

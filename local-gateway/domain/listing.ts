@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { Item } from '../../gateway/types';
@@ -57,7 +58,9 @@ function retire(lane: Lane): void {
 
 function startLane(): Lane {
   const lane: Lane = {
-    worker: new Worker(require.resolve('./listingWorker.js')),
+    // By path, not `require.resolve`: a loader may add a query to the resolved name, which a
+    // worker cannot open.
+    worker: new Worker(join(__dirname, 'listingWorker.js')),
     busy: null,
   };
   lane.worker.unref(); // an idle pool never keeps the process alive
