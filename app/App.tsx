@@ -1,17 +1,17 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ConnectedBrowser } from './ConnectedBrowser';
 import { screenFor } from './controller';
 import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
+import { LoginScreen } from './pairing/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
-import { BrowserScreen } from '../browser/BrowserScreen';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
 import { useInterTypeface } from '../platform/fonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
-import { LoginScreen } from './pairing/LoginScreen';
 import { AppearanceProvider, themedStyles } from './ui/appearance';
 import { webColumnShadow } from './ui/theme';
 import { useAppController } from './useAppController';
@@ -37,7 +37,7 @@ export function AppRoot({ services }: { services: AppServices }) {
       <View style={styles.backdrop}>
         <SafeAreaView edges={['top']} style={styles.frame} role="main">
           {screen === 'browser' && state.gateway && state.session ? (
-            <BrowserScreen gateway={state.gateway} session={state.session} onLogout={onLogout} />
+            <ConnectedBrowser gateway={state.gateway} session={state.session} onLogout={onLogout} />
           ) : (
             <LoginScreen initialError={state.initialError} onPair={onPair} onDemo={onDemo} />
           )}

@@ -98,6 +98,7 @@ describe('AppErrorBoundary', () => {
       loadSavedCredentials: jest.fn(async () => stored),
       persistCredentials: jest.fn(async () => undefined),
       clearSavedCredentials,
+      prepareConnection: async () => undefined,
       exchangePairing: jest.fn(),
       connect: () => gateway,
       makeDemoGateway: () => demo,

@@ -1,5 +1,5 @@
 import type { AppEvent } from './controller';
-import { logout, pair, restore, type AppServices } from './flows';
+import { logout, pair, restore, startDemo, type AppServices } from './flows';
 import {
   clearSavedCredentials,
   deviceCredentialsKey,
@@ -46,6 +46,7 @@ function servicesFor(store: SecureStore): AppServices {
     loadSavedCredentials: () => loadSavedCredentials(store, Date.now),
     persistCredentials: (credentials) => persistCredentials(credentials, store),
     clearSavedCredentials: () => clearSavedCredentials(store),
+    prepareConnection: () => Promise.resolve(),
     exchangePairing: (link) => exchangePairing(link, nodeTransport),
     connect: (credentials) =>
       new WindowsGateway(credentials, {
@@ -190,5 +191,44 @@ describe('pair and logout', () => {
     expect(items.size).toBe(0);
     expect(events).toEqual([{ type: 'logged-out' }]);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a connected layer that cannot be loaded', () => {
+  const unavailable = 'Non riesco a caricare l’app. Controlla la connessione e riprova.';
+  const failingLoad = (store: SecureStore) => {
+    const services = servicesFor(store);
+    const connect = jest.fn(services.connect);
+    const makeDemoGateway = jest.fn(services.makeDemoGateway);
+    return {
+      ...services,
+      prepareConnection: () => Promise.reject(new Error(unavailable)),
+      connect,
+      makeDemoGateway,
+    };
+  };
+
+  it('keeps a stored pairing for the next start and says why, sending nothing', async () => {
+    const { store, items } = memoryStore(stored(server.url));
+    const services = failingLoad(store);
+    const events: AppEvent[] = [];
+    await restore(services, (event) => events.push(event));
+    expect(events).toEqual([{ type: 'restore-finished', error: unavailable }]);
+    expect(items.has(deviceCredentialsKey)).toBe(true);
+    expect(services.connect).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('leaves a pairing code unused, and the demonstration unstarted', async () => {
+    const { store, items } = memoryStore();
+    const services = failingLoad(store);
+    const events: AppEvent[] = [];
+    const link = `ombrixlens://pair?server=${encodeURIComponent(server.url)}&code=C0DE&gateway=gw-1`;
+    await expect(pair(services, (e) => events.push(e), link)).rejects.toThrow(unavailable);
+    await expect(startDemo(services, (e) => events.push(e))).rejects.toThrow(unavailable);
+    expect(server.requests).toHaveLength(0);
+    expect(items.size).toBe(0);
+    expect(services.makeDemoGateway).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 });

@@ -7,6 +7,11 @@ export interface AppServices {
   loadSavedCredentials(): Promise<Credentials | null>;
   persistCredentials(credentials: Credentials): Promise<void>;
   clearSavedCredentials(): Promise<void>;
+  /**
+   * Loads what a connection needs (on the web, a script of its own), before `connect`,
+   * `exchangePairing` or `makeDemoGateway`; rejects with the sentence to show.
+   */
+  prepareConnection(): Promise<void>;
   exchangePairing(link: string): Promise<PairingResult>;
   /** Builds a paired gateway; throws when the credentials' address breaks the address rule. */
   connect(credentials: Credentials): Gateway;
@@ -35,6 +40,14 @@ export async function restore(services: AppServices, dispatch: Dispatch): Promis
   }
   if (!credentials) {
     dispatch({ type: 'restore-finished' });
+    return;
+  }
+
+  try {
+    await services.prepareConnection();
+  } catch (failure) {
+    // Nothing is wrong with the pairing: it stays stored for the next start.
+    dispatch({ type: 'restore-finished', error: failureText(failure, fallbacks.restore) });
     return;
   }
 
@@ -78,6 +91,8 @@ async function forgetPairing(services: AppServices, dispatch: Dispatch, message:
 
 /** Exchanges a pairing link, stores the pairing, then holds gateway and session together. */
 export async function pair(services: AppServices, dispatch: Dispatch, link: string): Promise<void> {
+  // Before the exchange, so that a failure to load leaves the one-time code unused.
+  await services.prepareConnection();
   const result = await services.exchangePairing(link);
   await services.persistCredentials(result.credentials);
   const gateway = services.connect(result.credentials);
@@ -85,6 +100,7 @@ export async function pair(services: AppServices, dispatch: Dispatch, link: stri
 }
 
 export async function startDemo(services: AppServices, dispatch: Dispatch): Promise<void> {
+  await services.prepareConnection();
   const gateway = services.makeDemoGateway();
   dispatch({ type: 'demo-started', gateway });
   const session = await gateway.getSession();

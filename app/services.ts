@@ -1,31 +1,40 @@
 import type { AppServices } from './flows';
 import {
+  loadConnected,
+  loadedConnected,
+  prefetchConnected,
+  type ConnectedLayer,
+} from './loadConnected';
+import {
   clearSavedCredentials,
   loadSavedCredentials,
   persistCredentials,
 } from '../gateway/credentialStore';
-import { DemoGateway } from '../gateway/DemoGateway';
-import { exchangePairing } from '../gateway/pairing';
-import { WindowsGateway } from '../gateway/WindowsGateway';
 import { now } from '../platform/clock';
-import { defaultFileTransfer } from '../platform/fileTransfer';
 import { defaultSecureStore } from '../platform/secureStore';
-import { defaultTransport } from '../platform/transport';
 
-// The composition root: the one place that hands the device's facilities to the gateway layer,
-// which defines what it needs and knows nothing of the platform.
+// The composition root, with connected.ts: the one place that hands the device's facilities to
+// the gateway layer, which defines what it needs and knows nothing of the platform.
+
+function connectedLayer(): ConnectedLayer {
+  const layer = loadedConnected();
+  // The flows prepare the connection before they connect: reaching here is a fault of the app.
+  if (!layer) throw new Error('connected layer used before it was prepared');
+  return layer;
+}
 
 /** The app's real collaborators: the device's secure store and gateways over HTTPS. */
 export const appServices: AppServices = {
-  loadSavedCredentials: () => loadSavedCredentials(defaultSecureStore, now),
+  loadSavedCredentials: async () => {
+    const credentials = await loadSavedCredentials(defaultSecureStore, now);
+    // Nothing stored: the pairing screen comes next, and its taps will need the connected layer.
+    if (!credentials) prefetchConnected();
+    return credentials;
+  },
   persistCredentials: (credentials) => persistCredentials(credentials, defaultSecureStore),
   clearSavedCredentials: () => clearSavedCredentials(defaultSecureStore),
-  exchangePairing: (link) => exchangePairing(link, defaultTransport),
-  connect: (credentials) =>
-    new WindowsGateway(credentials, {
-      transport: defaultTransport,
-      fileTransfer: defaultFileTransfer,
-      clock: now,
-    }),
-  makeDemoGateway: () => new DemoGateway(),
+  prepareConnection: async () => void (await loadConnected()),
+  exchangePairing: async (link) => (await loadConnected()).gatewayServices.exchangePairing(link),
+  connect: (credentials) => connectedLayer().gatewayServices.connect(credentials),
+  makeDemoGateway: () => connectedLayer().gatewayServices.makeDemoGateway(),
 };

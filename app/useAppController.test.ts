@@ -9,6 +9,7 @@ function services(overrides: Partial<AppServices> = {}): AppServices {
     loadSavedCredentials: jest.fn(() => Promise.resolve(null)),
     persistCredentials: jest.fn(() => Promise.resolve()),
     clearSavedCredentials: jest.fn(() => Promise.resolve()),
+    prepareConnection: jest.fn(() => Promise.resolve()),
     exchangePairing: jest.fn(() => Promise.reject(new Error('unused'))),
     connect: jest.fn(() => {
       throw new Error('unused');

@@ -56,6 +56,57 @@ test.describe('pairing with the local gateway', () => {
     expect(errors).toEqual([]);
   });
 
+  test('when the app’s second script cannot be fetched, no code is spent and no pairing lost', async ({
+    page,
+    web,
+    gateway,
+  }) => {
+    const unavailable = 'Non riesco a caricare l’app. Controlla la connessione e riprova.';
+    const connectedScript = '**/_expo/static/js/web/connected-*.js';
+    const link = gateway.issuePairingLink();
+    gateway.resetRequestCounts();
+
+    await page.route(connectedScript, (route) => route.abort());
+    await page.goto(appLink(web.url, link));
+    await expect(page.getByRole('alert')).toHaveText(unavailable);
+    expect(gateway.requestCount('exchange')).toBe(0);
+
+    // The same one-time link still pairs once the script arrives.
+    await page.unroute(connectedScript);
+    await page.goto(appLink(web.url, link));
+    await expect(page.getByText('Documenti condivisi').first()).toBeVisible();
+    expect(gateway.requestCount('exchange')).toBe(1);
+
+    // At the next start the stored pairing waits for a start that can load the script.
+    await page.route(connectedScript, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText(unavailable);
+    expect(gateway.requestCount('session')).toBe(0);
+    expect((await secureStoreContents(page, '')).names).toEqual(['ombrix-lens.device.v1']);
+    await page.unroute(connectedScript);
+    await page.reload();
+    await expect(page.getByText('Documenti condivisi').first()).toBeVisible();
+    expect(gateway.requestCount('session')).toBe(1);
+  });
+
+  test('a demonstration that could not load starts at the next tap', async ({ page, web }) => {
+    const connectedScript = '**/_expo/static/js/web/connected-*.js';
+    await page.route(connectedScript, (route) => route.abort());
+    await page.goto(web.url);
+    const demo = page.getByRole('button', { name: 'Esplora la demo' });
+    await Promise.all([
+      page.waitForEvent('requestfailed', (request) => request.url().includes('/connected-')),
+      demo.click(),
+    ]);
+    await expect(demo).toBeEnabled();
+    await expect(page.getByText('Associa questo telefono')).toBeVisible();
+
+    // Within the same page: the failed fetch is not remembered.
+    await page.unroute(connectedScript);
+    await demo.click();
+    await expect(page.getByText('Scadenziario settembre.pdf')).toBeVisible();
+  });
+
   test('by scanning the portal’s QR code with the camera', async ({ web, gateway }) => {
     const link = gateway.issuePairingLink();
     const browser = await browserWithCamera(link);

@@ -180,6 +180,7 @@ describe('a pairing answer without a usable session is stored nowhere', () => {
     const persisted: Credentials[] = [];
     const events: unknown[] = [];
     const services = {
+      prepareConnection: async () => undefined,
       exchangePairing: (text: string) => exchangePairing(text, nodeTransport),
       persistCredentials: async (credentials: Credentials) => void persisted.push(credentials),
       connect: (credentials: Credentials) =>

@@ -1,0 +1,39 @@
+import type { ConnectedLayer } from './loadConnected';
+
+// On the web the connected layer is a script of its own (about a quarter of the app's code: the
+// gateway clients, the answer schemas, the URL rules and the browser), fetched on first need.
+
+const LAYER_FAILED_MESSAGE = 'Non riesco a caricare l’app. Controlla la connessione e riprova.';
+
+/** Loads once and shares the layer; a failed fetch is not kept, so the next need tries again. */
+export function createLayerLoader(fetchLayer: () => Promise<ConnectedLayer>) {
+  let layer: ConnectedLayer | null = null;
+  let loading: Promise<ConnectedLayer> | null = null;
+  return {
+    load(): Promise<ConnectedLayer> {
+      loading ??= fetchLayer().then(
+        (module) => (layer = module),
+        () => {
+          loading = null;
+          throw new Error(LAYER_FAILED_MESSAGE);
+        },
+      );
+      return loading;
+    },
+    loaded: (): ConnectedLayer | null => layer,
+  };
+}
+
+const loader = createLayerLoader(() => import('./connected'));
+
+export const loadConnected = loader.load;
+export const loadedConnected = loader.loaded;
+
+/** Starts loading the layer once the page is idle, so the next tap does not wait for it. */
+export function prefetchConnected(): void {
+  if (typeof window === 'undefined') return;
+  const start = () => void loadConnected().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 300);
+}
