@@ -10,7 +10,7 @@ import { appServices } from './services';
 import { Splash } from './Splash';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
 import { useInterTypeface } from '../platform/fonts';
-import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { AppSafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { AppearanceProvider, themedStyles } from './ui/appearance';
 import { webColumnShadow } from './ui/theme';
@@ -24,15 +24,15 @@ export function AppRoot({ services }: { services: AppServices }) {
 
   if (screen === 'splash') {
     return (
-      <SafeAreaProvider>
+      <AppSafeAreaProvider>
         <StatusBarStyle light />
         <Splash />
-      </SafeAreaProvider>
+      </AppSafeAreaProvider>
     );
   }
 
   return (
-    <SafeAreaProvider>
+    <AppSafeAreaProvider>
       <StatusBarStyle light={false} />
       <View style={styles.backdrop}>
         <SafeAreaView edges={['top']} style={styles.frame} role="main">
@@ -43,7 +43,7 @@ export function AppRoot({ services }: { services: AppServices }) {
           )}
         </SafeAreaView>
       </View>
-    </SafeAreaProvider>
+    </AppSafeAreaProvider>
   );
 }
 

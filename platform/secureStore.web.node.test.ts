@@ -52,6 +52,24 @@ describe('the browser’s secure store', () => {
     await expect(store.getItem(KEY)).resolves.toBe(SECRET);
   });
 
+  it('makes no key on a start with nothing stored, and one when a value is first sealed', async () => {
+    const indexedDB = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB, crypto });
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+    expect([...(await rawRecords(indexedDB)).keys()]).toEqual([]);
+
+    // Two writes at once still seal under one key.
+    await Promise.all([store.setItem(KEY, 'first'), store.setItem('other', 'second')]);
+    expect([...(await rawRecords(indexedDB)).keys()].sort()).toEqual([
+      'items/' + KEY,
+      'items/other',
+      'keys/device',
+    ]);
+    const reloaded = createWebSecureStore({ indexedDB, crypto });
+    await expect(reloaded.getItem(KEY)).resolves.toBe('first');
+    await expect(reloaded.getItem('other')).resolves.toBe('second');
+  });
+
   it('reads the value back after a reload, and replaces and deletes it', async () => {
     const indexedDB = new IDBFactory();
     await createWebSecureStore({ indexedDB, crypto }).setItem(KEY, 'first');

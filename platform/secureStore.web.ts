@@ -12,12 +12,6 @@ interface SealedItem {
   data: ArrayBuffer;
 }
 
-interface Opened {
-  db: IDBDatabase;
-  key: CryptoKey;
-  crypto: Crypto;
-}
-
 export interface WebSecureStoreEnvironment {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
@@ -46,19 +40,22 @@ function done(transaction: IDBTransaction): Promise<void> {
 export function createWebSecureStore(
   environment: WebSecureStoreEnvironment = globalThis,
 ): SecureStore {
-  let opened: Promise<Opened> | null = null;
+  let opened: Promise<IDBDatabase> | null = null;
+  let keyed: Promise<CryptoKey> | null = null;
 
-  async function open() {
+  function available(): { indexedDB: IDBFactory; crypto: Crypto } {
     const { indexedDB, crypto } = environment;
     if (!indexedDB || !crypto?.subtle) throw new Error(WEB_STORE_UNAVAILABLE);
-    const request = indexedDB.open(DATABASE, 1);
+    return { indexedDB, crypto };
+  }
+
+  async function open(): Promise<IDBDatabase> {
+    const request = available().indexedDB.open(DATABASE, 1);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(KEYS);
       request.result.createObjectStore(ITEMS);
     };
-    const db = await settle(request);
-    const key = await deviceKey(db, crypto.subtle);
-    return { db, key, crypto };
+    return settle(request);
   }
 
   async function deviceKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
@@ -77,7 +74,7 @@ export function createWebSecureStore(
     return (await settle(db.transaction(KEYS).objectStore(KEYS).get(DEVICE_KEY))) as CryptoKey;
   }
 
-  function ready(): Promise<Opened> {
+  function database(): Promise<IDBDatabase> {
     opened ??= open().catch(() => {
       opened = null;
       throw new Error(WEB_STORE_UNAVAILABLE);
@@ -85,18 +82,31 @@ export function createWebSecureStore(
     return opened;
   }
 
+  // The key is looked up (and made, the first time) only when a value is sealed or opened: a
+  // first start with nothing stored reads one missing item and writes nothing.
+  function key(): Promise<CryptoKey> {
+    keyed ??= database()
+      .then((db) => deviceKey(db, available().crypto.subtle))
+      .catch(() => {
+        keyed = null;
+        throw new Error(WEB_STORE_UNAVAILABLE);
+      });
+    return keyed;
+  }
+
   const encoder = new TextEncoder();
 
   return {
     async getItem(name) {
-      const { db, key, crypto } = await ready();
+      const db = await database();
       const sealed = (await settle(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as
         SealedItem | undefined;
       if (!sealed) return null;
+      const deviceKey = await key();
       try {
-        const plain = await crypto.subtle.decrypt(
+        const plain = await available().crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-          key,
+          deviceKey,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
@@ -111,11 +121,12 @@ export function createWebSecureStore(
     },
 
     async setItem(name, value) {
-      const { db, key, crypto } = await ready();
+      const [db, deviceKey] = await Promise.all([database(), key()]);
+      const { crypto } = available();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        key,
+        deviceKey,
         encoder.encode(value),
       );
       const transaction = db.transaction(ITEMS, 'readwrite');
@@ -124,7 +135,7 @@ export function createWebSecureStore(
     },
 
     async deleteItem(name) {
-      const { db } = await ready();
+      const db = await database();
       const transaction = db.transaction(ITEMS, 'readwrite');
       transaction.objectStore(ITEMS).delete(name);
       await done(transaction);
