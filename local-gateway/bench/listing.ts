@@ -1,7 +1,7 @@
 // Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
 // 50,000-file folder and a 50,000-link folder with the default limit, a session request while
 // 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
-import { readdirSync, statSync } from 'node:fs';
+import { opendirSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -23,8 +23,10 @@ async function fill(dir: string, count: number, link: boolean): Promise<void> {
 }
 
 /**
- * The least a listing can cost: read the folder and stat `count` of its entries (the ones
- * returned, or every one), the faster of the asynchronous and the synchronous way.
+ * The least a listing can cost: read the folder with each entry's kind and stat `count` of
+ * its entries (the ones returned, or every one), the fastest of three ways: asynchronous
+ * readdir and stat, synchronous readdir and stat, and an unsorted opendir read (which skips
+ * the sort that readdir does) with synchronous stat.
  */
 async function floor(dir: string, count: number): Promise<number> {
   let started = performance.now();
@@ -34,7 +36,15 @@ async function floor(dir: string, count: number): Promise<number> {
   started = performance.now();
   for (const d of readdirSync(dir, { withFileTypes: true }).slice(0, count))
     statSync(join(dir, d.name));
-  return Math.min(async, performance.now() - started);
+  const sync = performance.now() - started;
+  started = performance.now();
+  const unsorted: string[] = [];
+  const handle = opendirSync(dir, { bufferSize: 1024 });
+  for (let d = handle.readSync(); d !== null; d = handle.readSync())
+    if (d.isFile() || d.isDirectory() || d.isSymbolicLink()) unsorted.push(d.name);
+  handle.closeSync();
+  for (const name of unsorted.slice(0, count)) statSync(join(dir, name));
+  return Math.min(async, sync, performance.now() - started);
 }
 
 export async function listingFigures(work: string): Promise<void> {

@@ -27,15 +27,24 @@ function kindOf(code) {
 }
 
 /**
- * Compares two names as the collator does. Names are walked together while they hold ASCII
- * letters, digits and spaces: most listings are decided there without the collator, several
- * times faster. Anything else met before the first difference is left to the collator.
+ * Compares two names as the collator does. Past their shared ASCII prefix, names are walked
+ * together while they hold ASCII letters, digits and spaces: most listings are decided there
+ * without the collator, several times faster. Anything else met there is left to the collator.
  */
 function byName(a, b) {
   const la = a.length;
   const lb = b.length;
+  // A shared ASCII prefix weighs the same on both sides, whatever it holds: it is skipped
+  // code unit by code unit, back to the start of a digit run that it may end inside.
+  const shorter = la < lb ? la : lb;
   let i = 0;
-  let j = 0;
+  while (i < shorter) {
+    const c = a.charCodeAt(i);
+    if (c !== b.charCodeAt(i) || c > 127) break;
+    i += 1;
+  }
+  while (i > 0 && kindOf(a.charCodeAt(i - 1)) === DIGIT) i -= 1;
+  let j = i;
   for (;;) {
     if (i >= la || j >= lb) {
       if (i >= la && j >= lb) return a < b ? -1 : a > b ? 1 : 0;
@@ -81,32 +90,66 @@ function byName(a, b) {
   }
 }
 
-/** Folders first, then files, each by name. */
-function before(a, b) {
-  return a.folder !== b.folder ? (a.folder ? -1 : 1) : byName(a.name, b.name);
+/**
+ * Reorders `list` so that its first `count` items are the best ones, the worst of them at
+ * `count - 1` (Hoare's selection: a few passes over the list, not a sort of it).
+ */
+function keepBest(list, count, before) {
+  const k = count - 1;
+  let low = 0;
+  let high = list.length - 1;
+  while (low < high) {
+    const pivot = list[k];
+    let i = low;
+    let j = high;
+    do {
+      while (before(list[i], pivot) < 0) i += 1;
+      while (before(pivot, list[j]) < 0) j -= 1;
+      if (i <= j) {
+        const swap = list[i];
+        list[i] = list[j];
+        list[j] = swap;
+        i += 1;
+        j -= 1;
+      }
+    } while (i <= j);
+    if (j < k) low = i;
+    if (k < i) high = j;
+  }
+  list.length = count;
 }
 
 /**
- * The first `count` entries in order, sorted, without sorting the rest: entries gather in a
- * buffer of twice the count, which is cut back to the best `count` whenever it fills; from
- * then on most entries cost one comparison with the worst one kept.
+ * The first `count` entries in order, sorted, without sorting the rest: folders first, then
+ * files, each by name. Entries are given as columns (`names[i]`, `folders[i]` truthy for a
+ * folder) and answered as indices, so that a big folder costs no object per entry. Indices
+ * in `skipped` take no part. Entries gather in a buffer of twice the count, which is cut back
+ * to the best `count` whenever it fills; from then on most entries cost one comparison with
+ * the worst one kept, and only the last `count` are sorted.
  */
-function selectFirst(entries, count) {
+function selectFirst(names, folders, count, skipped) {
   if (count <= 0) return [];
-  let kept = [];
-  let worst = null;
-  for (const entry of entries) {
-    if (worst !== null && before(entry, worst) >= 0) continue;
-    kept.push(entry);
+  const before = (x, y) =>
+    folders[x]
+      ? folders[y]
+        ? byName(names[x], names[y])
+        : -1
+      : folders[y]
+        ? 1
+        : byName(names[x], names[y]);
+  const kept = [];
+  let worst = -1;
+  for (let i = 0; i < names.length; i += 1) {
+    if (worst >= 0 && before(i, worst) >= 0) continue;
+    if (skipped !== undefined && skipped.has(i)) continue;
+    kept.push(i);
     if (kept.length >= 2 * count) {
-      kept.sort(before);
-      kept.length = count;
+      keepBest(kept, count, before);
       worst = kept[count - 1];
     }
   }
-  kept.sort(before);
-  if (kept.length > count) kept.length = count;
-  return kept;
+  if (kept.length > count) keepBest(kept, count, before);
+  return kept.sort(before);
 }
 
 module.exports = { byCollator, byName, selectFirst };

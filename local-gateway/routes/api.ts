@@ -166,7 +166,7 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       if (folder.reason === 'file') return notAFolder(reply);
       return missing(reply);
     }
-    const { items, truncated } = await listFolder(
+    const { itemsJson, truncated } = await listFolder(
       root.real,
       folder.absolute,
       folder.segments,
@@ -176,14 +176,22 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     // as missing rather than showing what lies elsewhere.
     if (!(await folder.unchanged())) return missing(reply);
     const { segments } = folder;
-    return reply.header('cache-control', 'no-store').send({
+    // The items arrive as JSON text from the listing worker; only the frame is written here.
+    const head = JSON.stringify({
       rootId: root.config.id,
       rootLabel: root.config.label,
       path: segments.join('/'),
       parentPath: segments.length === 0 ? null : segments.slice(0, -1).join('/'),
-      items,
-      truncated,
     });
+    const body = Buffer.concat([
+      Buffer.from(`${head.slice(0, -1)},"items":`),
+      itemsJson,
+      Buffer.from(`,"truncated":${truncated}}`),
+    ]);
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(body);
   });
 
   app.get('/api/v1/files/content', async (request, reply) => {

@@ -51,7 +51,35 @@ describe('the name order', () => {
         const sorted = [...all].sort((a, b) =>
           a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
         );
-        expect(selectFirst(all, n)).toEqual(sorted.slice(0, n));
+        const names = all.map((e) => e.name);
+        const chosen = selectFirst(
+          names,
+          all.map((e) => e.folder),
+          n,
+        );
+        expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('leaves the skipped entries out of the selection and out of the count', () => {
+    const entry = fc.record({ name, folder: fc.boolean(), skipped: fc.boolean() });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 60 }), fc.integer({ min: 0, max: 70 }), (all, n) => {
+        const sorted = all
+          .filter((e) => !e.skipped)
+          .sort((a, b) =>
+            a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+          );
+        const skipped = new Set(all.flatMap((e, i) => (e.skipped ? [i] : [])));
+        const chosen = selectFirst(
+          all.map((e) => e.name),
+          all.map((e) => e.folder),
+          n,
+          skipped,
+        );
+        expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
       }),
       { numRuns: 2000 },
     );
