@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, sessionOf } from './context';
-import { attachment, bearer, single } from './http';
+import { attachment, bearer, headersOf, single } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
-import { documentStream, openDocument, openFolder } from '../domain/files';
+import { openDocument, openFolder, sendOpened } from '../domain/files';
 import { problem, texts } from './problem';
 import type { RootRuntime } from '../domain/roots';
 import type { TokenRecord } from '../domain/state';
@@ -233,7 +233,12 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', 'sandbox');
     if (download === 'true') reply.header('content-disposition', attachment(name));
-    return reply.send(documentStream(handle, info.size));
+    // Written on the raw response: the document's send path uses its own buffers again once
+    // the socket has taken them, which a stream handed to the framework could not.
+    reply.hijack();
+    reply.raw.writeHead(200, headersOf(reply));
+    sendOpened(reply.raw, handle, info.size);
+    return reply;
   });
 
   app.post('/api/v1/portal/approve', async (request, reply) => {
