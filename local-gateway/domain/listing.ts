@@ -4,8 +4,14 @@ import { Worker } from 'node:worker_threads';
 
 /** Listings read at once: a few threads, leaving cores for the event loop and transfers. */
 const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
-/** An idle worker stops after this long; the next listing starts a fresh one. */
+/** An idle worker stops after this long, but for the last one, which waits longer. */
 const IDLE_MS = 1000;
+/**
+ * How long the last worker waits for the next listing: a fresh worker starts in tens of ms and
+ * runs its first listings unoptimised, about twice as slow, so one is kept for someone who
+ * browses from folder to folder.
+ */
+const LAST_IDLE_MS = 30_000;
 
 /** What a worker sends back: the kept entries' items as a JSON array, UTF-8 encoded. */
 interface Selection {
@@ -69,13 +75,7 @@ function startLane(): Lane {
         else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
       }
       dispatch();
-      if (!lane.busy) {
-        lane.idle = setTimeout(() => {
-          retire(lane); // out of the pool first, so that no listing is given to it meanwhile
-          void lane.worker.terminate();
-        }, IDLE_MS);
-        lane.idle.unref();
-      }
+      if (!lane.busy) idleLane(lane, IDLE_MS);
     },
   );
   // A worker that dies takes only its own listing with it; a fresh one takes its place.
@@ -92,6 +92,15 @@ function startLane(): Lane {
   });
   lanes.push(lane);
   return lane;
+}
+
+function idleLane(lane: Lane, ms: number): void {
+  lane.idle = setTimeout(() => {
+    if (lanes.length === 1 && ms < LAST_IDLE_MS) return idleLane(lane, LAST_IDLE_MS - ms);
+    retire(lane); // out of the pool first, so that no listing is given to it meanwhile
+    void lane.worker.terminate();
+  }, ms);
+  lane.idle.unref();
 }
 
 function dispatch(): void {
