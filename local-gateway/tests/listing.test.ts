@@ -63,6 +63,30 @@ describe('the name order', () => {
     );
   });
 
+  // Big enough, against the count, for the sampled bar, and shaped as scans and photos are
+  // named, for its shortcut on numbers after a shared text.
+  it('selects the same first entries as a full sort among many numbered names', () => {
+    const entry = fc.record({ name: numbered, folder: fc.boolean() });
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 400 }),
+        fc.integer({ min: 1, max: 30 }),
+        (all, n) => {
+          const sorted = [...all].sort((a, b) =>
+            a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+          );
+          const chosen = selectFirst(
+            all.map((e) => e.name),
+            all.map((e) => e.folder),
+            n,
+          );
+          expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it('leaves the skipped entries out of the selection and out of the count', () => {
     const entry = fc.record({ name, folder: fc.boolean(), skipped: fc.boolean() });
     fc.assert(
