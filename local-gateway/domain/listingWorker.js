@@ -57,18 +57,28 @@ function linkInside(rootReal, dir, name, verdicts) {
   return inside;
 }
 
-function itemJson(name, folder, size, mtime, prefix) {
-  const head = `{"type":"${folder ? 'folder' : 'file'}","name":${JSON.stringify(name)},"path":${JSON.stringify(prefix + name)}`;
+/** An item as the app reads it; the whole array is serialised at once, natively. */
+function itemOf(name, folder, size, mtime, prefix) {
+  const path = prefix + name;
   const modifiedAt = new Date(mtime).toISOString();
   if (folder) {
-    return `${head},"extension":null,"size":null,"modifiedAt":"${modifiedAt}","contentType":null,"canPreview":false}`;
+    return {
+      type: 'folder',
+      name,
+      path,
+      extension: null,
+      size: null,
+      modifiedAt,
+      contentType: null,
+      canPreview: false,
+    };
   }
   const extension = extensionOf(name);
   const contentType = contentTypeOf(extension);
   const canPreview =
     contentType.startsWith('image/') ||
     (contentType.startsWith('text/') && size <= PREVIEW_TEXT_LIMIT);
-  return `${head},"extension":${extension === null ? 'null' : JSON.stringify(extension)},"size":${size},"modifiedAt":"${modifiedAt}","contentType":"${contentType}","canPreview":${canPreview}}`;
+  return { type: 'file', name, path, extension, size, modifiedAt, contentType, canPreview };
 }
 
 function list({ rootReal, dir, prefix, limit }) {
@@ -155,14 +165,14 @@ function list({ rootReal, dir, prefix, limit }) {
     // gone or has changed kind since the folder was read.
     if (at >= firstLink) {
       const link = at - firstLink;
-      items.push(itemJson(name, folder, linkSize[link], linkTime[link], prefix));
+      items.push(itemOf(name, folder, linkSize[link], linkTime[link], prefix));
       continue;
     }
     const info = statOrNull(dir + sep + name);
     if (!info || info.isDirectory() !== folder || (!folder && !info.isFile())) continue;
-    items.push(itemJson(name, folder, info.size, info.mtime.getTime(), prefix));
+    items.push(itemOf(name, folder, info.size, info.mtime.getTime(), prefix));
   }
-  const json = Buffer.from(`[${items.join(',')}]`);
+  const json = Buffer.from(JSON.stringify(items));
   return { json, truncated };
 }
 

@@ -229,6 +229,13 @@ describe('what a listing returns', () => {
       true,
     ],
     [
+      'names with quotes, backslashes and control characters come back as they are',
+      5,
+      files('a "b".txt', 'c\\d.txt', 'e\tf.txt'),
+      ['a "b".txt', 'c\\d.txt', 'e\tf.txt'],
+      false,
+    ],
+    [
       'a link inside the root to a file elsewhere in it is listed',
       5,
       link('collegamento.txt', (d) => join(d, '..', '..', 'verbale 2.txt')),
