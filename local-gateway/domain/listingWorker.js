@@ -180,9 +180,10 @@ parentPort.on('message', (job) => {
   try {
     const result = list(job);
     const { buffer, byteOffset, byteLength } = result.json;
-    // The text's own memory moves to the gateway's thread rather than being copied.
+    // The text's own memory moves to the gateway's thread rather than being copied; a short
+    // text sits in Node's shared buffer pool, which must stay here, so it goes as a copy.
     const own = byteOffset === 0 && byteLength === buffer.byteLength;
-    const bytes = own ? result.json : Buffer.from(result.json);
+    const bytes = own ? result.json : new Uint8Array(result.json);
     parentPort.postMessage({ id: job.id, result: { json: bytes, truncated: result.truncated } }, [
       bytes.buffer,
     ]);
