@@ -175,6 +175,9 @@ http {
   const nginx = spawn(binary, ['-p', dir, '-c', conf, '-e', join(dir, 'error.log')], {
     stdio: 'ignore',
   });
+  // It runs in the foreground of its own, so a run that fails must not leave it behind.
+  const kill = () => nginx.kill('SIGTERM');
+  process.once('exit', kill);
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i += 1) {
     try {
@@ -188,6 +191,7 @@ http {
     url,
     stop: () =>
       new Promise<void>((resolve) => {
+        process.off('exit', kill);
         if (nginx.exitCode !== null) return resolve();
         nginx.once('exit', () => resolve());
         nginx.kill('SIGTERM');
@@ -250,8 +254,8 @@ async function main(): Promise<void> {
         peaks.small = Math.max(peaks.small, await gateway.peak());
       }
     } finally {
-      await gateway.stop();
       await nginx?.stop();
+      await gateway.stop();
     }
     const rate = (ms: number) => `${((BIG_MB / ms) * 1000).toFixed(0)} MB/s`;
     const httpMs = median(http);
