@@ -1,5 +1,7 @@
 // The gateway under measurement, in its own process so that its memory and its event loop are
 // its own: arguments are the state folder, then roots as ID=FOLDER.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
 import { startGateway } from '../server';
 
 const [stateDir, ...rootArgs] = process.argv.slice(2);
@@ -8,6 +10,8 @@ const sample = () => {
   peak = Math.max(peak, process.memoryUsage.rss());
 };
 setInterval(sample, 10).unref();
+const loop = monitorEventLoopDelay({ resolution: 1 });
+loop.enable();
 
 void (async () => {
   const gateway = await startGateway({
@@ -35,6 +39,9 @@ void (async () => {
       peak = 0;
       sample();
       process.send?.({ rss: peak });
+    } else if (message === 'loop') {
+      process.send?.({ delay: loop.max / 1e6 });
+      loop.reset();
     } else if (message === 'peak') {
       sample();
       process.send?.({ peak });

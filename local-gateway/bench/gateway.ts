@@ -31,6 +31,8 @@ export interface ChildGateway {
   reset(): Promise<number>;
   /** The highest resident memory since the last reset. */
   peak(): Promise<number>;
+  /** The longest its event loop was held up since the last call, in ms. */
+  loopDelay(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -58,10 +60,33 @@ export async function startChild(
     token,
     reset: async () => (await ask<{ rss: number }>('reset')).rss,
     peak: async () => (await ask<{ peak: number }>('peak')).peak,
+    loopDelay: async () => (await ask<{ delay: number }>('loop')).delay,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
         child.send('stop');
       }),
+  };
+}
+
+/** The prober in its own process: `start()` sets it asking, and the function it gives stops it
+ * and gives the times. */
+export async function startProber(url: string, token: string) {
+  const child = fork(join(__dirname, 'prober.ts'), [url, token], {
+    execArgv: ['--import', 'tsx'],
+  });
+  await new Promise((resolve) => child.once('message', resolve));
+  return {
+    start() {
+      const answer = new Promise<number[]>((resolve) =>
+        child.once('message', (waits) => resolve(waits as number[])),
+      );
+      child.send('start');
+      return () => {
+        child.send('stop');
+        return answer;
+      };
+    },
+    stop: () => void child.send('exit'),
   };
 }

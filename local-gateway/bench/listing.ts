@@ -1,11 +1,11 @@
 // Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
 // 50,000-file folder and a 50,000-link folder with the default limit, a session request while
 // 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
-import { readdirSync, statSync } from 'node:fs';
+import { opendirSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { figure, MB, median, startChild } from './gateway';
+import { figure, MB, median, startChild, startProber } from './gateway';
 
 const LIMIT = 1000;
 
@@ -23,8 +23,10 @@ async function fill(dir: string, count: number, link: boolean): Promise<void> {
 }
 
 /**
- * The least a listing can cost: read the folder and stat `count` of its entries (the ones
- * returned, or every one), the faster of the asynchronous and the synchronous way.
+ * The least a listing can cost: read the folder with each entry's kind and stat `count` of
+ * its entries (the ones returned, or every one), the fastest of three ways: asynchronous
+ * readdir and stat, synchronous readdir and stat, and an unsorted opendir read (which skips
+ * the sort that readdir does) with synchronous stat.
  */
 async function floor(dir: string, count: number): Promise<number> {
   let started = performance.now();
@@ -34,7 +36,15 @@ async function floor(dir: string, count: number): Promise<number> {
   started = performance.now();
   for (const d of readdirSync(dir, { withFileTypes: true }).slice(0, count))
     statSync(join(dir, d.name));
-  return Math.min(async, performance.now() - started);
+  const sync = performance.now() - started;
+  started = performance.now();
+  const unsorted: string[] = [];
+  const handle = opendirSync(dir, { bufferSize: 1024 });
+  for (let d = handle.readSync(); d !== null; d = handle.readSync())
+    if (d.isFile() || d.isDirectory() || d.isSymbolicLink()) unsorted.push(d.name);
+  handle.closeSync();
+  for (const name of unsorted.slice(0, count)) statSync(join(dir, name));
+  return Math.min(async, sync, performance.now() - started);
 }
 
 export async function listingFigures(work: string): Promise<void> {
@@ -56,19 +66,12 @@ export async function listingFigures(work: string): Promise<void> {
     if (body.items.length !== LIMIT) throw new Error(`${body.items.length} voci da ${folder}`);
     return performance.now() - started;
   };
-  const session = async () => {
-    const started = performance.now();
-    await (await fetch(`${gateway.url}/api/v1/session`, { headers })).arrayBuffer();
-    return performance.now() - started;
-  };
-  /** Session requests one after another while `crowd` runs; their times. */
-  const during = async (crowdRun: Promise<unknown>) => {
-    let done = false;
-    void crowdRun.then(() => (done = true));
-    const waits: number[] = [];
-    while (!done) waits.push(await session());
-    await crowdRun;
-    return waits;
+  const prober = await startProber(gateway.url, gateway.token);
+  /** Session requests one after another from the prober while `crowd` runs; their times. */
+  const during = async (crowdRun: () => Promise<unknown>) => {
+    const waits = prober.start();
+    await crowdRun();
+    return waits();
   };
   try {
     const idleRss = await gateway.reset();
@@ -108,17 +111,19 @@ export async function listingFigures(work: string): Promise<void> {
       }
     }
 
-    const idle: number[] = [];
-    for (let i = 0; i < 50; i += 1) idle.push(await session());
-    const sessionIdle = median(idle.slice(10));
+    const sessionIdle = median(
+      await during(() => new Promise((resolve) => setTimeout(resolve, 300))),
+    );
 
-    const crowdWaits = await during(
+    await gateway.loopDelay();
+    const crowdWaits = await during(() =>
       Promise.all(Array.from({ length: 100 }, () => list('file-10000'))),
     );
+    const crowdLoop = await gateway.loopDelay();
     const worst = Math.max(...crowdWaits);
     figure(
       'Richiesta di sessione durante 100 elenchi di 10.000 file',
-      `peggiore ${worst.toFixed(1)} ms, mediana ${median(crowdWaits).toFixed(1)} ms su ${crowdWaits.length}`,
+      `peggiore ${worst.toFixed(1)} ms, mediana ${median(crowdWaits).toFixed(1)} ms su ${crowdWaits.length}, ciclo di eventi del gateway fermo al più ${crowdLoop.toFixed(1)} ms`,
       `a riposo ${sessionIdle.toFixed(2)} ms`,
       worst / sessionIdle,
       'peggiore ≤ 50 ms',
@@ -126,7 +131,7 @@ export async function listingFigures(work: string): Promise<void> {
     );
 
     const warmRss = await gateway.reset();
-    const linkWaits = await during(
+    const linkWaits = await during(() =>
       Promise.all(Array.from({ length: 8 }, () => list('link-50000'))),
     );
     const peak = await gateway.peak();
@@ -144,6 +149,7 @@ export async function listingFigures(work: string): Promise<void> {
       `Memoria del gateway (RSS) con 8 elenchi di 50.000 collegamenti: prima di ogni elenco ${mb(idleRss)} MB, a riposo dopo ${mb(warmRss)} MB, picco ${mb(peak)} MB (+${mb(peak - warmRss)} MB)`,
     );
   } finally {
+    prober.stop();
     await gateway.stop();
   }
 }

@@ -15,7 +15,7 @@ import { listingFigures } from './listing';
 const FILES = 10_000;
 const BIG_MB = 200;
 const SMALL_MB = 20;
-/** The gateway reads files in 1 MiB chunks; the disk floor reads in the same. */
+/** The gateway reads files in 1 MiB chunks; the disk floor and the client read in the same. */
 const CHUNK = 1024 * 1024;
 
 async function makeFiles(dir: string): Promise<void> {
@@ -53,21 +53,37 @@ async function timeListing(url: string, token: string, runs: number) {
   return { median: median(times), items };
 }
 
+/**
+ * Reading the file from the page cache in 1 MiB chunks off the event loop, as a server must
+ * before it sends: the faster of a read stream (a fresh buffer per chunk) and reads into one
+ * reused buffer (as the gateway does).
+ */
 async function diskRead(file: string): Promise<number> {
-  const started = performance.now();
+  let started = performance.now();
   await new Promise<void>((resolve, reject) => {
     createReadStream(file, { highWaterMark: CHUNK })
       .on('data', () => undefined)
       .on('end', resolve)
       .on('error', reject);
   });
-  return performance.now() - started;
+  const stream = performance.now() - started;
+  started = performance.now();
+  const handle = await open(file, 'r');
+  const buffer = Buffer.allocUnsafeSlow(CHUNK);
+  for (let position = 0; ;) {
+    const { bytesRead } = await handle.read(buffer, 0, CHUNK, position);
+    if (bytesRead === 0) break;
+    position += bytesRead;
+  }
+  await handle.close();
+  return Math.min(stream, performance.now() - started);
 }
 
 /**
  * Reads an answer over a bare TCP socket and counts its body bytes. Node's own HTTP clients
  * parse the stream more slowly than the gateway writes it, so they would measure the client;
- * a plain socket (like curl) leaves the server as the part being timed.
+ * a plain socket (like curl) read into one reused buffer of the same 1 MiB leaves the server
+ * as the part being timed, for the gateway and for nginx alike.
  */
 function httpRead(
   url: string,
@@ -77,30 +93,38 @@ function httpRead(
   const { hostname, port } = new URL(url);
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => {
+    let head = Buffer.alloc(0);
+    let bodyBytes = -1;
+    const socket = connect({
+      port: Number(port),
+      host: hostname,
+      onread: {
+        buffer: Buffer.allocUnsafe(CHUNK),
+        callback(size: number, buffer: Uint8Array) {
+          if (bodyBytes >= 0) {
+            bodyBytes += size;
+            return true;
+          }
+          head = Buffer.concat([head, buffer.subarray(0, size)]);
+          const end = head.indexOf('\r\n\r\n');
+          if (end >= 0) {
+            if (!head.subarray(0, end).toString('latin1').startsWith('HTTP/1.1 200')) {
+              reject(new Error(head.subarray(0, end).toString('latin1')));
+              socket.destroy();
+              return false;
+            }
+            bodyBytes = head.length - end - 4;
+          }
+          return true;
+        },
+      },
+    });
+    socket.on('connect', () => {
       socket.write(
         `GET ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
           (token ? `Authorization: Bearer ${token}\r\n` : '') +
           'Connection: close\r\n\r\n',
       );
-    });
-    let head = Buffer.alloc(0);
-    let bodyBytes = -1;
-    socket.on('data', (chunk: Buffer) => {
-      if (bodyBytes >= 0) {
-        bodyBytes += chunk.length;
-        return;
-      }
-      head = Buffer.concat([head, chunk]);
-      const end = head.indexOf('\r\n\r\n');
-      if (end >= 0) {
-        if (!head.subarray(0, end).toString('latin1').startsWith('HTTP/1.1 200')) {
-          reject(new Error(head.subarray(0, end).toString('latin1')));
-          socket.destroy();
-          return;
-        }
-        bodyBytes = head.length - end - 4;
-      }
     });
     socket.on('end', () => resolve({ ms: performance.now() - started, bytes: bodyBytes }));
     socket.on('error', reject);
@@ -151,6 +175,9 @@ http {
   const nginx = spawn(binary, ['-p', dir, '-c', conf, '-e', join(dir, 'error.log')], {
     stdio: 'ignore',
   });
+  // It runs in the foreground of its own, so a run that fails must not leave it behind.
+  const kill = () => nginx.kill('SIGTERM');
+  process.once('exit', kill);
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i += 1) {
     try {
@@ -164,6 +191,7 @@ http {
     url,
     stop: () =>
       new Promise<void>((resolve) => {
+        process.off('exit', kill);
         if (nginx.exitCode !== null) return resolve();
         nginx.once('exit', () => resolve());
         nginx.kill('SIGTERM');
@@ -226,8 +254,8 @@ async function main(): Promise<void> {
         peaks.small = Math.max(peaks.small, await gateway.peak());
       }
     } finally {
-      await gateway.stop();
       await nginx?.stop();
+      await gateway.stop();
     }
     const rate = (ms: number) => `${((BIG_MB / ms) * 1000).toFixed(0)} MB/s`;
     const httpMs = median(http);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { constants, existsSync, type Stats } from 'node:fs';
 import { type FileHandle, open, readlink, realpath, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { Readable } from 'node:stream';
+import type { Writable } from 'node:stream';
 
 import { isInside, resolveInRoot } from './paths';
 
@@ -147,42 +147,78 @@ export async function saveDocument(
 }
 
 const CHUNK = 1024 * 1024;
+/** Reads in flight at once, each on a thread of its own. */
+const READS = 2;
+/** Chunks a transfer may hold: those being read and those the socket has not taken yet. */
+const CHUNKS = 4;
 
 /**
- * The body of a document answer: the opened file read from its start in 1 MiB chunks, exactly
- * as long as announced. A file that grows is cut at that length; one that shrinks ends the
- * stream with an error, so the server ends the connection instead of leaving the client waiting
- * for bytes that will never come. The descriptor is closed once, when the stream is done.
+ * Writes an opened file from its start to `sink`, exactly as long as announced, in 1 MiB
+ * chunks read ahead, two at a time, into a few buffers of its own that are used again once
+ * written: reading overlaps writing, memory stays at four chunks however slow the reader, and
+ * no buffer is allocated per chunk. A file that grows is cut at that length; one that shrinks
+ * destroys the sink, so that the connection ends instead of leaving the client waiting for
+ * bytes that will never come. The descriptor is closed once, when the sink closes.
  */
-export function documentStream(handle: FileHandle, size: number): Readable {
-  let position = 0;
-  return new Readable({
-    highWaterMark: CHUNK,
-    read() {
-      const wanted = Math.min(CHUNK, size - position);
-      if (wanted <= 0) {
-        this.push(null);
+export function sendOpened(sink: Writable, handle: FileHandle, size: number): void {
+  const spare: Buffer[] = [];
+  /** Reads started, in file order; each gives the bytes it read, or -1 on a failure. */
+  const reads: { chunk: Buffer; length: number; done: Promise<number> }[] = [];
+  let made = 0;
+  let planned = 0;
+  let waiting = false;
+  let over = false;
+  const stop = (error?: Error) => {
+    if (over) return;
+    over = true;
+    // Reads still running hold the descriptor; the close waits for them.
+    void handle.close().catch(() => undefined);
+    if (error) sink.destroy(error);
+  };
+  sink.once('close', () => stop());
+  const next = (): void => {
+    if (over) return;
+    while (reads.length < READS && planned < size) {
+      let chunk = spare.pop();
+      if (!chunk && made < CHUNKS) {
+        made += 1;
+        chunk = Buffer.allocUnsafeSlow(CHUNK);
+      }
+      if (!chunk) break; // every chunk is taken: the first one written reads on
+      const length = Math.min(CHUNK, size - planned);
+      const done = handle.read(chunk, 0, length, planned).then(
+        ({ bytesRead }) => bytesRead,
+        () => -1,
+      );
+      reads.push({ chunk, length, done });
+      planned += length;
+    }
+    if (waiting) return;
+    const head = reads[0];
+    if (!head) {
+      if (planned >= size && !sink.writableEnded) sink.end();
+      return;
+    }
+    waiting = true;
+    void head.done.then((bytesRead) => {
+      waiting = false;
+      if (over) return;
+      // A regular file reads short only at its end: it has shrunk since it was opened.
+      if (bytesRead !== head.length) {
+        stop(new Error('file ended short of its announced length'));
         return;
       }
-      handle.read(Buffer.allocUnsafe(wanted), 0, wanted, position).then(
-        ({ bytesRead, buffer }) => {
-          if (bytesRead === 0) {
-            this.destroy(new Error('file ended short of its announced length'));
-            return;
-          }
-          position += bytesRead;
-          this.push(bytesRead === buffer.length ? buffer : buffer.subarray(0, bytesRead));
-        },
-        (error: Error) => this.destroy(error),
-      );
-    },
-    destroy(error, done) {
-      handle.close().then(
-        () => done(error),
-        () => done(error),
-      );
-    },
-  });
+      reads.shift();
+      const { chunk, length } = head;
+      sink.write(length === CHUNK ? chunk : chunk.subarray(0, length), (error) => {
+        if (error) return;
+        spare.push(chunk);
+        next();
+      });
+      next();
+    });
+  };
+  next();
 }
 
 /** A folder inside its root, with a check that it is still the same folder after reading it. */

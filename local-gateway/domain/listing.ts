@@ -2,21 +2,20 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { Item } from '../../gateway/types';
-import { contentTypeOf, extensionOf } from './mime';
-
-const PREVIEW_TEXT_LIMIT = 512_000;
 /** Listings read at once: a few threads, leaving cores for the event loop and transfers. */
 const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
-/** An idle worker stops after this long; the next listing starts a fresh one. */
+/** An idle worker stops after this long, but for the last one, which waits longer. */
 const IDLE_MS = 1000;
+/**
+ * How long the last worker waits for the next listing: a fresh worker starts in tens of ms and
+ * runs its first listings unoptimised, about twice as slow, so one is kept for someone who
+ * browses from folder to folder.
+ */
+const LAST_IDLE_MS = 30_000;
 
-/** What a worker sends back: the kept entries, column by column, in listing order. */
+/** What a worker sends back: the kept entries' items as a JSON array, UTF-8 encoded. */
 interface Selection {
-  names: string[];
-  folder: Uint8Array;
-  size: Float64Array;
-  mtime: Float64Array;
+  json: Uint8Array;
   truncated: boolean;
 }
 
@@ -24,6 +23,8 @@ interface Job {
   id: number;
   rootReal: string;
   dir: string;
+  /** What each item's path starts with: the folder's own path and a slash, or nothing. */
+  prefix: string;
   limit: number;
 }
 
@@ -74,13 +75,7 @@ function startLane(): Lane {
         else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
       }
       dispatch();
-      if (!lane.busy) {
-        lane.idle = setTimeout(() => {
-          retire(lane); // out of the pool first, so that no listing is given to it meanwhile
-          void lane.worker.terminate();
-        }, IDLE_MS);
-        lane.idle.unref();
-      }
+      if (!lane.busy) idleLane(lane, IDLE_MS);
     },
   );
   // A worker that dies takes only its own listing with it; a fresh one takes its place.
@@ -99,6 +94,15 @@ function startLane(): Lane {
   return lane;
 }
 
+function idleLane(lane: Lane, ms: number): void {
+  lane.idle = setTimeout(() => {
+    if (lanes.length === 1 && ms < LAST_IDLE_MS) return idleLane(lane, LAST_IDLE_MS - ms);
+    retire(lane); // out of the pool first, so that no listing is given to it meanwhile
+    void lane.worker.terminate();
+  }, ms);
+  lane.idle.unref();
+}
+
 function dispatch(): void {
   while (waiting.length) {
     const lane = lanes.find((l) => !l.busy) ?? (lanes.length < WORKERS ? startLane() : undefined);
@@ -110,41 +114,12 @@ function dispatch(): void {
   }
 }
 
-function select(rootReal: string, dir: string, limit: number): Promise<Selection> {
+function select(rootReal: string, dir: string, prefix: string, limit: number): Promise<Selection> {
   return new Promise((resolve, reject) => {
     nextId += 1;
-    waiting.push({ job: { id: nextId, rootReal, dir, limit }, resolve, reject });
+    waiting.push({ job: { id: nextId, rootReal, dir, prefix, limit }, resolve, reject });
     dispatch();
   });
-}
-
-function toItem(
-  name: string,
-  folder: boolean,
-  size: number,
-  mtime: number,
-  parentSegments: string[],
-): Item {
-  const path = parentSegments.length ? `${parentSegments.join('/')}/${name}` : name;
-  const modifiedAt = new Date(mtime).toISOString();
-  if (folder) {
-    return {
-      type: 'folder',
-      name,
-      path,
-      extension: null,
-      size: null,
-      modifiedAt,
-      contentType: null,
-      canPreview: false,
-    };
-  }
-  const extension = extensionOf(name);
-  const contentType = contentTypeOf(extension);
-  const canPreview =
-    contentType.startsWith('image/') ||
-    (contentType.startsWith('text/') && size <= PREVIEW_TEXT_LIMIT);
-  return { type: 'file', name, path, extension, size, modifiedAt, contentType, canPreview };
 }
 
 /**
@@ -153,15 +128,16 @@ function toItem(
  * selection of the first entries without sorting the rest, and `stat` calls and link checks
  * only for those, except that a link is looked up to learn its target's kind wherever that
  * may decide its place. Symbolic links are shown by the kind of their target, and only when
- * their real path stays inside the root. Pipes, sockets and devices are never listed.
+ * their real path stays inside the root. Pipes, sockets and devices are never listed. The
+ * items come as the JSON text of their array, ready to be sent.
  */
 export async function listFolder(
   rootReal: string,
   dir: string,
   segments: string[],
   limit: number,
-): Promise<{ items: Item[]; truncated: boolean }> {
-  const { names, folder, size, mtime, truncated } = await select(rootReal, dir, limit);
-  const items = names.map((name, i) => toItem(name, folder[i] === 1, size[i], mtime[i], segments));
-  return { items, truncated };
+): Promise<{ itemsJson: Buffer; truncated: boolean }> {
+  const prefix = segments.length ? `${segments.join('/')}/` : '';
+  const { json, truncated } = await select(rootReal, dir, prefix, limit);
+  return { itemsJson: Buffer.from(json.buffer, json.byteOffset, json.byteLength), truncated };
 }

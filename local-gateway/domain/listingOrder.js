@@ -19,23 +19,35 @@ const LETTER = 3;
 /** Longest digit run compared here; longer ones go to the collator. */
 const LONGEST_RUN = 30;
 
+const KINDS = new Uint8Array(128);
+KINDS[32] = SPACE;
+KINDS.fill(DIGIT, 48, 58);
+KINDS.fill(LETTER, 65, 91);
+KINDS.fill(LETTER, 97, 123);
+
 function kindOf(code) {
-  if (code === 32) return SPACE;
-  if (code >= 48 && code <= 57) return DIGIT;
-  if ((code >= 65 && code <= 90) || (code >= 97 && code <= 122)) return LETTER;
-  return OTHER;
+  return code < 128 ? KINDS[code] : OTHER;
 }
 
 /**
- * Compares two names as the collator does. Names are walked together while they hold ASCII
- * letters, digits and spaces: most listings are decided there without the collator, several
- * times faster. Anything else met before the first difference is left to the collator.
+ * Compares two names as the collator does. Past their shared ASCII prefix, names are walked
+ * together while they hold ASCII letters, digits and spaces: most listings are decided there
+ * without the collator, several times faster. Anything else met there is left to the collator.
  */
 function byName(a, b) {
   const la = a.length;
   const lb = b.length;
+  // A shared ASCII prefix weighs the same on both sides, whatever it holds: it is skipped
+  // code unit by code unit, back to the start of a digit run that it may end inside.
+  const shorter = la < lb ? la : lb;
   let i = 0;
-  let j = 0;
+  while (i < shorter) {
+    const c = a.charCodeAt(i);
+    if (c !== b.charCodeAt(i) || c > 127) break;
+    i += 1;
+  }
+  while (i > 0 && kindOf(a.charCodeAt(i - 1)) === DIGIT) i -= 1;
+  let j = i;
   for (;;) {
     if (i >= la || j >= lb) {
       if (i >= la && j >= lb) return a < b ? -1 : a > b ? 1 : 0;
@@ -81,32 +93,134 @@ function byName(a, b) {
   }
 }
 
-/** Folders first, then files, each by name. */
-function before(a, b) {
-  return a.folder !== b.folder ? (a.folder ? -1 : 1) : byName(a.name, b.name);
+/**
+ * Reorders `list` so that its first `count` items are the best ones, the worst of them at
+ * `count - 1` (Hoare's selection: a few passes over the list, not a sort of it).
+ */
+function keepBest(list, count, before) {
+  const k = count - 1;
+  let low = 0;
+  let high = list.length - 1;
+  while (low < high) {
+    const pivot = list[k];
+    let i = low;
+    let j = high;
+    do {
+      while (before(list[i], pivot) < 0) i += 1;
+      while (before(pivot, list[j]) < 0) j -= 1;
+      if (i <= j) {
+        const swap = list[i];
+        list[i] = list[j];
+        list[j] = swap;
+        i += 1;
+        j -= 1;
+      }
+    } while (i <= j);
+    if (j < k) low = i;
+    if (k < i) high = j;
+  }
+  list.length = count;
 }
 
 /**
- * The first `count` entries in order, sorted, without sorting the rest: entries gather in a
- * buffer of twice the count, which is cut back to the best `count` whenever it fills; from
- * then on most entries cost one comparison with the worst one kept.
+ * A test of whether the entry at an index comes before the entry `bar`, as `before` would say,
+ * made quicker for the commonest big folder: names that share the bar's text up to its first
+ * digit ("Scansione 0001.pdf", "IMG_2041.jpg") are decided on their numbers there without the
+ * walk of `byName`; any other name, or the same number, goes to `byName`.
  */
-function selectFirst(entries, count) {
+function precedes(names, folders, bar) {
+  const worst = names[bar];
+  const barFolder = !folders[bar];
+  let p = 0;
+  while (p < worst.length && kindOf(worst.charCodeAt(p)) !== DIGIT) {
+    if (worst.charCodeAt(p) > 127) p = worst.length; // not plain text: no shortcut
+    p += 1;
+  }
+  let runEnd = p;
+  while (runEnd < worst.length && kindOf(worst.charCodeAt(runEnd)) === DIGIT) runEnd += 1;
+  let from = p;
+  while (from < runEnd && worst.charCodeAt(from) === 48) from += 1;
+  const digits = runEnd - from;
+  const prefix = p < worst.length && runEnd - p <= LONGEST_RUN ? worst.slice(0, p) : null;
+  return (i) => {
+    if (!folders[i] !== barFolder) return !!folders[i];
+    const name = names[i];
+    if (prefix !== null && name.startsWith(prefix)) {
+      let end = p;
+      while (end < name.length && kindOf(name.charCodeAt(end)) === DIGIT) end += 1;
+      if (end > p && end - p <= LONGEST_RUN) {
+        let start = p;
+        while (start < end && name.charCodeAt(start) === 48) start += 1;
+        if (end - start !== digits) return end - start < digits;
+        for (let k = 0; k < digits; k += 1) {
+          const d = name.charCodeAt(start + k) - worst.charCodeAt(from + k);
+          if (d !== 0) return d < 0;
+        }
+      }
+    }
+    return byName(name, worst) < 0;
+  };
+}
+
+/** Folders more than this many times the count are first cut by a sampled bar. */
+const SAMPLED = 8;
+
+/**
+ * The first `count` entries in order, sorted, without sorting the rest: folders first, then
+ * files, each by name. Entries are given as columns (`names[i]`, `folders[i]` truthy for a
+ * folder) and answered as indices, so that a big folder costs no object per entry. Indices
+ * in `skipped` take no part.
+ *
+ * In a big folder a bar is drawn from a sample of every so many entries, at the rank where
+ * about one and a half times the count should come before it; every entry then costs one
+ * comparison with the bar, and only those before it are ordered. Should fewer than the count
+ * pass (a sample can mislead), the whole folder is selected instead. Otherwise, or among those
+ * that passed, entries gather in a buffer of twice the count, cut back to the best `count`
+ * whenever it fills; from then on most entries cost one comparison with the worst one kept.
+ */
+function selectFirst(names, folders, count, skipped) {
   if (count <= 0) return [];
-  let kept = [];
-  let worst = null;
-  for (const entry of entries) {
-    if (worst !== null && before(entry, worst) >= 0) continue;
-    kept.push(entry);
+  const before = (x, y) =>
+    folders[x]
+      ? folders[y]
+        ? byName(names[x], names[y])
+        : -1
+      : folders[y]
+        ? 1
+        : byName(names[x], names[y]);
+  const total = names.length;
+  if (total > SAMPLED * count) {
+    const size = 2 * count;
+    const sample = [];
+    for (let k = 0; k < size; k += 1) sample.push(Math.floor((k * total) / size));
+    const rank = Math.ceil((1.5 * count * size) / total);
+    keepBest(sample, rank, before);
+    const passes = precedes(names, folders, sample[rank - 1]);
+    const passed = [];
+    for (let i = 0; i < total; i += 1) {
+      if (passes(i) && (skipped === undefined || !skipped.has(i))) passed.push(i);
+    }
+    if (passed.length >= count) return firstOf(passed, count, before);
+  }
+  const all = [];
+  for (let i = 0; i < total; i += 1) if (skipped === undefined || !skipped.has(i)) all.push(i);
+  return firstOf(all, count, before);
+}
+
+/** The first `count` of the indices in `list`, sorted, by the buffer described above. */
+function firstOf(list, count, before) {
+  const kept = [];
+  let worst = -1;
+  for (const i of list) {
+    if (worst >= 0 && before(i, worst) >= 0) continue;
+    kept.push(i);
     if (kept.length >= 2 * count) {
-      kept.sort(before);
-      kept.length = count;
+      keepBest(kept, count, before);
       worst = kept[count - 1];
     }
   }
-  kept.sort(before);
-  if (kept.length > count) kept.length = count;
-  return kept;
+  if (kept.length > count) keepBest(kept, count, before);
+  return kept.sort(before);
 }
 
 module.exports = { byCollator, byName, selectFirst };

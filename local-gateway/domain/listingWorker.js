@@ -1,13 +1,19 @@
-// A listing worker: reads a folder, looks up what the order needs and selects the entries to
-// return, all off the gateway's event loop. Synchronous calls are the cheapest here, and they
-// block only this thread. Answers with the entries' names, kinds, sizes and times.
+// A listing worker: reads a folder, looks up what the order needs, selects the entries to
+// return and writes their items as JSON, all off the gateway's event loop. Synchronous calls
+// are the cheapest here, and they block only this thread. Answers with the items' JSON text,
+// encoded, so that the event loop neither copies names nor builds an object per item.
 'use strict';
 
-const { readdirSync, realpathSync, statSync } = require('node:fs');
-const { join, sep } = require('node:path');
+const { opendirSync, readlinkSync, realpathSync, statSync } = require('node:fs');
+const { isAbsolute, sep } = require('node:path');
 const { parentPort } = require('node:worker_threads');
 
 const { byName, selectFirst } = require('./listingOrder.js');
+const { contentTypeOf, extensionOf } = require('./mime.js');
+
+const PREVIEW_TEXT_LIMIT = 512_000;
+/** Entries read from the kernel at a time; opendir leaves them unsorted, which costs nothing. */
+const DIR_BUFFER = 1024;
 
 function isInside(rootReal, candidateReal) {
   return (
@@ -25,23 +31,80 @@ function statOrNull(absolute) {
   }
 }
 
-/** Whether a link's real target stays inside the root. */
-function linkInside(rootReal, absolute) {
+/**
+ * Whether a link's real target stays inside the root. The folder is a real path, so a link
+ * resolves as its text does from there: links sharing a text share one verdict, and each
+ * costs a readlink rather than a walk of every component. One no longer a link counts as
+ * leading out.
+ */
+function linkInside(rootReal, dir, name, verdicts) {
+  let text;
   try {
-    return isInside(rootReal, realpathSync.native(absolute));
+    text = readlinkSync(dir + sep + name);
   } catch {
     return false;
   }
+  const target = isAbsolute(text) ? text : dir + sep + text;
+  let inside = verdicts.get(target);
+  if (inside === undefined) {
+    try {
+      inside = isInside(rootReal, realpathSync.native(target));
+    } catch {
+      inside = false;
+    }
+    verdicts.set(target, inside);
+  }
+  return inside;
 }
 
-function list({ rootReal, dir, limit }) {
-  const entries = [];
-  const links = [];
-  for (const dirent of readdirSync(dir, { withFileTypes: true })) {
-    if (dirent.isDirectory()) entries.push({ name: dirent.name, folder: true, link: false });
-    else if (dirent.isFile()) entries.push({ name: dirent.name, folder: false, link: false });
-    else if (dirent.isSymbolicLink()) links.push(dirent.name);
+/** An item as the app reads it; the whole array is serialised at once, natively. */
+function itemOf(name, folder, size, mtime, prefix) {
+  const path = prefix + name;
+  const modifiedAt = new Date(mtime).toISOString();
+  if (folder) {
+    return {
+      type: 'folder',
+      name,
+      path,
+      extension: null,
+      size: null,
+      modifiedAt,
+      contentType: null,
+      canPreview: false,
+    };
   }
+  const extension = extensionOf(name);
+  const contentType = contentTypeOf(extension);
+  const canPreview =
+    contentType.startsWith('image/') ||
+    (contentType.startsWith('text/') && size <= PREVIEW_TEXT_LIMIT);
+  return { type: 'file', name, path, extension, size, modifiedAt, contentType, canPreview };
+}
+
+function list({ rootReal, dir, prefix, limit }) {
+  // Columns: names and kinds of what may be listed, links after the plain entries.
+  const names = [];
+  const folders = [];
+  const links = [];
+  const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
+  try {
+    for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
+      if (dirent.isDirectory()) {
+        names.push(dirent.name);
+        folders.push(1);
+      } else if (dirent.isFile()) {
+        names.push(dirent.name);
+        folders.push(0);
+      } else if (dirent.isSymbolicLink()) links.push(dirent.name);
+    }
+  } finally {
+    handle.closeSync();
+  }
+  const firstLink = names.length;
+  // What the lookup of each link found, by its index among the links kept: numbers only, as
+  // a big folder's stats would weigh on this thread's heap.
+  const linkSize = new Float64Array(links.length);
+  const linkTime = new Float64Array(links.length);
 
   if (links.length) {
     // A link's place depends on the kind of its target, since folders come first, so each one
@@ -49,15 +112,19 @@ function list({ rootReal, dir, limit }) {
     // links be passed over: one named after the first `limit + 1` of them comes after them
     // whatever its kind, and is never looked up.
     let candidates = links;
-    const folders = entries.filter((e) => e.folder);
-    if (folders.length > limit) {
-      const cut = selectFirst(folders, limit + 1)[limit].name;
+    let folderCount = 0;
+    for (let i = 0; i < firstLink; i += 1) folderCount += folders[i];
+    if (folderCount > limit) {
+      const cut = names[selectFirst(names, folders, limit + 1)[limit]];
       candidates = links.filter((name) => byName(name, cut) < 0);
     }
     for (const name of candidates) {
-      const info = statOrNull(join(dir, name));
-      if (info?.isDirectory()) entries.push({ name, folder: true, link: true });
-      else if (info?.isFile()) entries.push({ name, folder: false, link: true });
+      const info = statOrNull(dir + sep + name);
+      if (!info || (!info.isDirectory() && !info.isFile())) continue;
+      linkSize[names.length - firstLink] = info.size;
+      linkTime[names.length - firstLink] = info.mtime.getTime();
+      names.push(name);
+      folders.push(info.isDirectory() ? 1 : 0);
     }
   }
 
@@ -65,54 +132,61 @@ function list({ rootReal, dir, limit }) {
   // out. Links leading out of the root drop out after selection; select again, wider, until
   // the kept entries fill it or nothing is left.
   const want = limit + 1;
-  let pool = entries;
+  const verdicts = new Map();
+  const checked = new Set();
+  const refused = new Set();
   let width = want;
   let chosen;
   for (;;) {
-    chosen = selectFirst(pool, Math.min(width, pool.length));
-    const refused = new Set();
-    for (const entry of chosen) {
-      if (!entry.link) continue;
-      if (!linkInside(rootReal, join(dir, entry.name))) refused.add(entry);
-      entry.link = false; // checked: not checked again on a wider pass
+    const pool = names.length - refused.size;
+    chosen = selectFirst(names, folders, Math.min(width, pool), refused.size ? refused : undefined);
+    let fresh = 0;
+    for (const at of chosen) {
+      if (at < firstLink || checked.has(at)) continue;
+      checked.add(at); // checked: not checked again on a wider pass
+      if (!linkInside(rootReal, dir, names[at], verdicts)) {
+        refused.add(at);
+        fresh += 1;
+      }
     }
-    if (!refused.size) break;
-    chosen = chosen.filter((e) => !refused.has(e));
-    if (chosen.length >= want || pool.length <= width) break;
-    pool = pool.filter((e) => !refused.has(e));
+    if (!fresh) break;
+    chosen = chosen.filter((at) => !refused.has(at));
+    if (chosen.length >= want || pool <= width) break;
     width = want + (want - chosen.length) * 2;
   }
   const truncated = chosen.length > limit;
-  const kept = chosen.slice(0, limit);
+  const kept = chosen.length > limit ? chosen.slice(0, limit) : chosen;
 
-  const names = [];
-  const folder = new Uint8Array(kept.length);
-  const size = new Float64Array(kept.length);
-  const mtime = new Float64Array(kept.length);
-  for (const entry of kept) {
-    const info = statOrNull(join(dir, entry.name));
-    // Gone or changed kind since the directory was read: left out.
-    if (!info || info.isDirectory() !== entry.folder || (!entry.folder && !info.isFile())) continue;
-    const at = names.length;
-    names.push(entry.name);
-    folder[at] = entry.folder ? 1 : 0;
-    size[at] = info.size;
-    mtime[at] = info.mtime.getTime();
+  const items = [];
+  for (const at of kept) {
+    const name = names[at];
+    const folder = folders[at] === 1;
+    // A link was looked up already; a plain entry is looked up now, and left out when it is
+    // gone or has changed kind since the folder was read.
+    if (at >= firstLink) {
+      const link = at - firstLink;
+      items.push(itemOf(name, folder, linkSize[link], linkTime[link], prefix));
+      continue;
+    }
+    const info = statOrNull(dir + sep + name);
+    if (!info || info.isDirectory() !== folder || (!folder && !info.isFile())) continue;
+    items.push(itemOf(name, folder, info.size, info.mtime.getTime(), prefix));
   }
-  const count = names.length;
-  return {
-    names,
-    folder: folder.subarray(0, count),
-    size: size.subarray(0, count),
-    mtime: mtime.subarray(0, count),
-    truncated,
-  };
+  const json = Buffer.from(JSON.stringify(items));
+  return { json, truncated };
 }
 
 parentPort.on('message', (job) => {
   try {
     const result = list(job);
-    parentPort.postMessage({ id: job.id, result });
+    const { buffer, byteOffset, byteLength } = result.json;
+    // The text's own memory moves to the gateway's thread rather than being copied; a short
+    // text sits in Node's shared buffer pool, which must stay here, so it goes as a copy.
+    const own = byteOffset === 0 && byteLength === buffer.byteLength;
+    const bytes = own ? result.json : new Uint8Array(result.json);
+    parentPort.postMessage({ id: job.id, result: { json: bytes, truncated: result.truncated } }, [
+      bytes.buffer,
+    ]);
   } catch (error) {
     parentPort.postMessage({
       id: job.id,

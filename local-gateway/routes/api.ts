@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, sessionOf } from './context';
-import { attachment, bearer, single } from './http';
+import { attachment, bearer, headersOf, single } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
-import { documentStream, openDocument, openFolder } from '../domain/files';
+import { openDocument, openFolder, sendOpened } from '../domain/files';
 import { problem, texts } from './problem';
 import type { RootRuntime } from '../domain/roots';
 import type { TokenRecord } from '../domain/state';
@@ -166,7 +166,7 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       if (folder.reason === 'file') return notAFolder(reply);
       return missing(reply);
     }
-    const { items, truncated } = await listFolder(
+    const { itemsJson, truncated } = await listFolder(
       root.real,
       folder.absolute,
       folder.segments,
@@ -176,14 +176,22 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     // as missing rather than showing what lies elsewhere.
     if (!(await folder.unchanged())) return missing(reply);
     const { segments } = folder;
-    return reply.header('cache-control', 'no-store').send({
+    // The items arrive as JSON text from the listing worker; only the frame is written here.
+    const head = JSON.stringify({
       rootId: root.config.id,
       rootLabel: root.config.label,
       path: segments.join('/'),
       parentPath: segments.length === 0 ? null : segments.slice(0, -1).join('/'),
-      items,
-      truncated,
     });
+    const body = Buffer.concat([
+      Buffer.from(`${head.slice(0, -1)},"items":`),
+      itemsJson,
+      Buffer.from(`,"truncated":${truncated}}`),
+    ]);
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(body);
   });
 
   app.get('/api/v1/files/content', async (request, reply) => {
@@ -225,7 +233,12 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', 'sandbox');
     if (download === 'true') reply.header('content-disposition', attachment(name));
-    return reply.send(documentStream(handle, info.size));
+    // Written on the raw response: the document's send path uses its own buffers again once
+    // the socket has taken them, which a stream handed to the framework could not.
+    reply.hijack();
+    reply.raw.writeHead(200, headersOf(reply));
+    sendOpened(reply.raw, handle, info.size);
+    return reply;
   });
 
   app.post('/api/v1/portal/approve', async (request, reply) => {

@@ -5,15 +5,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
-import { bearer } from './http';
+import { bearer, headersOf } from './http';
 import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
 import {
-  documentStream,
   type OpenedFile,
   openDocument,
   readOpened,
   saveDocument,
+  sendOpened,
 } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
 import { problem, texts } from './problem';
@@ -185,11 +185,14 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
     const file = await document(found.root, found.target.path, reply);
     if (!file) return reply;
     const name = found.target.path.split('/').pop() ?? '';
-    return reply
+    reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
       .header('content-length', String(file.info.size))
       .header('content-security-policy', 'sandbox')
-      .send(documentStream(file.handle, file.info.size));
+      .hijack();
+    reply.raw.writeHead(200, headersOf(reply));
+    sendOpened(reply.raw, file.handle, file.info.size);
+    return reply;
   });
 
   app.put<{ Body: string }>(

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { headersOf } from './http';
+
 /** Routes whose answers a test can disturb. */
 export type RouteName =
   'exchange' | 'session' | 'browse' | 'content' | 'approve' | 'editor' | 'editor-page';
@@ -95,12 +97,8 @@ export class FaultTable {
           socket.destroy();
           return true;
         }
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(reply.getHeaders())) {
-          if (value !== undefined) headers[name] = String(value);
-        }
         reply.raw.writeHead(200, {
-          ...headers,
+          ...headersOf(reply),
           'content-type': 'application/json; charset=utf-8',
           'content-length': '4096',
         });

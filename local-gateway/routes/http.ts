@@ -140,3 +140,12 @@ export function wrongHost(request: FastifyRequest, reply: FastifyReply): Fastify
       .send(errorPage('Indirizzo non riconosciuto', detail));
   return problem(reply, 421, 'Indirizzo non riconosciuto', detail);
 }
+
+/** The headers set on a reply so far, for a response written on its raw side. */
+export function headersOf(reply: FastifyReply): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = String(value);
+  }
+  return headers;
+}

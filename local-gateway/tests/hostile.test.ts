@@ -1,6 +1,9 @@
 // Folders and clients that fight back, each against a real gateway on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import {
+  appendFile,
   mkdir,
   mkdtemp,
   readdir,
@@ -245,6 +248,59 @@ describe('a file that shrinks while it is sent', () => {
     expect(result.head).toContain('content-length: 33554432');
     expect(result.bodyBytes).toBeLessThan(32 * 1024 * 1024);
     await rm(big);
+  });
+});
+
+describe('documents sent in many chunks', () => {
+  const MiB = 1024 * 1024;
+  const path = (name: string) => `/api/v1/files/content?rootId=docs&path=${name}`;
+  const request = (name: string) =>
+    `GET ${path(name)} HTTP/1.1\r\nHost: ${new URL(h.gateway.url).host}\r\n` +
+    `Authorization: Bearer ${client.token}\r\nConnection: close\r\n\r\n`;
+  const openDescriptors = async () => (await readdir('/proc/self/fd')).length;
+
+  // Random bytes, so that a chunk sent twice, out of order or from a reused buffer shows.
+  it.each([
+    ['an empty file', 0],
+    ['one byte', 1],
+    ['exactly one chunk', MiB],
+    ['several chunks and a part of one', 3 * MiB + 7],
+  ])('sends %s byte for byte', async (_label, size) => {
+    const data = randomBytes(size);
+    await writeFile(join(docs, 'blocchi.bin'), data);
+    const response = await client.content('docs', 'blocchi.bin');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(size));
+    expect(Buffer.from(await response.arrayBuffer()).equals(data)).toBe(true);
+    await rm(join(docs, 'blocchi.bin'));
+  });
+
+  it('cuts a file that grows while it is sent at the length it announced', async () => {
+    const file = join(docs, 'cresce.bin');
+    await writeFile(file, randomBytes(4 * MiB));
+    const result = await raw(h.gateway.url, request('cresce.bin'), {
+      pauseAfterHead: () => appendFile(file, randomBytes(2 * MiB)),
+    });
+    expect(result.head).toContain(`content-length: ${4 * MiB}`);
+    expect(result.bodyBytes).toBe(4 * MiB);
+    expect(result.closedBy).toBe('server');
+    await rm(file);
+  });
+
+  it('closes the file when the client leaves halfway', async () => {
+    if (!existsSync('/proc/self/fd')) return;
+    const file = join(docs, 'abbandonato.bin');
+    await writeFile(file, randomBytes(64 * MiB));
+    const before = await openDescriptors();
+    await raw(h.gateway.url, request('abbandonato.bin'), {
+      pauseAfterHead: async (socket) => {
+        socket.destroy();
+      },
+    });
+    // The descriptor goes once the gateway has seen the connection close.
+    while ((await openDescriptors()) > before) await new Promise((r) => setImmediate(r));
+    expect(await openDescriptors()).toBeLessThanOrEqual(before);
+    await rm(file);
   });
 });
 

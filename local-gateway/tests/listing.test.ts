@@ -51,7 +51,59 @@ describe('the name order', () => {
         const sorted = [...all].sort((a, b) =>
           a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
         );
-        expect(selectFirst(all, n)).toEqual(sorted.slice(0, n));
+        const names = all.map((e) => e.name);
+        const chosen = selectFirst(
+          names,
+          all.map((e) => e.folder),
+          n,
+        );
+        expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  // Big enough, against the count, for the sampled bar, and shaped as scans and photos are
+  // named, for its shortcut on numbers after a shared text.
+  it('selects the same first entries as a full sort among many numbered names', () => {
+    const entry = fc.record({ name: numbered, folder: fc.boolean() });
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 400 }),
+        fc.integer({ min: 1, max: 30 }),
+        (all, n) => {
+          const sorted = [...all].sort((a, b) =>
+            a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+          );
+          const chosen = selectFirst(
+            all.map((e) => e.name),
+            all.map((e) => e.folder),
+            n,
+          );
+          expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('leaves the skipped entries out of the selection and out of the count', () => {
+    const entry = fc.record({ name, folder: fc.boolean(), skipped: fc.boolean() });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 60 }), fc.integer({ min: 0, max: 70 }), (all, n) => {
+        const sorted = all
+          .filter((e) => !e.skipped)
+          .sort((a, b) =>
+            a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+          );
+        const skipped = new Set(all.flatMap((e, i) => (e.skipped ? [i] : [])));
+        const chosen = selectFirst(
+          all.map((e) => e.name),
+          all.map((e) => e.folder),
+          n,
+          skipped,
+        );
+        expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
       }),
       { numRuns: 2000 },
     );
@@ -175,6 +227,13 @@ describe('what a listing returns', () => {
       ),
       ['c', 'd'],
       true,
+    ],
+    [
+      'names with quotes, backslashes and control characters come back as they are',
+      5,
+      files('a "b".txt', 'c\\d.txt', 'e\tf.txt'),
+      ['a "b".txt', 'c\\d.txt', 'e\tf.txt'],
+      false,
     ],
     [
       'a link inside the root to a file elsewhere in it is listed',

@@ -1,4 +1,8 @@
-const types: Record<string, string> = {
+// Types of files by extension. Plain CommonJS, so that the listing worker describes items
+// with the same table as the routes that serve them.
+'use strict';
+
+const types = {
   '.txt': 'text/plain',
   '.md': 'text/markdown',
   '.csv': 'text/csv',
@@ -25,19 +29,17 @@ const types: Record<string, string> = {
 /** Extensions the web editor edits as text. */
 const textExtensions = new Set(['.txt', '.md', '.csv', '.json', '.xml', '.log']);
 
-/** Lower-cased extension with its dot, or null ("archivio." and ".profile" have none). */
-export function extensionOf(name: string): string | null {
+function extensionOf(name) {
   const dot = name.lastIndexOf('.');
   if (dot <= 0 || dot === name.length - 1) return null;
   return name.slice(dot).toLowerCase();
 }
 
-export function contentTypeOf(extension: string | null): string {
+function contentTypeOf(extension) {
   return (extension && types[extension]) || 'application/octet-stream';
 }
 
-/** The Content-Type header: texts are served as UTF-8. */
-export function contentTypeHeader(contentType: string): string {
+function contentTypeHeader(contentType) {
   const textual =
     contentType.startsWith('text/') ||
     contentType === 'application/json' ||
@@ -45,6 +47,8 @@ export function contentTypeHeader(contentType: string): string {
   return textual ? `${contentType}; charset=utf-8` : contentType;
 }
 
-export function isTextual(contentType: string, extension: string | null): boolean {
+function isTextual(contentType, extension) {
   return contentType.startsWith('text/') || (extension !== null && textExtensions.has(extension));
 }
+
+module.exports = { contentTypeHeader, contentTypeOf, extensionOf, isTextual };

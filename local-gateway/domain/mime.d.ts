@@ -1,0 +1,7 @@
+// Types of mime.js, which the listing worker loads as plain CommonJS.
+/** Lower-cased extension with its dot, or null ("archivio." and ".profile" have none). */
+export function extensionOf(name: string): string | null;
+export function contentTypeOf(extension: string | null): string;
+/** The Content-Type header: texts are served as UTF-8. */
+export function contentTypeHeader(contentType: string): string;
+export function isTextual(contentType: string, extension: string | null): boolean;
