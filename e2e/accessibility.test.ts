@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pairWebApp, test } from './fixtures';
 
 test.describe('keyboard, focus and motion', () => {
   test('entering the demonstration puts focus on the title; the tabs follow the arrow keys', async ({
@@ -52,6 +52,36 @@ test.describe('keyboard, focus and motion', () => {
         .getByLabel('Caricamento dell’anteprima…')
         .or(dialog.getByText('Anteprima dimostrativa di “Istruzioni archivio.txt”')),
     ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
+
+  test('from inside the editor’s frame, Tab reaches the close button and Escape closes', async ({
+    page,
+    web,
+    gateway,
+  }) => {
+    await pairWebApp(page, web.url, gateway);
+    await page.getByRole('button', { name: /^Verbali e riunioni,/ }).click();
+    const row = page.getByRole('button', { name: /^Riunione del lunedì\.md,/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Riunione del lunedì.md' });
+    const editor = page.frameLocator('iframe').first();
+    await expect(editor.getByTestId('editor-save')).toBeVisible();
+
+    // Past the frame's last control, focus stays in the sheet, on its close button.
+    await editor.getByTestId('editor-save').focus();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Chiudi l’editor' })).toBeFocused();
+
+    // The app's own window saying the same words is not the editor asking.
+    await page.evaluate(() => window.postMessage({ type: 'ombrix-lens:escape' }, '*'));
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+
+    await editor.getByTestId('editor-text').focus();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(row).toBeFocused();

@@ -6,6 +6,10 @@ import { WebViewError, WebViewLoading } from './webViewLoading';
 
 interface EmbeddedWebViewProps {
   url: string;
+  /** The framed page asked to be closed (its Escape key); phones close a sheet by their own back. */
+  onEscape?(): void;
+  /** Tab went past the page's last control (the web's frame only). */
+  onTabOut?(): void;
 }
 
 /**

@@ -25,3 +25,18 @@ describe('EmbeddedWebView on the web loads only web addresses', () => {
     },
   );
 });
+
+describe('EmbeddedWebView on the web, leaving the frame', () => {
+  it('hands Tab past the frame to the caller, and has no stop for Tab without one', () => {
+    const onTabOut = jest.fn();
+    const url = 'http://127.0.0.1:8787/editor/s-1';
+    const { rerender } = render(<EmbeddedWebView url={url} onTabOut={onTabOut} />);
+    const stops = () =>
+      screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'div');
+    expect(stops()).toHaveLength(1);
+    act(() => stops()[0].props.onFocus());
+    expect(onTabOut).toHaveBeenCalledTimes(1);
+    rerender(<EmbeddedWebView url={url} />);
+    expect(stops()).toHaveLength(0);
+  });
+});

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { XIcon } from './icons';
@@ -10,14 +11,16 @@ interface CloseButtonProps {
   onPress(): void;
   /** Dark sheets get a white cross on a translucent square; light ones an ink cross. */
   onDark?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The square close button of the app's sheets. */
-export function CloseButton({ label, onPress, onDark = false }: CloseButtonProps) {
+export function CloseButton({ label, onPress, onDark = false, ref }: CloseButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={[styles.button, onDark ? styles.dark : styles.light]}
       accessibilityRole="button"

@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../app/ui/a11y';
@@ -20,6 +21,8 @@ interface EditorSheetProps {
 export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
   const styles = useStyles();
   const insets = useDarkSheet(url !== null);
+  const closeButton = useRef<View>(null);
+  const focusClose = useCallback(() => closeButton.current?.focus(), []);
   return (
     <SheetModal
       visible={url !== null}
@@ -36,11 +39,13 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
               {title}
             </Text>
           </View>
-          <CloseButton label="Chiudi l’editor" onPress={onClose} onDark />
+          <CloseButton ref={closeButton} label="Chiudi l’editor" onPress={onClose} onDark />
         </View>
         <View style={styles.body}>
           {/* Keyed by the address and dropped with the sheet: each session gets a new view. */}
-          {url !== null && <EmbeddedWebView key={url} url={url} />}
+          {url !== null && (
+            <EmbeddedWebView key={url} url={url} onEscape={onClose} onTabOut={focusClose} />
+          )}
         </View>
       </SheetColumn>
     </SheetModal>

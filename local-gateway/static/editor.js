@@ -172,6 +172,14 @@
       });
   }
 
+  // The app frames this page, and keys pressed here never reach it: Escape asks the app to
+  // close the editor, as its close button does.
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape' && window.parent !== window) {
+      window.parent.postMessage({ type: 'ombrix-lens:escape' }, '*');
+    }
+  });
+
   window.addEventListener('beforeunload', function (event) {
     if (dirty) event.preventDefault();
   });
