@@ -7,6 +7,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
@@ -23,10 +25,13 @@ import type { Item, Root } from '../../gateway/types';
 
 // Rows are made only as they scroll into view. With fixed-height rows and a small window a
 // folder of ten thousand entries keeps a few dozen rows mounted, on the web too, where the
-// default window of 21 screens would mount hundreds over time.
-const INITIAL_ROWS = 14;
-const WINDOW_SCREENS = 3;
-const ROWS_PER_BATCH = 10;
+// default window of 21 screens would mount hundreds over time. Rows ahead of a scroll are made
+// in few, large batches: each batch draws the list again, and at a phone's speed many small
+// batches cost more frames than they save (measured with `npm run bench -- interaction`).
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 40;
+const BATCH_PERIOD_MS = 300;
 
 interface DocumentsTabProps {
   roots: readonly Root[];
@@ -47,21 +52,23 @@ interface DocumentsTabProps {
   claimTitleFocus?(): boolean;
 }
 
-function itemKey(item: Item): string {
-  return `${item.type}:${item.path}`;
-}
-
 interface ListRowProps {
   item: Item;
   opening: boolean;
+  /** Of a folder the user has left: see `staleStyle`. */
+  stale: StyleProp<ViewStyle>;
   onOpenItem(item: Item): void;
 }
 
-// A row draws again only when its item, its opening mark or the open action changes: a
-// keystroke or a new opening mark leaves the other rows of a big folder as they are.
-const ListRow = memo(function ListRow({ item, opening, onOpenItem }: ListRowProps) {
+// A row draws again only when its item, its marks or the open action changes: a keystroke or
+// a new opening mark leaves the other rows of a big folder as they are.
+const ListRow = memo(function ListRow({ item, opening, stale, onOpenItem }: ListRowProps) {
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
-  return <DocumentRow item={item} opening={opening} onPress={onPress} />;
+  return (
+    <View style={stale}>
+      <DocumentRow item={item} opening={opening} onPress={onPress} />
+    </View>
+  );
 });
 
 /** What the list's header shows, read from context: see `ListHeader`. */
@@ -103,17 +110,25 @@ export function DocumentsTab(props: DocumentsTabProps) {
 
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are dimmed, so they do not pass for the contents of the path shown above them.
+  const staleStyle = isStale ? (moreContrast ? styles.staleRowContrast : styles.staleRow) : null;
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
-      <View style={isStale && (moreContrast ? styles.staleRowContrast : styles.staleRow)}>
-        <ListRow
-          item={item}
-          opening={openingKey === documentKey(listingRootId, item.path)}
-          onOpenItem={onOpenItem}
-        />
-      </View>
+      <ListRow
+        item={item}
+        opening={openingKey === documentKey(listingRootId, item.path)}
+        stale={staleStyle}
+        onOpenItem={onOpenItem}
+      />
     ),
-    [openingKey, listingRootId, onOpenItem, isStale, moreContrast, styles],
+    [openingKey, listingRootId, onOpenItem, staleStyle],
+  );
+  // Rows are keyed by their place in the listing they come from: a keystroke's filtered rows
+  // take the places of those shown before, and each place is updated rather than made anew,
+  // which was most of a keystroke's work in a big folder. Another folder makes its rows anew.
+  const listedPath = listing ? `${listingRootId}:${listing.path}` : '';
+  const keyExtractor = useCallback(
+    (_item: Item, index: number) => `${listedPath}#${index}`,
+    [listedPath],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -206,12 +221,13 @@ export function DocumentsTab(props: DocumentsTabProps) {
     <ListHeaderContext.Provider value={header}>
       <FlatList
         data={visibleItems}
-        keyExtractor={itemKey}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         extraData={isStale ? `stale:${openingKey}` : openingKey}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
