@@ -12,9 +12,13 @@ const KEYS = [...'995', 'Backspace', 'Backspace', 'Backspace', ...'42', 'Backspa
 const ROUNDS = 16;
 
 export interface TypingFigures {
+  /** Keydown to the first frame painted with the rows that the new query passes. */
   medianMs: number;
   p95Ms: number;
   overFrame: number;
+  /** Keydown to the first frame painted with the typed text in the field. */
+  echoMedianMs: number;
+  echoP95Ms: number;
   keystrokes: number;
 }
 
@@ -32,44 +36,126 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 }
 
-// Each key press is timed from its keydown to the first frame painted after the list changed.
+function typed(text: string, key: string): string {
+  return key === 'Backspace' ? text.slice(0, -1) : text + key;
+}
+
+/** The names that the list must show first for `text`, filtered as the app does. */
+function passing(text: string): string[] {
+  const query = text.trim().toLowerCase();
+  return names.filter((name) => name.toLowerCase().includes(query));
+}
+
+interface Probe {
+  keyAt: number;
+  text: string;
+  expected: string[];
+  echoMs?: number;
+  listMs?: number;
+}
+
+declare global {
+  interface Window {
+    __probe?: Probe;
+  }
+}
+
+// From each keydown, every frame looks at what it is about to paint: the field's text, and the
+// rows inside the viewport, top to bottom. The list counts as painted in the first frame whose
+// rows in view are the first names that pass the new query, in order, and at least as many as
+// the viewport showed before typing (fewer only when fewer pass). The time is read just after
+// that frame's paint. A keystroke waits for the previous one to be painted in full.
 async function typing(page: Page, field: string): Promise<TypingFigures> {
   await page.click(field);
-  await page.evaluate(() => {
-    const w = window as unknown as { __keyAt: number; __paints: number[] };
-    w.__paints = [];
-    document.addEventListener(
-      'keydown',
-      () => {
-        w.__keyAt = performance.now();
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      const at = w.__keyAt;
-      requestAnimationFrame(() => setTimeout(() => w.__paints.push(performance.now() - at), 0));
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  const times: number[] = [];
+  const inView = await page.evaluate((row) => {
+    const visible = Array.from(document.querySelectorAll(row)).filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight;
+    });
+    return visible.length;
+  }, ROW);
+  await page.evaluate(
+    ({ row, field, inView }) => {
+      const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? '').split(',')[0];
+      const rowsInView = () =>
+        Array.from(document.querySelectorAll(row))
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.height > 0)
+          .sort((a, b) => a.box.top - b.box.top)
+          .map(({ el }) => nameOf(el));
+      const input = document.querySelector(field) as HTMLInputElement;
+      document.addEventListener(
+        'keydown',
+        () => {
+          const probe = window.__probe;
+          if (!probe) return;
+          probe.keyAt = performance.now();
+          const frame = () => {
+            if (probe.echoMs === undefined && input.value === probe.text) {
+              probe.echoMs = -1;
+              setTimeout(() => (probe.echoMs = performance.now() - probe.keyAt), 0);
+            }
+            if (probe.listMs === undefined) {
+              const shown = rowsInView();
+              const want = Math.min(inView, probe.expected.length);
+              if (shown.length >= want && shown.every((name, i) => name === probe.expected[i])) {
+                probe.listMs = -1;
+                setTimeout(() => (probe.listMs = performance.now() - probe.keyAt), 0);
+              }
+            }
+            if (probe.echoMs === undefined || probe.listMs === undefined)
+              requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        true,
+      );
+    },
+    { row: ROW, field, inView },
+  );
+  const list: number[] = [];
+  const echo: number[] = [];
+  let text = '';
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {
-      await page.evaluate(() => {
-        (window as unknown as { __paints: number[] }).__paints = [];
-      });
-      await page.keyboard.press(key);
-      // The list settles when no new frame follows for a while; the last paint counts.
-      await page.waitForTimeout(120);
-      const paints = await page.evaluate(
-        () => (window as unknown as { __paints: number[] }).__paints,
+      text = typed(text, key);
+      // Enough of the passing names to fill any viewport.
+      const expected = passing(text).slice(0, 40);
+      await page.evaluate(
+        ({ text, expected }) => {
+          window.__probe = { keyAt: 0, text, expected };
+        },
+        { text, expected },
       );
-      if (paints.length > 0) times.push(Math.max(...paints));
+      await page.keyboard.press(key);
+      const done = await page.waitForFunction(
+        () => {
+          const probe = window.__probe;
+          return probe && (probe.echoMs ?? -1) >= 0 && (probe.listMs ?? -1) >= 0
+            ? { echo: probe.echoMs, list: probe.listMs }
+            : null;
+        },
+        undefined,
+        { timeout: 10_000, polling: 10 },
+      );
+      const { echo: echoMs, list: listMs } = (await done.jsonValue()) as {
+        echo: number;
+        list: number;
+      };
+      echo.push(echoMs);
+      list.push(listMs);
+      // Work the list schedules after its first paint (more rows beyond the viewport) settles
+      // before the next key.
+      await page.waitForTimeout(150);
     }
   }
   return {
-    medianMs: quantile(times, 0.5),
-    p95Ms: quantile(times, 0.95),
-    overFrame: times.filter((t) => t > 16.7).length,
-    keystrokes: times.length,
+    medianMs: quantile(list, 0.5),
+    p95Ms: quantile(list, 0.95),
+    overFrame: list.filter((t) => t > 16.7).length,
+    echoMedianMs: quantile(echo, 0.5),
+    echoP95Ms: quantile(echo, 0.95),
+    keystrokes: list.length,
   };
 }
 

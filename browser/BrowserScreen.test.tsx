@@ -285,6 +285,28 @@ describe('BrowserScreen: search and counts', () => {
     ).toBeTruthy();
   });
 
+  // A keystroke's rows take the places of the rows shown before it: each must still be its
+  // own item, with its own opening mark, and open what it shows.
+  it('keeps each row its own item when the search moves items between rows', async () => {
+    const { gateway, browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent.press(row('Relazione.pdf', 'documento'));
+    fireEvent.changeText(searchBox(), 'rel');
+    expect(rowNames()).toEqual(['Relazione.pdf, documento']);
+    expect(row('Relazione.pdf', 'documento').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    fireEvent.changeText(searchBox(), '');
+    expect(row('Contratti', 'Cartella').props.accessibilityState).toMatchObject({ busy: false });
+    expect(row('Relazione.pdf', 'documento').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    fireEvent.changeText(searchBox(), 'fatt');
+    fireEvent.press(row('Fatture 2026', 'Cartella'));
+    expect(browses.map((browse) => browse.path)).toEqual(['', 'Fatture 2026']);
+    expect(gateway.createEditorSession).toHaveBeenCalledTimes(1);
+  });
+
   it('mounts only the first rows of a folder of ten thousand entries', async () => {
     const { answer } = renderControlled();
     const many = Array.from({ length: 10_000 }, (_, index) =>

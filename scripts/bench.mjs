@@ -104,7 +104,13 @@ async function interactionFigures() {
       console.log(
         `  keystroke to list painted, ${label}: ours median ${fixed(ours.medianMs)} ms ` +
           `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame), ` +
-          `floor median ${fixed(floor.medianMs)} ms, ratio ${ratio(ours.medianMs, floor.medianMs)}`,
+          `floor median ${fixed(floor.medianMs)} ms (p95 ${fixed(floor.p95Ms)}), ` +
+          `ratio ${ratio(ours.medianMs, floor.medianMs)}`,
+      );
+      console.log(
+        `  keystroke to text painted in the field, ${label}: ours median ` +
+          `${fixed(ours.echoMedianMs)} ms (p95 ${fixed(ours.echoP95Ms)}), floor median ` +
+          `${fixed(floor.echoMedianMs)} ms`,
       );
     } else {
       console.log(

@@ -1,9 +1,9 @@
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { FolderIcon, SearchIcon } from '../../app/ui/icons';
 
-/** The empty folder, or the search that found nothing (the query exactly as typed). */
-export function EmptyState({ search }: { search: string }) {
-  return search !== '' ? (
+/** The empty folder, or the search that found nothing (the field not empty, as typed). */
+export function EmptyState({ searching }: { searching: boolean }) {
+  return searching ? (
     <EmptyCard icon={SearchIcon} title="Nessun risultato" line="Prova con un termine diverso." />
   ) : (
     <EmptyCard

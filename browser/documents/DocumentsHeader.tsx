@@ -1,0 +1,272 @@
+import { memo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { RootChips } from './RootChips';
+import { themedStyles, useColors } from '../../app/ui/appearance';
+import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
+import { PageHeader } from '../../app/ui/PageHeader';
+import { fontSize, radius, shadows, type } from '../../app/ui/theme';
+import type { Root } from '../../gateway/types';
+
+export interface DocumentsHeaderProps {
+  roots: readonly Root[];
+  selectedRootKey: string;
+  currentPath: string;
+  /** The listed root's label, null before a first listing. */
+  rootLabel: string | null;
+  isRefreshing: boolean;
+  searchText: string;
+  onSelectRoot(root: Root): void;
+  onBack(): void;
+  onRefresh(): void;
+  onSearchChange(text: string): void;
+  claimTitleFocus?(): boolean;
+}
+
+/**
+ * The part of the list that scrolls above the rows: titles, chips, path and search. Each part is
+ * drawn again only when its own values change, so a keystroke redraws the search box alone.
+ */
+export function DocumentsHeader(props: DocumentsHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View>
+      <Titles
+        roots={props.roots}
+        selectedRootKey={props.selectedRootKey}
+        onSelectRoot={props.onSelectRoot}
+        claimTitleFocus={props.claimTitleFocus}
+      />
+      <View style={styles.card}>
+        <PathRow
+          currentPath={props.currentPath}
+          rootLabel={props.rootLabel}
+          isRefreshing={props.isRefreshing}
+          onBack={props.onBack}
+          onRefresh={props.onRefresh}
+        />
+        <SearchBox searchText={props.searchText} onSearchChange={props.onSearchChange} />
+      </View>
+    </View>
+  );
+}
+
+type TitlesProps = Pick<
+  DocumentsHeaderProps,
+  'roots' | 'selectedRootKey' | 'onSelectRoot' | 'claimTitleFocus'
+>;
+
+const Titles = memo(function Titles(props: TitlesProps) {
+  const styles = useStyles();
+  const { roots } = props;
+  return (
+    <>
+      <PageHeader
+        eyebrow="LE TUE CARTELLE"
+        title="Documenti"
+        line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
+        style={styles.titles}
+        claimFocus={props.claimTitleFocus}
+      />
+      {roots.length > 0 ? (
+        <RootChips
+          roots={roots}
+          selectedRootKey={props.selectedRootKey}
+          onSelectRoot={props.onSelectRoot}
+        />
+      ) : null}
+    </>
+  );
+});
+
+type PathRowProps = Pick<
+  DocumentsHeaderProps,
+  'currentPath' | 'rootLabel' | 'isRefreshing' | 'onBack' | 'onRefresh'
+>;
+
+const PathRow = memo(function PathRow(props: PathRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const { currentPath, isRefreshing } = props;
+  return (
+    <View style={styles.pathRow}>
+      {currentPath !== '' ? (
+        <Pressable
+          onPress={props.onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Torna alla cartella superiore"
+          hitSlop={6}
+          style={({ pressed }) => [styles.pathMark, pressed && styles.pressed]}
+        >
+          <ArrowLeftIcon color={colors.ink} size={20} />
+        </Pressable>
+      ) : (
+        <View
+          style={styles.pathMark}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Sei all’inizio della cartella"
+        >
+          <HouseIcon color={colors.orange} size={20} />
+        </View>
+      )}
+      <View style={styles.pathTexts}>
+        <Text style={styles.rootLabel} numberOfLines={1}>
+          {props.rootLabel ?? 'Cartella'}
+        </Text>
+        <Text style={styles.path} numberOfLines={1} ellipsizeMode="tail">
+          {currentPath === '' ? 'Cartella principale' : currentPath}
+        </Text>
+      </View>
+      {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
+          spins in place of the list's indicator while the refresh runs. */}
+      {Platform.OS === 'web' ? (
+        <Pressable
+          onPress={props.onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Aggiorna la cartella"
+          accessibilityState={{ busy: isRefreshing }}
+          hitSlop={6}
+          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+        >
+          {isRefreshing ? (
+            <ActivityIndicator
+              color={colors.orange}
+              size="small"
+              accessibilityLabel="Aggiorno la cartella"
+            />
+          ) : (
+            <RefreshIcon color={colors.muted} size={18} />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+type SearchBoxProps = Pick<DocumentsHeaderProps, 'searchText' | 'onSearchChange'>;
+
+const SearchBox = memo(function SearchBox({ searchText, onSearchChange }: SearchBoxProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [searchFocused, setSearchFocused] = useState(false);
+  const searchField = useRef<TextInput>(null);
+  // The whole box takes a tap or a click and hands it to the field.
+  return (
+    <Pressable
+      onPress={() => searchField.current?.focus()}
+      accessible={false}
+      focusable={false}
+      style={[styles.search, searchFocused && styles.searchFocused]}
+    >
+      <View style={styles.searchIcon}>
+        <SearchIcon color={colors.muted} size={18} />
+      </View>
+      <TextInput
+        ref={searchField}
+        onFocus={() => setSearchFocused(true)}
+        onBlur={() => setSearchFocused(false)}
+        value={searchText}
+        onChangeText={onSearchChange}
+        placeholder="Cerca in questa cartella"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Cerca in questa cartella"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {searchText !== '' ? (
+        <Pressable
+          onPress={() => onSearchChange('')}
+          accessibilityRole="button"
+          accessibilityLabel="Cancella la ricerca"
+          style={styles.clear}
+        >
+          <XIcon color={colors.muted} size={18} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+});
+
+// Chromium draws an "auto" focus ring whatever its width, so the style must be none; the
+// toolkit's types know only the native outline styles, which react-native-web extends.
+const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    titles: { paddingHorizontal: 20, paddingTop: 22 },
+    card: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.panel,
+      marginHorizontal: 20,
+      padding: 14,
+      gap: 12,
+    },
+    pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pathMark: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.tile,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    pathTexts: { flex: 1, minWidth: 0 },
+    rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
+    path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
+    refresh: {
+      width: 36,
+      height: 36,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: radius.field,
+      borderWidth: 1.5,
+      borderColor: colors.fieldEdge,
+      backgroundColor: colors.background,
+    },
+    // The whole box shows keyboard focus, so the field's own browser outline is not needed.
+    searchIcon: { flexShrink: 0 },
+    // A 44-point target around the 18-point cross, taking no more room than the cross.
+    clear: {
+      width: 44,
+      height: 44,
+      margin: -13,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchFocused: { borderColor: colors.orange },
+    searchInput: {
+      ...type.body,
+      flex: 1,
+      minWidth: 0,
+      alignSelf: 'stretch',
+      color: colors.ink,
+      fontSize: fontSize.lead,
+      paddingVertical: 0,
+      // The box's orange border shows focus; the browser's own ring would draw inside it.
+      ...(Platform.OS === 'web' ? noFocusRing : null),
+    },
+  }),
+);
