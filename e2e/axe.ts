@@ -21,6 +21,9 @@ interface AxeResult {
 // journey: a count of where the screens stand, for comparing two builds.
 const reportFile = process.env.AXE_REPORT ? join(__dirname, 'output', 'axe.jsonl') : null;
 
+/** How long the page may take to draw the more-contrast look once the setting changes. */
+const LOOK_CHANGE_MS = 3000;
+
 let source: string | null = null;
 const axeSource = () => (source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
 
@@ -58,10 +61,16 @@ export async function expectAccessible(
   const standard = found.filter((f) => f.rule !== 'color-contrast');
   await page.emulateMedia({ contrast: 'more' });
   try {
-    // The look follows the setting at once; give the page a frame to repaint.
+    // The look follows the setting through a change event and a render, which a busy page may
+    // take a few frames to reach: what is found is asked again until it is clean or the time is
+    // up, and only then reported.
     await page.waitForFunction(() => matchMedia('(prefers-contrast: more)').matches);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const more = await axeFindings(page);
+    let more = await axeFindings(page);
+    for (const deadline = Date.now() + LOOK_CHANGE_MS; more.length > 0 && Date.now() < deadline;) {
+      await page.waitForTimeout(100);
+      more = await axeFindings(page);
+    }
     if (moreContrastScreenshot) await page.screenshot({ path: moreContrastScreenshot });
     if (reportFile) {
       appendFileSync(reportFile, JSON.stringify({ where, standard: found, more }) + '\n');
