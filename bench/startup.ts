@@ -64,7 +64,7 @@ export function exportBlankWeb(root: string): { dir: string; dispose(): void } {
   return { dir: join(work, 'dist'), dispose: () => rmSync(work, { recursive: true, force: true }) };
 }
 
-export async function loadOnce(browser: Browser, url: string, marker: string, slowLink: boolean) {
+async function loadOnce(browser: Browser, url: string, marker: string, slowLink: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -113,7 +113,7 @@ export interface StartupFigures {
   fonts: number;
 }
 
-export async function measure(browser: Browser, url: string, marker: string, slowLink: boolean) {
+async function measure(browser: Browser, url: string, marker: string, slowLink: boolean) {
   await loadOnce(browser, url, marker, slowLink); // warm-up: the server's files in the page cache
   const runs: StartupFigures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, marker, slowLink));

@@ -8,8 +8,11 @@ import { buildWeb } from './build-web.mjs';
 
 const fixed = (ms) => ms.toFixed(3);
 
+let loaded;
+const benches = () => (loaded ??= tsImport('../bench/index.ts', import.meta.url));
+
 async function filterFigures() {
-  const { benchFilter } = await tsImport('../bench/filter.ts', import.meta.url);
+  const { benchFilter } = await benches();
   benchFilter(10_000); // warm-up, so the engine has compiled the filter before it is timed
   console.log('Search filter, per keystroke (target < 2 ms at 10,000 names)');
   for (const count of [10_000, 100_000]) {
@@ -32,7 +35,7 @@ async function chromiumFigures() {
   }
   const distDir = fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(`${distDir}/index.html`)) buildWeb();
-  const { benchListing } = await tsImport('../bench/listing.ts', import.meta.url);
+  const { benchListing } = await benches();
   const figures = await benchListing(distDir, chromiumPath);
   console.log(`Folder of ${figures.items} items in Chromium (median of ${figures.runs} loads)`);
   console.log(`  answer to first rows painted: ${figures.answerToRowsMedianMs.toFixed(1)} ms`);
@@ -54,7 +57,7 @@ async function startupFigures() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const distDir = fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(`${distDir}/index.html`)) buildWeb();
-  const { benchStartup } = await tsImport('../bench/startup.ts', import.meta.url);
+  const { benchStartup } = await benches();
   const f = await benchStartup(root, distDir, chromiumPath);
   console.log(
     `Web start-up to the pairing screen, CPU ×4, gzip, cold cache (median of ${f.runs}); ` +
@@ -94,7 +97,7 @@ async function interactionFigures() {
   }
   const distDir = fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(`${distDir}/index.html`)) buildWeb();
-  const { benchInteraction } = await tsImport('../bench/interaction.ts', import.meta.url);
+  const { benchInteraction } = await benches();
   const results = await benchInteraction(distDir, chromiumPath);
   console.log(
     'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM rows',
@@ -127,3 +130,6 @@ if (!only || only === 'filter') await filterFigures();
 if (!only || only === 'startup') await startupFigures();
 if (!only || only === 'listing') await chromiumFigures();
 if (!only || only === 'interaction') await interactionFigures();
+// Every figure is printed. The gateways started in this process leave a message port open after
+// they close (seen with the TypeScript loader of the benchmarks), which would keep it waiting.
+process.exit(0);
