@@ -4,12 +4,13 @@
 // the time from navigation to the first screen painted (ours: the pairing screen; the blank
 // app: its one text) and the bytes that arrived by then.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { makeBlankApp } from '../scripts/blank-app.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const RUNS = 5;
@@ -36,25 +37,15 @@ function median(values: number[]): number {
 /** Exports a blank Expo app that shows one text, with our app.json and node_modules. */
 export function exportBlankWeb(root: string): { dir: string; dispose(): void } {
   const work = mkdtempSync(join(tmpdir(), 'lens-blank-web-'));
-  for (const entry of ['app.json', 'package.json', 'assets'])
-    cpSync(join(root, entry), join(work, entry), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const manifest = JSON.parse(readFileSync(join(work, 'package.json'), 'utf8'));
-  manifest.main = 'index.js';
-  writeFileSync(join(work, 'package.json'), JSON.stringify(manifest));
-  writeFileSync(
-    join(work, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'registerRootComponent(() => (',
-      "  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      '    <Text>Blank app</Text>',
-      '  </View>',
-      '));',
-      '',
-    ].join('\n'),
-  );
+  makeBlankApp(root, work, [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text, View } from 'react-native';",
+    'registerRootComponent(() => (',
+    "  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+    '    <Text>Blank app</Text>',
+    '  </View>',
+    '));',
+  ]);
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', join(work, 'dist')],

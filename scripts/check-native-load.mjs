@@ -4,19 +4,11 @@
 // run here). Then runs the pure rules inside the bundle in both engines and compares the answers.
 // Web builds and Jest both hide faults of the native Babel profile: this is where they show.
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { makeBlankApp } from './blank-app.mjs';
 import {
   exportPlainBundle,
   harnessSource,
@@ -78,22 +70,12 @@ function nativeImports() {
     .sort();
 }
 
-function makeBlankApp(work, imports) {
-  for (const entry of ['app.json', 'package.json', 'assets'])
-    cpSync(join(root, entry), join(work, entry), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const manifest = JSON.parse(readFileSync(join(work, 'package.json'), 'utf8'));
-  manifest.main = 'index.js';
-  writeFileSync(join(work, 'package.json'), JSON.stringify(manifest));
-  writeFileSync(
-    join(work, 'index.js'),
-    [
-      ...imports.map((specifier) => `import ${JSON.stringify(specifier)};`),
-      "import { registerRootComponent } from 'expo';",
-      'registerRootComponent(() => null);',
-      '',
-    ].join('\n'),
-  );
+function makeNativeBlankApp(work, imports) {
+  makeBlankApp(root, work, [
+    ...imports.map((specifier) => `import ${JSON.stringify(specifier)};`),
+    "import { registerRootComponent } from 'expo';",
+    'registerRootComponent(() => null);',
+  ]);
 }
 
 function run(engine, file) {
@@ -132,7 +114,7 @@ try {
   }
   const blankDir = join(work, 'blank');
   mkdirSync(blankDir);
-  makeBlankApp(blankDir, nativeImports());
+  makeNativeBlankApp(blankDir, nativeImports());
   for (const platform of platforms) {
     const ours = exportPlainBundle(root, platform, join(work, `app-${platform}`));
     const blank = exportPlainBundle(blankDir, platform, join(work, `blank-${platform}`));
