@@ -7,7 +7,14 @@ import { themedStyles, useColors } from '../app/ui/appearance';
 import { CloseButton } from '../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
 import { SheetModal } from '../app/ui/SheetModal';
-import { eyebrowStyle, fontSize, radius, type, type Palette } from '../app/ui/theme';
+import {
+  eyebrowStyle,
+  fontSize,
+  lightSheetHeaderStyle,
+  radius,
+  type,
+  type Palette,
+} from '../app/ui/theme';
 import { createLatest } from '../lib/latest';
 
 export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
@@ -191,18 +198,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: colors.background },
     eyebrow: eyebrowStyle(colors),
-    // As the preview sheet's header.
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      paddingHorizontal: 20,
-      paddingTop: 22,
-      paddingBottom: 14,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
+    header: lightSheetHeaderStyle(colors),
     titles: { flex: 1, minWidth: 0 },
     title: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
     offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 /** The named palette of the default look. */
 export const colors = {
@@ -219,6 +219,21 @@ export function eyebrowStyle(palette: Palette): TextStyle {
     letterSpacing: tracking.caps,
     textTransform: 'uppercase',
     color: palette.orange,
+  };
+}
+
+/** The header of a light sheet (preview, web viewer): a small heading and the name, then a cross. */
+export function lightSheetHeaderStyle(palette: Palette): ViewStyle {
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 14,
+    backgroundColor: palette.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
   };
 }
 

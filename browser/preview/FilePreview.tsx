@@ -16,7 +16,15 @@ import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { SheetModal } from '../../app/ui/SheetModal';
-import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
+import {
+  eyebrowStyle,
+  fontSize,
+  lightSheetHeaderStyle,
+  lineHeight,
+  radius,
+  shadows,
+  type,
+} from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
 import { createLatest } from '../../lib/latest';
@@ -170,17 +178,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     eyebrow: eyebrowStyle(colors),
     sheet: { flex: 1, backgroundColor: colors.background },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      paddingHorizontal: 20,
-      paddingTop: 22,
-      paddingBottom: 14,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
+    header: lightSheetHeaderStyle(colors),
     titles: { flex: 1 },
     name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
     content: { padding: 20, gap: 16 },
