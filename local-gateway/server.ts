@@ -215,7 +215,12 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     port,
     gatewayId: state.gatewayId,
     stateDir: options.stateDir,
-    close: () => app.close(),
+    // Closed once no request is left and the last change of the state is written: a write still
+    // on its way would otherwise land in a folder that its owner is removing.
+    close: async () => {
+      await app.close();
+      await state.settled();
+    },
     devices: () => state.devices(),
     issuePairingLink: (rootIds) => context.issuePairingLink(rootIds).link,
     setFault: (route, fault) => faults.set(route, fault),

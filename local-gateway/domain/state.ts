@@ -162,6 +162,11 @@ export class GatewayState {
     return this.data.tokens.find((record) => record.id === id);
   }
 
+  /** Resolves once every change made so far is on disk (or has failed to get there). */
+  settled(): Promise<void> {
+    return this.writing;
+  }
+
   /** Serialised, so two quick changes never interleave their renames out of order. */
   private save(): Promise<void> {
     const next = this.writing.then(() => {
