@@ -5,6 +5,9 @@
 const nodeTests = ['<rootDir>/**/*.node.test.ts', '<rootDir>/local-gateway/**/*.test.ts'];
 
 module.exports = {
+  // On a fresh machine the transform cache is cold, and a screen's first render transforms the
+  // modules it loads lazily inside the test itself: 5 s is not enough there.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
