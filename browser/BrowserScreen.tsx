@@ -1,8 +1,8 @@
 import { useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ClockIcon, HouseIcon, QrCodeIcon, ShieldCheckIcon, UserIcon } from '../app/ui/icons';
-import { fontSize, radius, type } from '../app/ui/theme';
+import { BrowserTopBar } from './BrowserTopBar';
+import { ClockIcon, HouseIcon, UserIcon } from '../app/ui/icons';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
@@ -16,8 +16,7 @@ import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
 import { startNavigation, useBrowserHistory } from './useBrowserHistory';
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
+import { themedStyles } from '../app/ui/appearance';
 import { TabBar, type TabItem } from '../app/ui/TabBar';
 import { AlertHost } from '../platform/alert';
 import { closeViewer, useViewerOpen } from '../platform/fileViewer';
@@ -43,7 +42,6 @@ interface BrowserScreenProps {
 /** The main screen: folders of the session's roots, recent documents and the profile. */
 export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps) {
   const styles = useStyles();
-  const colors = useColors();
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
   // A reload or a copied address starts in the folder it names.
@@ -162,27 +160,11 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
+  const navStyle = useMemo(() => [styles.nav, { paddingBottom: bottomSafe }], [styles, bottomSafe]);
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <Brand compact />
-        <View style={styles.topActions}>
-          <Pressable
-            onPress={portal.openPortalScanner}
-            accessibilityRole="button"
-            accessibilityLabel="Inquadra il QR del portale web"
-            hitSlop={2}
-            style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
-          >
-            <QrCodeIcon color={colors.orange} size={20} />
-          </Pressable>
-          <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
-            <ShieldCheckIcon color={colors.success} size={15} />
-            <Text style={styles.badgeText}>Windows</Text>
-          </View>
-        </View>
-      </View>
+      <BrowserTopBar onScanPortal={portal.openPortalScanner} />
 
       <View style={styles.content}>
         {activeTab === 'documents' ? (
@@ -224,7 +206,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         tabs={TABS}
         active={activeTab}
         onSelect={setActiveTab}
-        style={[styles.nav, { paddingBottom: bottomSafe }]}
+        style={navStyle}
       />
 
       <OpeningSheets gateway={gateway} opening={opening} />
@@ -237,39 +219,6 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    topBar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      // With large text in a narrow window the actions move under the brand.
-      flexWrap: 'wrap',
-      rowGap: 8,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
-    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    qr: {
-      width: 40,
-      height: 40,
-      borderRadius: radius.md,
-      backgroundColor: colors.orangeSoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressed: { opacity: 0.6 },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 5,
-      minHeight: 30,
-      paddingHorizontal: 10,
-      borderRadius: radius.badge,
-      backgroundColor: colors.successSoft,
-    },
-    badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
     content: { flex: 1 },
     nav: {
       position: 'absolute',

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 
 import { AlertDialog } from './AlertDialog.web';
 import { createNoticeQueue } from './alertQueue';
@@ -14,7 +14,10 @@ export function showAlert(title: string, message: string): void {
   notices.show(title, message);
 }
 
-/** The dialog of the app's notices; mounted once by the screen that shows them. */
-export function AlertHost() {
+/**
+ * The dialog of the app's notices; mounted once by the screen that shows them, which does not
+ * draw it again: the dialog follows the queue on its own.
+ */
+export const AlertHost = memo(function AlertHost() {
   return createElement(AlertDialog, { queue: notices });
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, type ComponentType } from 'react';
+import { memo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavButton } from './NavButton';
@@ -28,7 +28,7 @@ interface KeyEvent {
  * tab pattern: one tab in the Tab order, the arrow keys (and Home and End) move to the others and
  * show them.
  */
-export function TabBar<T extends string>({ label, tabs, active, onSelect, style }: TabBarProps<T>) {
+function TabBarOf<T extends string>({ label, tabs, active, onSelect, style }: TabBarProps<T>) {
   const buttons = useRef<({ focus?(): void } | null)[]>([]);
 
   const onKeyDown = (event: KeyEvent) => {
@@ -70,5 +70,8 @@ export function TabBar<T extends string>({ label, tabs, active, onSelect, style 
     </View>
   );
 }
+
+/** Drawn again only when the active tab, the tabs or the style change. */
+export const TabBar = memo(TabBarOf) as typeof TabBarOf;
 
 const styles = StyleSheet.create({ list: { flex: 1, flexDirection: 'row' } });

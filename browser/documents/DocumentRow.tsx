@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { formatDate, formatSize } from './format';
 import { rowLook, type RowIcon } from './rowLook';
@@ -46,6 +55,8 @@ interface DocumentRowProps {
   /** The caller's own second line; when not given the row composes it from the item. */
   subtitle?: string | null;
   opening?: boolean;
+  /** Added to the row's own look (a folder left behind is marked so). */
+  style?: StyleProp<ViewStyle>;
   onPress(): void;
 }
 
@@ -65,7 +76,7 @@ function rowAccessibleName(item: Item, secondLine: string, kind: string): string
   return parts.filter((part) => part !== '').join(', ');
 }
 
-export function DocumentRow({ item, subtitle, opening = false, onPress }: DocumentRowProps) {
+export function DocumentRow({ item, subtitle, opening = false, style, onPress }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const look = rowLook(item, colors);
@@ -79,7 +90,7 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, KIND_LABELS[look.icon])}
       accessibilityState={{ busy: opening }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: look.background }]}>
         <Icon color={look.foreground} size={22} />
@@ -106,6 +117,10 @@ export function DocumentRow({ item, subtitle, opening = false, onPress }: Docume
   );
 }
 
+// On the web a row is a layout boundary: its height is fixed, so what changes inside it (a
+// keystroke's new names) is laid out again without the list around it.
+const rowContainment = (Platform.OS === 'web' ? { contain: 'size layout' } : {}) as ViewStyle;
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: {
@@ -117,6 +132,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
+      ...rowContainment,
     },
     pressed: { opacity: 0.58 },
     tile: {

@@ -64,11 +64,7 @@ interface ListRowProps {
 // a new opening mark leaves the other rows of a big folder as they are.
 const ListRow = memo(function ListRow({ item, opening, stale, onOpenItem }: ListRowProps) {
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
-  return (
-    <View style={stale}>
-      <DocumentRow item={item} opening={opening} onPress={onPress} />
-    </View>
-  );
+  return <DocumentRow item={item} opening={opening} style={stale} onPress={onPress} />;
 });
 
 /** What the list's header shows, read from context: see `ListHeader`. */

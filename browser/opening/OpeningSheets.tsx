@@ -1,11 +1,16 @@
+import { memo } from 'react';
+
 import { EditorSheet } from './EditorSheet';
 import type { DocumentOpening } from './useDocumentOpening';
 import type { Gateway } from '../../gateway/types';
 import { ViewerHost } from '../../platform/fileViewer';
 import { FilePreview } from '../preview/FilePreview';
 
-/** The sheets of opened documents, mounted once by the screen that opens them. */
-export function OpeningSheets({
+/**
+ * The sheets of opened documents, mounted once by the screen that opens them. They draw again
+ * only when the opening state changes, not on every keystroke of the screen's search.
+ */
+export const OpeningSheets = memo(function OpeningSheets({
   gateway,
   opening,
 }: {
@@ -24,4 +29,4 @@ export function OpeningSheets({
       <ViewerHost />
     </>
   );
-}
+});

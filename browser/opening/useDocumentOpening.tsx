@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
@@ -102,14 +102,27 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const closePreview = useCallback(() => setPreviewEntry(null), []);
   const closeEditor = useCallback(() => setEditorUrl(null), []);
 
-  return {
-    recentDocuments,
-    openingKey,
-    openDocument,
-    previewEntry,
-    closePreview,
-    editorUrl,
-    editorTitle,
-    closeEditor,
-  };
+  // One object while nothing in it changes, so that the sheets it feeds can skip a redraw.
+  return useMemo(
+    () => ({
+      recentDocuments,
+      openingKey,
+      openDocument,
+      previewEntry,
+      closePreview,
+      editorUrl,
+      editorTitle,
+      closeEditor,
+    }),
+    [
+      recentDocuments,
+      openingKey,
+      openDocument,
+      previewEntry,
+      closePreview,
+      editorUrl,
+      editorTitle,
+      closeEditor,
+    ],
+  );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { themedStyles, useColors } from '../../app/ui/appearance';
@@ -14,7 +15,7 @@ interface PortalScannerSheetProps {
 }
 
 /** Full-screen camera sheet that reads the sign-in QR shown by the web portal. */
-export function PortalScannerSheet({
+export const PortalScannerSheet = memo(function PortalScannerSheet({
   visible,
   approving,
   onCode,
@@ -43,7 +44,7 @@ export function PortalScannerSheet({
       }
     />
   );
-}
+});
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({

@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themedStyles, useColors } from '../app/ui/appearance';
+import { Brand } from '../app/ui/Brand';
+import { QrCodeIcon, ShieldCheckIcon } from '../app/ui/icons';
+import { fontSize, radius, type } from '../app/ui/theme';
+
+interface BrowserTopBarProps {
+  onScanPortal(): void;
+}
+
+/**
+ * The brand, the portal's scanner button and the Windows badge. A component of its own, so that
+ * a keystroke in the search field, which draws the screen again, leaves it as it is.
+ */
+export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: BrowserTopBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.topBar}>
+      <Brand compact />
+      <View style={styles.topActions}>
+        <Pressable
+          onPress={onScanPortal}
+          accessibilityRole="button"
+          accessibilityLabel="Inquadra il QR del portale web"
+          hitSlop={2}
+          style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
+        >
+          <QrCodeIcon color={colors.orange} size={20} />
+        </Pressable>
+        <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
+          <ShieldCheckIcon color={colors.success} size={15} />
+          <Text style={styles.badgeText}>Windows</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    topBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      // With large text in a narrow window the actions move under the brand.
+      flexWrap: 'wrap',
+      rowGap: 8,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    qr: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.md,
+      backgroundColor: colors.orangeSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
+      minHeight: 30,
+      paddingHorizontal: 10,
+      borderRadius: radius.badge,
+      backgroundColor: colors.successSoft,
+    },
+    badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
+  }),
+);
