@@ -388,8 +388,9 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
     const row = () => screen.getByRole('button', { name: 'Contratti, Cartella' });
+    // The row itself or what wraps it.
     const rowOpacity = () => {
-      let node = row().parent;
+      let node: ReturnType<typeof row> | null = row();
       while (node) {
         const opacity = StyleSheet.flatten(node.props.style)?.opacity;
         if (opacity !== undefined) return opacity;

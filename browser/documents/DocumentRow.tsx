@@ -1,86 +1,37 @@
-import type { ComponentType } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, formatSize } from './format';
-import { rowLook, type RowIcon } from './rowLook';
+import { ROW_HEIGHT, rowAccessibleName, rowSubtitle } from './rowContent';
+import { ROW_ICONS } from './rowIcons';
+import { rowLook } from './rowLook';
 import { WORD_BREAK } from '../../app/ui/a11y';
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import {
-  ChevronRightIcon,
-  FileIcon,
-  FileImageIcon,
-  FileSpreadsheetIcon,
-  FileTextIcon,
-  FolderIcon,
-} from '../../app/ui/icons';
+import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
+import { ChevronRightIcon } from '../../app/ui/icons';
 import { fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
-/** Every row has this height, so lists can place rows without measuring them. */
-export const ROW_HEIGHT = 68;
-
-interface IconProps {
-  color: string;
-  size: number;
-}
-
-const ICONS: Record<RowIcon, ComponentType<IconProps>> = {
-  folder: FolderIcon,
-  image: FileImageIcon,
-  spreadsheet: FileSpreadsheetIcon,
-  text: FileTextIcon,
-  file: FileIcon,
-};
-
-/** What a screen reader says after the visible lines. */
-const KIND_LABELS: Record<RowIcon, string> = {
-  folder: 'cartella',
-  image: 'immagine',
-  spreadsheet: 'foglio di calcolo',
-  text: 'documento',
-  file: 'file',
-};
-
-interface DocumentRowProps {
+export interface DocumentRowProps {
   item: Item;
   /** The caller's own second line; when not given the row composes it from the item. */
   subtitle?: string | null;
   opening?: boolean;
-  /** Added to the row's own look (a folder left behind is marked so). */
-  style?: StyleProp<ViewStyle>;
+  /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
+  stale?: boolean;
   onPress(): void;
 }
 
-function rowSubtitle(item: Item, subtitle?: string | null): string {
-  if (subtitle !== undefined && subtitle !== null) return subtitle;
-  if (item.type === 'folder') return 'Cartella';
-  return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
-}
-
-/**
- * The row's accessible name: what it shows, in its order (the name, then the second line), then
- * its kind, unless the second line already says it.
- */
-function rowAccessibleName(item: Item, secondLine: string, kind: string): string {
-  const parts = [item.name, secondLine];
-  if (secondLine.toLowerCase() !== kind) parts.push(kind);
-  return parts.filter((part) => part !== '').join(', ');
-}
-
-export function DocumentRow({ item, subtitle, opening = false, style, onPress }: DocumentRowProps) {
+export function DocumentRow({
+  item,
+  subtitle,
+  opening = false,
+  stale = false,
+  onPress,
+}: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
+  const moreContrast = useMoreContrast();
+  const staleStyle = stale ? (moreContrast ? styles.staleContrast : styles.stale) : null;
   const look = rowLook(item, colors);
-  const Icon = ICONS[look.icon];
+  const Icon = ROW_ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
@@ -88,9 +39,9 @@ export function DocumentRow({ item, subtitle, opening = false, style, onPress }:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={rowAccessibleName(item, secondLine, KIND_LABELS[look.icon])}
+      accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, staleStyle, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: look.background }]}>
         <Icon color={look.foreground} size={22} />
@@ -117,10 +68,6 @@ export function DocumentRow({ item, subtitle, opening = false, style, onPress }:
   );
 }
 
-// On the web a row is a layout boundary: its height is fixed, so what changes inside it (a
-// keystroke's new names) is laid out again without the list around it.
-const rowContainment = (Platform.OS === 'web' ? { contain: 'size layout' } : {}) as ViewStyle;
-
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: {
@@ -132,9 +79,12 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
-      ...rowContainment,
     },
     pressed: { opacity: 0.58 },
+    stale: { opacity: 0.45 },
+    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
+    // folder left behind with a dashed edge instead.
+    staleContrast: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
     tile: {
       width: 42,
       height: 42,

@@ -7,15 +7,14 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-import { DocumentRow, ROW_HEIGHT } from './DocumentRow';
+import { DocumentRow } from './DocumentRow';
 import { DocumentsHeader, type DocumentsHeaderProps } from './DocumentsHeader';
 import { EmptyState } from './EmptyState';
+import { ROW_HEIGHT } from './rowContent';
 import type { FolderListing } from './useFolderListing';
-import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
+import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import { FolderIcon } from '../../app/ui/icons';
@@ -55,8 +54,8 @@ interface DocumentsTabProps {
 interface ListRowProps {
   item: Item;
   opening: boolean;
-  /** Of a folder the user has left: see `staleStyle`. */
-  stale: StyleProp<ViewStyle>;
+  /** Of a folder the user has left (its successor loading, or failed). */
+  stale: boolean;
   onOpenItem(item: Item): void;
 }
 
@@ -64,7 +63,7 @@ interface ListRowProps {
 // a new opening mark leaves the other rows of a big folder as they are.
 const ListRow = memo(function ListRow({ item, opening, stale, onOpenItem }: ListRowProps) {
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
-  return <DocumentRow item={item} opening={opening} style={stale} onPress={onPress} />;
+  return <DocumentRow item={item} opening={opening} stale={stale} onPress={onPress} />;
 });
 
 /** What the list's header shows, read from context: see `ListHeader`. */
@@ -84,7 +83,6 @@ const ListHeaderContext = createContext<ListHeaderState | null>(null);
 
 export function DocumentsTab(props: DocumentsTabProps) {
   const styles = useStyles();
-  const moreContrast = useMoreContrast();
   const colors = useColors();
   const { folder, visibleItems, openingKey, onOpenItem, bottomInset } = props;
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
@@ -105,18 +103,17 @@ export function DocumentsTab(props: DocumentsTabProps) {
   );
 
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
-  // are dimmed, so they do not pass for the contents of the path shown above them.
-  const staleStyle = isStale ? (moreContrast ? styles.staleRowContrast : styles.staleRow) : null;
+  // are marked, so they do not pass for the contents of the path shown above them.
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
       <ListRow
         item={item}
         opening={openingKey === documentKey(listingRootId, item.path)}
-        stale={staleStyle}
+        stale={isStale}
         onOpenItem={onOpenItem}
       />
     ),
-    [openingKey, listingRootId, onOpenItem, staleStyle],
+    [openingKey, listingRootId, onOpenItem, isStale],
   );
   // Rows are keyed by their place in the listing they come from: a keystroke's filtered rows
   // take the places of those shown before, and each place is updated, which costs a big folder
@@ -323,14 +320,6 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.caption,
       letterSpacing: tracking.count,
       textTransform: 'uppercase',
-    },
-    staleRow: { opacity: 0.45 },
-    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
-    // folder left behind with a dashed edge instead.
-    staleRowContrast: {
-      borderLeftWidth: 3,
-      borderStyle: 'dashed',
-      borderColor: colors.border,
     },
     truncated: {
       ...type.label,

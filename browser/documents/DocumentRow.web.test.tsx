@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DocumentRowProps } from './DocumentRow';
+import { AppearanceProvider } from '../../app/ui/appearance';
+import { fileItem } from '../../testing/fixtures';
+
+// The web's row by its file: the test renderer runs the phones' platform.
+const { DocumentRow } = jest.requireActual<{
+  DocumentRow: (props: DocumentRowProps) => React.ReactNode;
+}>('./DocumentRow.web.tsx');
+
+const modifiedAt = '2026-09-05T12:00:00';
+
+/** The visible text inside an element, as a browser would read it out. */
+function textOf(node: { children: unknown[] | null } | string): string {
+  if (typeof node === 'string') return node;
+  return (node.children ?? []).map((child) => textOf(child as typeof node)).join('');
+}
+
+describe('the web’s document row', () => {
+  it.each([
+    [fileItem('Contratti', { type: 'folder' }), undefined, 'Contratti, Cartella', 'Cartella'],
+    [
+      fileItem('Pianta.png', { contentType: 'image/png', size: 2048, modifiedAt }),
+      undefined,
+      'Pianta.png, 2 KB · 05 set 2026, immagine',
+      '2 KB · 05 set 2026',
+    ],
+    [
+      fileItem('Verbale.docx'),
+      'Amministrazione',
+      'Verbale.docx, Amministrazione, documento',
+      'Amministrazione',
+    ],
+  ])(
+    'is a button named as on the phones, showing its two lines: %#',
+    (item, subtitle, label, line) => {
+      render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
+      const row = screen.getByLabelText(label);
+      expect(row.type).toBe('button');
+      expect(row.props.type).toBe('button');
+      // The name, the word break that keeps the lines apart when read out, then the second line.
+      expect(textOf(row.toJSON?.() ?? row)).toBe(`${item.name} ${line}`);
+    },
+  );
+
+  it('marks itself busy while opening, shows the indicator, and still takes clicks', () => {
+    const onPress = jest.fn();
+    const item = fileItem('Listino.pdf');
+    const { rerender } = render(<DocumentRow item={item} onPress={onPress} />);
+    const row = () => screen.getByLabelText(/^Listino\.pdf, .*, documento$/);
+    expect(row().props['aria-busy']).toBe(false);
+    expect(screen.queryByLabelText('Apertura in corso')).toBeNull();
+
+    rerender(<DocumentRow item={item} opening onPress={onPress} />);
+    expect(row().props['aria-busy']).toBe(true);
+    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+    fireEvent(row(), 'click');
+    fireEvent(row(), 'click');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, { opacity: 0.45 }],
+    [true, { borderLeft: expect.stringContaining('dashed') }],
+  ])('marks a row of a folder left behind (more contrast: %s)', (moreContrast, look) => {
+    const item = fileItem('Contratti', { type: 'folder' });
+    render(
+      <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
+        <DocumentRow item={item} onPress={jest.fn()} />
+        <DocumentRow item={{ ...item, name: 'Vecchia' }} stale onPress={jest.fn()} />
+      </AppearanceProvider>,
+    );
+    expect(screen.getByLabelText('Contratti, Cartella').props.style).not.toMatchObject(look);
+    expect(screen.getByLabelText('Vecchia, Cartella').props.style).toMatchObject(look);
+  });
+});

@@ -1,0 +1,151 @@
+// The web draws a row as a few plain elements rather than react-native-web's views: a big
+// folder draws every row in its window again on each keystroke of the search and mounts rows
+// while it scrolls, and the views' per-element work is most of that cost. What a row shows, says
+// and does is the same as on the phones.
+import { useState, type CSSProperties } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import type { DocumentRowProps } from './DocumentRow';
+import { ROW_HEIGHT, rowAccessibleName, rowSubtitle } from './rowContent';
+import { ROW_ICONS } from './rowIcons';
+import { rowLook } from './rowLook';
+import { WORD_BREAK } from '../../app/ui/a11y';
+import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
+import { ChevronRightIcon } from '../../app/ui/icons';
+import { fontSize, radius, type } from '../../app/ui/theme';
+
+export function DocumentRow({
+  item,
+  subtitle,
+  opening = false,
+  stale = false,
+  onPress,
+}: DocumentRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const moreContrast = useMoreContrast();
+  const [pressed, setPressed] = useState(false);
+  const look = rowLook(item, colors);
+  const Icon = ROW_ICONS[look.icon];
+  const secondLine = rowSubtitle(item, subtitle);
+  const rowStyle = stale
+    ? moreContrast
+      ? styles.staleContrastRow
+      : styles.staleRow
+    : pressed
+      ? styles.pressedRow
+      : styles.row;
+  const release = () => setPressed(false);
+
+  // A button of its own: the keyboard, focus and the screen reader's activation come with it.
+  // Taps are not refused while opening: what a second tap does is the caller's decision.
+  return (
+    <button
+      type="button"
+      aria-label={rowAccessibleName(item, secondLine, look.icon)}
+      aria-busy={opening}
+      style={rowStyle}
+      onClick={onPress}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
+      <div style={{ ...styles.tile, backgroundColor: look.background }}>
+        <Icon color={look.foreground} size={22} />
+      </div>
+      <div style={styles.texts}>
+        <div dir="auto" style={styles.name}>
+          {item.name}
+          {WORD_BREAK}
+        </div>
+        <div dir="auto" style={styles.subtitle}>
+          {secondLine}
+        </div>
+      </div>
+      {opening ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.orange}
+          accessibilityLabel="Apertura in corso"
+        />
+      ) : (
+        <ChevronRightIcon color={colors.chevron} size={20} />
+      )}
+    </button>
+  );
+}
+
+const oneLine: CSSProperties = {
+  display: 'block',
+  position: 'relative',
+  margin: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+  textAlign: 'start',
+};
+
+const useStyles = themedStyles((colors) => {
+  const row: CSSProperties = {
+    display: 'flex',
+    position: 'relative',
+    flexDirection: 'row',
+    flexShrink: 0,
+    alignItems: 'center',
+    gap: 14,
+    height: ROW_HEIGHT,
+    margin: 0,
+    padding: '0 20px',
+    boxSizing: 'border-box',
+    backgroundColor: colors.surface,
+    border: 0,
+    borderBottom: `1px solid ${colors.border}`,
+    borderRadius: 0,
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+    // Its height is fixed, so what changes inside a row (a keystroke's new names) is laid out
+    // again without the list around it.
+    contain: 'size layout',
+  };
+  return {
+    row,
+    pressedRow: { ...row, opacity: 0.58 },
+    staleRow: { ...row, opacity: 0.45 },
+    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
+    // folder left behind with a dashed edge instead.
+    staleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
+    tile: {
+      display: 'flex',
+      position: 'relative',
+      flexShrink: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 42,
+      height: 42,
+      borderRadius: radius.tile,
+      boxSizing: 'border-box',
+    } satisfies CSSProperties,
+    texts: {
+      display: 'flex',
+      position: 'relative',
+      flexDirection: 'column',
+      flex: '1 1 0%',
+      minWidth: 0,
+    } satisfies CSSProperties,
+    name: {
+      ...oneLine,
+      ...type.name,
+      color: colors.ink,
+      fontSize: fontSize.lead,
+    } as CSSProperties,
+    subtitle: {
+      ...oneLine,
+      ...type.label,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      marginTop: 3,
+    } as CSSProperties,
+  };
+});

@@ -1,0 +1,33 @@
+import { formatDate, formatSize } from './format';
+import type { RowIcon } from './rowLook';
+import type { Item } from '../../gateway/types';
+
+/** Every row has this height, so lists can place rows without measuring them. */
+export const ROW_HEIGHT = 68;
+
+/** What a screen reader says after the visible lines. */
+const KIND_LABELS: Record<RowIcon, string> = {
+  folder: 'cartella',
+  image: 'immagine',
+  spreadsheet: 'foglio di calcolo',
+  text: 'documento',
+  file: 'file',
+};
+
+/** The row's second line: the caller's own, else "Cartella", else size and date. */
+export function rowSubtitle(item: Item, subtitle?: string | null): string {
+  if (subtitle !== undefined && subtitle !== null) return subtitle;
+  if (item.type === 'folder') return 'Cartella';
+  return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
+}
+
+/**
+ * The row's accessible name: what it shows, in its order (the name, then the second line), then
+ * its kind, unless the second line already says it.
+ */
+export function rowAccessibleName(item: Item, secondLine: string, icon: RowIcon): string {
+  const kind = KIND_LABELS[icon];
+  const parts = [item.name, secondLine];
+  if (secondLine.toLowerCase() !== kind) parts.push(kind);
+  return parts.filter((part) => part !== '').join(', ');
+}
