@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrowserTopBar } from './BrowserTopBar';
@@ -7,6 +7,7 @@ import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
+import { useFilterText } from './documents/useFilterText';
 import { useFolderListing } from './documents/useFolderListing';
 import { navigationReducer } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
@@ -47,6 +48,9 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // A reload or a copied address starts in the folder it names.
   const [navigation, dispatch] = useReducer(navigationReducer, roots, startNavigation);
   const { selectedRootKey, currentPath, searchText } = navigation;
+  // The rows follow the field in the same frame, or, on a device too slow for that, when React
+  // has time, so that typing never waits for the rows of a big folder.
+  const [filteredText, noteKeystroke] = useFilterText(searchText);
 
   const selectedRoot: Root | undefined =
     roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
@@ -59,9 +63,6 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
   const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
-  // The field shows each keystroke at once; the filtered list follows when React has time, so
-  // typing never waits for the rows of a big folder.
-  const filteredText = useDeferredValue(searchText);
   const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
   const { openDocument } = opening;
@@ -99,7 +100,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   );
 
   const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
-  const setSearchText = useCallback((text: string) => dispatch({ type: 'search-typed', text }), []);
+  const setSearchText = useCallback(
+    (text: string) => {
+      noteKeystroke();
+      dispatch({ type: 'search-typed', text });
+    },
+    [noteKeystroke],
+  );
   const goBack = useCallback(
     () => dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom }),
     [listing, listedFrom],

@@ -1,0 +1,32 @@
+/**
+ * Whether the rows follow each keystroke at once, drawn with the field in the same frame, or
+ * follow in the background, so that a slow device echoes the key first and skips the lists of
+ * keys typed meanwhile. Every device starts at once; one whose keystrokes keep taking more than
+ * a frame's share turns to the background for good, as a slow phone does within two keys.
+ */
+export interface KeystrokeBudget {
+  /** True once keystrokes have proved too slow to draw the rows with the field. */
+  readonly deferring: boolean;
+  /** Notes how long a keystroke took to draw and commit everything, rows included. */
+  record(ms: number): void;
+}
+
+/** What a keystroke may take before the browser's own layout and paint, in a 60 Hz frame. */
+export const KEYSTROKE_BUDGET_MS = 10;
+/** Keystrokes over budget in a row that turn the rows to the background (one may be a pause). */
+export const STRIKES = 2;
+
+export function createKeystrokeBudget(): KeystrokeBudget {
+  let strikes = 0;
+  let deferring = false;
+  return {
+    get deferring() {
+      return deferring;
+    },
+    record(ms) {
+      if (deferring) return;
+      strikes = ms > KEYSTROKE_BUDGET_MS ? strikes + 1 : 0;
+      if (strikes >= STRIKES) deferring = true;
+    },
+  };
+}
