@@ -14,7 +14,7 @@ export interface KeystrokeBudget {
 /** What a keystroke may take before the browser's own layout and paint, in a 60 Hz frame. */
 export const KEYSTROKE_BUDGET_MS = 10;
 /** Keystrokes over budget in a row that turn the rows to the background (one may be a pause). */
-export const STRIKES = 2;
+const STRIKES = 2;
 
 export function createKeystrokeBudget(): KeystrokeBudget {
   let strikes = 0;
