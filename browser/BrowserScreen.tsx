@@ -102,7 +102,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
   const setSearchText = useCallback(
     (text: string) => {
-      noteKeystroke();
+      noteKeystroke(text);
       dispatch({ type: 'search-typed', text });
     },
     [noteKeystroke],

@@ -1,5 +1,5 @@
 import { useCameraPermissions } from 'expo-camera';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 export { QrCameraView as QrCamera } from './qrCameraView';
 
@@ -15,8 +15,13 @@ export function useCameraPermission(): [CameraPermission, () => Promise<CameraPe
     const answer = await request();
     return { granted: answer.granted, canAskAgain: answer.canAskAgain };
   }, [request]);
-  return [
-    permission ? { granted: permission.granted, canAskAgain: permission.canAskAgain } : null,
-    ask,
-  ];
+  // One object per status, so that what depends on the permission is not redrawn on every
+  // render of the screen that holds it.
+  const granted = permission?.granted;
+  const canAskAgain = permission?.canAskAgain;
+  const current = useMemo(
+    () => (granted === undefined || canAskAgain === undefined ? null : { granted, canAskAgain }),
+    [granted, canAskAgain],
+  );
+  return [current, ask];
 }

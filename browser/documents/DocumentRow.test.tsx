@@ -70,6 +70,15 @@ describe('DocumentRow', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
+  it('shows and names a shared file as it is written, whatever controls its name hides', () => {
+    // A right-to-left override would show "Fatturaexe.pdf" for an executable.
+    const item = fileItem('Fattura\u202Efdp.exe', { size: 1024, modifiedAt });
+    render(<DocumentRow item={item} subtitle={'Amm\u202Eini'} onPress={jest.fn()} />);
+    expect(screen.getByText('Fatturafdp.exe', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Ammini', { exact: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fatturafdp.exe, Ammini, file' })).toBeTruthy();
+  });
+
   it('swaps the chevron for an indicator while opening, and still takes taps', () => {
     const onPress = jest.fn();
     const item = fileItem('Listino.pdf');

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROW_HEIGHT, rowAccessibleName, rowSubtitle } from './rowContent';
+import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { WORD_BREAK } from '../../app/ui/a11y';
@@ -48,7 +48,7 @@ export function DocumentRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {item.name}
+          {rowName(item)}
           {WORD_BREAK}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

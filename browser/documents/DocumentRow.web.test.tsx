@@ -74,4 +74,27 @@ describe('the web’s document row', () => {
     expect(screen.getByLabelText('Contratti, Cartella').props.style).not.toMatchObject(look);
     expect(screen.getByLabelText('Vecchia, Cartella').props.style).toMatchObject(look);
   });
+
+  it.each([
+    ['a row', false, false],
+    ['a row of a folder left behind', true, false],
+    ['a row of a folder left behind, more contrast', true, true],
+  ])('shows a press of the main button on %s, and no other', (_, stale, moreContrast) => {
+    render(
+      <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
+        <DocumentRow item={fileItem('Verbale.docx')} stale={stale} onPress={jest.fn()} />
+      </AppearanceProvider>,
+    );
+    const row = () => screen.getByLabelText(/^Verbale\.docx,/);
+    const pressed = { opacity: 0.58 };
+
+    // A right click opens the context menu, which keeps the release to itself.
+    fireEvent(row(), 'pointerDown', { button: 2 });
+    expect(row().props.style).not.toMatchObject(pressed);
+
+    fireEvent(row(), 'pointerDown', { button: 0 });
+    expect(row().props.style).toMatchObject(pressed);
+    fireEvent(row(), 'contextMenu');
+    expect(row().props.style).not.toMatchObject(pressed);
+  });
 });

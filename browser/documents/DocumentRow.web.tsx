@@ -6,7 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import type { DocumentRowProps } from './DocumentRow';
-import { ROW_HEIGHT, rowAccessibleName, rowSubtitle } from './rowContent';
+import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { WORD_BREAK } from '../../app/ui/a11y';
@@ -28,13 +28,7 @@ export function DocumentRow({
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
-  const rowStyle = stale
-    ? moreContrast
-      ? styles.staleContrastRow
-      : styles.staleRow
-    : pressed
-      ? styles.pressedRow
-      : styles.row;
+  const rowStyle = rowStyleOf(styles, { pressed, stale, moreContrast });
   const release = () => setPressed(false);
 
   // A button of its own: the keyboard, focus and the screen reader's activation come with it.
@@ -46,17 +40,20 @@ export function DocumentRow({
       aria-busy={opening}
       style={rowStyle}
       onClick={onPress}
-      onPointerDown={() => setPressed(true)}
+      // Only the button that activates it: a right click opens the context menu, which takes
+      // the pointer's release and would leave the row pressed.
+      onPointerDown={(event) => event.button === 0 && setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
+      onContextMenu={release}
     >
       <div style={{ ...styles.tile, backgroundColor: look.background }}>
         <Icon color={look.foreground} size={22} />
       </div>
       <div style={styles.texts}>
         <div dir="auto" style={styles.name}>
-          {item.name}
+          {rowName(item)}
           {WORD_BREAK}
         </div>
         <div dir="auto" style={styles.subtitle}>
@@ -74,6 +71,19 @@ export function DocumentRow({
       )}
     </button>
   );
+}
+
+type RowStyles = ReturnType<typeof useStyles>;
+
+/** As on the phones, a press shows on every row, a row of a folder left behind included. */
+function rowStyleOf(
+  styles: RowStyles,
+  { pressed, stale, moreContrast }: { pressed: boolean; stale: boolean; moreContrast: boolean },
+): CSSProperties {
+  if (stale && moreContrast)
+    return pressed ? styles.pressedStaleContrastRow : styles.staleContrastRow;
+  if (pressed) return styles.pressedRow;
+  return stale ? styles.staleRow : styles.row;
 }
 
 const oneLine: CSSProperties = {
@@ -116,6 +126,7 @@ const useStyles = themedStyles((colors) => {
     // Fading would take the text below its contrast: the more-contrast look marks the rows of a
     // folder left behind with a dashed edge instead.
     staleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
+    pressedStaleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}`, opacity: 0.58 },
     tile: {
       display: 'flex',
       position: 'relative',

@@ -16,6 +16,7 @@ import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../
 import { PageHeader } from '../../app/ui/PageHeader';
 import { fontSize, radius, shadows, type } from '../../app/ui/theme';
 import type { Root } from '../../gateway/types';
+import { withoutDirectionControls } from '../../lib/directionControls';
 
 export interface DocumentsHeaderProps {
   roots: readonly Root[];
@@ -124,7 +125,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           {props.rootLabel ?? 'Cartella'}
         </Text>
         <Text style={styles.path} numberOfLines={1} ellipsizeMode="tail">
-          {currentPath === '' ? 'Cartella principale' : currentPath}
+          {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
         </Text>
       </View>
       {/* A browser has no pull-to-refresh, so the web gets a control of its own, which

@@ -7,25 +7,36 @@
 export interface KeystrokeBudget {
   /** True once keystrokes have proved too slow to draw the rows with the field. */
   readonly deferring: boolean;
-  /** Notes how long a keystroke took to draw and commit everything, rows included. */
-  record(ms: number): void;
+  /** Notes how long a keystroke that ended at `at` took to draw and commit, rows included. */
+  record(ms: number, at: number): void;
 }
 
 /** What a keystroke may take before the browser's own layout and paint, in a 60 Hz frame. */
 export const KEYSTROKE_BUDGET_MS = 10;
 /** Keystrokes over budget in a row that turn the rows to the background (one may be a pause). */
 const STRIKES = 2;
+/**
+ * Slow keystrokes further apart than this are not typing in a row: two pauses minutes apart
+ * (a collection, the first key after a folder opened) say nothing of the device.
+ */
+export const STRIKE_WINDOW_MS = 1000;
 
 export function createKeystrokeBudget(): KeystrokeBudget {
   let strikes = 0;
+  let lastStrikeAt = -Infinity;
   let deferring = false;
   return {
     get deferring() {
       return deferring;
     },
-    record(ms) {
+    record(ms, at) {
       if (deferring) return;
-      strikes = ms > KEYSTROKE_BUDGET_MS ? strikes + 1 : 0;
+      if (ms <= KEYSTROKE_BUDGET_MS) {
+        strikes = 0;
+        return;
+      }
+      strikes = at - lastStrikeAt <= STRIKE_WINDOW_MS ? strikes + 1 : 1;
+      lastStrikeAt = at;
       if (strikes >= STRIKES) deferring = true;
     },
   };

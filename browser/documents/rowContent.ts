@@ -1,6 +1,7 @@
 import { formatDate, formatSize } from './format';
 import type { RowIcon } from './rowLook';
 import type { Item } from '../../gateway/types';
+import { withoutDirectionControls } from '../../lib/directionControls';
 
 /** Every row has this height, so lists can place rows without measuring them. */
 export const ROW_HEIGHT = 68;
@@ -14,9 +15,14 @@ const KIND_LABELS: Record<RowIcon, string> = {
   file: 'file',
 };
 
+/** The row's first line: the name as it is written. */
+export function rowName(item: Item): string {
+  return withoutDirectionControls(item.name);
+}
+
 /** The row's second line: the caller's own, else "Cartella", else size and date. */
 export function rowSubtitle(item: Item, subtitle?: string | null): string {
-  if (subtitle !== undefined && subtitle !== null) return subtitle;
+  if (subtitle !== undefined && subtitle !== null) return withoutDirectionControls(subtitle);
   if (item.type === 'folder') return 'Cartella';
   return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
 }
@@ -27,7 +33,7 @@ export function rowSubtitle(item: Item, subtitle?: string | null): string {
  */
 export function rowAccessibleName(item: Item, secondLine: string, icon: RowIcon): string {
   const kind = KIND_LABELS[icon];
-  const parts = [item.name, secondLine];
+  const parts = [rowName(item), secondLine];
   if (secondLine.toLowerCase() !== kind) parts.push(kind);
   return parts.filter((part) => part !== '').join(', ');
 }

@@ -11,16 +11,25 @@ function Screen({
 }: {
   clock(): number;
   seen: string[];
-  onReady(type: (text: string) => void): void;
+  onReady(type: (text: string) => void, set: (text: string) => void): void;
 }) {
   const [text, setText] = useReducer((_: string, next: string) => next, '');
   const [filterText, noteKeystroke] = useFilterText(text, clock);
   seen.push(filterText);
   onReady((next) => {
-    noteKeystroke();
+    noteKeystroke(next);
     setText(next);
-  });
+  }, setText);
   return null;
+}
+
+/** A clock that the test moves on by hand, and that moves `perRead` ms on each reading. */
+function manualClock() {
+  let now = 0;
+  const clock = () => (now += clock.perRead);
+  clock.perRead = 0;
+  clock.advance = (ms: number) => (now += ms);
+  return clock;
 }
 
 /** A clock by which each keystroke takes `ms` from its handler to its commit. */
@@ -32,14 +41,34 @@ function keystrokesTaking(ms: number) {
 function setUp(clock: () => number) {
   const seen: string[] = [];
   let type: (text: string) => void = () => undefined;
-  render(<Screen clock={clock} seen={seen} onReady={(t) => (type = t)} />);
+  let set: (text: string) => void = () => undefined;
+  render(
+    <Screen
+      clock={clock}
+      seen={seen}
+      onReady={(t, s) => {
+        type = t;
+        set = s;
+      }}
+    />,
+  );
+  const renders = (change: () => void) => {
+    seen.length = 0;
+    act(change);
+    return [...seen];
+  };
   return {
-    seen,
     /** The filter texts of the renders that the key causes, repeats dropped. */
     press(text: string) {
-      seen.length = 0;
-      act(() => type(text));
-      return seen.filter((value, i) => value !== seen[i - 1]);
+      return renders(() => type(text)).filter((value, i, all) => value !== all[i - 1]);
+    },
+    /** Every render that the key causes. */
+    rendersOf(text: string) {
+      return renders(() => type(text));
+    },
+    /** The text changed by something other than a keystroke (a folder opened). */
+    change(text: string) {
+      renders(() => set(text));
     },
   };
 }
@@ -54,8 +83,32 @@ describe('the text that the rows are filtered by', () => {
     const { press } = setUp(keystrokesTaking(40));
     expect(press('f')).toEqual(['f']);
     expect(press('fa')).toEqual(['fa']);
-    // Two slow keys measured: from now on the field's render comes first, the rows after.
-    expect(press('fat')).toEqual(['fa', 'fat']);
+    // Two slow keys measured: the key that finds it out is drawn at once, and from then on the
+    // field's render comes first, the rows after.
+    expect(press('fat')).toEqual(['fat']);
     expect(press('fatt')).toEqual(['fat', 'fatt']);
+    expect(press('fat')).toEqual(['fatt', 'fat']);
+  });
+
+  it('renders once per keystroke while the rows follow at once', () => {
+    const { rendersOf } = setUp(keystrokesTaking(4));
+    expect(rendersOf('f')).toEqual(['f']);
+    expect(rendersOf('fa')).toEqual(['fa']);
+  });
+
+  it('does not take a later change of the text for the cost of a key that changed nothing', () => {
+    const clock = manualClock();
+    const { press, change } = setUp(clock);
+    press('fa');
+    // A key that leaves the text as it was, then a folder opened a while later: the time between
+    // them is no keystroke's.
+    press('fa');
+    clock.advance(400);
+    change('');
+    // One slow keystroke (read twice, 20 ms apart) is then the first of two, not the second.
+    clock.perRead = 20;
+    expect(press('x')).toEqual(['x']);
+    clock.perRead = 0;
+    expect(press('xy')).toEqual(['xy']);
   });
 });

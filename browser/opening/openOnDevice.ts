@@ -1,5 +1,6 @@
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
+import { withoutDirectionControls } from '../../lib/directionControls';
 import { showAlert } from '../../platform/alert';
 import { defaultFileTransfer } from '../../platform/fileTransfer';
 import { defaultViewer, type DocumentViewer } from '../../platform/fileViewer';
@@ -52,7 +53,7 @@ export async function openOnDevice(
     if (!localCopy || !stillWanted()) return;
     await viewer({
       uri: localCopy,
-      displayName: entry.item.name,
+      displayName: withoutDirectionControls(entry.item.name),
       closeLabel: 'Chiudi',
       onDismiss: removeTemporaryCopy,
     });

@@ -5,6 +5,7 @@ import { openOnDevice } from './openOnDevice';
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
+import { withoutDirectionControls } from '../../lib/directionControls';
 import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
 import { isLoadableAddress } from '../../platform/webAddress';
@@ -79,7 +80,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
               (url) => {
                 // An empty, missing or non-web address opens nothing and shows nothing.
                 if (!isCurrent() || !isLoadableAddress(url)) return;
-                setEditorTitle(entry.item.name);
+                setEditorTitle(withoutDirectionControls(entry.item.name));
                 setEditorUrl(url);
               },
               (failure: unknown) => {

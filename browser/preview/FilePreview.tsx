@@ -27,6 +27,7 @@ import {
 } from '../../app/ui/theme';
 import { failureText, fallbacks } from '../../gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
+import { withoutDirectionControls } from '../../lib/directionControls';
 import { createLatest } from '../../lib/latest';
 import { useImageSource } from '../../platform/imageSource';
 import { useSafeInsets } from '../../platform/safeArea';
@@ -87,7 +88,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
-                {entry.item.name}
+                {withoutDirectionControls(entry.item.name)}
               </Text>
             </View>
             <CloseButton label="Chiudi l’anteprima" onPress={onClose} />
