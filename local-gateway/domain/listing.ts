@@ -64,7 +64,6 @@ function startLane(): Lane {
     worker: new Worker(join(__dirname, 'listingWorker.js')),
     busy: null,
   };
-  lane.worker.unref(); // an idle pool never keeps the process alive
   lane.worker.on(
     'message',
     (answer: { id: number; result?: Selection; error?: { message: string; code?: string } }) => {
@@ -75,7 +74,10 @@ function startLane(): Lane {
         else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
       }
       dispatch();
-      if (!lane.busy) idleLane(lane, IDLE_MS);
+      if (!lane.busy) {
+        lane.worker.unref();
+        idleLane(lane, IDLE_MS);
+      }
     },
   );
   // A worker that dies takes only its own listing with it; a fresh one takes its place.
@@ -90,6 +92,9 @@ function startLane(): Lane {
     retire(lane);
     dispatch();
   });
+  // An idle pool never keeps the process alive; unref'd after the listeners, since adding a
+  // 'message' listener refs the worker's port again.
+  lane.worker.unref();
   lanes.push(lane);
   return lane;
 }
@@ -110,6 +115,7 @@ function dispatch(): void {
     const pending = waiting.shift() as Pending;
     clearTimeout(lane.idle);
     lane.busy = pending;
+    lane.worker.ref(); // a listing under way keeps the process alive until it is answered
     lane.worker.postMessage(pending.job);
   }
 }

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -264,5 +264,24 @@ describe('what a listing returns', () => {
     await h.restart({ listingLimit: 1 });
     const body = await (await api(h.gateway, token).browse('docs', 'con-tubo')).json();
     expect(body).toMatchObject({ items: [{ name: 'a', path: 'con-tubo/a' }], truncated: false });
+  });
+});
+
+describe('the listing workers', () => {
+  it('keep a process alive while a listing is under way, and never once they are idle', () => {
+    // A process that lists a folder and then has nothing left: it gets its answer, then ends on
+    // its own, well before its idle workers would retire (30 s), or a closed gateway lingers.
+    const listing = join(__dirname, '..', 'domain', 'listing.ts');
+    const script =
+      `const { listFolder } = require(${JSON.stringify(listing)});` +
+      `listFolder(${JSON.stringify(__dirname)}, ${JSON.stringify(__dirname)}, [], 5)` +
+      `.then((r) => console.log(JSON.parse(r.itemsJson.toString()).length));`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.error).toBeUndefined();
+    expect(run.stdout.trim()).toBe('5');
+    expect(run.status).toBe(0);
   });
 });
