@@ -37,6 +37,17 @@ describe('useAppController start-up', () => {
     expect(deps.loadSavedCredentials).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['loaded', { loaded: true, failed: false }],
+    ['failed', { loaded: false, failed: true }],
+  ])('reads the store in the first effects when the typeface is already %s', (_case, typeface) => {
+    const deps = services();
+    const { result } = renderHook(() => useAppController(deps, typeface));
+    // No act() beyond the first render's: the read starts with the mount's own effects.
+    expect(deps.loadSavedCredentials).toHaveBeenCalledTimes(1);
+    expect(result.current.state.typefaceReady).toBe(true);
+  });
+
   it('gives up waiting for a typeface that never loads', async () => {
     const deps = services();
     const { result } = renderHook(() => useAppController(deps, { loaded: false, failed: false }));

@@ -10,7 +10,15 @@ export function useAppController(
   services: AppServices,
   typeface: { loaded: boolean; failed: boolean },
 ) {
-  const [state, dispatch] = useReducer(appReducer, initialAppState);
+  // A typeface already in hand at the first render (the web's preloaded faces) is taken at
+  // once, so that the stored pairing is read in the first effects rather than one render later.
+  const [state, dispatch] = useReducer(appReducer, typeface, (first) =>
+    first.loaded || first.failed
+      ? appReducer(initialAppState, {
+          type: first.loaded ? 'typeface-loaded' : 'typeface-timed-out',
+        })
+      : initialAppState,
+  );
   const restoreStarted = useRef(false);
 
   useEffect(() => {

@@ -14,10 +14,23 @@ const faces = [
 
 type Typeface = { loaded: boolean; failed: boolean };
 
+const declared = () =>
+  typeof document !== 'undefined' &&
+  document.fonts != null &&
+  document.getElementById('inter-faces') !== null;
+
+// Asked for as soon as this script runs, not after the first render: the page has preloaded
+// the files, so the faces are usually in hand by the time the splash is first drawn, and the
+// start-up does not wait one more render for them.
+const loading: Promise<FontFace[][]> | null = declared()
+  ? Promise.all(faces.map((face) => document.fonts.load(face)))
+  : null;
+// Its failure is read by the hook; until then it is not an unhandled one.
+loading?.catch(() => undefined);
+
 function settledNow(): Typeface | null {
   // A page without the faces (Expo's development server) draws in the system's sans-serif.
-  const declared = typeof document !== 'undefined' && document.getElementById('inter-faces');
-  if (!declared || document.fonts == null) return { loaded: false, failed: true };
+  if (!loading) return { loaded: false, failed: true };
   return faces.every((face) => document.fonts.check(face)) ? { loaded: true, failed: false } : null;
 }
 
@@ -27,9 +40,9 @@ export function useInterTypeface(): Typeface {
     () => settledNow() ?? { loaded: false, failed: false },
   );
   useEffect(() => {
-    if (typeface.loaded || typeface.failed) return;
+    if (typeface.loaded || typeface.failed || !loading) return;
     let current = true;
-    Promise.all(faces.map((face) => document.fonts.load(face))).then(
+    loading.then(
       // A weight that the page does not declare loads as no face at all.
       (loadedFaces) => {
         if (!current) return;

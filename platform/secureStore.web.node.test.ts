@@ -70,6 +70,26 @@ describe('the browser’s secure store', () => {
     await expect(reloaded.getItem('other')).resolves.toBe('second');
   });
 
+  it('may open its database before the first read, which then finds it open', async () => {
+    const indexedDB = new IDBFactory();
+    const open = jest.spyOn(indexedDB, 'open');
+    const store = createWebSecureStore({ indexedDB, crypto }, { openAtOnce: true });
+    expect(open).toHaveBeenCalledTimes(1);
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    // Opening reads and makes nothing: no key before a value is sealed.
+    expect([...(await rawRecords(indexedDB)).keys()]).toEqual([]);
+    open.mockClear();
+    await store.setItem(KEY, SECRET);
+    await expect(store.getItem(KEY)).resolves.toBe(SECRET);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opening at once without a browser store fails nothing until the store is used', async () => {
+    const store = createWebSecureStore({ crypto }, { openAtOnce: true });
+    await expect(store.getItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+  });
+
   it('reads the value back after a reload, and replaces and deletes it', async () => {
     const indexedDB = new IDBFactory();
     await createWebSecureStore({ indexedDB, crypto }).setItem(KEY, 'first');

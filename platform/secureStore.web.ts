@@ -39,6 +39,7 @@ function done(transaction: IDBTransaction): Promise<void> {
  */
 export function createWebSecureStore(
   environment: WebSecureStoreEnvironment = globalThis,
+  { openAtOnce = false }: { openAtOnce?: boolean } = {},
 ): SecureStore {
   let opened: Promise<IDBDatabase> | null = null;
   let keyed: Promise<CryptoKey> | null = null;
@@ -81,6 +82,11 @@ export function createWebSecureStore(
     });
     return opened;
   }
+
+  // Opening the database (and, the first time, making its stores) reads nothing, and is most
+  // of what the first read waits for: the app's store starts it while its script is still
+  // starting, so that the stored pairing is read at once when the start-up comes to it.
+  if (openAtOnce) database().catch(() => undefined);
 
   // The key is looked up (and made, the first time) only when a value is sealed or opened: a
   // first start with nothing stored reads one missing item and writes nothing.
@@ -143,4 +149,6 @@ export function createWebSecureStore(
   };
 }
 
-export const defaultSecureStore: SecureStore = createWebSecureStore();
+export const defaultSecureStore: SecureStore = createWebSecureStore(globalThis, {
+  openAtOnce: true,
+});
