@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { makeBlankApp } from '../scripts/blank-app.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 export const CPU_THROTTLING = 4;
 /** 10 Mbit/s both ways with 40 ms round trips. */
 export const SLOW_LINK = {
@@ -104,15 +104,30 @@ export interface StartupFigures {
   fonts: number;
 }
 
-async function measure(browser: Browser, url: string, marker: string, slowLink: boolean) {
-  await loadOnce(browser, url, marker, slowLink); // warm-up: the server's files in the page cache
-  const runs: StartupFigures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, marker, slowLink));
-  return {
-    ms: median(runs.map((run) => run.ms)),
-    bytes: median(runs.map((run) => run.bytes)),
-    fonts: median(runs.map((run) => run.fonts)),
-  };
+interface Target {
+  url: string;
+  marker: string;
+}
+
+/**
+ * Loads of ours and of the floor taken in turn, so that the machine's swings (a shared machine's
+ * speed drifts from minute to minute) fall on both alike rather than on whichever ran second.
+ */
+async function measurePair(browser: Browser, ours: Target, floor: Target, slowLink: boolean) {
+  // Warm-up: the server's files in the page cache.
+  await loadOnce(browser, ours.url, ours.marker, slowLink);
+  await loadOnce(browser, floor.url, floor.marker, slowLink);
+  const runs: Record<'ours' | 'floor', StartupFigures[]> = { ours: [], floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.ours.push(await loadOnce(browser, ours.url, ours.marker, slowLink));
+    runs.floor.push(await loadOnce(browser, floor.url, floor.marker, slowLink));
+  }
+  const summary = (figures: StartupFigures[]): StartupFigures => ({
+    ms: median(figures.map((run) => run.ms)),
+    bytes: median(figures.map((run) => run.bytes)),
+    fonts: median(figures.map((run) => run.fonts)),
+  });
+  return { ours: summary(runs.ours), floor: summary(runs.floor) };
 }
 
 export async function benchStartup(root: string, distDir: string, chromiumPath: string) {
@@ -121,15 +136,11 @@ export async function benchStartup(root: string, distDir: string, chromiumPath: 
   const floor = await serveWeb({ dir: blank.dir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
+    const oursTarget = { url: ours.url, marker: 'Esplora la demo' };
+    const floorTarget = { url: floor.url, marker: 'Blank app' };
     const result: Record<'slow' | 'loopback', { ours: StartupFigures; floor: StartupFigures }> = {
-      slow: {
-        ours: await measure(browser, ours.url, 'Esplora la demo', true),
-        floor: await measure(browser, floor.url, 'Blank app', true),
-      },
-      loopback: {
-        ours: await measure(browser, ours.url, 'Esplora la demo', false),
-        floor: await measure(browser, floor.url, 'Blank app', false),
-      },
+      slow: await measurePair(browser, oursTarget, floorTarget, true),
+      loopback: await measurePair(browser, oursTarget, floorTarget, false),
     };
     return { runs: RUNS, ...result };
   } finally {
