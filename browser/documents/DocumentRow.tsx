@@ -1,11 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
+import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { ChevronRightIcon } from '../../app/ui/icons';
 import { fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
@@ -55,15 +55,7 @@ export function DocumentRow({
           {secondLine}
         </Text>
       </View>
-      {opening ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.orange}
-          accessibilityLabel="Apertura in corso"
-        />
-      ) : (
-        <ChevronRightIcon color={colors.chevron} size={20} />
-      )}
+      <RowTrail opening={opening} />
     </Pressable>
   );
 }

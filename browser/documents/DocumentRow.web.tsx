@@ -3,15 +3,14 @@
 // while it scrolls, and the views' per-element work is most of that cost. What a row shows, says
 // and does is the same as on the phones.
 import { useState, type CSSProperties } from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import type { DocumentRowProps } from './DocumentRow';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
+import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { ChevronRightIcon } from '../../app/ui/icons';
 import { fontSize, radius, type } from '../../app/ui/theme';
 
 export function DocumentRow({
@@ -60,15 +59,7 @@ export function DocumentRow({
           {secondLine}
         </div>
       </div>
-      {opening ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.orange}
-          accessibilityLabel="Apertura in corso"
-        />
-      ) : (
-        <ChevronRightIcon color={colors.chevron} size={20} />
-      )}
+      <RowTrail opening={opening} />
     </button>
   );
 }
