@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Dispatch } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 
 import {
   initialNavigation,
@@ -40,7 +40,14 @@ interface BrowserHistoryInput {
  */
 export function useBrowserHistory(input: BrowserHistoryInput): void {
   const { roots, place, dispatch, sheetOpen, closeSheets, isLoading, errorMessage } = input;
-  const address = place ? addressOf(place) : null;
+  // Written out once per place, not on every redraw of the screen (each keystroke of a search).
+  const placeRoot = place?.root;
+  const placePath = place?.path;
+  const address = useMemo(
+    () =>
+      placeRoot && placePath !== undefined ? addressOf({ root: placeRoot, path: placePath }) : null,
+    [placeRoot, placePath],
+  );
   // The address of the entry we stand on, as we wrote it or the history brought it back.
   const written = useRef<string | null>(null);
   // Whether the entry we stand on is the one pushed for the open sheet.

@@ -1,18 +1,10 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentRow } from './DocumentRow';
 import { DocumentsHeader, type DocumentsHeaderProps } from './DocumentsHeader';
+import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
-import { ROW_HEIGHT } from './rowContent';
 import type { FolderListing } from './useFolderListing';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
@@ -21,16 +13,6 @@ import { FolderIcon } from '../../app/ui/icons';
 import { fontSize, lineHeight, tracking, type } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
 import type { Item, Root } from '../../gateway/types';
-
-// Rows are made only as they scroll into view. With fixed-height rows and a small window a
-// folder of ten thousand entries keeps a few dozen rows mounted, on the web too, where the
-// default window of 21 screens would mount hundreds over time. Rows ahead of a scroll are made
-// in few, large batches: each batch draws the list again, and at a phone's speed many small
-// batches cost more frames than they save (measured with `npm run bench -- interaction`).
-const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 40;
-const BATCH_PERIOD_MS = 300;
 
 interface DocumentsTabProps {
   roots: readonly Root[];
@@ -76,7 +58,6 @@ interface ListHeaderState {
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   onRetry(): void;
-  onLayout(event: LayoutChangeEvent): void;
 }
 
 const ListHeaderContext = createContext<ListHeaderState | null>(null);
@@ -88,24 +69,10 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
   const noRoot = props.currentRootId === '';
-  // The header's measured height, so that row offsets include it; read on every layout pass.
-  const headerHeight = useRef(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerHeight.current = event.nativeEvent.layout.height;
-  }, []);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Item> | null | undefined, index: number) => ({
-      length: ROW_HEIGHT,
-      offset: headerHeight.current + ROW_HEIGHT * index,
-      index,
-    }),
-    [],
-  );
-
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
-  const renderItem = useCallback(
-    ({ item }: { item: Item }) => (
+  const renderRow = useCallback(
+    (item: Item) => (
       <ListRow
         item={item}
         opening={openingKey === documentKey(listingRootId, item.path)}
@@ -115,14 +82,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
     ),
     [openingKey, listingRootId, onOpenItem, isStale],
   );
-  // Rows are keyed by their place in the listing they come from: a keystroke's filtered rows
-  // take the places of those shown before, and each place is updated, which costs a big folder
-  // about a quarter less than making the rows anew. Another folder makes its rows anew.
   const listedPath = listing ? `${listingRootId}:${listing.path}` : '';
-  const keyExtractor = useCallback(
-    (_item: Item, index: number) => `${listedPath}#${index}`,
-    [listedPath],
-  );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => loadFolder(false), [loadFolder]);
@@ -153,7 +113,6 @@ export function DocumentsTab(props: DocumentsTabProps) {
       errorMessage,
       count: showsResult ? visibleItems.length : null,
       onRetry: retry,
-      onLayout: onHeaderLayout,
     }),
     [
       roots,
@@ -173,12 +132,9 @@ export function DocumentsTab(props: DocumentsTabProps) {
       showsResult,
       visibleItems.length,
       retry,
-      onHeaderLayout,
     ],
   );
 
-  // The list is a pure component: with these props unchanged, a keystroke (which changes the
-  // header alone until the filtered rows follow) does not draw the list or its rows again.
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -212,26 +168,16 @@ export function DocumentsTab(props: DocumentsTabProps) {
 
   return (
     <ListHeaderContext.Provider value={header}>
-      <FlatList
-        data={visibleItems}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+      <DocumentsList
+        items={visibleItems}
+        listedPath={listedPath}
+        renderRow={renderRow}
         extraData={isStale ? `stale:${openingKey}` : openingKey}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        // iOS: the last rows of a filtered list scroll clear of the keyboard.
-        automaticallyAdjustKeyboardInsets
-        accessibilityLabel="Elenco dei documenti"
+        Header={ListHeader}
+        empty={empty}
+        footer={footer}
         refreshControl={refreshControl}
-        ListHeaderComponent={ListHeader}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        style={styles.list}
+        accessibilityLabel="Elenco dei documenti"
       />
     </ListHeaderContext.Provider>
   );
@@ -245,7 +191,7 @@ function ListHeader() {
   if (!state) return null;
   const { noRoot, isLoading, errorMessage, count } = state;
   return (
-    <View onLayout={state.onLayout}>
+    <View>
       <DocumentsHeader {...state.header} />
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
@@ -296,7 +242,6 @@ function CountLine({ count }: { count: number }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    list: { flex: 1, backgroundColor: colors.background },
     // One height for the loader and the count line.
     statusLine: {
       height: 48,

@@ -11,8 +11,13 @@ export interface KeystrokeBudget {
   record(ms: number, at: number): void;
 }
 
-/** What a keystroke may take before the browser's own layout and paint, in a 60 Hz frame. */
-export const KEYSTROKE_BUDGET_MS = 10;
+/**
+ * What a keystroke's own work may take, rows included, before they turn to the background: a
+ * frame at 60 Hz. Deferred rows cost a second layout and paint, which on a slow phone takes
+ * about as long as the rows of the list's window themselves, so below a frame they are cheaper
+ * drawn with the field (at CPU ×4, 35 ms to the rows at once against 48 ms deferred).
+ */
+export const KEYSTROKE_BUDGET_MS = 16;
 /** Keystrokes over budget in a row that turn the rows to the background (one may be a pause). */
 const STRIKES = 2;
 /**

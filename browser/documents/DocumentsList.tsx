@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { ROW_HEIGHT } from './rowContent';
+import { themedStyles } from '../../app/ui/appearance';
+import type { Item } from '../../gateway/types';
+
+export interface DocumentsListProps {
+  items: readonly Item[];
+  /**
+   * The listing the items come from. Rows are keyed by their place in it: a keystroke's
+   * filtered rows take the places of those shown before, and each place is updated, which costs
+   * a big folder about a quarter less than making the rows anew. Another folder makes its rows
+   * anew.
+   */
+  listedPath: string;
+  renderRow(item: Item): ReactElement;
+  /** Whatever else the rows show (the opening mark, a folder left behind). */
+  extraData: unknown;
+  /** Above the rows, scrolled with them; a component, so that it updates on its own. */
+  Header: ComponentType;
+  /** In place of the rows when there are none. */
+  empty: ReactElement | null;
+  footer: ReactElement;
+  /** The phones' pull to refresh. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  accessibilityLabel: string;
+}
+
+// Rows are made only as they scroll into view. With fixed-height rows and a small window a
+// folder of ten thousand entries keeps a few dozen rows mounted. Rows ahead of a scroll are
+// made in few, large batches: each batch draws the list again, and at a phone's speed many
+// small batches cost more frames than they save.
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 40;
+const BATCH_PERIOD_MS = 300;
+
+/** The phones' list of a folder's rows: a virtualised FlatList. */
+export function DocumentsList({
+  items,
+  listedPath,
+  renderRow,
+  extraData,
+  Header,
+  empty,
+  footer,
+  refreshControl,
+  accessibilityLabel,
+}: DocumentsListProps) {
+  const styles = useStyles();
+  // The header's measured height, so that row offsets include it; read on every layout pass.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Item> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight.current + ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  const keyExtractor = useCallback(
+    (_item: Item, index: number) => `${listedPath}#${index}`,
+    [listedPath],
+  );
+  const renderItem = useCallback(({ item }: { item: Item }) => renderRow(item), [renderRow]);
+  // The list is a pure component: with these props unchanged, a keystroke (which changes the
+  // header alone until the filtered rows follow) does not draw the list or its rows again.
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <Header />
+      </View>
+    ),
+    [Header, onHeaderLayout],
+  );
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+      extraData={extraData}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      // iOS: the last rows of a filtered list scroll clear of the keyboard.
+      automaticallyAdjustKeyboardInsets
+      accessibilityLabel={accessibilityLabel}
+      refreshControl={refreshControl}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      style={styles.list}
+    />
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({ list: { flex: 1, backgroundColor: colors.background } }),
+);

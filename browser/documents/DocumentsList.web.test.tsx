@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import type { DocumentsListProps } from './DocumentsList';
+import { ROW_HEIGHT } from './rowContent';
+import type { Item } from '../../gateway/types';
+import { fileItem } from '../../testing/fixtures';
+
+// The web's list by its file: the test renderer runs the phones' platform.
+const { DocumentsList } = jest.requireActual<{
+  DocumentsList: (props: DocumentsListProps) => React.ReactNode;
+}>('./DocumentsList.web.tsx');
+
+const items = Array.from({ length: 10_000 }, (_, i) => fileItem(`Scansione ${i}.pdf`));
+
+function Header() {
+  return <Text>Intestazione</Text>;
+}
+
+function list(listed: readonly Item[]) {
+  return (
+    <DocumentsList
+      items={listed}
+      listedPath="r:"
+      renderRow={(item) => <Text testID="row">{item.name}</Text>}
+      extraData={null}
+      Header={Header}
+      empty={<Text>Cartella vuota</Text>}
+      footer={<Text>Fine</Text>}
+      refreshControl={<RefreshControl refreshing={false} />}
+      accessibilityLabel="Elenco dei documenti"
+    />
+  );
+}
+
+/** The heights of the list's spacers, in order: the one above the rows, then the one below. */
+function spacerHeights(): number[] {
+  const list = screen.getByLabelText('Elenco dei documenti');
+  return list.children
+    .filter((child) => typeof child !== 'string' && child.type === 'div')
+    .map((child) => (typeof child === 'string' ? 0 : child.props.style?.height))
+    .filter((height): height is number => typeof height === 'number');
+}
+
+describe('the web’s list of a folder', () => {
+  it('draws a few dozen rows of ten thousand, from the first, and keeps room for the rest', () => {
+    render(list(items));
+    const rows = screen.getAllByTestId('row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveTextContent('Scansione 0.pdf');
+    // The scrolled length is the whole folder's: the rows drawn and the space for the others.
+    const [above, below] = spacerHeights();
+    expect(above).toBe(0);
+    expect(above + rows.length * ROW_HEIGHT + below).toBe(items.length * ROW_HEIGHT);
+    expect(screen.getByText('Intestazione')).toBeOnTheScreen();
+    expect(screen.getByText('Fine')).toBeOnTheScreen();
+    expect(screen.queryByText('Cartella vuota')).toBeNull();
+  });
+
+  it('draws every row of a short folder, and the empty state for none', () => {
+    const { rerender } = render(list(items.slice(0, 3)));
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(spacerHeights()).toEqual([0, 0]);
+    rerender(list([]));
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(screen.getByText('Cartella vuota')).toBeOnTheScreen();
+  });
+});
