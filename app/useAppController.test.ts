@@ -48,6 +48,25 @@ describe('useAppController start-up', () => {
     expect(result.current.state.typefaceReady).toBe(true);
   });
 
+  it('draws the start-up once while the store is read, when the typeface is already in hand', async () => {
+    let answer: (value: null) => void = () => undefined;
+    const deps = services({
+      loadSavedCredentials: jest.fn(() => new Promise((r) => (answer = r))),
+    });
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useAppController(deps, { loaded: true, failed: false });
+    });
+    await act(async () => jest.advanceTimersByTime(TYPEFACE_WAIT_MS * 2));
+    // Neither the typeface told again nor its timer draws the splash once more.
+    expect(renders).toBe(1);
+    expect(result.current.state.restoring).toBe(true);
+    await act(async () => answer(null));
+    expect(renders).toBe(2);
+    expect(result.current.state.restoring).toBe(false);
+  });
+
   it('gives up waiting for a typeface that never loads', async () => {
     const deps = services();
     const { result } = renderHook(() => useAppController(deps, { loaded: false, failed: false }));

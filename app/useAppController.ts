@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { appReducer, initialAppState } from './controller';
 import { logout, pair, restore, startDemo, type AppServices } from './flows';
@@ -21,22 +21,29 @@ export function useAppController(
   );
   const restoreStarted = useRef(false);
 
+  // A settled typeface is told once: a reducer's dispatch draws the splash again even when the
+  // state it gives is the same.
+  const { typefaceReady } = state;
   useEffect(() => {
+    if (typefaceReady) return;
     if (typeface.loaded) dispatch({ type: 'typeface-loaded' });
     else if (typeface.failed) dispatch({ type: 'typeface-timed-out' });
-  }, [typeface.loaded, typeface.failed]);
+  }, [typeface.loaded, typeface.failed, typefaceReady]);
 
   useEffect(() => {
+    if (typefaceReady) return;
     const timer = setTimeout(() => dispatch({ type: 'typeface-timed-out' }), TYPEFACE_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [typefaceReady]);
 
-  // The stored pairing is read only once the typeface is settled, and only once per run.
-  useEffect(() => {
-    if (!state.typefaceReady || restoreStarted.current) return;
+  // The stored pairing is read only once the typeface is settled, and only once per run. The
+  // read is asked for as soon as the splash is committed, while the browser paints it, rather
+  // than after the paint.
+  useLayoutEffect(() => {
+    if (!typefaceReady || restoreStarted.current) return;
     restoreStarted.current = true;
     void restore(services, dispatch);
-  }, [state.typefaceReady, services]);
+  }, [typefaceReady, services]);
 
   const onPair = useCallback((link: string) => pair(services, dispatch, link), [services]);
   const onDemo = useCallback(() => startDemo(services, dispatch), [services]);
