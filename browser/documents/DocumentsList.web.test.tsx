@@ -35,11 +35,13 @@ function list(listed: readonly Item[]) {
 
 /** The heights of the list's spacers, in order: the one above the rows, then the one below. */
 function spacerHeights(): number[] {
-  const list = screen.getByLabelText('Elenco dei documenti');
-  return list.children
-    .filter((child) => typeof child !== 'string' && child.type === 'div')
-    .map((child) => (typeof child === 'string' ? 0 : child.props.style?.height))
-    .filter((height): height is number => typeof height === 'number');
+  const heights: number[] = [];
+  for (const child of screen.getByLabelText('Elenco dei documenti').children) {
+    if (typeof child === 'string' || child.type !== 'div') continue;
+    const height: unknown = child.props.style?.height;
+    if (typeof height === 'number') heights.push(height);
+  }
+  return heights;
 }
 
 describe('the web’s list of a folder', () => {

@@ -1,6 +1,7 @@
 // Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
 // 50,000-file folder and a 50,000-link folder with the default limit, a session request while
 // 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
+import { fork } from 'node:child_process';
 import { opendirSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -47,6 +48,33 @@ async function floor(dir: string, count: number): Promise<number> {
   return Math.min(async, sync, performance.now() - started);
 }
 
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+}
+
+/** The times of 100 requests at once to a bare Fastify server that sends `answer` to each. */
+async function bareCrowd(file: string, answer: ArrayBuffer): Promise<number[]> {
+  await writeFile(file, Buffer.from(answer));
+  const child = fork(join(__dirname, 'bare.ts'), [file], { execArgv: ['--import', 'tsx'] });
+  const port = await new Promise<number>((resolve) => child.once('message', resolve));
+  const url = `http://127.0.0.1:${port}/`;
+  const once = async () => {
+    const started = performance.now();
+    await (await fetch(url)).json();
+    return performance.now() - started;
+  };
+  try {
+    for (let i = 0; i < 20; i += 1) await once(); // warm, as the gateway is by then
+    return await Promise.all(Array.from({ length: 100 }, once));
+  } finally {
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.send('stop');
+    });
+  }
+}
+
 export async function listingFigures(work: string): Promise<void> {
   const files = join(work, 'file-50000');
   const links = join(work, 'link-50000');
@@ -56,12 +84,11 @@ export async function listingFigures(work: string): Promise<void> {
   await fill(crowd, 10_000, false);
   const gateway = await startChild(join(work, 'stato-elenchi'), { r: work });
   const headers = { Authorization: `Bearer ${gateway.token}` };
+  const listUrl = (folder: string) =>
+    `${gateway.url}/api/v1/browse?rootId=r&path=${encodeURIComponent(folder)}`;
   const list = async (folder: string) => {
     const started = performance.now();
-    const response = await fetch(
-      `${gateway.url}/api/v1/browse?rootId=r&path=${encodeURIComponent(folder)}`,
-      { headers },
-    );
+    const response = await fetch(listUrl(folder), { headers });
     const body = (await response.json()) as { items: unknown[] };
     if (body.items.length !== LIMIT) throw new Error(`${body.items.length} voci da ${folder}`);
     return performance.now() - started;
@@ -116,10 +143,23 @@ export async function listingFigures(work: string): Promise<void> {
     );
 
     await gateway.loopDelay();
-    const crowdWaits = await during(() =>
-      Promise.all(Array.from({ length: 100 }, () => list('file-10000'))),
-    );
+    let crowdTimes: number[] = [];
+    const crowdWaits = await during(async () => {
+      crowdTimes = await Promise.all(Array.from({ length: 100 }, () => list('file-10000')));
+    });
     const crowdLoop = await gateway.loopDelay();
+    const bareTimes = await bareCrowd(
+      join(work, 'risposta.json'),
+      await (await fetch(listUrl('file-10000'), { headers })).arrayBuffer(),
+    );
+    // No target of its own: what a crowd must not do is hold up the small request below.
+    const crowdP99 = quantile(crowdTimes, 0.99);
+    const bareP99 = quantile(bareTimes, 0.99);
+    console.log(
+      `100 elenchi di 10.000 file alla volta: nostro p99 ${crowdP99.toFixed(0)} ms, mediana ` +
+        `${median(crowdTimes).toFixed(0)} ms; pavimento Fastify da solo con la stessa risposta, ` +
+        `p99 ${bareP99.toFixed(0)} ms; rapporto ${(crowdP99 / bareP99).toFixed(2)}`,
+    );
     const worst = Math.max(...crowdWaits);
     figure(
       'Richiesta di sessione durante 100 elenchi di 10.000 file',

@@ -1,8 +1,9 @@
 // npm run bench:gateway — every figure as ours, floor and ratio in one run: listings (big
 // folders, many links, small requests among big listings), a 10,000-file folder at two limits,
-// and streaming a 200 MB file over loopback against reading it from disk in the same chunks
-// and against Debian's nginx serving the same file, with the gateway's memory meanwhile.
-import { spawn } from 'node:child_process';
+// and streaming a 200 MB file over loopback against reading it from disk in the same chunks,
+// against Debian's nginx serving the same file and against Node's own ceiling (a bare server
+// sending it from memory), with the gateway's memory meanwhile.
+import { fork, spawn } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { connect, createServer } from 'node:net';
@@ -199,6 +200,20 @@ http {
   };
 }
 
+/** Node's ceiling (bench/ceiling.ts) serving `file` from memory on 127.0.0.1. */
+async function startCeiling(file: string) {
+  const child = fork(join(__dirname, 'ceiling.ts'), [file], { execArgv: ['--import', 'tsx'] });
+  const port = await new Promise<number>((resolve) => child.once('message', resolve));
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      }),
+  };
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
   try {
@@ -223,6 +238,7 @@ async function main(): Promise<void> {
     }
 
     const gateway = await startChild(join(work, 'stato-flusso'), { grande: bigDir });
+    const ceiling = await startCeiling(join(bigDir, 'grande.bin'));
     const nginx = await startNginx(join(work, 'nginx'), bigDir);
     if (!nginx) console.log('nginx non è installato: il confronto con nginx è saltato.');
     const ours = '/api/v1/files/content?rootId=grande&path=grande.bin';
@@ -230,6 +246,7 @@ async function main(): Promise<void> {
     const disk: number[] = [];
     const http: number[] = [];
     const peer: number[] = [];
+    const bare: number[] = [];
     const peaks = { big: 0, small: 0 };
     let baseline = 0;
     try {
@@ -245,6 +262,9 @@ async function main(): Promise<void> {
           if (other.bytes !== BIG_MB * MB) throw new Error(`nginx: ricevuti ${other.bytes} byte`);
           peer.push(other.ms);
         }
+        const own = await httpRead(ceiling.url, '/');
+        if (own.bytes !== BIG_MB * MB) throw new Error(`tetto di Node: ricevuti ${own.bytes} byte`);
+        bare.push(own.ms);
         await gateway.reset();
         await httpRead(
           gateway.url,
@@ -255,6 +275,7 @@ async function main(): Promise<void> {
       }
     } finally {
       await nginx?.stop();
+      await ceiling.stop();
       await gateway.stop();
     }
     const rate = (ms: number) => `${((BIG_MB / ms) * 1000).toFixed(0)} MB/s`;
@@ -268,8 +289,8 @@ async function main(): Promise<void> {
       '≥ 0.8',
       diskMs / httpMs >= 0.8,
     );
-    if (nginx) {
-      const peerMs = median(peer);
+    const peerMs = nginx ? median(peer) : null;
+    if (peerMs !== null) {
       figure(
         `Flusso di ${BIG_MB} MB su loopback, contro nginx sullo stesso file`,
         `${httpMs.toFixed(0)} ms (${rate(httpMs)})`,
@@ -279,6 +300,15 @@ async function main(): Promise<void> {
         peerMs / httpMs >= 0.8,
       );
     }
+    // Node itself, with no gateway and no disk read: how near the gateway comes to it, and the
+    // best a Node server could score against nginx.
+    const bareMs = median(bare);
+    console.log(
+      `Tetto di Node (node:http che invia lo stesso file da un buffer in memoria): ${bareMs.toFixed(0)} ms (${rate(bareMs)}); nostro rapporto col tetto ${(bareMs / httpMs).toFixed(2)}` +
+        (peerMs === null
+          ? ''
+          : `; rapporto del tetto contro nginx ${(peerMs / bareMs).toFixed(2)}`),
+    );
     const mb = (bytes: number) => (bytes / MB).toFixed(0);
     console.log(
       `Memoria del gateway (RSS) durante il flusso: a riposo ${mb(baseline)} MB, picco durante ${SMALL_MB} MB ${mb(peaks.small)} MB, durante ${BIG_MB} MB ${mb(peaks.big)} MB`,

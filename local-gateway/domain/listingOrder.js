@@ -122,6 +122,57 @@ function keepBest(list, count, before) {
   list.length = count;
 }
 
+/** Most significant digits a double holds exactly, so that runs compare by value as numbers. */
+const EXACT_DIGITS = 15;
+
+/**
+ * The value of the digit run that starts at `at`, as `byName` weighs it, or NaN where it does
+ * not start one, or is too long to weigh here.
+ */
+function numberAt(name, at) {
+  let value = 0;
+  let significant = 0;
+  let end = at;
+  for (; end < name.length; end += 1) {
+    const c = name.charCodeAt(end);
+    if (c < 48 || c > 57) break;
+    if (significant > 0 || c !== 48) {
+      value = value * 10 + (c - 48);
+      significant += 1;
+    }
+  }
+  return end > at && end - at <= LONGEST_RUN && significant <= EXACT_DIGITS ? value : NaN;
+}
+
+/**
+ * Where names shaped like `model` hold the number that decides their order: after the plain
+ * text before its first digit, which they share ("Scansione 0001.pdf", "IMG_2041.jpg"). Null
+ * when `model` holds no such number.
+ */
+function shapeOf(model) {
+  let at = 0;
+  while (at < model.length && kindOf(model.charCodeAt(at)) !== DIGIT) {
+    if (model.charCodeAt(at) > 127) return null; // not plain text: no shortcut
+    at += 1;
+  }
+  if (Number.isNaN(numberAt(model, at))) return null;
+  // Names that start with the prefix are those from it up to, not including, the prefix with
+  // its last character one up: two comparisons, which cost less than startsWith on Node 20.
+  const prefix = model.slice(0, at);
+  const past =
+    at > 0 ? prefix.slice(0, -1) + String.fromCharCode(model.charCodeAt(at - 1) + 1) : '';
+  return { at, prefix, past };
+}
+
+/**
+ * The number of a name of that shape, or NaN. Two names of one shape whose numbers differ are
+ * ordered by them, as `byName` would order them, without its walk.
+ */
+function numberOf(shape, name) {
+  const { at } = shape;
+  return at === 0 || (shape.prefix <= name && name < shape.past) ? numberAt(name, at) : NaN;
+}
+
 /**
  * A test of whether the entry at an index comes before the entry `bar`, as `before` would say,
  * made quicker for the commonest big folder: names that share the bar's text up to its first
@@ -223,4 +274,62 @@ function firstOf(list, count, before) {
   return kept.sort(before);
 }
 
-module.exports = { byCollator, byName, selectFirst };
+/**
+ * Takes entries one at a time, as a folder is read, and keeps only those that may still be
+ * among the first `count` (at least one), in the order of `selectFirst`: a buffer of twice the
+ * count, cut back to the best `count` whenever it fills, after which an entry that does not
+ * come before the worst one kept is let go at once, and its name with it. Names shaped like the
+ * first one, then like the worst one kept, are decided on their numbers. `kept()` gives the
+ * first `count` as columns, in order.
+ */
+function leaders(count) {
+  let names = [];
+  let folders = [];
+  let numbers = [];
+  let shape;
+  let worst = null; // the worst one kept, from the first cut on
+  const before = (x, y) => {
+    if (folders[x] !== folders[y]) return folders[x] ? -1 : 1;
+    const a = numbers[x];
+    const b = numbers[y];
+    return a < b ? -1 : a > b ? 1 : byName(names[x], names[y]);
+  };
+  const cut = (sorted) => {
+    const best = names.map((_, i) => i);
+    if (best.length > count) keepBest(best, count, before);
+    if (sorted) best.sort(before);
+    names = best.map((i) => names[i]);
+    folders = best.map((i) => folders[i]);
+    const last = names.length - 1;
+    const next = last >= 0 ? shapeOf(names[last]) : null;
+    if (next?.prefix === shape?.prefix) numbers = best.map((i) => numbers[i]);
+    else {
+      shape = next;
+      numbers = names.map((name) => (shape === null ? NaN : numberOf(shape, name)));
+    }
+    worst = { name: names[last], folder: folders[last], number: numbers[last] };
+  };
+  return {
+    offer(name, isFolder) {
+      if (shape === undefined) shape = shapeOf(name);
+      const folder = isFolder ? 1 : 0;
+      const number = shape === null ? NaN : numberOf(shape, name);
+      if (worst !== null) {
+        if (folder !== worst.folder) {
+          if (!folder) return;
+        } else if (number > worst.number) return;
+        else if (!(number < worst.number) && byName(name, worst.name) >= 0) return;
+      }
+      names.push(name);
+      folders.push(folder);
+      numbers.push(number);
+      if (names.length >= 2 * count) cut(false);
+    },
+    kept() {
+      cut(true);
+      return { names, folders };
+    },
+  };
+}
+
+module.exports = { byCollator, byName, leaders, selectFirst };

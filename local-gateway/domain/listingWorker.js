@@ -8,12 +8,17 @@ const { opendirSync, readlinkSync, realpathSync, statSync } = require('node:fs')
 const { isAbsolute, sep } = require('node:path');
 const { parentPort } = require('node:worker_threads');
 
-const { byName, selectFirst } = require('./listingOrder.js');
+const { isoOf } = require('./isoTime.js');
+const { byName, leaders, selectFirst } = require('./listingOrder.js');
 const { contentTypeOf, extensionOf } = require('./mime.js');
 
 const PREVIEW_TEXT_LIMIT = 512_000;
-/** Entries read from the kernel at a time; opendir leaves them unsorted, which costs nothing. */
-const DIR_BUFFER = 1024;
+/**
+ * Entries read from the kernel at a time; opendir leaves them unsorted, which costs nothing.
+ * Node's own batch, and no bigger: taking an entry off a batch moves the rest of it whenever
+ * V8 is marking the heap, and with batches of 1024 a read caught then took twice as long.
+ */
+const DIR_BUFFER = 32;
 
 function isInside(rootReal, candidateReal) {
   return (
@@ -60,7 +65,7 @@ function linkInside(rootReal, dir, name, verdicts) {
 /** An item as the app reads it; the whole array is serialised at once, natively. */
 function itemOf(name, folder, size, mtime, prefix) {
   const path = prefix + name;
-  const modifiedAt = new Date(mtime).toISOString();
+  const modifiedAt = isoOf(mtime);
   if (folder) {
     return {
       type: 'folder',
@@ -82,24 +87,29 @@ function itemOf(name, folder, size, mtime, prefix) {
 }
 
 function list({ rootReal, dir, prefix, limit }) {
-  // Columns: names and kinds of what may be listed, links after the plain entries.
-  const names = [];
-  const folders = [];
+  // One more than the limit is selected, so that `truncated` says whether anything was left
+  // out. Of the plain entries only the first `want` can be in the answer, whichever links drop
+  // out later (plain entries never do), so only those that may still be among them are kept
+  // as the folder is read: a big folder's names never pile up on this thread's heap, where
+  // each collection meanwhile would copy them all.
+  const want = limit + 1;
+  const plain = leaders(want);
   const links = [];
+  let folderCount = 0;
   const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
       if (dirent.isDirectory()) {
-        names.push(dirent.name);
-        folders.push(1);
-      } else if (dirent.isFile()) {
-        names.push(dirent.name);
-        folders.push(0);
-      } else if (dirent.isSymbolicLink()) links.push(dirent.name);
+        folderCount += 1;
+        plain.offer(dirent.name, 1);
+      } else if (dirent.isFile()) plain.offer(dirent.name, 0);
+      else if (dirent.isSymbolicLink()) links.push(dirent.name);
     }
   } finally {
     handle.closeSync();
   }
+  // Columns: names and kinds of what may be listed, links after the plain entries.
+  const { names, folders } = plain.kept();
   const firstLink = names.length;
   // What the lookup of each link found, by its index among the links kept: numbers only, as
   // a big folder's stats would weigh on this thread's heap.
@@ -112,10 +122,8 @@ function list({ rootReal, dir, prefix, limit }) {
     // links be passed over: one named after the first `limit + 1` of them comes after them
     // whatever its kind, and is never looked up.
     let candidates = links;
-    let folderCount = 0;
-    for (let i = 0; i < firstLink; i += 1) folderCount += folders[i];
     if (folderCount > limit) {
-      const cut = names[selectFirst(names, folders, limit + 1)[limit]];
+      const cut = names[limit]; // the plain entries kept are in order
       candidates = links.filter((name) => byName(name, cut) < 0);
     }
     for (const name of candidates) {
@@ -128,10 +136,8 @@ function list({ rootReal, dir, prefix, limit }) {
     }
   }
 
-  // One more than the limit is selected, so that `truncated` says whether anything was left
-  // out. Links leading out of the root drop out after selection; select again, wider, until
-  // the kept entries fill it or nothing is left.
-  const want = limit + 1;
+  // Links leading out of the root drop out after selection; select again, wider, until the
+  // kept entries fill it or nothing is left.
   const verdicts = new Map();
   const checked = new Set();
   const refused = new Set();

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { byCollator, byName, selectFirst } from '../domain/listingOrder';
+import { isoOf } from '../domain/isoTime';
+import { byCollator, byName, leaders, selectFirst } from '../domain/listingOrder';
 import { api, type Harness, pair, startHarness } from './harness';
 
 describe('the name order', () => {
@@ -32,6 +33,15 @@ describe('the name order', () => {
       fc.constantFrom('.txt', '', 'a', ' b', '.TXT', '0'),
     )
     .map(([head, n, tail]) => `${head}${n}${tail}`);
+  // Numbers past what a double holds exactly, and the same number written with more zeros.
+  const padded = fc
+    .tuple(
+      fc.constantFrom('Documento ', 'IMG_', ''),
+      fc.constantFrom('', '0', '000'),
+      fc.oneof(fc.bigInt({ min: 0n, max: 99n }), fc.bigInt({ min: 0n, max: 10n ** 20n })),
+      fc.constantFrom('.txt', '', ' b'),
+    )
+    .map(([head, zeros, n, tail]) => `${head}${zeros}${n}${tail}`);
 
   it.each([
     ['mixed characters', name],
@@ -65,11 +75,14 @@ describe('the name order', () => {
 
   // Big enough, against the count, for the sampled bar, and shaped as scans and photos are
   // named, for its shortcut on numbers after a shared text.
-  it('selects the same first entries as a full sort among many numbered names', () => {
-    const entry = fc.record({ name: numbered, folder: fc.boolean() });
+  it.each([
+    ['numbered names', numbered],
+    ['zero-padded and long numbers', padded],
+  ])('selects the same first entries as a full sort among many %s', (_, name) => {
+    const entry = fc.record({ name, folder: fc.boolean() });
     fc.assert(
       fc.property(
-        fc.array(entry, { maxLength: 400 }),
+        fc.array(entry, { maxLength: 400, size: 'max' }),
         fc.integer({ min: 1, max: 30 }),
         (all, n) => {
           const sorted = [...all].sort((a, b) =>
@@ -81,6 +94,39 @@ describe('the name order', () => {
             n,
           );
           expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  // Texts one character apart before the number: a name is shaped like another only when it
+  // starts with the very same text.
+  const neighbours = fc
+    .tuple(fc.constantFrom('a', 'b', 'B', '_', '`', 'a_', 'a`'), fc.nat({ max: 60 }))
+    .map(([head, n]) => `${head}${n}`);
+
+  it.each([
+    ['mixed characters', name],
+    ['numbered names', numbered],
+    ['zero-padded and long numbers', padded],
+    ['neighbouring texts', neighbours],
+  ])('keeps the same first entries, offered one by one, as a full sort, among %s', (_, name) => {
+    const entry = fc.record({ name, folder: fc.boolean() });
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 300, size: 'max' }),
+        fc.integer({ min: 1, max: 40 }),
+        (all, n) => {
+          const sorted = [...all].sort((a, b) =>
+            a.folder !== b.folder ? (a.folder ? -1 : 1) : byCollator(a.name, b.name),
+          );
+          const first = leaders(n);
+          for (const e of all) first.offer(e.name, e.folder);
+          const { names, folders } = first.kept();
+          expect(names.map((x, i) => ({ name: x, folder: folders[i] === 1 }))).toEqual(
+            sorted.slice(0, n),
+          );
         },
       ),
       { numRuns: 500 },
@@ -106,6 +152,30 @@ describe('the name order', () => {
         expect(chosen.map((i) => all[i])).toEqual(sorted.slice(0, n));
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('the times of a listing', () => {
+  // A run of times on one day reuses that day's text, so times come in runs here, around the
+  // edges of days, of years beyond four digits and of Date's own range.
+  const edges = [0, 8.64e15, -8.64e15, 253402300800000, -62167219200000, 951782400000];
+  const time = fc.oneof(
+    fc.integer({ min: -8.64e15, max: 8.64e15 }),
+    fc.constantFrom(...edges),
+    fc.constantFrom(...edges).chain((edge) => fc.integer({ min: edge - 2e8, max: edge + 2e8 })),
+  );
+  const valid = (ms: number) => Math.abs(ms) <= 8.64e15;
+
+  it('writes every time as Date does, and refuses those Date refuses', () => {
+    fc.assert(
+      fc.property(fc.array(time, { minLength: 1, maxLength: 30 }), (times) => {
+        for (const ms of times) {
+          if (valid(ms)) expect(isoOf(ms)).toBe(new Date(ms).toISOString());
+          else expect(() => isoOf(ms)).toThrow(RangeError);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 });
