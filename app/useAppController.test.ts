@@ -40,13 +40,19 @@ describe('useAppController start-up', () => {
   it.each([
     ['loaded', { loaded: true, failed: false }],
     ['failed', { loaded: false, failed: true }],
-  ])('reads the store in the first effects when the typeface is already %s', (_case, typeface) => {
-    const deps = services();
-    const { result } = renderHook(() => useAppController(deps, typeface));
-    // No act() beyond the first render's: the read starts with the mount's own effects.
-    expect(deps.loadSavedCredentials).toHaveBeenCalledTimes(1);
-    expect(result.current.state.typefaceReady).toBe(true);
-  });
+  ])(
+    'reads the store in the first effects when the typeface is already %s',
+    async (_, typeface) => {
+      const deps = services();
+      const { result } = renderHook(() => useAppController(deps, typeface));
+      // No act() beyond the first render's: the read starts with the mount's own effects.
+      expect(deps.loadSavedCredentials).toHaveBeenCalledTimes(1);
+      expect(result.current.state.typefaceReady).toBe(true);
+      // The read's end is let in, so that its update is not left to land after the test.
+      await act(async () => undefined);
+      expect(result.current.state.restoring).toBe(false);
+    },
+  );
 
   it('draws the start-up once while the store is read, when the typeface is already in hand', async () => {
     let answer: (value: null) => void = () => undefined;
