@@ -9,7 +9,7 @@ const typedEvery = (gap: number, times: number[]) => times.map((ms, i) => [ms, i
 
 describe('the keystroke budget', () => {
   it.each([
-    ['keystrokes within a frame', false, typedEvery(150, [3, 8, BUDGET, 9, 4])],
+    ['keystrokes within the budget', false, typedEvery(150, [3, 8, BUDGET, 9, 4])],
     [
       'one slow keystroke among fast ones (a pause, a collection)',
       false,

@@ -13,11 +13,13 @@ export interface KeystrokeBudget {
 
 /**
  * What a keystroke's own work may take, rows included, before they turn to the background: a
- * frame at 60 Hz. Deferred rows cost a second layout and paint, which on a slow phone takes
- * about as long as the rows of the list's window themselves, so below a frame they are cheaper
- * drawn with the field (at CPU ×4, 35 ms to the rows at once against 48 ms deferred).
+ * frame and a half at 60 Hz. Deferred rows cost a second layout and paint, which on a slow phone
+ * takes about as long as drawing the rows of the list's window, so until a keystroke's render
+ * is well past a frame they are cheaper drawn with the field. At CPU ×4 a keystroke renders in
+ * about 13 ms: the rows came 31–38 ms after the key drawn with the field, 48 ms deferred; with a
+ * budget of one frame, two slow keystrokes in a row (a collection) had turned it to deferring.
  */
-export const KEYSTROKE_BUDGET_MS = 16;
+export const KEYSTROKE_BUDGET_MS = 24;
 /** Keystrokes over budget in a row that turn the rows to the background (one may be a pause). */
 const STRIKES = 2;
 /**

@@ -1,4 +1,4 @@
-import { filterItems, searchQuery } from './searchFilter';
+import { createItemFilter, filterItems, searchQuery } from './searchFilter';
 import { fileItem } from '../../testing/fixtures';
 
 const names = ['Fatture 2026', 'ÈLENCO fornitori.xlsx', 'elenco.txt', 'Contratti', 'Café.md'];
@@ -40,5 +40,55 @@ describe('filterItems', () => {
     expect(filterItems(spaced, ' ')).toHaveLength(1);
     expect(filterItems([fileItem('relazione')], 'relazione ')).toHaveLength(1);
     expect(filterItems([fileItem('relazione')], 'relazione x')).toHaveLength(0);
+  });
+});
+
+describe('one filter typed into key by key', () => {
+  const listing = ['abc', 'bab', 'cab', 'ABBA', 'ca', 'b c', 'aab', 'c'].map((name) =>
+    fileItem(name),
+  );
+
+  it('finds, for every query in turn, what a fresh filter finds', () => {
+    const filter = createItemFilter(listing);
+    // Keys typed, erased and typed again; queries holding earlier ones, or held by them, or
+    // neither; more queries than it keeps results of.
+    const typed = [
+      'a',
+      'ab',
+      'abc',
+      'ab',
+      'a',
+      'b',
+      'ba',
+      'bab',
+      'ba',
+      'ab',
+      ' AB ',
+      'c',
+      'b c',
+      'ca',
+      'cab',
+      'bc',
+      'b',
+      'a',
+      'aa',
+      'aab',
+      'aabx',
+      '',
+      'b',
+      'ab',
+    ];
+    for (const query of typed) {
+      expect(filter(query).map((item) => item.name)).toEqual(
+        filterItems(listing, query).map((item) => item.name),
+      );
+    }
+  });
+
+  it('gives a query met again the same result, so the rows need not be drawn anew', () => {
+    const filter = createItemFilter(listing);
+    const first = filter('ab');
+    filter('abc');
+    expect(filter('ab')).toBe(first);
   });
 });

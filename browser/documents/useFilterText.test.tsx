@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
+import { KEYSTROKE_BUDGET_MS } from './keystrokeBudget';
 import { useFilterText } from './useFilterText';
 
 /** A screen with a search field: it records the filter text of each of its renders. */
@@ -80,7 +81,7 @@ describe('the text that the rows are filtered by', () => {
   });
 
   it('follows in a later render, after the field, once two keystrokes in a row were slow', () => {
-    const { press } = setUp(keystrokesTaking(40));
+    const { press } = setUp(keystrokesTaking(4 * KEYSTROKE_BUDGET_MS));
     expect(press('f')).toEqual(['f']);
     expect(press('fa')).toEqual(['fa']);
     // Two slow keys measured: the key that finds it out is drawn at once, and from then on the
@@ -105,8 +106,9 @@ describe('the text that the rows are filtered by', () => {
     press('fa');
     clock.advance(400);
     change('');
-    // One slow keystroke (read twice, 20 ms apart) is then the first of two, not the second.
-    clock.perRead = 20;
+    // One slow keystroke (read twice, more than the budget apart) is then the first of two, not
+    // the second.
+    clock.perRead = KEYSTROKE_BUDGET_MS + 4;
     expect(press('x')).toEqual(['x']);
     clock.perRead = 0;
     expect(press('xy')).toEqual(['xy']);
