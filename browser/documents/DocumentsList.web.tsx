@@ -34,11 +34,9 @@ export function DocumentsList({
     const list = scroller.current;
     const top = header.current;
     if (!list || !top) return;
+    // The window drawn is given back as it is while it holds the view, so React draws nothing.
+    const next = (previous: RowRange) => nextWindow(previous, view.current, ROW_HEIGHT);
     const update = (urgent: boolean) => {
-      const next = (previous: RowRange) => {
-        const moved = nextWindow(previous, view.current, ROW_HEIGHT);
-        return moved.first === previous.first && moved.end === previous.end ? previous : moved;
-      };
       // A scroll's rows are drawn before its frame is painted; a resize's may wait for React.
       if (urgent) flushSync(() => setDrawn(next));
       else setDrawn(next);

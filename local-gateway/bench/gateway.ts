@@ -90,3 +90,20 @@ export async function startProber(url: string, token: string) {
     stop: () => void child.send('exit'),
   };
 }
+
+/**
+ * A bare server of the benches' own (`script` beside this file, given `args`) in a process of
+ * its own, as the gateway is: it sends its port once listening and stops at any message.
+ */
+export async function startBareServer(script: string, args: string[]) {
+  const child = fork(join(__dirname, script), args, { execArgv: ['--import', 'tsx'] });
+  const port = await new Promise<number>((resolve) => child.once('message', resolve));
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      }),
+  };
+}

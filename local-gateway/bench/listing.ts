@@ -1,12 +1,11 @@
 // Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
 // 50,000-file folder and a 50,000-link folder with the default limit, a session request while
 // 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
-import { fork } from 'node:child_process';
 import { opendirSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { figure, MB, median, startChild, startProber } from './gateway';
+import { figure, MB, median, startBareServer, startChild, startProber } from './gateway';
 
 const LIMIT = 1000;
 
@@ -56,9 +55,8 @@ function quantile(values: number[], q: number): number {
 /** The times of 100 requests at once to a bare Fastify server that sends `answer` to each. */
 async function bareCrowd(file: string, answer: ArrayBuffer): Promise<number[]> {
   await writeFile(file, Buffer.from(answer));
-  const child = fork(join(__dirname, 'bare.ts'), [file], { execArgv: ['--import', 'tsx'] });
-  const port = await new Promise<number>((resolve) => child.once('message', resolve));
-  const url = `http://127.0.0.1:${port}/`;
+  const bare = await startBareServer('bare.ts', [file]);
+  const url = `${bare.url}/`;
   const once = async () => {
     const started = performance.now();
     await (await fetch(url)).json();
@@ -68,10 +66,7 @@ async function bareCrowd(file: string, answer: ArrayBuffer): Promise<number[]> {
     for (let i = 0; i < 20; i += 1) await once(); // warm, as the gateway is by then
     return await Promise.all(Array.from({ length: 100 }, once));
   } finally {
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.send('stop');
-    });
+    await bare.stop();
   }
 }
 

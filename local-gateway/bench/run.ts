@@ -3,14 +3,14 @@
 // and streaming a 200 MB file over loopback against reading it from disk in the same chunks,
 // against Debian's nginx serving the same file and against Node's own ceiling (a bare server
 // sending it from memory), with the gateway's memory meanwhile.
-import { fork, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { figure, MB, median, startChild } from './gateway';
+import { figure, MB, median, startBareServer, startChild } from './gateway';
 import { listingFigures } from './listing';
 
 const FILES = 10_000;
@@ -200,20 +200,6 @@ http {
   };
 }
 
-/** Node's ceiling (bench/ceiling.ts) serving `file` from memory on 127.0.0.1. */
-async function startCeiling(file: string) {
-  const child = fork(join(__dirname, 'ceiling.ts'), [file], { execArgv: ['--import', 'tsx'] });
-  const port = await new Promise<number>((resolve) => child.once('message', resolve));
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.send('stop');
-      }),
-  };
-}
-
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
   try {
@@ -238,7 +224,8 @@ async function main(): Promise<void> {
     }
 
     const gateway = await startChild(join(work, 'stato-flusso'), { grande: bigDir });
-    const ceiling = await startCeiling(join(bigDir, 'grande.bin'));
+    // Node's own ceiling: the same file sent from memory by a bare node:http server.
+    const ceiling = await startBareServer('ceiling.ts', [join(bigDir, 'grande.bin')]);
     const nginx = await startNginx(join(work, 'nginx'), bigDir);
     if (!nginx) console.log('nginx non è installato: il confronto con nginx è saltato.');
     const ours = '/api/v1/files/content?rootId=grande&path=grande.bin';
