@@ -173,6 +173,9 @@ for (const result of results) {
       (screens.length ? ` — ${screens.join(' → ')}` : '') +
       (result.done ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)` : ''),
   );
+  if (options.verbose)
+    for (const r of result.records.filter((r) => r.kind === 'screen'))
+      console.log(`       ${r.name}: ${JSON.stringify(r.texts)} ${JSON.stringify(r.labels)}`);
   if (options.verbose && result.done) {
     console.log(`       requests: ${JSON.stringify(result.done.requests)}`);
     console.log(`       modules: ${[...new Set(result.done.modules)].join(', ')}`);

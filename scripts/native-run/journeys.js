@@ -50,7 +50,10 @@
   var journey = journeys[name];
   var started = host.clock.now;
   function finish(error) {
-    if (error) host.fail('journey', host.describe(error), error.stack);
+    if (error) {
+      host.fail('journey', host.describe(error), error.stack);
+      j.screen('(when it failed)');
+    }
     host.emit({
       kind: 'done',
       journey: name,

@@ -190,6 +190,21 @@
   delete global.setImmediate;
   delete global.clearImmediate;
 
+  // The wall clock follows the virtual one from a fixed moment, so that dates drawn from "now"
+  // are the same in both engines and on every run.
+  var RealDate = Date;
+  var epoch = RealDate.parse(host.config.epoch || '2026-03-12T09:30:00Z');
+  class HostDate extends RealDate {
+    constructor() {
+      if (arguments.length === 0) super(epoch + clock.now);
+      else super(...arguments);
+    }
+    static now() {
+      return epoch + clock.now;
+    }
+  }
+  global.Date = HostDate;
+
   global.nativePerformanceNow = function () {
     return clock.now;
   };

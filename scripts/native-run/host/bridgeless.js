@@ -28,8 +28,18 @@
 
   // The legacy UIManager's interop layer (UIManagerBinding): no legacy view managers here, so no
   // list of their names either (the member is known, and absent).
+  // Android's constants carry the accessibility event types (UIManagerModuleConstants, after
+  // Android's AccessibilityEvent), which the page header's focus path sends.
+  var constants = { ViewManagerNames: undefined };
+  if (host.config.platform === 'android')
+    constants.AccessibilityEventTypes = {
+      typeViewClicked: 1,
+      typeViewFocused: 8,
+      typeWindowStateChanged: 32,
+      typeViewHoverEnter: 128,
+    };
   global.RN$LegacyInterop_UIManager_getConstants = function () {
-    return strict('UIManager constants', { ViewManagerNames: undefined });
+    return strict('UIManager constants', constants);
   };
   global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function () {
     return null;

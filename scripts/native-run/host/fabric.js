@@ -87,6 +87,12 @@
     getRootNode: function () {
       return null;
     },
+    // The legacy path from a view's tag to its node (Android's accessibility focus goes this way).
+    findShadowNodeByTag_DEPRECATED: function (tag) {
+      var all = host.nodes();
+      for (var i = 0; i < all.length; i++) if (all[i].node.tag === tag) return all[i].node;
+      return null;
+    },
   });
 
   // --- The screen as the journeys read it ---
@@ -146,7 +152,8 @@
   host.find = function (wanted) {
     var matches = function (value) {
       if (value === undefined) return false;
-      return typeof wanted === 'string' ? value === wanted : wanted.test(value);
+      // A row's name is drawn with a space before its marker: compare without the edges' spaces.
+      return typeof wanted === 'string' ? value.trim() === wanted : wanted.test(value);
     };
     var all = host.nodes();
     for (var i = 0; i < all.length; i++) {

@@ -34,6 +34,26 @@
     };
   }
 
+  function animatedModule() {
+    var members = withEmitter({});
+    ['startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig',
+      'getValue', 'startListeningToAnimatedNodeValue', 'stopListeningToAnimatedNodeValue',
+      'connectAnimatedNodes', 'disconnectAnimatedNodes', 'stopAnimation', 'setAnimatedNodeValue',
+      'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset',
+      'connectAnimatedNodeToView', 'disconnectAnimatedNodeFromView', 'restoreDefaultValues',
+      'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView',
+      'connectAnimatedNodeToShadowNodeFamily'].forEach(function (name) {
+      members[name] = noop;
+    });
+    members.startAnimatingNode = function (animationId, nodeTag, config, endCallback) {
+      var duration = config && typeof config.duration === 'number' ? config.duration : 300;
+      host.schedule(duration, function () {
+        if (endCallback) endCallback({ finished: true });
+      }, 'animation');
+    };
+    return members;
+  }
+
   var modules = {
     // React Native's own defaults, read from the bundle by the runner (ReactNativeFeatureFlags).
     NativeReactNativeFeatureFlagsCxx: (function () {
@@ -295,12 +315,26 @@
         clearMeasures: noop,
       };
     })(),
-    NativeAnimatedTurboModule: {},
-    NativeAnimatedModule: {},
+    // The native driver of Animated (NativeAnimatedTurboModule on iOS, NativeAnimatedModule on
+    // Android): nodes are kept nowhere; an animation ends after its duration and calls back.
+    NativeAnimatedTurboModule: animatedModule(),
+    NativeAnimatedModule: (function () {
+      var members = animatedModule();
+      // Android takes a whole batch of operations in one call.
+      members.queueAndExecuteBatchedOperations = noop;
+      return members;
+    })(),
+    // Android's back button: nothing to go back to beyond the app.
+    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
     // expo-font's utilities module (FontUtilsModule): asked for through the registry as well.
     ExpoFontUtils: {},
     // The native libraries that the app's own modules require at load.
-    RNCWebViewModule: {},
+    RNCWebViewModule: {
+      isFileUploadSupported: function () {
+        return later(true);
+      },
+      shouldStartLoadWithLockIdentifier: noop,
+    },
     FileViewerTurbo: {},
   };
 
@@ -310,7 +344,7 @@
   var notInRelease = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeUnimoduleProxy'];
   var absent = (ios
     ? ['IntentAndroid', 'AccessibilityInfo', 'DialogManagerAndroid', 'PermissionsAndroid',
-        'NativeAnimatedModule']
+        'NativeAnimatedModule', 'DeviceEventManager']
     : ['LinkingManager', 'AccessibilityManager', 'ActionSheetManager', 'PushNotificationManager',
         'NativeAnimatedTurboModule']
   ).concat(notInRelease);
