@@ -128,17 +128,24 @@ function report(result, message, stack) {
   );
   const shown = frames.slice(0, options.verbose ? 12 : 4);
   for (const frame of shown)
-    if (frame !== ours) console.log(`       · ${where(frame)}${frame.name ? ` (${frame.name})` : ''}`);
+    if (frame !== ours)
+      console.log(`       · ${where(frame)}${frame.name ? ` (${frame.name})` : ''}`);
 }
 
 for (const result of results) {
   const done = result.records.find((record) => record.kind === 'done');
   for (const record of result.records) {
-    if (record.kind === 'failure') report(result, `${record.failure.kind}: ${record.failure.message}`, record.failure.stack);
+    if (record.kind === 'failure')
+      report(result, `${record.failure.kind}: ${record.failure.message}`, record.failure.stack);
     if (options.verbose && record.kind === 'warn')
       console.log(`  warn ${result.platform} ${result.engine.name}: ${record.message}`);
   }
-  if (!done) report(result, `the engine stopped before the journey ended (exit ${result.output.code})\n${result.output.stderr.slice(0, 3000)}`, result.output.stderr);
+  if (!done)
+    report(
+      result,
+      `the engine stopped before the journey ended (exit ${result.output.code})\n${result.output.stderr.slice(0, 3000)}`,
+      result.output.stderr,
+    );
   result.done = done;
 }
 
@@ -158,7 +165,9 @@ for (const platform of platforms) {
       const right = JSON.stringify(b[name] && [b[name].texts, b[name].labels]);
       if (left !== right) {
         failed = true;
-        console.log(`  FAIL ${platform} "${journey}", screen "${name}": the engines show different texts`);
+        console.log(
+          `  FAIL ${platform} "${journey}", screen "${name}": the engines show different texts`,
+        );
         console.log(`       Node:   ${left}\n       Hermes: ${right}`);
       }
     }
@@ -171,7 +180,9 @@ for (const result of results) {
   console.log(
     `${ok ? 'ok  ' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.journey}` +
       (screens.length ? ` — ${screens.join(' → ')}` : '') +
-      (result.done ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)` : ''),
+      (result.done
+        ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)`
+        : ''),
   );
   if (options.verbose)
     for (const r of result.records.filter((r) => r.kind === 'screen'))

@@ -1,11 +1,12 @@
 // The exported iOS and Android bundles as plain JavaScript with their source maps, kept in
 // build/native-run/ and exported again only when the app's sources, assets or dependencies change.
-import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const inputs = /^(app|browser|gateway|platform|lib|assets)\/|^(index\.ts|app\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|tsconfig\.json)$/;
+const inputs =
+  /^(app|browser|gateway|platform|lib|assets)\/|^(index\.ts|app\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|tsconfig\.json)$/;
 
 /** A digest of everything that goes into the bundles, committed or not. */
 function sourceDigest(root) {
@@ -14,10 +15,16 @@ function sourceDigest(root) {
     encoding: 'utf8',
   })
     .split('\n')
-    .filter((file) => inputs.test(file) && !/\.test\.tsx?$/.test(file) && existsSync(join(root, file)))
+    .filter(
+      (file) => inputs.test(file) && !/\.test\.tsx?$/.test(file) && existsSync(join(root, file)),
+    )
     .sort();
   const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update('\0').update(readFileSync(join(root, file)));
+  for (const file of files)
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(root, file)));
   return hash.digest('hex');
 }
 
@@ -31,8 +38,17 @@ export function plainBundle(root, platform, outputDir, { log = () => {} } = {}) 
     rmSync(outputDir, { recursive: true, force: true });
     execFileSync(
       'npx',
-      ['expo', 'export', '--platform', platform, '--no-bytecode', '--no-minify', '--source-maps',
-        '--output-dir', outputDir],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--no-bytecode',
+        '--no-minify',
+        '--source-maps',
+        '--output-dir',
+        outputDir,
+      ],
       { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
     );
     writeFileSync(stamp, digest);

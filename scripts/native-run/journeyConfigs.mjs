@@ -23,7 +23,11 @@ const listing = {
   rootLabel: 'Area progetti',
   path: '',
   parentPath: null,
-  items: [item('folder', 'Verbali', null), item('folder', 'Disegni', null), item('file', 'Note.txt', 2048)],
+  items: [
+    item('folder', 'Verbali', null),
+    item('folder', 'Disegni', null),
+    item('file', 'Note.txt', 2048),
+  ],
 };
 
 export const journeyConfigs = {

@@ -1,16 +1,17 @@
 // What each journey does on the phone, step by step. Runs inside the engine, after the bundle.
 (function (global) {
   'use strict';
-  var journeys = {};
+  let journeys = {};
   global.__journeys = journeys;
 
-  var pairingTexts = ['Esplora la demo', 'Inquadra il QR', 'Apri Ombrix Lens dal tuo PC Windows'];
+  let pairingTexts = ['Esplora la demo', 'Inquadra il QR', 'Apri Ombrix Lens dal tuo PC Windows'];
 
   journeys['fresh start'] = async function (j) {
     await j.see('Avvio di Ombrix Lens', 100);
     j.screen('splash');
     await j.see('Esplora la demo');
-    for (const text of pairingTexts) j.expect(j.has(text), 'the pairing screen lacks "' + text + '"');
+    for (const text of pairingTexts)
+      j.expect(j.has(text), 'the pairing screen lacks "' + text + '"');
     j.screen('pairing');
   };
 
@@ -58,20 +59,26 @@
     j.expect(j.has('Disegni') && j.has('Note.txt'), 'the paired root’s items are not all listed');
     j.expect(!j.has('Esplora la demo'), 'the pairing screen is still shown');
     j.screen('paired browser');
-    j.expect(host.requests.every(function (r) { return r.redirect === 'manual'; }),
-      'a request would follow redirects');
+    j.expect(
+      host.requests.every(function (r) {
+        return r.redirect === 'manual';
+      }),
+      'a request would follow redirects',
+    );
   };
 
   // No HTTP answer at start-up: the pairing screen says the gateway cannot be reached.
-  var unreachable = /Gateway non raggiungibile|Nessuna risposta dal gateway/;
+  let unreachable = /Gateway non raggiungibile|Nessuna risposta dal gateway/;
   // Whether the stored pairing outlives a start with no answer from its gateway.
-  var pairingKeptWhenUnreachable = false;
+  let pairingKeptWhenUnreachable = false;
   journeys['stored pairing, gateway unreachable'] = async function (j, host) {
     await j.see(unreachable);
     j.expect(j.has('Esplora la demo'), 'the pairing screen is not shown');
     j.screen('unreachable at start-up');
-    var kept = 'ombrix-lens.device.v1' in host.secureItems;
-    j.expect(kept === pairingKeptWhenUnreachable,
-      kept ? 'the stored pairing was kept' : 'the stored pairing was deleted');
+    let kept = 'ombrix-lens.device.v1' in host.secureItems;
+    j.expect(
+      kept === pairingKeptWhenUnreachable,
+      kept ? 'the stored pairing was kept' : 'the stored pairing was deleted',
+    );
   };
 })(globalThis);

@@ -3,21 +3,29 @@
 // names the screens it passes through; the runner compares their texts between the engines.
 (function (global) {
   'use strict';
-  var host = global.__host;
-  var second = 1000;
+  let host = global.__host;
+  let second = 1000;
 
-  var j = {
+  const j = {
     /** Waits (in virtual time) for a text or label to be on screen. */
     see: function (wanted, withinMs) {
-      return host.until('"' + wanted + '"', function () {
-        return host.find(wanted);
-      }, withinMs || 10 * second);
+      return host.until(
+        '"' + wanted + '"',
+        function () {
+          return host.find(wanted);
+        },
+        withinMs || 10 * second,
+      );
     },
     /** Waits for a text or label to leave the screen. */
     gone: function (wanted, withinMs) {
-      return host.until('"' + wanted + '" gone', function () {
-        return !host.find(wanted);
-      }, withinMs || 10 * second);
+      return host.until(
+        '"' + wanted + '" gone',
+        function () {
+          return !host.find(wanted);
+        },
+        withinMs || 10 * second,
+      );
     },
     has: function (wanted) {
       return Boolean(host.find(wanted));
@@ -34,7 +42,13 @@
     },
     /** Records what the screen shows under a name. */
     screen: function (name) {
-      host.emit({ kind: 'screen', name: name, at: host.clock.now, texts: host.texts(), labels: host.labels() });
+      host.emit({
+        kind: 'screen',
+        name: name,
+        at: host.clock.now,
+        texts: host.texts(),
+        labels: host.labels(),
+      });
     },
     expect: function (condition, message) {
       if (!condition) host.fail('journey', message);
@@ -45,10 +59,10 @@
     },
   };
 
-  var journeys = global.__journeys || {};
-  var name = host.config.journey;
-  var journey = journeys[name];
-  var started = host.clock.now;
+  let journeys = global.__journeys || {};
+  let name = host.config.journey;
+  let journey = journeys[name];
+  let started = host.clock.now;
   function finish(error) {
     if (error) {
       host.fail('journey', host.describe(error), error.stack);

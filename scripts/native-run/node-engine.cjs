@@ -5,6 +5,14 @@ const { readFileSync } = require('node:fs');
 const vm = require('node:vm');
 
 const file = process.argv[2];
-for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'WebSocket', 'navigator'])
+for (const name of [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'FormData',
+  'WebSocket',
+  'navigator',
+])
   delete globalThis[name];
 vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });

@@ -14,11 +14,22 @@ export function stackMapper(root, mapFile, parts) {
     const part = parts.find((p) => line >= p.first && line <= p.last);
     if (!part) return null;
     if (!part.bundle)
-      return { source: relative(root, part.file), line: line - part.first + 1, column, ours: false };
-    const original = originalPositionFor(map, { line: line - bundle.first + 1, column: column - 1 });
+      return {
+        source: relative(root, part.file),
+        line: line - part.first + 1,
+        column,
+        ours: false,
+      };
+    const original = originalPositionFor(map, {
+      line: line - bundle.first + 1,
+      column: column - 1,
+    });
     if (!original.source) return { source: '(bundle)', line, column, ours: false };
     const source = original.source.replace(/^.*?(?=node_modules\/)|^\/+/, '');
-    const local = source.replace(new RegExp(`^${root.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/?`), '');
+    const local = source.replace(
+      new RegExp(`^${root.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/?`),
+      '',
+    );
     return {
       source: local,
       line: original.line,

@@ -4,14 +4,13 @@
 // task queue (`setTimeout` / `setImmediate`), saved here before the host puts its own in place.
 (function (global) {
   'use strict';
-  var engine = typeof print === 'function' ? 'hermes' : 'node';
-  var printLine = engine === 'hermes' ? print : console.log.bind(console);
+  let engine = typeof print === 'function' ? 'hermes' : 'node';
+  let printLine = engine === 'hermes' ? print : console.log.bind(console);
   // The engine's own task queue: one host task per turn, so the engine drains every microtask
   // (promise jobs) between two host tasks, as the phones' run loop does after each task.
-  var engineTurn =
-    typeof setImmediate === 'function' ? setImmediate : setTimeout.bind(global);
+  let engineTurn = typeof setImmediate === 'function' ? setImmediate : setTimeout.bind(global);
 
-  var host = {
+  let host = {
     engine: engine,
     config: global.__hostConfig || {},
     failures: [],
@@ -29,19 +28,19 @@
 
   /** A failure of the run, with the stack where it was noticed when there is one. */
   host.fail = function (kind, message, stack) {
-    var record = { kind: kind, message: String(message).slice(0, 2000) };
+    let record = { kind: kind, message: String(message).slice(0, 2000) };
     record.stack = String(stack || new Error(message).stack || '');
     host.failures.push(record);
     host.emit({ kind: 'failure', failure: record });
   };
 
   function noteRead(owner, key) {
-    var name = owner + '.' + String(key);
+    let name = owner + '.' + String(key);
     host.reads[name] = (host.reads[name] || 0) + 1;
   }
 
   // Members that engines and libraries probe on any object without meaning to use them.
-  var probes = { then: true, toJSON: true, $$typeof: true, constructor: true, __esModule: true };
+  let probes = { then: true, toJSON: true, $$typeof: true, constructor: true, __esModule: true };
 
   /**
    * A native object whose members are only those in `target` (own or inherited): every read is
@@ -67,11 +66,11 @@
   // The virtual clock. Hermes's command line runs timers at once and in order, whatever their
   // delay, and has no setInterval; the host keeps its own time, which moves only from one host
   // task to the next, so a journey's timings are the same in both engines and on every run.
-  var clock = { now: 0, seq: 0, tasks: [] };
+  let clock = { now: 0, seq: 0, tasks: [] };
   host.clock = clock;
 
   host.schedule = function (delay, callback, label) {
-    var task = {
+    let task = {
       id: ++clock.seq,
       at: clock.now + Math.max(0, Number(delay) || 0),
       callback: callback,
@@ -81,14 +80,14 @@
     return task;
   };
   host.cancel = function (task) {
-    var index = clock.tasks.indexOf(task);
+    let index = clock.tasks.indexOf(task);
     if (index >= 0) clock.tasks.splice(index, 1);
   };
 
   function nextTask(limit) {
-    var best = null;
-    for (var i = 0; i < clock.tasks.length; i++) {
-      var task = clock.tasks[i];
+    let best = null;
+    for (let i = 0; i < clock.tasks.length; i++) {
+      let task = clock.tasks[i];
       if (task.at > limit) continue;
       if (!best || task.at < best.at || (task.at === best.at && task.id < best.id)) best = task;
     }
@@ -111,10 +110,10 @@
    * each task have drained) or `withinMs` of virtual time have passed with `done()` still false.
    */
   host.until = function (what, done, withinMs) {
-    var limit = clock.now + withinMs;
+    let limit = clock.now + withinMs;
     return new Promise(function (resolve, reject) {
       function step() {
-        var result;
+        let result;
         try {
           result = done();
         } catch (error) {
@@ -122,7 +121,7 @@
           return;
         }
         if (result) return resolve(result);
-        var task = nextTask(limit);
+        let task = nextTask(limit);
         if (!task) {
           clock.now = Math.max(clock.now, limit);
           reject(new Error('not seen within ' + withinMs + ' ms: ' + what));
@@ -137,11 +136,15 @@
 
   /** Lets `ms` of virtual time pass, running every task that falls due in it. */
   host.advance = function (ms) {
-    var end = clock.now + ms;
+    let end = clock.now + ms;
     return host
-      .until('time to pass', function () {
-        return !nextTask(end);
-      }, ms)
+      .until(
+        'time to pass',
+        function () {
+          return !nextTask(end);
+        },
+        ms,
+      )
       .then(function () {
         clock.now = end;
       });
@@ -156,10 +159,10 @@
 
   // Host timers as the bridgeless runtime installs them (TimerManager.cpp): setTimeout,
   // setInterval and requestAnimationFrame with their clears, ids as numbers, a frame every 16 ms.
-  var timers = {};
-  var timerId = 0;
+  let timers = {};
+  let timerId = 0;
   function addTimer(callback, delay, args, repeat) {
-    var id = ++timerId;
+    let id = ++timerId;
     function fire() {
       if (repeat) timers[id] = host.schedule(Math.max(1, delay), fire, 'interval');
       else delete timers[id];
@@ -181,10 +184,15 @@
   global.clearTimeout = clearTimer;
   global.clearInterval = clearTimer;
   global.requestAnimationFrame = function (callback) {
-    var wait = 16 - (clock.now % 16) || 16;
-    return addTimer(function () {
-      callback(clock.now);
-    }, wait, [], false);
+    let wait = 16 - (clock.now % 16) || 16;
+    return addTimer(
+      function () {
+        callback(clock.now);
+      },
+      wait,
+      [],
+      false,
+    );
   };
   global.cancelAnimationFrame = clearTimer;
   delete global.setImmediate;
@@ -192,8 +200,8 @@
 
   // The wall clock follows the virtual one from a fixed moment, so that dates drawn from "now"
   // are the same in both engines and on every run.
-  var RealDate = Date;
-  var epoch = RealDate.parse(host.config.epoch || '2026-03-12T09:30:00Z');
+  let RealDate = Date;
+  let epoch = RealDate.parse(host.config.epoch || '2026-03-12T09:30:00Z');
   class HostDate extends RealDate {
     constructor() {
       if (arguments.length === 0) super(epoch + clock.now);
@@ -211,7 +219,7 @@
 
   // The runtime scheduler the host gives React (RuntimeScheduler in React Native's C++ core):
   // callbacks by priority, run as host tasks; a callback may hand back its continuation.
-  var priorities = { immediate: 1, userBlocking: 2, normal: 3, low: 4, idle: 5 };
+  let priorities = { immediate: 1, userBlocking: 2, normal: 3, low: 4, idle: 5 };
   global.nativeRuntimeScheduler = host.strict('nativeRuntimeScheduler', {
     unstable_ImmediatePriority: priorities.immediate,
     unstable_UserBlockingPriority: priorities.userBlocking,
@@ -219,10 +227,10 @@
     unstable_LowPriority: priorities.low,
     unstable_IdlePriority: priorities.idle,
     unstable_scheduleCallback: function (priority, callback) {
-      var handle = { cancelled: false };
+      let handle = { cancelled: false };
       function run() {
         if (handle.cancelled) return;
-        var next = callback(false);
+        let next = callback(false);
         if (typeof next === 'function') {
           callback = next;
           host.schedule(0, run, 'scheduler');
@@ -267,7 +275,11 @@
   function unhandled(reason) {
     host.fail('unhandled rejection', describe(reason), reason && reason.stack);
   }
-  if (engine === 'hermes' && global.HermesInternal && HermesInternal.enablePromiseRejectionTracker) {
+  if (
+    engine === 'hermes' &&
+    global.HermesInternal &&
+    HermesInternal.enablePromiseRejectionTracker
+  ) {
     HermesInternal.enablePromiseRejectionTracker({
       allRejections: true,
       onUnhandled: function (_id, reason) {

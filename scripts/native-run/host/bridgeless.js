@@ -3,8 +3,8 @@
 // and the start of the app's surface as AppRegistryBinding::startSurface does it.
 (function (global) {
   'use strict';
-  var host = global.__host;
-  var strict = host.strict;
+  let host = global.__host;
+  let strict = host.strict;
 
   global.RN$Bridgeless = true;
   global.__DEV__ = false;
@@ -30,7 +30,7 @@
   // list of their names either (the member is known, and absent).
   // Android's constants carry the accessibility event types (UIManagerModuleConstants, after
   // Android's AccessibilityEvent), which the page header's focus path sends.
-  var constants = { ViewManagerNames: undefined };
+  let constants = { ViewManagerNames: undefined };
   if (host.config.platform === 'android')
     constants.AccessibilityEventTypes = {
       typeViewClicked: 1,
@@ -55,7 +55,7 @@
 
   /** Starts the app's surface: `main`, root tag 1, no initial props, Fabric. */
   host.startSurface = function () {
-    var registry = global.RN$AppRegistry;
+    let registry = global.RN$AppRegistry;
     if (!registry) throw new Error('the bundle registered no RN$AppRegistry');
     registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true }, 1);
   };

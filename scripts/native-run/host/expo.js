@@ -4,17 +4,21 @@
 // yet asked for, fonts loaded from the app's own files.
 (function (global) {
   'use strict';
-  var host = global.__host;
-  var strict = host.strict;
-  var ios = host.config.platform === 'ios';
-  var later = function (value, ms) {
+  let host = global.__host;
+  let strict = host.strict;
+  let ios = host.config.platform === 'ios';
+  let later = function (value, ms) {
     return new Promise(function (resolve) {
-      host.schedule(ms || 0, function () {
-        resolve(value);
-      }, 'expo answer');
+      host.schedule(
+        ms || 0,
+        function () {
+          resolve(value);
+        },
+        'expo answer',
+      );
     });
   };
-  var never = function () {
+  let never = function () {
     return new Promise(function () {});
   };
 
@@ -23,11 +27,11 @@
   // goes, and `release` on shared objects.
   function EventEmitter() {}
   EventEmitter.prototype.addListener = function (event, listener) {
-    var all = (this.__listeners = this.__listeners || {});
-    var list = (all[event] = all[event] || []);
+    let all = (this.__listeners = this.__listeners || {});
+    let list = (all[event] = all[event] || []);
     list.push(listener);
     if (list.length === 1 && typeof this.startObserving === 'function') this.startObserving(event);
-    var self = this;
+    let self = this;
     return {
       remove: function () {
         self.removeListener(event, listener);
@@ -35,9 +39,9 @@
     };
   };
   EventEmitter.prototype.removeListener = function (event, listener) {
-    var list = this.__listeners && this.__listeners[event];
+    let list = this.__listeners && this.__listeners[event];
     if (!list) return;
-    var index = list.indexOf(listener);
+    let index = list.indexOf(listener);
     if (index >= 0) list.splice(index, 1);
     if (!list.length && typeof this.stopObserving === 'function') this.stopObserving(event);
   };
@@ -45,9 +49,9 @@
     if (this.__listeners) delete this.__listeners[event];
   };
   EventEmitter.prototype.emit = function (event) {
-    var list = (this.__listeners && this.__listeners[event]) || [];
-    var args = Array.prototype.slice.call(arguments, 1);
-    var self = this;
+    let list = (this.__listeners && this.__listeners[event]) || [];
+    let args = Array.prototype.slice.call(arguments, 1);
+    let self = this;
     list.slice().forEach(function (listener) {
       listener.apply(self, args);
     });
@@ -62,18 +66,18 @@
   class SharedRef extends SharedObject {}
 
   function module(name, members) {
-    var object = new NativeModule();
+    let object = new NativeModule();
     Object.keys(members).forEach(function (key) {
       object[key] = members[key];
     });
     return strict('expo.modules.' + name, object);
   }
 
-  var secureItems = {};
+  let secureItems = {};
   if (host.config.storedPairing) secureItems['ombrix-lens.device.v1'] = host.config.storedPairing;
   host.secureItems = secureItems;
 
-  var modules = {
+  let modules = {
     // expo-font: the file is registered with the system; the typeface that never loads keeps
     // its promise pending, as a font file that never arrives does.
     ExpoFontLoader: {
@@ -109,7 +113,12 @@
         return later(key in secureItems ? secureItems[key] : null, 5);
       },
       setValueWithKeyAsync: function (value, key, options) {
-        host.emit({ kind: 'store', op: 'set', key: key, accessible: options && options.keychainAccessible });
+        host.emit({
+          kind: 'store',
+          op: 'set',
+          key: key,
+          accessible: options && options.keychainAccessible,
+        });
         secureItems[key] = value;
         return later(undefined, 5);
       },
@@ -135,7 +144,12 @@
       ViewPrototypes: {},
       isModernBarcodeScannerAvailable: true,
       getCameraPermissionsAsync: function () {
-        return later({ status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' });
+        return later({
+          status: 'undetermined',
+          granted: false,
+          canAskAgain: true,
+          expires: 'never',
+        });
       },
       requestCameraPermissionsAsync: function () {
         return later({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
@@ -159,9 +173,9 @@
   };
 
   host.expoModules = modules;
-  var absent = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeModulesProxy'];
-  var made = {};
-  var moduleTable = new Proxy(
+  let absent = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeModulesProxy'];
+  let made = {};
+  let moduleTable = new Proxy(
     {},
     {
       get: function (object, name) {
@@ -181,7 +195,7 @@
     },
   );
 
-  var uuidCount = 0;
+  let uuidCount = 0;
   global.expo = strict('expo', {
     EventEmitter: EventEmitter,
     NativeModule: NativeModule,

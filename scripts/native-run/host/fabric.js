@@ -5,34 +5,39 @@
 // There is no layout engine: every view measures as the whole window.
 (function (global) {
   'use strict';
-  var host = global.__host;
-  var window = { width: 390, height: 844 };
+  let host = global.__host;
+  let window = { width: 390, height: 844 };
   host.window = window;
-  var roots = {};
-  var eventHandler = null;
-  var commits = 0;
+  let roots = {};
+  let eventHandler = null;
+  let commits = 0;
 
   function node(tag, viewName, props, children, handle) {
     return { tag: tag, viewName: viewName, props: props, children: children, handle: handle };
   }
   function merged(props, update) {
-    var result = {};
-    var key;
+    let result = {};
+    let key;
     for (key in props) result[key] = props[key];
     for (key in update) result[key] = update[key];
     return result;
   }
   function clone(base, props, children) {
-    return node(base.tag, base.viewName, props || base.props, children || base.children.slice(),
-      base.handle);
+    return node(
+      base.tag,
+      base.viewName,
+      props || base.props,
+      children || base.children.slice(),
+      base.handle,
+    );
   }
 
   // React's event priorities as the host reports them (FabricUIManager's constants).
-  var discrete = 2;
-  var continuous = 8;
-  var idle = 536870912;
-  var defaultPriority = 32;
-  var currentPriority = defaultPriority;
+  let discrete = 2;
+  let continuous = 8;
+  let idle = 536870912;
+  let defaultPriority = 32;
+  let currentPriority = defaultPriority;
 
   global.nativeFabricUIManager = host.strict('nativeFabricUIManager', {
     createNode: function (tag, viewName, rootTag, props, handle) {
@@ -89,8 +94,8 @@
     },
     // The legacy path from a view's tag to its node (Android's accessibility focus goes this way).
     findShadowNodeByTag_DEPRECATED: function (tag) {
-      var all = host.nodes();
-      for (var i = 0; i < all.length; i++) if (all[i].node.tag === tag) return all[i].node;
+      let all = host.nodes();
+      for (let i = 0; i < all.length; i++) if (all[i].node.tag === tag) return all[i].node;
       return null;
     },
   });
@@ -98,24 +103,25 @@
   // --- The screen as the journeys read it ---
 
   function rawText(item) {
-    if (item.viewName === 'RCTRawText') return String(item.props.text == null ? '' : item.props.text);
-    var text = '';
-    for (var i = 0; i < item.children.length; i++) text += rawText(item.children[i]);
+    if (item.viewName === 'RCTRawText')
+      return String(item.props.text == null ? '' : item.props.text);
+    let text = '';
+    for (let i = 0; i < item.children.length; i++) text += rawText(item.children[i]);
     return text;
   }
 
   /** Every node on screen in tree order, with its paragraph text where it is a text. */
   host.nodes = function () {
-    var out = [];
+    let out = [];
     function walk(item, parent) {
-      var entry = { node: item, parent: parent };
+      let entry = { node: item, parent: parent };
       if (item.viewName === 'RCTParagraph' || item.viewName === 'RCTText')
         entry.text = rawText(item);
-      var label = item.props.accessibilityLabel;
+      let label = item.props.accessibilityLabel;
       if (label == null) label = item.props['aria-label'];
       if (label != null) entry.label = String(label);
       out.push(entry);
-      for (var i = 0; i < item.children.length; i++) walk(item.children[i], entry);
+      for (let i = 0; i < item.children.length; i++) walk(item.children[i], entry);
     }
     Object.keys(roots).forEach(function (rootTag) {
       roots[rootTag].forEach(function (item) {
@@ -150,13 +156,13 @@
 
   /** The first node whose text or accessibility label is `wanted` (a string or a pattern). */
   host.find = function (wanted) {
-    var matches = function (value) {
+    let matches = function (value) {
       if (value === undefined) return false;
       // A row's name is drawn with a space before its marker: compare without the edges' spaces.
       return typeof wanted === 'string' ? value.trim() === wanted : wanted.test(value);
     };
-    var all = host.nodes();
-    for (var i = 0; i < all.length; i++) {
+    let all = host.nodes();
+    for (let i = 0; i < all.length; i++) {
       if (matches(all[i].label) || matches(all[i].text)) return all[i].node;
     }
     return null;
@@ -170,7 +176,7 @@
   // node's instance handle, topTouchStart then topTouchEnd, each with the touch payload the host
   // builds (identifier, target tag, page and location coordinates, timestamp, touch lists).
   function touchEvent(target, type) {
-    var touch = {
+    let touch = {
       identifier: 0,
       target: target.tag,
       pageX: window.width / 2,

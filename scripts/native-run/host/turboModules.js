@@ -5,21 +5,25 @@
 // platform's binary really does not hold, which TurboModuleRegistry.get sees as null.
 (function (global) {
   'use strict';
-  var host = global.__host;
-  var ios = host.config.platform === 'ios';
-  var strict = host.strict;
-  var noop = function () {};
-  var window = { width: 390, height: 844, scale: 3, fontScale: 1 };
-  var reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
-  var later = function (value) {
+  let host = global.__host;
+  let ios = host.config.platform === 'ios';
+  let strict = host.strict;
+  let noop = function () {};
+  let window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  let reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
+  let later = function (value) {
     return new Promise(function (resolve) {
-      host.schedule(0, function () {
-        resolve(value);
-      }, 'native answer');
+      host.schedule(
+        0,
+        function () {
+          resolve(value);
+        },
+        'native answer',
+      );
     });
   };
   // Event-emitting modules take listeners' counts only (RCTEventEmitter / NativeEventEmitter).
-  var emitter = { addListener: noop, removeListeners: noop };
+  let emitter = { addListener: noop, removeListeners: noop };
   function withEmitter(members) {
     members.addListener = noop;
     members.removeListeners = noop;
@@ -28,37 +32,61 @@
   // The accessibility queries answer through their success callback, on a later host task.
   function answers(value) {
     return function (onSuccess) {
-      host.schedule(0, function () {
-        onSuccess(value);
-      }, 'accessibility answer');
+      host.schedule(
+        0,
+        function () {
+          onSuccess(value);
+        },
+        'accessibility answer',
+      );
     };
   }
 
   function animatedModule() {
-    var members = withEmitter({});
-    ['startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig',
-      'getValue', 'startListeningToAnimatedNodeValue', 'stopListeningToAnimatedNodeValue',
-      'connectAnimatedNodes', 'disconnectAnimatedNodes', 'stopAnimation', 'setAnimatedNodeValue',
-      'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset',
-      'connectAnimatedNodeToView', 'disconnectAnimatedNodeFromView', 'restoreDefaultValues',
-      'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView',
-      'connectAnimatedNodeToShadowNodeFamily'].forEach(function (name) {
+    let members = withEmitter({});
+    [
+      'startOperationBatch',
+      'finishOperationBatch',
+      'createAnimatedNode',
+      'updateAnimatedNodeConfig',
+      'getValue',
+      'startListeningToAnimatedNodeValue',
+      'stopListeningToAnimatedNodeValue',
+      'connectAnimatedNodes',
+      'disconnectAnimatedNodes',
+      'stopAnimation',
+      'setAnimatedNodeValue',
+      'setAnimatedNodeOffset',
+      'flattenAnimatedNodeOffset',
+      'extractAnimatedNodeOffset',
+      'connectAnimatedNodeToView',
+      'disconnectAnimatedNodeFromView',
+      'restoreDefaultValues',
+      'dropAnimatedNode',
+      'addAnimatedEventToView',
+      'removeAnimatedEventFromView',
+      'connectAnimatedNodeToShadowNodeFamily',
+    ].forEach(function (name) {
       members[name] = noop;
     });
     members.startAnimatingNode = function (animationId, nodeTag, config, endCallback) {
-      var duration = config && typeof config.duration === 'number' ? config.duration : 300;
-      host.schedule(duration, function () {
-        if (endCallback) endCallback({ finished: true });
-      }, 'animation');
+      let duration = config && typeof config.duration === 'number' ? config.duration : 300;
+      host.schedule(
+        duration,
+        function () {
+          if (endCallback) endCallback({ finished: true });
+        },
+        'animation',
+      );
     };
     return members;
   }
 
-  var modules = {
+  let modules = {
     // React Native's own defaults, read from the bundle by the runner (ReactNativeFeatureFlags).
     NativeReactNativeFeatureFlagsCxx: (function () {
-      var flags = {};
-      var defaults = host.config.featureFlags || {};
+      let flags = {};
+      let defaults = host.config.featureFlags || {};
       Object.keys(defaults).forEach(function (name) {
         flags[name] = function () {
           return defaults[name];
@@ -101,8 +129,9 @@
     // RCTDeviceInfo (points) and Android's DeviceInfoModule (physical pixels).
     DeviceInfo: {
       getConstants: function () {
-        if (ios) return { Dimensions: { window: window, screen: window }, isIPhoneX_deprecated: true };
-        var pixels = {
+        if (ios)
+          return { Dimensions: { window: window, screen: window }, isIPhoneX_deprecated: true };
+        let pixels = {
           width: window.width * window.scale,
           height: window.height * window.scale,
           scale: window.scale,
@@ -167,7 +196,12 @@
         },
     KeyboardObserver: emitter,
     ModalManager: emitter,
-    FrameRateLogger: { setGlobalOptions: noop, setContext: noop, beginScroll: noop, endScroll: noop },
+    FrameRateLogger: {
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
+    },
     SoundManager: { playTouchSound: noop },
     ImageLoader: {
       getSize: function () {
@@ -269,8 +303,11 @@
     },
     ExceptionsManager: {
       reportException: function (data) {
-        host.fail(data.isFatal ? 'fatal exception' : 'exception', data.message, data.stack &&
-          JSON.stringify(data.stack));
+        host.fail(
+          data.isFatal ? 'fatal exception' : 'exception',
+          data.message,
+          data.stack && JSON.stringify(data.stack),
+        );
       },
       reportFatalException: function (message, stack) {
         host.fail('fatal exception', message, JSON.stringify(stack));
@@ -296,7 +333,7 @@
     },
     // React Native's C++ performance module (the web performance API's native side).
     NativePerformanceCxx: (function () {
-      var marks = {};
+      let marks = {};
       return {
         now: function () {
           return host.clock.now;
@@ -319,7 +356,7 @@
     // Android): nodes are kept nowhere; an animation ends after its duration and calls back.
     NativeAnimatedTurboModule: animatedModule(),
     NativeAnimatedModule: (function () {
-      var members = animatedModule();
+      let members = animatedModule();
       // Android takes a whole batch of operations in one call.
       members.queueAndExecuteBatchedOperations = noop;
       return members;
@@ -341,21 +378,33 @@
   // What each platform's binary does not hold.
   // Expo asks the registry too for the Expo modules it does not find: a release build has no
   // Expo Go, development launcher, updates module or legacy module proxy.
-  var notInRelease = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeUnimoduleProxy'];
-  var absent = (ios
-    ? ['IntentAndroid', 'AccessibilityInfo', 'DialogManagerAndroid', 'PermissionsAndroid',
-        'NativeAnimatedModule', 'DeviceEventManager']
-    : ['LinkingManager', 'AccessibilityManager', 'ActionSheetManager', 'PushNotificationManager',
-        'NativeAnimatedTurboModule']
+  let notInRelease = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeUnimoduleProxy'];
+  let absent = (
+    ios
+      ? [
+          'IntentAndroid',
+          'AccessibilityInfo',
+          'DialogManagerAndroid',
+          'PermissionsAndroid',
+          'NativeAnimatedModule',
+          'DeviceEventManager',
+        ]
+      : [
+          'LinkingManager',
+          'AccessibilityManager',
+          'ActionSheetManager',
+          'PushNotificationManager',
+          'NativeAnimatedTurboModule',
+        ]
   ).concat(notInRelease);
 
-  var made = {};
+  let made = {};
   host.requestedModules = [];
   global.__turboModuleProxy = function (name) {
     host.requestedModules.push(name);
     if (made[name]) return made[name];
     if (absent.indexOf(name) >= 0) return null;
-    var members = modules[name];
+    let members = modules[name];
     if (!members) {
       host.fail('missing-module', 'the host lacks the TurboModule ' + name);
       return null;
