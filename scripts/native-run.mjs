@@ -5,14 +5,15 @@
 // two engines; every stack position is told back to our source through the bundle's source map.
 //
 // Usage: node scripts/native-run.mjs [--platform ios|android] [--journey NAME] [--verbose]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { plainBundle } from './native-run/bundles.mjs';
 import { featureFlagDefaults, harness } from './native-run/harness.mjs';
+import { findHermes } from './native-run/hermes.mjs';
 import { journeyConfigs } from './native-run/journeyConfigs.mjs';
 import { stackMapper, where } from './native-run/stacks.mjs';
 
@@ -25,19 +26,6 @@ const { values: options } = parseArgs({
     verbose: { type: 'boolean', default: false },
   },
 });
-
-export function findHermes() {
-  if (process.env.HERMES_PATH)
-    return existsSync(process.env.HERMES_PATH) ? process.env.HERMES_PATH : null;
-  const onPath = spawnSync('sh', ['-c', 'command -v hermes'], { encoding: 'utf8' }).stdout.trim();
-  if (onPath) return onPath;
-  // The engine is kept beside the checkout, in a shared tools folder of an ancestor.
-  for (let dir = dirname(root); dir !== dirname(dir); dir = dirname(dir)) {
-    const candidate = join(dir, 'shared', 'tools', 'hermes');
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
 
 function runEngine(engine, file) {
   const [command, args] =
@@ -75,7 +63,7 @@ async function pool(tasks, limit) {
   return results;
 }
 
-const hermesPath = findHermes();
+const hermesPath = findHermes(root);
 if (!hermesPath) {
   const message = 'Hermes not found (HERMES_PATH, PATH or shared/tools/hermes beside the checkout)';
   if (onCi) {

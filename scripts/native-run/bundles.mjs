@@ -3,28 +3,33 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-const inputs =
-  /^(app|browser|gateway|platform|lib|assets)\/|^(index\.ts|app\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|tsconfig\.json)$/;
+const folders = ['app', 'browser', 'gateway', 'platform', 'lib', 'assets'];
+const files = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
 
-/** A digest of everything that goes into the bundles, committed or not. */
+/** A digest of everything that goes into the bundles (tests aside), committed or not. */
 function sourceDigest(root) {
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter(
-      (file) => inputs.test(file) && !/\.test\.tsx?$/.test(file) && existsSync(join(root, file)),
-    )
-    .sort();
+  const paths = files.filter((file) => existsSync(join(root, file)));
+  for (const folder of folders) {
+    if (!existsSync(join(root, folder))) continue;
+    for (const entry of readdirSync(join(root, folder), { recursive: true, withFileTypes: true }))
+      if (entry.isFile() && !/\.test\.tsx?$/.test(entry.name))
+        paths.push(relative(root, join(entry.parentPath, entry.name)));
+  }
   const hash = createHash('sha256');
-  for (const file of files)
+  for (const path of paths.sort())
     hash
-      .update(file)
+      .update(path)
       .update('\0')
-      .update(readFileSync(join(root, file)));
+      .update(readFileSync(join(root, path)));
   return hash.digest('hex');
 }
 

@@ -15,6 +15,18 @@
     j.screen('pairing');
   };
 
+  // For the start-up benchmark: the real time from the bundle's first line to the commit that
+  // first holds the screen's text.
+  journeys['start-up'] = async function (j, host) {
+    const wanted = host.config.screenText;
+    host.onCommit = function () {
+      if (host.startupMs === undefined && host.find(wanted))
+        host.startupMs = host.realNow() - host.bundleStartedAt;
+    };
+    await j.see(wanted);
+    host.emit({ kind: 'startup', ms: host.startupMs });
+  };
+
   // The splash waits for the typeface up to its bound (six seconds), then carries on without it.
   journeys['typeface that never loads'] = async function (j) {
     await j.see('Avvio di Ombrix Lens', 100);

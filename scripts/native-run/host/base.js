@@ -212,6 +212,10 @@
     }
   }
   global.Date = HostDate;
+  // The real time, for the start-up benchmark only.
+  host.realNow = function () {
+    return RealDate.now();
+  };
 
   global.nativePerformanceNow = function () {
     return clock.now;

@@ -53,6 +53,9 @@
     return true;
   };
 
+  // The bundle starts right after this last part of the host.
+  host.bundleStartedAt = host.realNow();
+
   /** Starts the app's surface: `main`, root tag 1, no initial props, Fabric. */
   host.startSurface = function () {
     let registry = global.RN$AppRegistry;
