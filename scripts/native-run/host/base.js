@@ -293,6 +293,13 @@
     });
   } else if (engine === 'node') {
     process.on('unhandledRejection', unhandled);
+    // A phone's engine has promises of its own, which React Native keeps; without this, it puts
+    // a library's in their place in Node, and Node's rejection report would never hear of them.
+    global.HermesInternal = host.strict('HermesInternal', {
+      hasPromise: function () {
+        return true;
+      },
+    });
   } else {
     host.fail('host', 'this engine cannot report unhandled rejections');
   }

@@ -155,6 +155,12 @@
         return later({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
       },
     },
+    // expo-file-system's legacy module: the app's folders.
+    ExponentFileSystem: {
+      documentDirectory: 'file:///data/documents/',
+      cacheDirectory: 'file:///data/cache/',
+      bundleDirectory: 'file:///app/',
+    },
     // expo-constants in a release build of this app.
     ExponentConstants: {
       // The module object has no `name` of its own; expo-constants takes it out by destructuring.
