@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const engine = require('./eslint.engine');
 const layers = require('./eslint.layers');
 
 module.exports = defineConfig([
@@ -33,6 +34,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the phones' engine lacks is refused where it is written (scripts/native-run.mjs finds
+    // the rest when it runs the phone bundles).
+    files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'lib/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': ['error', ...engine.properties],
+      'no-restricted-syntax': ['error', ...engine.syntax],
+      'no-restricted-globals': ['error', ...engine.globals],
+    },
+  },
+  {
     files: ['platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -44,6 +56,12 @@ module.exports = defineConfig([
     files: ['local-gateway/**', 'scripts/**', 'e2e/**', 'bench/**', 'testing/**', 'eslint.*'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The stand-in native host and its journeys run inside Hermes's command line as well as Node.
+    files: ['scripts/native-run/host/**', 'scripts/native-run/journey*.js'],
+    languageOptions: { globals: { print: 'readonly', HermesInternal: 'readonly' } },
+    rules: { 'react/display-name': 'off' },
   },
   {
     // The local gateway keeps its own order of imports.

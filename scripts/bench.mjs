@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from './build-web.mjs';
+import { findHermes } from './native-run/hermes.mjs';
+import { benchPhoneStartup } from './native-run/startupBench.mjs';
 
 const fixed = (ms) => ms.toFixed(3);
 
@@ -125,7 +127,24 @@ async function interactionFigures() {
   }
 }
 
+// The phones' start-up in Hermes, from bytecode as a release build runs it.
+function phoneStartupFigures() {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const hermes = findHermes(root);
+  if (!hermes) {
+    console.log('Phone start-up figures skipped: no Hermes (HERMES_PATH, PATH or shared/tools)');
+    return;
+  }
+  const f = benchPhoneStartup(root, hermes);
+  console.log(
+    `Phone start-up in Hermes, bytecode (hermesc -O), bundle start to the first screen's commit ` +
+      `(median of ${f.runs}): ours ${f.ours} ms (pairing screen), blank Expo app ${f.blank} ms, ` +
+      `ratio ${ratio(f.ours, f.blank)} (target ≤ 1.5×)`,
+  );
+}
+
 const only = process.argv[2];
+if (!only || only === 'phone') phoneStartupFigures();
 if (!only || only === 'filter') await filterFigures();
 if (!only || only === 'startup') await startupFigures();
 if (!only || only === 'listing') await chromiumFigures();

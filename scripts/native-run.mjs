@@ -1,0 +1,187 @@
+// Runs the exported iOS and Android bundles to their screens, in the Hermes engine that phones run
+// and in Node, behind a stand-in native host of our own (scripts/native-run/host/), through the
+// journeys of scripts/native-run/journeyList.js. Fails on any exception, console.error, unhandled
+// rejection, module member the host lacks, failed expectation, or text that differs between the
+// two engines; every stack position is told back to our source through the bundle's source map.
+//
+// Usage: node scripts/native-run.mjs [--platform ios|android] [--journey NAME] [--verbose]
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { plainBundle } from './native-run/bundles.mjs';
+import { featureFlagDefaults, harness } from './native-run/harness.mjs';
+import { findHermes } from './native-run/hermes.mjs';
+import { journeyConfigs } from './native-run/journeyConfigs.mjs';
+import { stackMapper, where } from './native-run/stacks.mjs';
+
+const root = join(import.meta.dirname, '..');
+const onCi = process.env.CI === 'true' || process.env.CI === '1';
+const { values: options } = parseArgs({
+  options: {
+    platform: { type: 'string', multiple: true },
+    journey: { type: 'string', multiple: true },
+    verbose: { type: 'boolean', default: false },
+  },
+});
+
+function runEngine(engine, file) {
+  const [command, args] =
+    engine.name === 'Node'
+      ? [process.execPath, [join(import.meta.dirname, 'native-run/node-engine.cjs'), file]]
+      : [engine.path, ['-w', '-lazy', file]];
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, TZ: 'Europe/Rome' } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+function records(stdout) {
+  return stdout
+    .split('\n')
+    .filter((line) => line.startsWith('@@host '))
+    .map((line) => JSON.parse(line.slice(7)));
+}
+
+/** Runs `tasks` (functions giving promises) with at most `limit` at a time. */
+async function pool(tasks, limit) {
+  const results = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+const hermesPath = findHermes(root);
+if (!hermesPath) {
+  const message = 'Hermes not found (HERMES_PATH, PATH or shared/tools/hermes beside the checkout)';
+  if (onCi) {
+    console.error(`${message}; CI must run the journeys in Hermes.`);
+    process.exit(1);
+  }
+  console.warn(`Hermes half SKIPPED: ${message}.`);
+}
+const engines = [{ name: 'Node' }, ...(hermesPath ? [{ name: 'Hermes', path: hermesPath }] : [])];
+const platforms = options.platform ?? ['ios', 'android'];
+const manifest = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+const started = Date.now();
+
+const runs = [];
+for (const platform of platforms) {
+  const outputDir = join(root, 'build/native-run', platform);
+  const bundle = plainBundle(root, platform, outputDir, { log: console.log });
+  const code = readFileSync(bundle.file, 'utf8');
+  const featureFlags = featureFlagDefaults(code);
+  const harnessDir = join(root, 'build/native-run/harness', platform);
+  mkdirSync(harnessDir, { recursive: true });
+  for (const [journey, journeyConfig] of Object.entries(journeyConfigs)) {
+    if (options.journey && !options.journey.includes(journey)) continue;
+    const config = { platform, journey, featureFlags, manifest, ...journeyConfig };
+    const { text, parts } = harness(code, config);
+    const file = join(harnessDir, `${journey.replace(/\W+/g, '-')}.js`);
+    writeFileSync(file, text);
+    const mapper = stackMapper(root, `${bundle.file}.map`, parts);
+    for (const engine of engines) runs.push({ platform, journey, engine, file, mapper });
+  }
+}
+const exportedMs = Date.now() - started;
+
+const results = await pool(
+  runs.map((run) => async () => {
+    const output = await runEngine(run.engine, run.file);
+    return { ...run, output, records: records(output.stdout) };
+  }),
+  Math.max(2, Math.floor(availableParallelism() / 2)),
+);
+
+let failed = false;
+function report(result, message, stack) {
+  failed = true;
+  const frames = stack ? result.mapper.frames(stack) : [];
+  const ours = frames.find((frame) => frame.ours);
+  console.log(
+    `  FAIL ${result.platform} ${result.engine.name} "${result.journey}": ${message}` +
+      (ours ? `\n       at ${where(ours)}` : ''),
+  );
+  const shown = frames.slice(0, options.verbose ? 12 : 4);
+  for (const frame of shown)
+    if (frame !== ours)
+      console.log(`       · ${where(frame)}${frame.name ? ` (${frame.name})` : ''}`);
+}
+
+for (const result of results) {
+  const done = result.records.find((record) => record.kind === 'done');
+  for (const record of result.records) {
+    if (record.kind === 'failure')
+      report(result, `${record.failure.kind}: ${record.failure.message}`, record.failure.stack);
+    if (options.verbose && record.kind === 'warn')
+      console.log(`  warn ${result.platform} ${result.engine.name}: ${record.message}`);
+  }
+  if (!done)
+    report(
+      result,
+      `the engine stopped before the journey ended (exit ${result.output.code})\n${result.output.stderr.slice(0, 3000)}`,
+      result.output.stderr,
+    );
+  result.done = done;
+}
+
+// The same journey must show the same texts in both engines. This Linux build of Hermes has stub
+// Intl for toLocaleLowerCase/toLocaleUpperCase and Number's toLocaleString/Intl.NumberFormat:
+// a text built from those would differ for the build's sake, not the phones'. The app's own code
+// stays off them (lint), so every difference found here is reported.
+const screensOf = (result) =>
+  Object.fromEntries(result.records.filter((r) => r.kind === 'screen').map((r) => [r.name, r]));
+for (const platform of platforms) {
+  for (const journey of Object.keys(journeyConfigs)) {
+    const pair = results.filter((r) => r.platform === platform && r.journey === journey);
+    if (pair.length < 2) continue;
+    const [a, b] = pair.map(screensOf);
+    for (const name of new Set([...Object.keys(a), ...Object.keys(b)])) {
+      const left = JSON.stringify(a[name] && [a[name].texts, a[name].labels]);
+      const right = JSON.stringify(b[name] && [b[name].texts, b[name].labels]);
+      if (left !== right) {
+        failed = true;
+        console.log(
+          `  FAIL ${platform} "${journey}", screen "${name}": the engines show different texts`,
+        );
+        console.log(`       Node:   ${left}\n       Hermes: ${right}`);
+      }
+    }
+  }
+}
+
+for (const result of results) {
+  const screens = result.records.filter((r) => r.kind === 'screen').map((r) => r.name);
+  const ok = result.done && !result.records.some((r) => r.kind === 'failure');
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.journey}` +
+      (screens.length ? ` — ${screens.join(' → ')}` : '') +
+      (result.done
+        ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)`
+        : ''),
+  );
+  if (options.verbose)
+    for (const r of result.records.filter((r) => r.kind === 'screen'))
+      console.log(`       ${r.name}: ${JSON.stringify(r.texts)} ${JSON.stringify(r.labels)}`);
+  if (options.verbose && result.done) {
+    console.log(`       requests: ${JSON.stringify(result.done.requests)}`);
+    console.log(`       modules: ${[...new Set(result.done.modules)].join(', ')}`);
+  }
+}
+console.log(
+  `${results.length} runs in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+    (exportedMs > 2000 ? ` (of which ${(exportedMs / 1000).toFixed(1)} s exporting)` : ''),
+);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,102 @@
+// The journeys, run after the bundle inside the same engine. Elements are found by their texts
+// and accessibility labels, as a user finds them, never by their place in the tree. Each journey
+// names the screens it passes through; the runner compares their texts between the engines.
+(function (global) {
+  'use strict';
+  let host = global.__host;
+  let second = 1000;
+
+  const j = {
+    /** Waits (in virtual time) for a text or label to be on screen. */
+    see: function (wanted, withinMs) {
+      return host.until(
+        '"' + wanted + '"',
+        function () {
+          return host.find(wanted);
+        },
+        withinMs || 10 * second,
+      );
+    },
+    /** Waits for a text or label to leave the screen. */
+    gone: function (wanted, withinMs) {
+      return host.until(
+        '"' + wanted + '" gone',
+        function () {
+          return !host.find(wanted);
+        },
+        withinMs || 10 * second,
+      );
+    },
+    has: function (wanted) {
+      return Boolean(host.find(wanted));
+    },
+    /** A tap on the element with that text or label: touch down, 60 ms, touch up. */
+    tap: function (wanted) {
+      return j.see(wanted).then(function (target) {
+        host.touch(target, 'topTouchStart');
+        return host.advance(60).then(function () {
+          host.touch(target, 'topTouchEnd');
+          return host.advance(20);
+        });
+      });
+    },
+    /** Records what the screen shows under a name. */
+    screen: function (name) {
+      host.emit({
+        kind: 'screen',
+        name: name,
+        at: host.clock.now,
+        texts: host.texts(),
+        labels: host.labels(),
+      });
+    },
+    expect: function (condition, message) {
+      if (!condition) host.fail('journey', message);
+    },
+    advance: host.advance,
+    now: function () {
+      return host.clock.now;
+    },
+  };
+
+  let journeys = global.__journeys || {};
+  let name = host.config.journey;
+  let journey = journeys[name];
+  let started = host.clock.now;
+  function finish(error) {
+    if (error) {
+      host.fail('journey', host.describe(error), error.stack);
+      j.screen('(when it failed)');
+    }
+    host.emit({
+      kind: 'done',
+      journey: name,
+      virtualMs: host.clock.now - started,
+      reads: host.reads,
+      modules: host.requestedModules,
+      requests: host.requests,
+      store: host.secureItems,
+    });
+  }
+  if (!journey) {
+    finish(new Error('no journey named ' + name));
+    return;
+  }
+  try {
+    host.startSurface();
+  } catch (error) {
+    finish(error);
+    return;
+  }
+  Promise.resolve()
+    .then(function () {
+      return journey(j, host);
+    })
+    .then(function () {
+      // Whatever the last step started finishes before the run is judged.
+      return host.advance(2 * second);
+    })
+    .then(function () {
+      finish();
+    }, finish);
+})(globalThis);
