@@ -5,12 +5,14 @@ import { RefreshIcon } from '../ui/icons';
 import { fontSize, lineHeight, radius, type } from '../ui/theme';
 
 export const keptPairingTexts = {
-  note: 'L’associazione resta salvata su questo dispositivo: riprova quando il gateway è di nuovo raggiungibile.',
+  note: 'L’associazione resta salvata su questo dispositivo.',
   retry: 'Riprova',
   retrying: 'Collegamento al gateway…',
 } as const;
 
 interface KeptPairingProps {
+  /** The error line's text, shown here in place of the card's own line. */
+  message: string | null;
   /** Another action (a pairing, the retry itself, the demonstration) is under way. */
   busy: boolean;
   retrying: boolean;
@@ -19,13 +21,19 @@ interface KeptPairingProps {
 
 /**
  * The pairing that start-up could not use because the gateway did not answer: it is still
- * stored, and this tries it again without a new QR.
+ * stored, and this tries it again without a new QR. The error line joins it, so that the
+ * message, what it means for the pairing and the way out read as one.
  */
-export function KeptPairing({ busy, retrying, onRetry }: KeptPairingProps) {
+export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, message ? styles.failed : null]}>
+      {message ? (
+        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
       <Text style={styles.note}>{keptPairingTexts.note}</Text>
       <Pressable
         onPress={onRetry}
@@ -52,12 +60,17 @@ const useStyles = themedStyles((colors) =>
     box: {
       marginTop: 10,
       paddingHorizontal: 14,
-      paddingTop: 12,
-      paddingBottom: 14,
+      paddingVertical: 11,
       borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.border,
       backgroundColor: colors.background,
+    },
+    failed: { backgroundColor: colors.dangerSoft },
+    message: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      marginBottom: 4,
     },
     note: {
       ...type.label,
@@ -66,8 +79,8 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.body,
     },
     retry: {
-      marginTop: 12,
-      minHeight: 46,
+      marginTop: 10,
+      minHeight: 44,
       borderRadius: radius.field,
       borderWidth: 1.5,
       borderColor: colors.orange,

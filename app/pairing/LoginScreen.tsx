@@ -75,18 +75,17 @@ export function LoginScreen({
             <Step number="3" text="Inquadra il QR mostrato sullo schermo" />
           </View>
 
-          {pairingError ? (
-            <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.errorText}>{pairingError}</Text>
-            </View>
-          ) : null}
-
           {pairingKept ? (
             <KeptPairing
+              message={pairingError || null}
               busy={isBusy}
               retrying={screen.retrying}
               onRetry={() => void screen.retry()}
             />
+          ) : pairingError ? (
+            <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text style={styles.errorText}>{pairingError}</Text>
+            </View>
           ) : null}
 
           {pairing ? (
