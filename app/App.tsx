@@ -18,7 +18,7 @@ import { useAppController } from './useAppController';
 
 export function AppRoot({ services }: { services: AppServices }) {
   const typeface = useInterTypeface();
-  const { state, onPair, onDemo, onLogout } = useAppController(services, typeface);
+  const { state, onPair, onRetry, onDemo, onLogout } = useAppController(services, typeface);
   const screen = screenFor(state);
   const styles = useStyles();
 
@@ -39,7 +39,13 @@ export function AppRoot({ services }: { services: AppServices }) {
           {screen === 'browser' && state.gateway && state.session ? (
             <ConnectedBrowser gateway={state.gateway} session={state.session} onLogout={onLogout} />
           ) : (
-            <LoginScreen initialError={state.initialError} onPair={onPair} onDemo={onDemo} />
+            <LoginScreen
+              initialError={state.initialError}
+              pairingKept={state.pairingKept}
+              onPair={onPair}
+              onRetry={onRetry}
+              onDemo={onDemo}
+            />
           )}
         </SafeAreaView>
       </View>

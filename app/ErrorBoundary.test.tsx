@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppRoot } from './App';
 import { AppErrorBoundary, recoveryTexts } from './ErrorBoundary';
 import type { AppServices } from './flows';
+import { useStoredPairingReport } from './storedPairingReport';
 import { DemoGateway } from '../gateway/DemoGateway';
 import type { Credentials, Gateway, Session } from '../gateway/types';
 
@@ -58,12 +59,33 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByRole('header', { name: recoveryTexts.title })).toBeOnTheScreen();
-    expect(screen.getByText(recoveryTexts.line)).toBeOnTheScreen();
+    // Nothing below has said that a pairing is stored: none is promised.
+    expect(screen.getByText(recoveryTexts.lineWithoutPairing)).toBeOnTheScreen();
+    expect(screen.queryByText(recoveryTexts.line)).toBeNull();
     expectNoSecretOnScreen();
 
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     expect(screen.getByText('Documenti')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, recoveryTexts.line],
+    [false, recoveryTexts.lineWithoutPairing],
+  ])('with a stored pairing told as %p, says %j', (stored, line) => {
+    broken = true;
+    function Reporting() {
+      const report = useStoredPairingReport();
+      report(!stored);
+      report(stored);
+      return <Flaky />;
+    }
+    render(
+      <AppErrorBoundary>
+        <Reporting />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('comes back after a retry that fails again', () => {
@@ -109,6 +131,7 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     await waitFor(() => expect(screen.getByText(recoveryTexts.title)).toBeOnTheScreen());
+    expect(screen.getByText(recoveryTexts.line)).toBeOnTheScreen();
     expect(clearSavedCredentials).not.toHaveBeenCalled();
     expectNoSecretOnScreen();
 

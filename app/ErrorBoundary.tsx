@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StoredPairingReport } from './storedPairingReport';
 import { headingProps } from './ui/a11y';
 import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
@@ -10,6 +11,8 @@ export const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
   title: 'Qualcosa non ha funzionato',
   line: 'Questa schermata non si è potuta mostrare. L’associazione con il gateway resta salvata: riprova per tornare ai tuoi documenti.',
+  /** The same, when no pairing is stored: nothing is promised that is not there. */
+  lineWithoutPairing: 'Questa schermata non si è potuta mostrare: riprova per ricominciare.',
   retry: 'Riprova',
 } as const;
 
@@ -26,10 +29,18 @@ interface State {
 /**
  * The last guard of the screens: a render error anywhere below shows a recovery screen instead
  * of an empty page. It shows no part of the error, which may quote a gateway's answer or a
- * secret, and logs nothing; the stored pairing is left alone, so trying again restores it.
+ * secret, and logs nothing; the stored pairing is left alone, so trying again restores it. It
+ * speaks of that pairing only when the controller below has told it that one is stored.
  */
 export class AppErrorBoundary extends Component<Props, State> {
   state: State = { attempt: 0, failed: false };
+
+  /** The controller's last word on the store; not state, as it must not redraw the screens. */
+  private pairingStored = false;
+
+  private reportStored = (stored: boolean) => {
+    this.pairingStored = stored;
+  };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -46,17 +57,19 @@ export class AppErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) {
       return (
-        <View style={fillStyles.fill} key={this.state.attempt}>
-          {this.props.children}
-        </View>
+        <StoredPairingReport.Provider value={this.reportStored}>
+          <View style={fillStyles.fill} key={this.state.attempt}>
+            {this.props.children}
+          </View>
+        </StoredPairingReport.Provider>
       );
     }
-    return <RecoveryScreen onRetry={this.retry} />;
+    return <RecoveryScreen pairingStored={this.pairingStored} onRetry={this.retry} />;
   }
 }
 
 /** What shows instead of the screens after a render error, in the look in use. */
-function RecoveryScreen({ onRetry }: { onRetry(): void }) {
+function RecoveryScreen({ pairingStored, onRetry }: { pairingStored: boolean; onRetry(): void }) {
   const styles = useStyles();
   return (
     <View style={styles.screen}>
@@ -66,7 +79,9 @@ function RecoveryScreen({ onRetry }: { onRetry(): void }) {
         <Text style={styles.title} {...headingProps(1)}>
           {recoveryTexts.title}
         </Text>
-        <Text style={styles.line}>{recoveryTexts.line}</Text>
+        <Text style={styles.line}>
+          {pairingStored ? recoveryTexts.line : recoveryTexts.lineWithoutPairing}
+        </Text>
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"

@@ -1,4 +1,11 @@
-import { appReducer, initialAppState, screenFor, type AppState } from './controller';
+import {
+  appReducer,
+  initialAppState,
+  pairingStoredAfter,
+  screenFor,
+  type AppEvent,
+  type AppState,
+} from './controller';
 import { demoSession } from '../gateway/demoData';
 import { DemoGateway } from '../gateway/DemoGateway';
 
@@ -68,5 +75,56 @@ describe('appReducer', () => {
     const after = appReducer(browsing, { type: 'logged-out' });
     expect(after).toMatchObject({ gateway: null, session: null, initialError: null });
     expect(screenFor(after)).toBe('login');
+  });
+
+  describe('a pairing kept because the gateway gave no answer', () => {
+    const unreachable = 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.';
+    const kept = appReducer(
+      { ...initialAppState, typefaceReady: true },
+      { type: 'restore-finished', error: unreachable, pairingKept: true },
+    );
+
+    it('opens the pairing screen with the message and the pairing kept', () => {
+      expect(screenFor(kept)).toBe('login');
+      expect(kept).toMatchObject({ initialError: unreachable, pairingKept: true });
+    });
+
+    it('stays kept through a failed pairing and a demonstration, and after leaving it', () => {
+      const starting = appReducer(kept, { type: 'demo-started', gateway });
+      const browsing = appReducer(starting, {
+        type: 'demo-session-arrived',
+        gateway,
+        session: demoSession,
+      });
+      expect(browsing.pairingKept).toBe(true);
+      const left = appReducer(browsing, { type: 'demo-left' });
+      expect(screenFor(left)).toBe('login');
+      expect(left).toMatchObject({ gateway: null, session: null, pairingKept: true });
+    });
+
+    it.each<[string, AppEvent]>([
+      ['a retry that restores it', { type: 'restore-finished', gateway, session: demoSession }],
+      ['a retry that the gateway refuses', { type: 'restore-finished', error: 'Credenziali.' }],
+      ['a new pairing', { type: 'paired', gateway, session: demoSession }],
+      ['a disconnection', { type: 'logged-out' }],
+    ])('is no longer kept after %s', (_, event) => {
+      expect(appReducer(kept, event).pairingKept).toBe(false);
+    });
+  });
+});
+
+describe('pairingStoredAfter', () => {
+  it.each<[AppEvent, boolean | undefined]>([
+    [{ type: 'restore-finished', gateway, session: demoSession }, true],
+    [{ type: 'restore-finished', error: 'x', pairingKept: true }, true],
+    [{ type: 'restore-finished', error: 'Credenziali Windows non valide.' }, false],
+    [{ type: 'restore-finished' }, false],
+    [{ type: 'paired', gateway, session: demoSession }, true],
+    [{ type: 'logged-out' }, false],
+    [{ type: 'demo-started', gateway }, undefined],
+    [{ type: 'demo-left' }, undefined],
+    [{ type: 'typeface-loaded' }, undefined],
+  ])('after %j is %p', (event, stored) => {
+    expect(pairingStoredAfter(event)).toBe(stored);
   });
 });

@@ -1,5 +1,7 @@
+import http from 'node:http';
+
 import type { AppEvent } from './controller';
-import { logout, pair, restore, startDemo, type AppServices } from './flows';
+import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 import {
   clearSavedCredentials,
   deviceCredentialsKey,
@@ -14,6 +16,7 @@ import {
   closedPortUrl,
   nodeTransport,
   reply,
+  resetBeforeAnswer,
   startTestServer,
   type TestServer,
 } from '../testing/nodeTransport';
@@ -138,13 +141,26 @@ describe('start-up restore', () => {
     },
   );
 
-  it('forgets the pairing of a gateway that cannot be reached', async () => {
-    const { store, items } = memoryStore(stored(await closedPortUrl()));
+  it('forgets a pairing whose session answer is not JSON at all', async () => {
+    server.close();
+    server = await startTestServer((_request, response) => reply(response, 200, '<html>'));
+    const { store, items } = memoryStore(stored(server.url));
     const [event] = await runRestore(store);
     expect(event).toEqual({
       type: 'restore-finished',
-      error: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
+      error: 'La risposta del gateway non è leggibile.',
     });
+    expect(items.size).toBe(0);
+  });
+
+  it.each([
+    [403, 'Le autorizzazioni Windows non consentono l’accesso.'],
+    [500, 'ignored'],
+    [503, 'ignored'],
+  ])('forgets a pairing refused with %i, as with 401', async (code, message) => {
+    status = code;
+    const { store, items } = memoryStore(stored(server.url));
+    expect(await runRestore(store)).toEqual([{ type: 'restore-finished', error: message }]);
     expect(items.size).toBe(0);
   });
 
@@ -155,6 +171,132 @@ describe('start-up restore', () => {
       deleteItem: () => Promise.resolve(),
     };
     expect(await runRestore(store)).toEqual([{ type: 'restore-finished' }]);
+  });
+});
+
+describe('a gateway that gives no answer at start-up', () => {
+  const unreachable = 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.';
+
+  /** Serves the session at a given port, as a gateway started again on its own address does. */
+  async function gatewayBackAt(address: string, answer = 200) {
+    const port = Number(new URL(address).port);
+    const back = http.createServer((_request, response) =>
+      reply(response, answer, answer === 200 ? JSON.stringify(session) : '{}'),
+    );
+    await new Promise<void>((resolve) => back.listen(port, '127.0.0.1', resolve));
+    return () =>
+      new Promise<void>((resolve) => {
+        back.closeAllConnections();
+        back.close(() => resolve());
+      });
+  }
+
+  it('keeps the pairing of a gateway that refuses the connection, and a retry restores it', async () => {
+    const address = await closedPortUrl();
+    const { store, items } = memoryStore(stored(address));
+    const kept = items.get(deviceCredentialsKey);
+    const services = servicesFor(store);
+
+    expect(await runRestore(store)).toEqual([
+      { type: 'restore-finished', error: unreachable, pairingKept: true },
+    ]);
+    expect(items.get(deviceCredentialsKey)).toBe(kept);
+
+    // Still down: the retry fails the same way, and the pairing stays.
+    const events: AppEvent[] = [];
+    await expect(retryRestore(services, (e) => events.push(e))).rejects.toThrow(unreachable);
+    expect(events).toEqual([{ type: 'restore-finished', error: unreachable, pairingKept: true }]);
+    expect(items.get(deviceCredentialsKey)).toBe(kept);
+
+    const stop = await gatewayBackAt(address);
+    try {
+      events.length = 0;
+      await retryRestore(services, (e) => events.push(e));
+      expect(events).toEqual([expect.objectContaining({ type: 'restore-finished', session })]);
+      expect(items.get(deviceCredentialsKey)).toBe(kept);
+    } finally {
+      await stop();
+    }
+  });
+
+  it('keeps the pairing when the connection drops before the answer', async () => {
+    server.close();
+    let drop = true;
+    server = await startTestServer((_request, response) =>
+      drop ? resetBeforeAnswer(response) : reply(response, 200, JSON.stringify(session)),
+    );
+    const { store, items } = memoryStore(stored(server.url));
+    expect(await runRestore(store)).toEqual([
+      { type: 'restore-finished', error: unreachable, pairingKept: true },
+    ]);
+    expect(items.has(deviceCredentialsKey)).toBe(true);
+
+    // The next start tries again by itself, with the same stored pairing.
+    drop = false;
+    const [event] = await runRestore(store);
+    expect(event).toMatchObject({ type: 'restore-finished', session });
+  });
+
+  it('keeps the pairing whatever the transport fails with, a time limit included', async () => {
+    const { store, items } = memoryStore(stored(server.url));
+    const services: AppServices = {
+      ...servicesFor(store),
+      connect: (credentials) =>
+        new WindowsGateway(credentials, {
+          // What a transport does when an answer's head does not come in time: it throws.
+          transport: () => Promise.reject(new Error('Nessuna risposta entro il tempo limite.')),
+          fileTransfer: unusedFileTransfer,
+          clock: Date.now,
+        }),
+    };
+    const events: AppEvent[] = [];
+    await restore(services, (e) => events.push(e));
+    expect(events).toEqual([{ type: 'restore-finished', error: unreachable, pairingKept: true }]);
+    expect(items.size).toBe(1);
+  });
+
+  it('forgets a kept pairing that the gateway refuses once it answers again', async () => {
+    const address = await closedPortUrl();
+    const { store, items } = memoryStore(stored(address));
+    await runRestore(store);
+    expect(items.size).toBe(1);
+
+    const stop = await gatewayBackAt(address, 401);
+    try {
+      const events: AppEvent[] = [];
+      await expect(retryRestore(servicesFor(store), (e) => events.push(e))).rejects.toThrow(
+        'Credenziali Windows non valide.',
+      );
+      expect(events).toEqual([
+        { type: 'restore-finished', error: 'Credenziali Windows non valide.' },
+      ]);
+      expect(items.size).toBe(0);
+    } finally {
+      await stop();
+    }
+  });
+
+  it('asks for a new QR when the kept pairing is no longer stored at the retry', async () => {
+    const { store } = memoryStore();
+    const events: AppEvent[] = [];
+    await expect(retryRestore(servicesFor(store), (e) => events.push(e))).rejects.toThrow(
+      'L’associazione è scaduta. Inquadra un nuovo QR.',
+    );
+    expect(events).toEqual([{ type: 'restore-finished' }]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('leaves a kept pairing stored when a demonstration started over it ends', async () => {
+    const { store, items } = memoryStore(stored(server.url));
+    const services = servicesFor(store);
+    const events: AppEvent[] = [];
+    const demo = services.makeDemoGateway();
+    await logout(services, (e) => events.push(e), { gateway: demo, pairingKept: true });
+    expect(events).toEqual([{ type: 'demo-left' }]);
+    expect(items.size).toBe(1);
+    // Without a kept pairing, leaving the demonstration deletes whatever is stored.
+    await logout(services, (e) => events.push(e), { gateway: demo, pairingKept: false });
+    expect(items.size).toBe(0);
   });
 });
 
@@ -187,7 +329,10 @@ describe('pair and logout', () => {
   it('deletes the stored pairing before clearing the values, and sends nothing', async () => {
     const { store, items } = memoryStore(stored(server.url));
     const events: AppEvent[] = [];
-    await logout(servicesFor(store), (event) => events.push(event));
+    await logout(servicesFor(store), (event) => events.push(event), {
+      gateway: null,
+      pairingKept: false,
+    });
     expect(items.size).toBe(0);
     expect(events).toEqual([{ type: 'logged-out' }]);
     expect(server.requests).toHaveLength(0);
@@ -213,7 +358,7 @@ describe('a connected layer that cannot be loaded', () => {
     const services = failingLoad(store);
     const events: AppEvent[] = [];
     await restore(services, (event) => events.push(event));
-    expect(events).toEqual([{ type: 'restore-finished', error: unavailable }]);
+    expect(events).toEqual([{ type: 'restore-finished', error: unavailable, pairingKept: true }]);
     expect(items.has(deviceCredentialsKey)).toBe(true);
     expect(services.connect).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);

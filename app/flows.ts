@@ -1,5 +1,5 @@
-import type { AppEvent } from './controller';
-import { failureText, fallbacks } from '../gateway/errors';
+import type { AppEvent, AppState, RestoreEnd } from './controller';
+import { failureText, fallbacks, isNoAnswer } from '../gateway/errors';
 import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
 
 /** Everything the flows touch outside the app, injected so tests use real servers and stores. */
@@ -28,27 +28,26 @@ function isSessionLike(value: unknown): value is Session {
   );
 }
 
-/** Turns a stored pairing back into a gateway and its session, once, after the typeface. */
-export async function restore(services: AppServices, dispatch: Dispatch): Promise<void> {
+/**
+ * Turns the stored pairing back into a gateway and its session. A pairing is forgotten only on
+ * what the gateway answered (a refusal, an unreadable answer) or on a record that can never be
+ * used; when no answer came it stays stored, to be tried again.
+ */
+async function restoreStored(services: AppServices): Promise<RestoreEnd> {
   let credentials: Credentials | null;
   try {
     credentials = await services.loadSavedCredentials();
   } catch {
     // An unreadable store counts as nothing stored.
-    dispatch({ type: 'restore-finished' });
-    return;
+    return {};
   }
-  if (!credentials) {
-    dispatch({ type: 'restore-finished' });
-    return;
-  }
+  if (!credentials) return {};
 
   try {
     await services.prepareConnection();
   } catch (failure) {
-    // Nothing is wrong with the pairing: it stays stored for the next start.
-    dispatch({ type: 'restore-finished', error: failureText(failure, fallbacks.restore) });
-    return;
+    // Nothing is wrong with the pairing: it stays stored, and can be tried again.
+    return { error: failureText(failure, fallbacks.restore), pairingKept: true };
   }
 
   let gateway: Gateway;
@@ -58,35 +57,48 @@ export async function restore(services: AppServices, dispatch: Dispatch): Promis
     // A record whose address breaks the rule (or that is not a complete record) can never be
     // used: forget it quietly, there is nothing the user could act on.
     await services.clearSavedCredentials().catch(() => undefined);
-    dispatch({ type: 'restore-finished' });
-    return;
+    return {};
   }
 
   let session: unknown;
   try {
     session = await gateway.getSession();
   } catch (failure) {
-    await forgetPairing(services, dispatch, failureText(failure, fallbacks.restore));
-    return;
+    // No answer (refused or lost connection, no network, time limit) says nothing about the
+    // pairing: the gateway may be back in a minute, and its token is still valid there.
+    if (isNoAnswer(failure)) return { error: failure.message, pairingKept: true };
+    return forgetPairing(services, failureText(failure, fallbacks.restore));
   }
   // The browser needs a session with its list of roots; an answer without one ends the pairing
   // like a failed request, with the restore's own message.
-  if (!isSessionLike(session)) {
-    await forgetPairing(services, dispatch, fallbacks.restore);
-    return;
-  }
-  dispatch({ type: 'restore-finished', gateway, session });
+  if (!isSessionLike(session)) return forgetPairing(services, fallbacks.restore);
+  return { gateway, session };
 }
 
-/** Deletes a pairing that failed at start-up; the message shows only once it is gone. */
-async function forgetPairing(services: AppServices, dispatch: Dispatch, message: string) {
+/** Deletes a pairing that the gateway refused; the message shows only once it is gone. */
+async function forgetPairing(services: AppServices, message: string): Promise<RestoreEnd> {
   try {
     await services.clearSavedCredentials();
   } catch {
-    dispatch({ type: 'restore-finished' });
-    return;
+    return {};
   }
-  dispatch({ type: 'restore-finished', error: message });
+  return { error: message };
+}
+
+/** The start-up restore: once, after the typeface. */
+export async function restore(services: AppServices, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: 'restore-finished', ...(await restoreStored(services)) });
+}
+
+/**
+ * The pairing screen's retry of a kept pairing: the same restore, read from the store again.
+ * It completes once the browser's values are set, and otherwise fails with the sentence to show
+ * (a kept pairing that has gone meanwhile, expired for one, asks for a new QR).
+ */
+export async function retryRestore(services: AppServices, dispatch: Dispatch): Promise<void> {
+  const end = await restoreStored(services);
+  dispatch({ type: 'restore-finished', ...end });
+  if (!end.session) throw new Error(end.error ?? fallbacks.restore);
 }
 
 /** Exchanges a pairing link, stores the pairing, then holds gateway and session together. */
@@ -107,8 +119,20 @@ export async function startDemo(services: AppServices, dispatch: Dispatch): Prom
   dispatch({ type: 'demo-session-arrived', gateway, session });
 }
 
-/** Forgets the pairing on this device only; nothing is sent to the gateway. */
-export async function logout(services: AppServices, dispatch: Dispatch): Promise<void> {
+/**
+ * Forgets the pairing on this device only; nothing is sent to the gateway. Leaving a
+ * demonstration that was started over a kept pairing leaves that pairing stored: the
+ * demonstration never was a pairing, and the kept one is offered again.
+ */
+export async function logout(
+  services: AppServices,
+  dispatch: Dispatch,
+  held: Pick<AppState, 'gateway' | 'pairingKept'>,
+): Promise<void> {
+  if (held.gateway?.isDemo && held.pairingKept) {
+    dispatch({ type: 'demo-left' });
+    return;
+  }
   await services.clearSavedCredentials();
   dispatch({ type: 'logged-out' });
 }

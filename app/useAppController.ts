@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
-import { appReducer, initialAppState } from './controller';
-import { logout, pair, restore, startDemo, type AppServices } from './flows';
+import { appReducer, initialAppState, pairingStoredAfter, type AppEvent } from './controller';
+import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
+import { useStoredPairingReport } from './storedPairingReport';
 
 /** How long the splash waits for the typeface before carrying on with the system font. */
 export const TYPEFACE_WAIT_MS = 6000;
@@ -12,7 +13,7 @@ export function useAppController(
 ) {
   // A typeface already in hand at the first render (the web's preloaded faces) is taken at
   // once, so that the stored pairing is read in the first effects rather than one render later.
-  const [state, dispatch] = useReducer(appReducer, typeface, (first) =>
+  const [state, dispatchToReducer] = useReducer(appReducer, typeface, (first) =>
     first.loaded || first.failed
       ? appReducer(initialAppState, {
           type: first.loaded ? 'typeface-loaded' : 'typeface-timed-out',
@@ -20,6 +21,23 @@ export function useAppController(
       : initialAppState,
   );
   const restoreStarted = useRef(false);
+  // What the screens show, for the actions that a tap on them starts.
+  const held = useRef(state);
+  useLayoutEffect(() => {
+    held.current = state;
+  }, [state]);
+
+  // What is stored is told as each event happens, before the render it causes: a screen that
+  // breaks in that render must not leave the error boundary with an old answer.
+  const reportStored = useStoredPairingReport();
+  const dispatch = useCallback(
+    (event: AppEvent) => {
+      const stored = pairingStoredAfter(event);
+      if (stored !== undefined) reportStored(stored);
+      dispatchToReducer(event);
+    },
+    [reportStored],
+  );
 
   // A settled typeface is told once: a reducer's dispatch draws the splash again even when the
   // state it gives is the same.
@@ -28,13 +46,13 @@ export function useAppController(
     if (typefaceReady) return;
     if (typeface.loaded) dispatch({ type: 'typeface-loaded' });
     else if (typeface.failed) dispatch({ type: 'typeface-timed-out' });
-  }, [typeface.loaded, typeface.failed, typefaceReady]);
+  }, [typeface.loaded, typeface.failed, typefaceReady, dispatch]);
 
   useEffect(() => {
     if (typefaceReady) return;
     const timer = setTimeout(() => dispatch({ type: 'typeface-timed-out' }), TYPEFACE_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [typefaceReady]);
+  }, [typefaceReady, dispatch]);
 
   // The stored pairing is read only once the typeface is settled, and only once per run. The
   // read is asked for as soon as the splash is committed, while the browser paints it, rather
@@ -43,11 +61,19 @@ export function useAppController(
     if (!typefaceReady || restoreStarted.current) return;
     restoreStarted.current = true;
     void restore(services, dispatch);
-  }, [typefaceReady, services]);
+  }, [typefaceReady, services, dispatch]);
 
-  const onPair = useCallback((link: string) => pair(services, dispatch, link), [services]);
-  const onDemo = useCallback(() => startDemo(services, dispatch), [services]);
-  const onLogout = useCallback(() => logout(services, dispatch), [services]);
+  const onPair = useCallback(
+    (link: string) => pair(services, dispatch, link),
+    [services, dispatch],
+  );
+  const onRetry = useCallback(() => retryRestore(services, dispatch), [services, dispatch]);
+  const onDemo = useCallback(() => startDemo(services, dispatch), [services, dispatch]);
+  // Read when the tap comes, not when the callback was made.
+  const onLogout = useCallback(
+    () => logout(services, dispatch, held.current),
+    [services, dispatch],
+  );
 
-  return { state, onPair, onDemo, onLogout };
+  return { state, onPair, onRetry, onDemo, onLogout };
 }

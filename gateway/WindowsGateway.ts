@@ -1,5 +1,5 @@
 import { readBrowseResult, readSession } from './answers';
-import { GatewayError } from './errors';
+import { GatewayError, NoAnswerError } from './errors';
 import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
@@ -149,7 +149,7 @@ export class WindowsGateway implements Gateway {
         headers: this.headers(),
       });
     } catch {
-      throw new GatewayError(gatewayMessages.unreachable);
+      throw new NoAnswerError(gatewayMessages.unreachable);
     }
     if (!isStatusOk(response.status)) throw await this.toError(response);
     // A success body that is not JSON ends the call with the JSON reader's failure.
@@ -187,7 +187,7 @@ export class WindowsGateway implements Gateway {
         ...(ignoreSuccessBody ? { ignoreSuccessBody } : {}),
       });
     } catch {
-      throw new GatewayError(unreachableMessage);
+      throw new NoAnswerError(unreachableMessage);
     }
     if (!isStatusOk(response.status)) throw await this.toError(response);
     return response;

@@ -12,6 +12,24 @@ export class GatewayError extends Error {
 }
 
 /**
+ * A failure for which no HTTP answer arrived at all: the connection was refused or lost, the host
+ * did not resolve, TLS failed, or the answer's head did not come in time. It says nothing about
+ * the request itself: a passing fault, which the start-up restore must not take as a verdict on
+ * the stored pairing. It reads as any other `GatewayError` (same name, message, no status).
+ */
+export class NoAnswerError extends GatewayError {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, NoAnswerError.prototype);
+  }
+}
+
+/** True for a failure that came without any answer from the gateway. */
+export function isNoAnswer(failure: unknown): failure is NoAnswerError {
+  return failure instanceof NoAnswerError;
+}
+
+/**
  * The one rule by which a caught failure becomes the text shown: an error's message unchanged
  * (even when empty), otherwise the caller's fallback.
  */

@@ -173,15 +173,24 @@ describe('exchangePairing against a real server', () => {
   });
 });
 
-describe('a refusal that echoes the one-time code', () => {
+describe('a refusal that quotes the one-time code', () => {
+  // A refused code is spent or was never valid, and only the person who scanned it sees the
+  // sentence: it is shown as the gateway wrote it. Cutting a short code out of it would mangle
+  // every word and time that happens to hold the code.
   it.each([
-    ['as sent', `Il codice ${CODE} non è valido`],
-    ['percent-encoded', `code=${encodeURIComponent(CODE)} scaduto`],
-  ])('shows the detail with the code cut out, %s', async (_, detail) => {
+    ['a one-letter code inside words', 'c', 'Codice scaduto.'],
+    ['a numeric code inside a time', '12', 'Il codice vale fino alle 12:30.'],
+    ['the code quoted whole', 'K7Q2-M9', 'Il codice K7Q2-M9 è già stato usato.'],
+    ['the code percent-encoded', 'a b/c', 'code=a%20b%2Fc scaduto'],
+  ])('shows the detail unchanged for %s', async (_, code, detail) => {
     answer = (_, response) => reply(response, 410, JSON.stringify({ detail }));
-    const failure = await failureOf(exchangePairing(link(server.url), nodeTransport));
+    const failure = await failureOf(
+      exchangePairing(
+        link(server.url, `code=${encodeURIComponent(code)}&gateway=gw-1`),
+        nodeTransport,
+      ),
+    );
+    expect(failure).toEqual(new GatewayError(detail, 410));
     expect(failure).toMatchObject({ status: 410 });
-    expectNoSecret(failure);
-    expect((failure as Error).message).toMatch(/…/);
   });
 });

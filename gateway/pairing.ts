@@ -1,11 +1,10 @@
 import { readPairingAnswer } from './answers';
-import { GatewayError } from './errors';
+import { GatewayError, NoAnswerError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { readErrorBody, readJsonAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
-import { withoutSecrets } from './secrets';
 import type { Credentials, PairingResult, Session } from './types';
 
 export const DEVICE_NAME = 'Ombrix Lens mobile';
@@ -16,7 +15,7 @@ export const pairingMessages = {
   badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',
 } as const;
 
-async function refusal(response: HttpResponse, code: string): Promise<GatewayError> {
+async function refusal(response: HttpResponse): Promise<GatewayError> {
   // A redirect is refused unread: the code is never sent on, and its body is nobody's detail.
   if (isRedirectStatus(response.status)) {
     return new GatewayError(pairingMessages.refused, response.status);
@@ -24,9 +23,10 @@ async function refusal(response: HttpResponse, code: string): Promise<GatewayErr
   const { detail } = readErrorBody(await response.text());
   // Only a text is a sentence meant for the user; a number, list or object is not, so those
   // get the same message as a refusal without a detail.
-  // A gateway may echo the request: the one-time code is cut out of what is shown.
-  const message =
-    typeof detail === 'string' ? withoutSecrets(detail, [code]) : pairingMessages.refused;
+  // The detail is shown as written, one-time code included: a refused code is spent or never
+  // was, and the person who scanned it has seen it already. Cutting it out would only mangle
+  // the sentence wherever a short code also stands inside a word or a time.
+  const message = typeof detail === 'string' ? detail : pairingMessages.refused;
   return new GatewayError(message, response.status);
 }
 
@@ -52,10 +52,10 @@ export async function exchangePairing(
       body: JSON.stringify({ gatewayId, code, deviceName: DEVICE_NAME }),
     });
   } catch {
-    throw new GatewayError(pairingMessages.unreachable);
+    throw new NoAnswerError(pairingMessages.unreachable);
   }
 
-  if (!isStatusOk(response.status)) throw await refusal(response, code);
+  if (!isStatusOk(response.status)) throw await refusal(response);
 
   // A body that is not JSON ends the call with the JSON reader's failure.
   // The controller stores the token and shows the session without asking again, so an answer

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { CameraUnavailableError, cameraFailureMessage, cameraMessages } from './cameraFailure';
 import type { QrCameraProps } from './qrCameraView';
 
 export type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
@@ -27,15 +28,27 @@ async function queryPermission(): Promise<CameraPermission> {
   }
 }
 
+/**
+ * Asks for the camera. Only the user's refusal (or the browser's standing one) is an answer of
+ * "not granted"; a page that may not have the camera, a device without one or a camera held by
+ * another app fails with the sentence for that kind, so that no screen calls it a refusal.
+ */
 async function requestPermission(): Promise<CameraPermission> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    // Only the answer is wanted here: the preview opens its own stream.
-    stream.getTracks().forEach((track) => track.stop());
-    return { granted: true, canAskAgain: true };
-  } catch {
-    return { granted: false, canAskAgain: true };
+  if (window.isSecureContext === false) throw new CameraUnavailableError(cameraMessages.insecure);
+  if (typeof navigator.mediaDevices?.getUserMedia !== 'function') {
+    throw new CameraUnavailableError(cameraMessages.unsupported);
   }
+  let stream: MediaStream;
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: true });
+  } catch (failure) {
+    const message = cameraFailureMessage(failure);
+    if (message === null) return { granted: false, canAskAgain: true };
+    throw new CameraUnavailableError(message);
+  }
+  // Only the answer is wanted here: the preview opens its own stream.
+  stream.getTracks().forEach((track) => track.stop());
+  return { granted: true, canAskAgain: true };
 }
 
 /**

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { keptPairingTexts } from './KeptPairing';
 import { LoginScreen } from './LoginScreen';
+import { CameraUnavailableError, cameraMessages } from '../../platform/cameraFailure';
 
 // The camera and the system's opened links are device facilities; these stand-ins let a test
 // report a recognised code, open a link and answer the permission request.
@@ -9,13 +11,23 @@ const mockDevice = {
   request: jest.fn(),
   launchLink: null as string | null,
   linkListener: null as ((url: string) => void) | null,
+  cameraFails: null as ((message: string) => void) | null,
 };
 
 jest.mock('../../platform/camera', () => ({
   useCameraPermission: () => [mockDevice.permission, mockDevice.request],
-  QrCamera: ({ recognising, onCode }: { recognising: boolean; onCode(text: string): void }) => {
+  QrCamera: ({
+    recognising,
+    onCode,
+    onUnavailable,
+  }: {
+    recognising: boolean;
+    onCode(text: string): void;
+    onUnavailable(message: string): void;
+  }) => {
     const { createElement } = require('react');
     const { Pressable } = require('react-native');
+    mockDevice.cameraFails = onUnavailable;
     return createElement(Pressable, {
       accessibilityRole: 'button',
       accessibilityLabel: recognising ? 'camera-on' : 'camera-off',
@@ -46,22 +58,37 @@ function deferred() {
 
 function renderScreen(props: Partial<Parameters<typeof LoginScreen>[0]> = {}) {
   const onPair = jest.fn(() => Promise.resolve());
+  const onRetry = jest.fn(() => Promise.resolve());
   const onDemo = jest.fn(() => Promise.resolve());
-  render(<LoginScreen initialError={null} onPair={onPair} onDemo={onDemo} {...props} />);
+  const view = render(
+    <LoginScreen
+      initialError={null}
+      pairingKept={false}
+      onPair={onPair}
+      onRetry={onRetry}
+      onDemo={onDemo}
+      {...props}
+    />,
+  );
   return {
+    view,
     onPair: (props.onPair as jest.Mock) ?? onPair,
+    onRetry: (props.onRetry as jest.Mock) ?? onRetry,
     onDemo: (props.onDemo as jest.Mock) ?? onDemo,
   };
 }
 
 const scanButton = () => screen.getByRole('button', { name: 'Inquadra il QR' });
 const demoButton = () => screen.getByRole('button', { name: 'Esplora la demo' });
+const retryButton = () => screen.getByRole('button', { name: 'Riprova' });
+const unreachable = 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.';
 
 beforeEach(() => {
   mockDevice.permission = { granted: true, canAskAgain: true };
   mockDevice.request.mockReset();
   mockDevice.launchLink = null;
   mockDevice.linkListener = null;
+  mockDevice.cameraFails = null;
 });
 
 describe('LoginScreen', () => {
@@ -155,12 +182,99 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(mockDevice.request).toHaveBeenCalledTimes(2));
   });
 
-  it('stays usable when the permission request itself fails', async () => {
-    mockDevice.permission = null;
-    mockDevice.request.mockRejectedValue(new Error('camera service down'));
+  it.each([
+    ['a failure of its own', new Error('camera service down'), cameraMessages.failed],
+    ['no camera', new CameraUnavailableError(cameraMessages.missing), cameraMessages.missing],
+    [
+      'an insecure page',
+      new CameraUnavailableError(cameraMessages.insecure),
+      cameraMessages.insecure,
+    ],
+  ])(
+    'stays usable and says so, as no refusal, when the request fails with %s',
+    async (_, failure, shown) => {
+      mockDevice.permission = null;
+      mockDevice.request.mockRejectedValue(failure);
+      renderScreen();
+      fireEvent.press(scanButton());
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(/Consenti l’uso della fotocamera/)).toBeNull();
+      expect(scanButton()).toBeEnabled();
+    },
+  );
+
+  it('shows in the scanner why its camera could not start, and not at the next opening', async () => {
     renderScreen();
     fireEvent.press(scanButton());
-    expect(await screen.findByText(/Non riesco a usare la fotocamera/)).toBeOnTheScreen();
-    expect(scanButton()).toBeEnabled();
+    await screen.findByRole('button', { name: 'camera-on' });
+    act(() => mockDevice.cameraFails?.(cameraMessages.busy));
+    expect(screen.getByRole('alert', { name: cameraMessages.busy })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi lo scanner' }));
+    fireEvent.press(scanButton());
+    await screen.findByRole('button', { name: 'camera-on' });
+    expect(screen.queryByText(cameraMessages.busy)).toBeNull();
+  });
+});
+
+describe('LoginScreen with a kept pairing', () => {
+  it('offers the retry only while a pairing is kept', () => {
+    const { view } = renderScreen({ initialError: unreachable });
+    expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+    view.rerender(
+      <LoginScreen
+        initialError={unreachable}
+        pairingKept
+        onPair={jest.fn()}
+        onRetry={jest.fn()}
+        onDemo={jest.fn()}
+      />,
+    );
+    expect(retryButton()).toBeEnabled();
+    expect(screen.getByText(keptPairingTexts.note)).toBeOnTheScreen();
+  });
+
+  it('tries once, with the other actions held, and shows the failure again with the retry', async () => {
+    const attempt = deferred();
+    const onRetry = jest.fn(() => attempt.promise);
+    const { onPair, onDemo } = renderScreen({
+      initialError: unreachable,
+      pairingKept: true,
+      onRetry,
+    });
+    fireEvent.press(retryButton());
+    expect(screen.queryByText(unreachable)).toBeNull();
+    expect(screen.getByText(keptPairingTexts.retrying)).toBeOnTheScreen();
+    expect(retryButton()).toBeDisabled();
+    expect(demoButton()).toBeDisabled();
+    fireEvent.press(retryButton());
+    fireEvent.press(demoButton());
+    act(() => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=R&gateway=G'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onPair).not.toHaveBeenCalled();
+    expect(onDemo).not.toHaveBeenCalled();
+
+    await act(async () => attempt.reject(new Error(unreachable)));
+    expect(screen.getByText(unreachable)).toBeOnTheScreen();
+    expect(screen.queryByText(keptPairingTexts.retrying)).toBeNull();
+    expect(retryButton()).toBeEnabled();
+  });
+
+  it('keeps the retry when a scan clears the message', async () => {
+    mockDevice.permission = { granted: false, canAskAgain: true };
+    mockDevice.request.mockResolvedValue({ granted: false, canAskAgain: true });
+    renderScreen({ initialError: unreachable, pairingKept: true });
+    fireEvent.press(scanButton());
+    expect(await screen.findByText(/Consenti l’uso della fotocamera/)).toBeOnTheScreen();
+    expect(retryButton()).toBeEnabled();
+  });
+
+  it('holds the retry while a pairing runs', async () => {
+    const pairing = deferred();
+    const { onRetry } = renderScreen({ pairingKept: true, onPair: jest.fn(() => pairing.promise) });
+    await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=P'));
+    expect(retryButton()).toBeDisabled();
+    fireEvent.press(retryButton());
+    expect(onRetry).not.toHaveBeenCalled();
+    await act(async () => pairing.resolve());
   });
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KeptPairing } from './KeptPairing';
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { usePairingScreen } from './usePairingScreen';
@@ -20,14 +21,23 @@ import {
 
 interface LoginScreenProps {
   initialError: string | null;
+  /** A stored pairing is kept that the gateway did not answer for: it can be tried again. */
+  pairingKept: boolean;
   onPair(link: string): Promise<void>;
+  onRetry(): Promise<void>;
   onDemo(): Promise<void>;
 }
 
-export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) {
+export function LoginScreen({
+  initialError,
+  pairingKept,
+  onPair,
+  onRetry,
+  onDemo,
+}: LoginScreenProps) {
   const styles = useStyles();
   const colors = useColors();
-  const screen = usePairingScreen({ initialError, onPair, onDemo });
+  const screen = usePairingScreen({ initialError, onPair, onRetry, onDemo });
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
   const pairing = isBusy && screen.codeTaken;
@@ -65,7 +75,14 @@ export function LoginScreen({ initialError, onPair, onDemo }: LoginScreenProps) 
             <Step number="3" text="Inquadra il QR mostrato sullo schermo" />
           </View>
 
-          {pairingError ? (
+          {pairingKept ? (
+            <KeptPairing
+              message={pairingError || null}
+              busy={isBusy}
+              retrying={screen.retrying}
+              onRetry={() => void screen.retry()}
+            />
+          ) : pairingError ? (
             <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Text style={styles.errorText}>{pairingError}</Text>
             </View>

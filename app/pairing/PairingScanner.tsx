@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QrCamera } from '../../platform/camera';
+import { useCameraTrouble } from '../../platform/cameraFailure';
 import { useDarkSheet } from '../../platform/statusBar';
 import { themedStyles, useColors } from '../ui/appearance';
 import { SmartphoneIcon } from '../ui/icons';
@@ -20,14 +21,21 @@ export function PairingScanner({ visible, recognising, onCode, onClose }: Pairin
   const styles = useStyles();
   const colors = useColors();
   const insets = useDarkSheet(visible);
+  const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
     <ScannerSheet
       visible={visible}
       onClose={onClose}
       insets={insets}
       camera={
-        <QrCamera recognising={recognising} onCode={onCode} style={StyleSheet.absoluteFill} />
+        <QrCamera
+          recognising={recognising}
+          onCode={onCode}
+          onUnavailable={reportCameraTrouble}
+          style={StyleSheet.absoluteFill}
+        />
       }
+      cameraTrouble={cameraTrouble}
       title="Inquadra il QR sul PC"
       hint="Tieni il codice al centro del riquadro."
       footer={

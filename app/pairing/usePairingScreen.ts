@@ -2,23 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText, fallbacks } from '../../gateway/errors';
 import { useCameraPermission } from '../../platform/camera';
+import { cameraRequestFailureText } from '../../platform/cameraFailure';
 import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
 
 const cameraRefusedMessage =
   'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
-const cameraUnavailableMessage =
-  'Non riesco a usare la fotocamera su questo dispositivo. Riprova tra poco.';
 
 interface PairingScreenInput {
   initialError: string | null;
   onPair(link: string): Promise<void>;
+  /** Tries the kept pairing again; fails with the sentence to show. */
+  onRetry(): Promise<void>;
   onDemo(): Promise<void>;
 }
 
-/** The pairing screen's state and actions; one pairing at a time, whatever the link's source. */
-export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreenInput) {
+/**
+ * The pairing screen's state and actions; one action at a time (a pairing, whatever the link's
+ * source, the retry of a kept pairing, or the demonstration).
+ */
+export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: PairingScreenInput) {
   const [scannerOpen, setScannerOpen] = useState(false);
   const [isBusy, setBusy] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const [codeTaken, setCodeTaken] = useState(false);
   const [pairingError, setPairingError] = useState<string | null>(initialError);
   const [cameraPermission, requestCameraPermission] = useCameraPermission();
@@ -67,7 +72,7 @@ export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreen
     const stop = listenForAppLinks((url) => void accept(url));
     getLaunchLink()
       .then((url) => {
-        if (url && mounted.current) void accept(url);
+        if (url !== null && mounted.current) void accept(url);
       })
       .catch(() => undefined);
     return stop;
@@ -79,9 +84,10 @@ export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreen
     if (!granted) {
       try {
         granted = (await requestCameraPermission())?.granted === true;
-      } catch {
-        // The request itself failed: keep the screen usable and say so.
-        setPairingError(cameraUnavailableMessage);
+      } catch (failure) {
+        // No camera to be had (none, an insecure page, one held elsewhere): that is no refusal.
+        // The screen stays usable and says which it is.
+        if (mounted.current) setPairingError(cameraRequestFailureText(failure));
         return;
       }
     }
@@ -94,6 +100,25 @@ export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreen
       setPairingError(cameraRefusedMessage);
     }
   }, [cameraPermission, requestCameraPermission]);
+
+  const retry = useCallback(async () => {
+    if (busy.current || taken.current) return;
+    busy.current = true;
+    setBusy(true);
+    setRetrying(true);
+    setPairingError(null);
+    try {
+      await onRetry();
+    } catch (failure) {
+      if (mounted.current) setPairingError(failureText(failure, fallbacks.restore));
+    } finally {
+      busy.current = false;
+      if (mounted.current) {
+        setBusy(false);
+        setRetrying(false);
+      }
+    }
+  }, [onRetry]);
 
   const demo = useCallback(async () => {
     if (busy.current || taken.current) return;
@@ -115,10 +140,12 @@ export function usePairingScreen({ initialError, onPair, onDemo }: PairingScreen
   return {
     scannerOpen,
     isBusy,
+    retrying,
     codeTaken,
     pairingError,
     accept,
     openScanner,
+    retry,
     demo,
     closeScanner,
   };

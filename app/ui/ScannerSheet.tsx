@@ -7,7 +7,7 @@ import { Brand } from './Brand';
 import { CloseButton } from './CloseButton';
 import { SheetColumn, sheetTransparent } from './SheetColumn';
 import { SheetModal } from './SheetModal';
-import { fontSize, radius, type } from './theme';
+import { fontSize, lineHeight, radius, type } from './theme';
 
 interface ScannerSheetProps {
   visible: boolean;
@@ -20,6 +20,8 @@ interface ScannerSheetProps {
   hint: string;
   /** Drawn under the hint, such as an activity indicator. */
   status?: ReactNode;
+  /** Why the camera preview could not start, shown in place of the status. */
+  cameraTrouble?: string | null;
   /** Drawn along the bottom edge. */
   footer?: ReactNode;
 }
@@ -55,7 +57,13 @@ export function ScannerSheet(props: ScannerSheetProps) {
             {props.title}
           </Text>
           <Text style={styles.hint}>{props.hint}</Text>
-          {props.status}
+          {props.cameraTrouble ? (
+            <Text style={styles.trouble} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {props.cameraTrouble}
+            </Text>
+          ) : (
+            props.status
+          )}
         </View>
         {props.footer}
       </SheetColumn>
@@ -103,6 +111,19 @@ const useStyles = themedStyles((colors) =>
       color: colors.onDarkHint,
       fontSize: fontSize.copy,
       marginTop: 8,
+      textAlign: 'center',
+    },
+    trouble: {
+      ...type.status,
+      color: colors.ink,
+      backgroundColor: colors.surface,
+      borderRadius: radius.md,
+      overflow: 'hidden',
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      marginTop: 18,
       textAlign: 'center',
     },
   }),

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ScannerSheet } from '../../app/ui/ScannerSheet';
 import { QrCamera } from '../../platform/camera';
+import { useCameraTrouble } from '../../platform/cameraFailure';
 import { useDarkSheet } from '../../platform/statusBar';
 
 interface PortalScannerSheetProps {
@@ -24,12 +25,21 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
   const styles = useStyles();
   const colors = useColors();
   const insets = useDarkSheet(visible);
+  const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
     <ScannerSheet
       visible={visible}
       onClose={onClose}
       insets={insets}
-      camera={<QrCamera recognising={!approving} onCode={onCode} style={StyleSheet.absoluteFill} />}
+      camera={
+        <QrCamera
+          recognising={!approving}
+          onCode={onCode}
+          onUnavailable={reportCameraTrouble}
+          style={StyleSheet.absoluteFill}
+        />
+      }
+      cameraTrouble={cameraTrouble}
       title="Inquadra il QR del portale"
       hint="L’accesso sarà approvato con il tuo account Windows."
       status={

@@ -8,6 +8,7 @@ import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
 import type { Gateway } from '../../gateway/types';
 import { WindowsGateway } from '../../gateway/WindowsGateway';
+import { CameraUnavailableError, cameraMessages } from '../../platform/cameraFailure';
 import { unusedFileTransfer } from '../../testing/ports';
 
 // The camera is a device facility: this stand-in keeps the recognition action it was given,
@@ -128,6 +129,15 @@ describe('openPortalScanner', () => {
         'Consenti l’uso della fotocamera per inquadrare il QR del portale.',
       ),
     );
+    expect(scannerTitle()).toBeNull();
+  });
+
+  it('names a camera that cannot be had, as no refusal, and stays closed', async () => {
+    mockCamera.permission = null;
+    mockCamera.request.mockRejectedValue(new CameraUnavailableError(cameraMessages.missing));
+    render(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
+    await act(async () => fireEvent.press(qrButton()));
+    expect(alertSpy).toHaveBeenCalledWith('Fotocamera non disponibile', cameraMessages.missing);
     expect(scannerTitle()).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { failureText, fallbacks } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
 import { showAlert } from '../../platform/alert';
 import { useCameraPermission } from '../../platform/camera';
+import { CameraUnavailableError } from '../../platform/cameraFailure';
 
 export interface PortalApproval {
   openPortalScanner(): void;
@@ -53,8 +54,13 @@ export function usePortalApproval(gateway: Gateway): PortalApproval {
         let answer;
         try {
           answer = await requestPermission();
-        } catch {
-          // A request that fails outright shows nothing; the sheet stays closed.
+        } catch (failure) {
+          // No camera to be had (none, an insecure page, one held elsewhere) is no refusal:
+          // the alert says which it is. Any other failed request shows nothing. The sheet
+          // stays closed either way.
+          if (failure instanceof CameraUnavailableError) {
+            showAlert('Fotocamera non disponibile', failure.message);
+          }
           return;
         }
         if (!answer?.granted) {

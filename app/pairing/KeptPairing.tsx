@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themedStyles, useColors } from '../ui/appearance';
+import { RefreshIcon } from '../ui/icons';
+import { fontSize, lineHeight, radius, type } from '../ui/theme';
+
+export const keptPairingTexts = {
+  note: 'L’associazione resta salvata su questo dispositivo.',
+  retry: 'Riprova',
+  retrying: 'Collegamento al gateway…',
+} as const;
+
+interface KeptPairingProps {
+  /** The error line's text, shown here in place of the card's own line. */
+  message: string | null;
+  /** Another action (a pairing, the retry itself, the demonstration) is under way. */
+  busy: boolean;
+  retrying: boolean;
+  onRetry(): void;
+}
+
+/**
+ * The pairing that start-up could not use because the gateway did not answer: it is still
+ * stored, and this tries it again without a new QR. The error line joins it, so that the
+ * message, what it means for the pairing and the way out read as one.
+ */
+export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={[styles.box, message ? styles.failed : null]}>
+      {message ? (
+        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+      <Text style={styles.note}>{keptPairingTexts.note}</Text>
+      <Pressable
+        onPress={onRetry}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={keptPairingTexts.retry}
+        accessibilityState={{ disabled: busy, busy: retrying }}
+        style={({ pressed }) => [styles.retry, (pressed || busy) && styles.retryPressed]}
+      >
+        <RefreshIcon color={colors.orange} size={18} />
+        <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
+      </Pressable>
+      {retrying ? (
+        <Text style={styles.status} accessibilityRole="text" accessibilityLiveRegion="polite">
+          {keptPairingTexts.retrying}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      marginTop: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      borderRadius: radius.md,
+      backgroundColor: colors.background,
+    },
+    failed: { backgroundColor: colors.dangerSoft },
+    message: {
+      ...type.status,
+      color: colors.danger,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      marginBottom: 4,
+    },
+    note: {
+      ...type.label,
+      color: colors.inkSoft,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+    },
+    retry: {
+      marginTop: 10,
+      minHeight: 44,
+      borderRadius: radius.field,
+      borderWidth: 1.5,
+      borderColor: colors.orange,
+      backgroundColor: colors.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    retryPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
+    retryLabel: { ...type.heading, color: colors.orange, fontSize: fontSize.button },
+    status: {
+      ...type.status,
+      color: colors.inkSoft,
+      fontSize: fontSize.body,
+      textAlign: 'center',
+      marginTop: 10,
+    },
+  }),
+);
