@@ -79,13 +79,14 @@
     );
   };
 
-  // No HTTP answer at start-up: the pairing screen says the gateway cannot be reached.
+  // No HTTP answer at start-up: the pairing screen says the gateway cannot be reached, keeps
+  // the pairing and offers to try again with it.
   let unreachable = /Gateway non raggiungibile|Nessuna risposta dal gateway/;
-  // Whether the stored pairing outlives a start with no answer from its gateway.
-  let pairingKeptWhenUnreachable = false;
+  let pairingKeptWhenUnreachable = true;
   journeys['stored pairing, gateway unreachable'] = async function (j, host) {
     await j.see(unreachable);
     j.expect(j.has('Esplora la demo'), 'the pairing screen is not shown');
+    j.expect(j.has('Riprova'), 'no way to try the kept pairing again');
     j.screen('unreachable at start-up');
     let kept = 'ombrix-lens.device.v1' in host.secureItems;
     j.expect(
