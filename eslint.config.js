@@ -45,6 +45,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['gateway/**', 'lib/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layers.frameworkPatterns }] },
+  },
+  {
     files: ['platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -40,6 +40,12 @@ const zones = [
   },
   { target: './app', ...testing },
   { target: './browser', ...testing },
+  {
+    // The app ships to phones: the development gateway, the scripts and the journeys stay out.
+    target: ['./app', './browser', './gateway', './platform', './lib'],
+    from: ['./local-gateway', './scripts', './e2e', './bench'],
+    message: 'The app never imports the development tools beside it.',
+  },
 ];
 
 // Modules that reach the device: only platform/ may import them.
@@ -60,4 +66,13 @@ const devicePatterns = [
   },
 ];
 
-module.exports = { zones, devicePatterns };
+// The gateway layer and the pure helpers run in plain Node against real servers: no framework.
+const frameworkPatterns = [
+  ...devicePatterns,
+  {
+    group: ['react', 'react/**', 'react-native', 'react-native/**', 'react-native-*', 'react-dom'],
+    message: 'The gateway layer and lib/ are plain TypeScript: no React or React Native.',
+  },
+];
+
+module.exports = { zones, devicePatterns, frameworkPatterns };

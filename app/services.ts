@@ -18,7 +18,8 @@ import { defaultSecureStore } from '../platform/secureStore';
 
 function connectedLayer(): ConnectedLayer {
   const layer = loadedConnected();
-  // The flows prepare the connection before they connect: reaching here is a fault of the app.
+  // The flows prepare the connection before they pair, connect or start the demonstration:
+  // reaching here unprepared is a fault of the app.
   if (!layer) throw new Error('connected layer used before it was prepared');
   return layer;
 }
@@ -34,7 +35,7 @@ export const appServices: AppServices = {
   persistCredentials: (credentials) => persistCredentials(credentials, defaultSecureStore),
   clearSavedCredentials: () => clearSavedCredentials(defaultSecureStore),
   prepareConnection: async () => void (await loadConnected()),
-  exchangePairing: async (link) => (await loadConnected()).gatewayServices.exchangePairing(link),
+  exchangePairing: (link) => connectedLayer().gatewayServices.exchangePairing(link),
   connect: (credentials) => connectedLayer().gatewayServices.connect(credentials),
   makeDemoGateway: () => connectedLayer().gatewayServices.makeDemoGateway(),
 };

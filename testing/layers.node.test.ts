@@ -29,6 +29,9 @@ describe('import boundaries', () => {
     ['browser/probe.ts', "import { appServices } from '../app/services';"],
     ['browser/probe.ts', "import { fakeGateway } from '../testing/fakeGateway';"],
     ['lib/probe.ts', "import { colors } from '../app/ui/theme';"],
+    ['browser/probe.ts', "import { startGateway } from '../local-gateway/server';"],
+    ['app/probe.ts', "import { serveWeb } from '../scripts/serve-web.mjs';"],
+    ['gateway/probe.ts', "import { fixtures } from '../e2e/fixtures';"],
   ])('refuses a wrong-way import in %s: %s', async (file, code) => {
     expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain('import/no-restricted-paths');
   });
@@ -37,6 +40,9 @@ describe('import boundaries', () => {
     ['browser/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
     ['app/probe.ts', "import { useSafeAreaInsets } from 'react-native-safe-area-context';"],
     ['gateway/probe.ts', "import * as SecureStore from 'expo-secure-store';"],
+    ['gateway/probe.ts', "import { Platform } from 'react-native';"],
+    ['gateway/probe.ts', "import { useState } from 'react';"],
+    ['lib/probe.ts', "import { Text } from 'react-native';"],
   ])('keeps device modules in platform/: %s', async (file, code) => {
     expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain('no-restricted-imports');
   });
