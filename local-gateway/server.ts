@@ -100,6 +100,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   );
 
   const faults = new FaultTable();
+  const unlistableNoted = new Set<string>();
   const context: Context = {
     options,
     state,
@@ -129,6 +130,16 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
         gateway: state.gatewayId,
       });
       return { link: `ombrixlens://pair?${query.toString()}`, statusId, expiresAt };
+    },
+    // The folder's path stays out of the log, as it does from request lines; its root and the
+    // count tell the operator where to look.
+    noteUnlistable(rootId, segments, count) {
+      const key = `${rootId}\0${segments.join('/')}`;
+      if (unlistableNoted.has(key) || unlistableNoted.size >= 10_000) return;
+      unlistableNoted.add(key);
+      options.log(
+        `${new Date(now()).toISOString()} elenco: ${count} nomi lasciati fuori in una cartella di "${rootId}" (non in UTF-8 o con una barra rovesciata: non si aprirebbero con il nome mostrato)`,
+      );
     },
   };
 

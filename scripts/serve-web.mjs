@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+import { contentSecurityPolicy } from './harden-web.mjs';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -16,6 +18,14 @@ const types = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
+};
+
+// The page's policy again as a header, for what a <meta> policy cannot say: no site may frame
+// the app (frame-ancestors, and X-Frame-Options for browsers that predate it).
+export const pageHeaders = {
+  'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
 };
 
 export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
@@ -40,6 +50,7 @@ export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
+      ...(type.startsWith('text/html') ? pageHeaders : {}),
     };
     // Texts, scripts and fonts shrink several times under gzip; pictures and wasm little.
     const compressible = /^(text\/|application\/json|image\/svg|font\/ttf)/.test(type);

@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { constants, existsSync, type Stats } from 'node:fs';
-import { type FileHandle, open, readlink, realpath, rename, rm, stat } from 'node:fs/promises';
+import {
+  type FileHandle,
+  lstat,
+  open,
+  readlink,
+  realpath,
+  rename,
+  rm,
+  stat,
+} from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { Writable } from 'node:stream';
 
@@ -221,34 +230,58 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   next();
 }
 
-/** A folder inside its root, with a check that it is still the same folder after reading it. */
+/** A folder opened inside its root; the caller closes it. */
+export interface OpenedFolder {
+  handle: FileHandle;
+  segments: string[];
+  /** Where the folder is read: its descriptor's path on Linux, else its checked real path. */
+  readPath: string;
+  /** Whether the opened folder is still where it was asked for, inside the root. */
+  unchanged(): Promise<boolean>;
+}
+
+/**
+ * Opens a folder for listing: resolved inside the root, opened as a folder without following a
+ * last link, and the descriptor checked to lie inside the root. The listing then reads that
+ * descriptor, so a folder swapped for a link meanwhile is never followed out of the root; one
+ * moved or renamed while it is read no longer answers to the path, which its check says.
+ */
 export async function openFolder(
   rootReal: string,
   path: string,
-): Promise<
-  | { ok: true; absolute: string; segments: string[]; unchanged(): Promise<boolean> }
-  | { ok: false; reason: OpenRefusal | 'file' }
-> {
+): Promise<{ ok: true; folder: OpenedFolder } | { ok: false; reason: OpenRefusal | 'file' }> {
   const resolved = await resolveInRoot(rootReal, path);
   if (!resolved.ok) return resolved;
+  let handle: FileHandle;
+  try {
+    handle = await open(
+      resolved.absolute,
+      constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NOFOLLOW,
+    );
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOTDIR')
+      return { ok: false, reason: 'missing' };
+    const info = await lstat(resolved.absolute).catch(() => null);
+    return { ok: false, reason: info?.isFile() ? 'file' : 'missing' };
+  }
   let info: Stats;
   try {
-    info = await stat(resolved.absolute);
+    info = await handle.stat();
+    if (!info.isDirectory() || !(await stillInside(rootReal, handle, resolved.absolute, info))) {
+      await handle.close();
+      return { ok: false, reason: 'missing' };
+    }
   } catch {
+    await handle.close().catch(() => undefined);
     return { ok: false, reason: 'missing' };
   }
-  if (!info.isDirectory()) return { ok: false, reason: info.isFile() ? 'file' : 'missing' };
   return {
     ok: true,
-    absolute: resolved.absolute,
-    segments: resolved.segments,
-    async unchanged() {
-      try {
-        const again = await realpath(resolved.absolute);
-        return again === resolved.absolute && sameFile(await stat(again), info);
-      } catch {
-        return false;
-      }
+    folder: {
+      handle,
+      segments: resolved.segments,
+      readPath: procFd ? fdPath(handle.fd) : resolved.absolute,
+      unchanged: () => stillInside(rootReal, handle, resolved.absolute, info),
     },
   };
 }

@@ -160,21 +160,27 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     const path = single(request.query, 'path');
     const root = grantedRoot(context, record, rootId, path === null ? null : path, reply);
     if (!root) return reply;
-    const folder = await openFolder(root.real, path ?? '');
-    if (!folder.ok) {
-      if (folder.reason === 'invalid') return invalidPath(reply);
-      if (folder.reason === 'file') return notAFolder(reply);
+    const opened = await openFolder(root.real, path ?? '');
+    if (!opened.ok) {
+      if (opened.reason === 'invalid') return invalidPath(reply);
+      if (opened.reason === 'file') return notAFolder(reply);
       return missing(reply);
     }
-    const { itemsJson, truncated } = await listFolder(
-      root.real,
-      folder.absolute,
-      folder.segments,
-      options.listingLimit,
-    );
-    // The folder is checked again after reading it: one swapped for a link meanwhile counts
-    // as missing rather than showing what lies elsewhere.
-    if (!(await folder.unchanged())) return missing(reply);
+    const { folder } = opened;
+    let listing: Awaited<ReturnType<typeof listFolder>>;
+    try {
+      listing = await listFolder(root.real, folder.readPath, folder.segments, options.listingLimit);
+      // Read through the opened folder, so nothing from elsewhere is in the answer; one moved
+      // or renamed meanwhile is no longer the folder asked for.
+      if (!(await folder.unchanged())) return missing(reply);
+    } catch {
+      // The folder went while it was read.
+      return missing(reply);
+    } finally {
+      await folder.handle.close();
+    }
+    const { itemsJson, truncated, left } = listing;
+    if (left) context.noteUnlistable(root.config.id, folder.segments, left);
     const { segments } = folder;
     // The items arrive as JSON text from the listing worker; only the frame is written here.
     const head = JSON.stringify({

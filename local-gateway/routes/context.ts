@@ -24,6 +24,8 @@ export interface Context {
   /** Runs the route's fault, if any; true when it has answered. */
   fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };
+  /** Says once in the log that a folder holds names left out of its listing. */
+  noteUnlistable(rootId: string, segments: string[], count: number): void;
 }
 
 /** The roots a token grants, in the configured order, as the app's `Root` records. */
