@@ -50,7 +50,8 @@ export function homePage(displayName: string, roots: { id: string; label: string
   );
 }
 
-export function pairPage(roots: { id: string; label: string }[]): string {
+/** The pairing page; `formKey` is its session's anti-forgery key, sent back with every code asked. */
+export function pairPage(roots: { id: string; label: string }[], formKey: string): string {
   const choices = roots
     .map(
       (r) =>
@@ -60,7 +61,7 @@ export function pairPage(roots: { id: string; label: string }[]): string {
   return layout(
     'Associa un telefono',
     `<h1>Associa un telefono</h1>
-<form id="pair-form" class="panel">
+<form id="pair-form" class="panel" data-form-key="${esc(formKey)}">
   <fieldset><legend>Cartelle da condividere con il telefono</legend>
   ${choices}
   </fieldset>
