@@ -21,6 +21,7 @@ import { EditorSessions } from './domain/editorSessions';
 import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
 import { type DeviceSummary, GatewayState } from './domain/state';
 import { StateDir } from './domain/stateDir';
+import { Transfers } from './domain/transfers';
 import { errorPage } from './routes/pages';
 
 export type { GatewayOptions } from './options';
@@ -114,6 +115,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.editorLinkLifetimeMs,
       options.editorCredentialLifetimeMs,
     ),
+    transfers: new Transfers(options.transfersPerDevice, options.transferStallMs),
     faults,
     hostNames: new Set(),
     fault: (route, request, reply) => faults.apply(route, request, reply),
@@ -130,6 +132,13 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
         gateway: state.gatewayId,
       });
       return { link: `ombrixlens://pair?${query.toString()}`, statusId, expiresAt };
+    },
+    async revokeDevice(id) {
+      if (!(await state.revoke(id))) return false;
+      context.portal.endSessionsOf(id);
+      context.editor.endDevice(id);
+      context.transfers.endDevice(id);
+      return true;
     },
     // The folder's path stays out of the log, as it does from request lines; its root and the
     // count tell the operator where to look.

@@ -164,7 +164,8 @@ const CHUNKS = 4;
 /**
  * Writes an opened file from its start to `sink`, exactly as long as announced, in 1 MiB
  * chunks read ahead, two at a time, into a few buffers of its own that are used again once
- * written: reading overlaps writing, memory stays at four chunks however slow the reader, and
+ * written: reading overlaps writing, memory stays at four chunks however slow the reader (two
+ * once it has stopped taking anything: no read starts while a chunk waits in the socket), and
  * no buffer is allocated per chunk. A file that grows is cut at that length; one that shrinks
  * destroys the sink, so that the connection ends instead of leaving the client waiting for
  * bytes that will never come. The descriptor is closed once, when the sink closes.
@@ -176,6 +177,7 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   let made = 0;
   let planned = 0;
   let waiting = false;
+  let drainAwaited = false;
   let over = false;
   const stop = (error?: Error) => {
     if (over) return;
@@ -187,7 +189,9 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   sink.once('close', () => stop());
   const next = (): void => {
     if (over) return;
-    while (reads.length < READS && planned < size) {
+    // No read ahead while the socket still holds a chunk it has not taken: a reader that has
+    // stopped holds what it was sent and no more.
+    while (reads.length < READS && planned < size && sink.writableLength <= CHUNK) {
       let chunk = spare.pop();
       if (!chunk && made < CHUNKS) {
         made += 1;
@@ -206,6 +210,13 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
     const head = reads[0];
     if (!head) {
       if (planned >= size && !sink.writableEnded) sink.end();
+      else if (planned < size && !drainAwaited) {
+        drainAwaited = true;
+        sink.once('drain', () => {
+          drainAwaited = false;
+          next();
+        });
+      }
       return;
     }
     waiting = true;

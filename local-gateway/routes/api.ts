@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Context, sessionOf } from './context';
+import { type Context, sessionOf, stillPaired } from './context';
 import { attachment, bearer, headersOf, single } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
 import { openDocument, openFolder, sendOpened } from '../domain/files';
-import { problem, texts } from './problem';
+import { problem, texts, tooManyTransfers } from './problem';
 import type { RootRuntime } from '../domain/roots';
 import type { TokenRecord } from '../domain/state';
 
@@ -83,6 +83,12 @@ function grantedRoot(
     return null;
   }
   return root;
+}
+
+/** A device revoked while its request waited: refused as its next request would be. */
+function revokedMeanwhile(reply: FastifyReply): FastifyReply {
+  reply.header('www-authenticate', 'Bearer error="invalid_token"');
+  return problem(reply, 401, texts.unauthorized, 'Il token di accesso non è valido.');
 }
 
 const missing = (reply: FastifyReply) =>
@@ -179,6 +185,7 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     } finally {
       await folder.handle.close();
     }
+    if (!stillPaired(context, record)) return revokedMeanwhile(reply);
     const { itemsJson, truncated, left } = listing;
     if (left) context.noteUnlistable(root.config.id, folder.segments, left);
     const { segments } = folder;
@@ -231,6 +238,14 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       return missing(reply);
     }
     const { handle, info, segments } = opened.file;
+    if (!stillPaired(context, record)) {
+      await handle.close();
+      return revokedMeanwhile(reply);
+    }
+    if (!context.transfers.begin(record.id, reply.raw)) {
+      await handle.close();
+      return tooManyTransfers(reply);
+    }
     const name = segments[segments.length - 1];
     reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))

@@ -166,8 +166,7 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
     portalHeaders(reply);
     if (!devicesAllowed(request, reply)) return reply;
     const id = (request.body as { id?: unknown } | null)?.id;
-    const done = typeof id === 'string' && (await context.state.revoke(id));
-    if (done) context.portal.endSessionsOf(id);
+    const done = typeof id === 'string' && (await context.revokeDevice(id));
     return reply.redirect(`/dispositivi?revocato=${done ? 1 : 0}`, 303);
   });
 
