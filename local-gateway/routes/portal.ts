@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, grantedRoots } from './context';
 import { isLoopback, requestOrigin } from './http';
-import { devicesPage, errorPage, homePage, pairPage, portalPage, signedInPage } from './pages';
+import {
+  devicesPage,
+  errorPage,
+  homePage,
+  pairPage,
+  portalPage,
+  revokePage,
+  signedInPage,
+} from './pages';
 import { problem, texts } from './problem';
 
 const SESSION_COOKIE = 'ombrix_portal';
@@ -159,6 +167,18 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
       return portalHeaders(reply)
         .type('text/html; charset=utf-8')
         .send(devicesPage(context.state.devices(), notice));
+    },
+  );
+
+  // The list's "Revoca…" asks first, on a page of its own that names the device.
+  app.get<{ Querystring: { id?: string } }>(
+    '/dispositivi/revoca',
+    limited,
+    async (request, reply) => {
+      if (!devicesAllowed(request, reply)) return reply;
+      const device = context.state.devices().find((d) => d.id === request.query.id);
+      if (!device) return reply.redirect('/dispositivi?revocato=0', 303);
+      return portalHeaders(reply).type('text/html; charset=utf-8').send(revokePage(device));
     },
   );
 
