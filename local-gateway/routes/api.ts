@@ -104,19 +104,22 @@ export function registerApi(app: FastifyInstance, context: Context): void {
   app.post('/api/v1/pairing/exchange', async (request, reply) => {
     if (await context.fault('exchange', request, reply)) return reply;
     const address = request.socket.remoteAddress ?? 'unknown';
-    const wait = context.limiter.retryAfter(address);
-    if (wait > 0) {
-      reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      return problem(
-        reply,
-        429,
-        texts.tooMany,
-        'Troppi tentativi di associazione non riusciti. Riprova tra qualche minuto.',
-      );
-    }
     const body = bodyOf(request);
+    // The code is looked at first: a good one is never refused for failures of others from
+    // the same address (every local process shares 127.0.0.1). Guessing stays out of reach by
+    // the code's 256 bits; an address that keeps failing is told to wait.
     const refuse = (status: number, detail: string) => {
+      const wait = context.limiter.retryAfter(address);
       context.limiter.fail(address);
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return problem(
+          reply,
+          429,
+          texts.tooMany,
+          'Troppi tentativi di associazione non riusciti. Riprova tra qualche minuto.',
+        );
+      }
       return problem(reply, status, 'Associazione rifiutata', detail);
     };
     if (typeof body.code !== 'string' || body.code === '' || typeof body.gatewayId !== 'string') {
