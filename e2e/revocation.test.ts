@@ -24,6 +24,8 @@ test.describe('revoking a device in the portal', () => {
     expect(before).toBeGreaterThan(0);
     // The newest pairing is listed first.
     await rows.first().getByTestId('device-revoke').click();
+    // The portal asks first.
+    await portal.getByTestId('revoke-confirm-yes').click();
     await expect(portal.getByTestId('devices-notice')).toHaveText(
       'Dispositivo revocato: il suo accesso non vale più.',
     );

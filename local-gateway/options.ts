@@ -46,6 +46,10 @@ export interface GatewayOptions {
   portalRateLimit?: number;
   /** Further host names the portal answers to, beside its listening and public addresses. */
   hostNames?: string[];
+  /** Documents one device may be sent at once; the next is refused with 429. Default 8. */
+  transfersPerDevice?: number;
+  /** A document whose reader takes nothing for this long is ended. Default 30 s. */
+  transferStallMs?: number;
 }
 
 const MINUTE = 60_000;
@@ -81,6 +85,8 @@ export interface ResolvedOptions {
   requestTimeoutMs: number;
   portalRateLimit: number;
   hostNames: string[];
+  transfersPerDevice: number;
+  transferStallMs: number;
 }
 
 /** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
@@ -188,5 +194,7 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
     requestTimeoutMs: positive('requestTimeoutMs', options.requestTimeoutMs, 30_000),
     portalRateLimit: Math.floor(positive('portalRateLimit', options.portalRateLimit, 120)),
     hostNames: (options.hostNames ?? []).map((h) => h.toLowerCase()),
+    transfersPerDevice: Math.floor(positive('transfersPerDevice', options.transfersPerDevice, 8)),
+    transferStallMs: positive('transferStallMs', options.transferStallMs, 30_000),
   };
 }

@@ -21,6 +21,7 @@ import { EditorSessions } from './domain/editorSessions';
 import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
 import { type DeviceSummary, GatewayState } from './domain/state';
 import { StateDir } from './domain/stateDir';
+import { Transfers } from './domain/transfers';
 import { errorPage } from './routes/pages';
 
 export type { GatewayOptions } from './options';
@@ -100,6 +101,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   );
 
   const faults = new FaultTable();
+  const unlistableNoted = new Set<string>();
   const context: Context = {
     options,
     state,
@@ -113,6 +115,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.editorLinkLifetimeMs,
       options.editorCredentialLifetimeMs,
     ),
+    transfers: new Transfers(options.transfersPerDevice, options.transferStallMs),
     faults,
     hostNames: new Set(),
     fault: (route, request, reply) => faults.apply(route, request, reply),
@@ -129,6 +132,23 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
         gateway: state.gatewayId,
       });
       return { link: `ombrixlens://pair?${query.toString()}`, statusId, expiresAt };
+    },
+    async revokeDevice(id) {
+      if (!(await state.revoke(id))) return false;
+      context.portal.endSessionsOf(id);
+      context.editor.endDevice(id);
+      context.transfers.endDevice(id);
+      return true;
+    },
+    // The folder's path stays out of the log, as it does from request lines; its root and the
+    // count tell the operator where to look.
+    noteUnlistable(rootId, segments, count) {
+      const key = `${rootId}\0${segments.join('/')}`;
+      if (unlistableNoted.has(key) || unlistableNoted.size >= 10_000) return;
+      unlistableNoted.add(key);
+      options.log(
+        `${new Date(now()).toISOString()} elenco: ${count} nomi lasciati fuori in una cartella di "${rootId}" (non in UTF-8 o con una barra rovesciata: non si aprirebbero con il nome mostrato)`,
+      );
     },
   };
 

@@ -1,5 +1,5 @@
 // A small static server for the exported web app (dist/), with the single-page fallback.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -18,8 +18,24 @@ const types = {
   '.map': 'application/json',
 };
 
+/**
+ * The page's own policy (the <meta> that harden-web.mjs writes into it) again as a header, with
+ * what a <meta> policy cannot say: no site may frame the app (frame-ancestors, and
+ * X-Frame-Options for browsers that predate it).
+ */
+export function pageHeaders(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  return {
+    'Content-Security-Policy': `${meta ? `${meta}; ` : ''}frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
   const rootDir = normalize(dir);
+  const index = join(rootDir, 'index.html');
+  const forPages = pageHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '');
   const server = createServer((req, res) => {
     let path;
     try {
@@ -40,6 +56,7 @@ export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
+      ...(type.startsWith('text/html') ? forPages : {}),
     };
     // Texts, scripts and fonts shrink several times under gzip; pictures and wasm little.
     const compressible = /^(text\/|application\/json|image\/svg|font\/ttf)/.test(type);

@@ -2,7 +2,7 @@
 // folders, many links, small requests among big listings), a 10,000-file folder at two limits,
 // and streaming a 200 MB file over loopback against reading it from disk in the same chunks,
 // against Debian's nginx serving the same file and against Node's own ceiling (a bare server
-// sending it from memory), with the gateway's memory meanwhile.
+// sending it from memory), with the gateway's memory meanwhile; and readers that never read.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { figure, MB, median, startBareServer, startChild } from './gateway';
 import { listingFigures } from './listing';
+import { stalledFigures } from './stalled';
 
 const FILES = 10_000;
 const BIG_MB = 200;
@@ -213,6 +214,7 @@ async function main(): Promise<void> {
     await makeBig(join(bigDir, 'piccolo.bin'), SMALL_MB);
 
     await listingFigures(join(work, 'elenchi'));
+    await stalledFigures(work);
 
     for (const limit of [1000, FILES]) {
       const gateway = await startChild(join(work, `stato-${limit}`), { lista: listDir }, limit);

@@ -49,6 +49,13 @@ export class EditorSessions {
     return { credential, target };
   }
 
+  /** Forgets every link and credential made for a device (it was revoked). */
+  endDevice(tokenId: string): void {
+    this.links.forget((target) => target.tokenId === tokenId);
+    for (const [hash, entry] of this.credentials)
+      if (entry.tokenId === tokenId) this.credentials.delete(hash);
+  }
+
   check(credential: string): EditorTarget | null {
     const entry = this.credentials.get(hashSecret(credential));
     if (!entry || entry.expiresAt <= this.now()) return null;

@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { constants, existsSync, type Stats } from 'node:fs';
-import { type FileHandle, open, readlink, realpath, rename, rm, stat } from 'node:fs/promises';
+import {
+  type FileHandle,
+  lstat,
+  open,
+  readlink,
+  realpath,
+  rename,
+  rm,
+  stat,
+} from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { Writable } from 'node:stream';
 
@@ -155,7 +164,8 @@ const CHUNKS = 4;
 /**
  * Writes an opened file from its start to `sink`, exactly as long as announced, in 1 MiB
  * chunks read ahead, two at a time, into a few buffers of its own that are used again once
- * written: reading overlaps writing, memory stays at four chunks however slow the reader, and
+ * written: reading overlaps writing, memory stays at four chunks however slow the reader (two
+ * once it has stopped taking anything: no read starts while a chunk waits in the socket), and
  * no buffer is allocated per chunk. A file that grows is cut at that length; one that shrinks
  * destroys the sink, so that the connection ends instead of leaving the client waiting for
  * bytes that will never come. The descriptor is closed once, when the sink closes.
@@ -167,6 +177,7 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   let made = 0;
   let planned = 0;
   let waiting = false;
+  let drainAwaited = false;
   let over = false;
   const stop = (error?: Error) => {
     if (over) return;
@@ -178,7 +189,9 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   sink.once('close', () => stop());
   const next = (): void => {
     if (over) return;
-    while (reads.length < READS && planned < size) {
+    // No read ahead while the socket still holds a chunk it has not taken: a reader that has
+    // stopped holds what it was sent and no more.
+    while (reads.length < READS && planned < size && sink.writableLength <= CHUNK) {
       let chunk = spare.pop();
       if (!chunk && made < CHUNKS) {
         made += 1;
@@ -197,6 +210,13 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
     const head = reads[0];
     if (!head) {
       if (planned >= size && !sink.writableEnded) sink.end();
+      else if (planned < size && !drainAwaited) {
+        drainAwaited = true;
+        sink.once('drain', () => {
+          drainAwaited = false;
+          next();
+        });
+      }
       return;
     }
     waiting = true;
@@ -221,34 +241,58 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
   next();
 }
 
-/** A folder inside its root, with a check that it is still the same folder after reading it. */
+/** A folder opened inside its root; the caller closes it. */
+export interface OpenedFolder {
+  handle: FileHandle;
+  segments: string[];
+  /** Where the folder is read: its descriptor's path on Linux, else its checked real path. */
+  readPath: string;
+  /** Whether the opened folder is still where it was asked for, inside the root. */
+  unchanged(): Promise<boolean>;
+}
+
+/**
+ * Opens a folder for listing: resolved inside the root, opened as a folder without following a
+ * last link, and the descriptor checked to lie inside the root. The listing then reads that
+ * descriptor, so a folder swapped for a link meanwhile is never followed out of the root; one
+ * moved or renamed while it is read no longer answers to the path, which its check says.
+ */
 export async function openFolder(
   rootReal: string,
   path: string,
-): Promise<
-  | { ok: true; absolute: string; segments: string[]; unchanged(): Promise<boolean> }
-  | { ok: false; reason: OpenRefusal | 'file' }
-> {
+): Promise<{ ok: true; folder: OpenedFolder } | { ok: false; reason: OpenRefusal | 'file' }> {
   const resolved = await resolveInRoot(rootReal, path);
   if (!resolved.ok) return resolved;
+  let handle: FileHandle;
+  try {
+    handle = await open(
+      resolved.absolute,
+      constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NOFOLLOW,
+    );
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOTDIR')
+      return { ok: false, reason: 'missing' };
+    const info = await lstat(resolved.absolute).catch(() => null);
+    return { ok: false, reason: info?.isFile() ? 'file' : 'missing' };
+  }
   let info: Stats;
   try {
-    info = await stat(resolved.absolute);
+    info = await handle.stat();
+    if (!info.isDirectory() || !(await stillInside(rootReal, handle, resolved.absolute, info))) {
+      await handle.close();
+      return { ok: false, reason: 'missing' };
+    }
   } catch {
+    await handle.close().catch(() => undefined);
     return { ok: false, reason: 'missing' };
   }
-  if (!info.isDirectory()) return { ok: false, reason: info.isFile() ? 'file' : 'missing' };
   return {
     ok: true,
-    absolute: resolved.absolute,
-    segments: resolved.segments,
-    async unchanged() {
-      try {
-        const again = await realpath(resolved.absolute);
-        return again === resolved.absolute && sameFile(await stat(again), info);
-      } catch {
-        return false;
-      }
+    folder: {
+      handle,
+      segments: resolved.segments,
+      readPath: procFd ? fdPath(handle.fd) : resolved.absolute,
+      unchanged: () => stillInside(rootReal, handle, resolved.absolute, info),
     },
   };
 }

@@ -17,6 +17,8 @@ const LAST_IDLE_MS = 30_000;
 interface Selection {
   json: Uint8Array;
   truncated: boolean;
+  /** Names left out because they would not open as listed (not UTF-8, or with a backslash). */
+  left: number;
 }
 
 interface Job {
@@ -134,16 +136,22 @@ function select(rootReal: string, dir: string, prefix: string, limit: number): P
  * selection of the first entries without sorting the rest, and `stat` calls and link checks
  * only for those, except that a link is looked up to learn its target's kind wherever that
  * may decide its place. Symbolic links are shown by the kind of their target, and only when
- * their real path stays inside the root. Pipes, sockets and devices are never listed. The
- * items come as the JSON text of their array, ready to be sent.
+ * their real path stays inside the root. Pipes, sockets and devices are never listed, nor
+ * names that would not open as listed. `dir` is where the folder is read: a descriptor's path
+ * of an opened folder where the system has one, so that entries are looked up in what was
+ * opened and checked. The items come as the JSON text of their array, ready to be sent.
  */
 export async function listFolder(
   rootReal: string,
   dir: string,
   segments: string[],
   limit: number,
-): Promise<{ itemsJson: Buffer; truncated: boolean }> {
+): Promise<{ itemsJson: Buffer; truncated: boolean; left: number }> {
   const prefix = segments.length ? `${segments.join('/')}/` : '';
-  const { json, truncated } = await select(rootReal, dir, prefix, limit);
-  return { itemsJson: Buffer.from(json.buffer, json.byteOffset, json.byteLength), truncated };
+  const { json, truncated, left } = await select(rootReal, dir, prefix, limit);
+  return {
+    itemsJson: Buffer.from(json.buffer, json.byteOffset, json.byteLength),
+    truncated,
+    left,
+  };
 }

@@ -4,8 +4,19 @@
 // encoded, so that the event loop neither copies names nor builds an object per item.
 'use strict';
 
-const { opendirSync, readlinkSync, realpathSync, statSync } = require('node:fs');
-const { isAbsolute, sep } = require('node:path');
+const {
+  closeSync,
+  constants,
+  existsSync,
+  fstatSync,
+  lstatSync,
+  openSync,
+  opendirSync,
+  readlinkSync,
+  realpathSync,
+  statSync,
+} = require('node:fs');
+const { sep } = require('node:path');
 const { parentPort } = require('node:worker_threads');
 
 const { isoOf } = require('./isoTime.js');
@@ -36,30 +47,82 @@ function statOrNull(absolute) {
   }
 }
 
-/**
- * Whether a link's real target stays inside the root. The folder is a real path, so a link
- * resolves as its text does from there: links sharing a text share one verdict, and each
- * costs a readlink rather than a walk of every component. One no longer a link counts as
- * leading out.
- */
-function linkInside(rootReal, dir, name, verdicts) {
-  let text;
+/** The entry's own stats, a link not followed, or null when it is gone. */
+function lstatOrNull(absolute) {
   try {
-    text = readlinkSync(dir + sep + name);
+    return lstatSync(absolute, { throwIfNoEntry: false }) ?? null;
   } catch {
-    return false;
+    return null;
   }
-  const target = isAbsolute(text) ? text : dir + sep + text;
-  let inside = verdicts.get(target);
-  if (inside === undefined) {
-    try {
-      inside = isInside(rootReal, realpathSync.native(target));
-    } catch {
-      inside = false;
-    }
-    verdicts.set(target, inside);
+}
+
+// Where Linux lets a descriptor's real path be read back.
+const procFd = existsSync('/proc/self/fd');
+const OPEN_TARGET =
+  constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK | constants.O_NOCTTY;
+
+/**
+ * What a link leads to, looked at through the target itself: resolved, opened without
+ * following a last link, and accepted only when the opened descriptor lies inside the root and
+ * is a folder or a regular file. Its stats come from that descriptor, so a link or a folder on
+ * the way swapped meanwhile can neither show an outside file's size nor lead out. Null when it
+ * leads out, dangles, loops, is anything else, or changes under the look.
+ */
+function linkTarget(rootReal, dir, name) {
+  let real;
+  try {
+    real = realpathSync.native(dir + sep + name);
+  } catch {
+    return null;
   }
-  return inside;
+  if (!isInside(rootReal, real)) return null;
+  const kind = lstatOrNull(real);
+  if (!kind || (!kind.isDirectory() && !kind.isFile())) return null;
+  let fd;
+  try {
+    fd = openSync(real, OPEN_TARGET);
+  } catch {
+    return null;
+  }
+  try {
+    if (procFd && !isInside(rootReal, readlinkSync(`/proc/self/fd/${fd}`))) return null;
+    const info = fstatSync(fd);
+    return info.isDirectory() || info.isFile() ? info : null;
+  } catch {
+    return null;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Names the listing cannot give back as they are, so that they would not open as listed: a
+ * backslash is refused in request paths, and bytes that are not UTF-8 read back as U+FFFD,
+ * which would name another file or none.
+ */
+const unopenable = (name) => name.includes('\\');
+const doubtful = (name) => name.includes('\uFFFD');
+
+/**
+ * Of names holding U+FFFD, those that are truly written so on disk: a name read back from bytes
+ * that are not UTF-8 comes out the same way, but only the true one opens by its text. One text
+ * seen several times is at most one true name.
+ */
+function trueNames(dir, entries, refusedCount) {
+  const seen = new Map();
+  for (const entry of entries) {
+    const prior = seen.get(entry.name);
+    if (prior) prior.count += 1;
+    else seen.set(entry.name, { ...entry, count: 1 });
+  }
+  const kept = [];
+  for (const entry of seen.values()) {
+    const info = lstatOrNull(dir + sep + entry.name);
+    const genuine = !!info && (info.isDirectory() || info.isFile() || info.isSymbolicLink());
+    if (genuine) kept.push(entry);
+    refusedCount(entry.count - (genuine ? 1 : 0));
+  }
+  return kept;
 }
 
 /** An item as the app reads it; the whole array is serialised at once, natively. */
@@ -95,18 +158,38 @@ function list({ rootReal, dir, prefix, limit }) {
   const want = limit + 1;
   const plain = leaders(want);
   const links = [];
+  const unsure = [];
+  let left = 0;
   let folderCount = 0;
   const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
-      if (dirent.isDirectory()) {
-        folderCount += 1;
-        plain.offer(dirent.name, 1);
-      } else if (dirent.isFile()) plain.offer(dirent.name, 0);
-      else if (dirent.isSymbolicLink()) links.push(dirent.name);
+      const name = dirent.name;
+      const kind = dirent.isDirectory()
+        ? 1
+        : dirent.isFile()
+          ? 0
+          : dirent.isSymbolicLink()
+            ? 2
+            : -1;
+      if (kind < 0) continue;
+      if (unopenable(name)) left += 1;
+      else if (doubtful(name)) unsure.push({ name, kind });
+      else if (kind === 2) links.push(name);
+      else {
+        if (kind === 1) folderCount += 1;
+        plain.offer(name, kind);
+      }
     }
   } finally {
     handle.closeSync();
+  }
+  for (const { name, kind } of unsure.length ? trueNames(dir, unsure, (n) => (left += n)) : []) {
+    if (kind === 2) links.push(name);
+    else {
+      if (kind === 1) folderCount += 1;
+      plain.offer(name, kind);
+    }
   }
   // Columns: names and kinds of what may be listed, links after the plain entries.
   const { names, folders } = plain.kept();
@@ -129,16 +212,14 @@ function list({ rootReal, dir, prefix, limit }) {
     for (const name of candidates) {
       const info = statOrNull(dir + sep + name);
       if (!info || (!info.isDirectory() && !info.isFile())) continue;
-      linkSize[names.length - firstLink] = info.size;
-      linkTime[names.length - firstLink] = info.mtime.getTime();
       names.push(name);
       folders.push(info.isDirectory() ? 1 : 0);
     }
   }
 
   // Links leading out of the root drop out after selection; select again, wider, until the
-  // kept entries fill it or nothing is left.
-  const verdicts = new Map();
+  // kept entries fill it or nothing is left. Each link selected is looked at once more through
+  // its opened target, which gives the facts listed and the verdict on the root.
   const checked = new Set();
   const refused = new Set();
   let width = want;
@@ -150,10 +231,15 @@ function list({ rootReal, dir, prefix, limit }) {
     for (const at of chosen) {
       if (at < firstLink || checked.has(at)) continue;
       checked.add(at); // checked: not checked again on a wider pass
-      if (!linkInside(rootReal, dir, names[at], verdicts)) {
+      const info = linkTarget(rootReal, dir, names[at]);
+      // One whose target changed kind since the first look would sit in the wrong place.
+      if (!info || info.isDirectory() !== (folders[at] === 1)) {
         refused.add(at);
         fresh += 1;
+        continue;
       }
+      linkSize[at - firstLink] = info.size;
+      linkTime[at - firstLink] = info.mtime.getTime();
     }
     if (!fresh) break;
     chosen = chosen.filter((at) => !refused.has(at));
@@ -167,19 +253,19 @@ function list({ rootReal, dir, prefix, limit }) {
   for (const at of kept) {
     const name = names[at];
     const folder = folders[at] === 1;
-    // A link was looked up already; a plain entry is looked up now, and left out when it is
-    // gone or has changed kind since the folder was read.
     if (at >= firstLink) {
       const link = at - firstLink;
       items.push(itemOf(name, folder, linkSize[link], linkTime[link], prefix));
       continue;
     }
-    const info = statOrNull(dir + sep + name);
+    // A plain entry is looked up now, without following a link, and left out when it is gone
+    // or has changed kind since the folder was read (a file swapped for a link among them).
+    const info = lstatOrNull(dir + sep + name);
     if (!info || info.isDirectory() !== folder || (!folder && !info.isFile())) continue;
     items.push(itemOf(name, folder, info.size, info.mtime.getTime(), prefix));
   }
   const json = Buffer.from(JSON.stringify(items));
-  return { json, truncated };
+  return { json, truncated, left };
 }
 
 parentPort.on('message', (job) => {
@@ -190,9 +276,8 @@ parentPort.on('message', (job) => {
     // text sits in Node's shared buffer pool, which must stay here, so it goes as a copy.
     const own = byteOffset === 0 && byteLength === buffer.byteLength;
     const bytes = own ? result.json : new Uint8Array(result.json);
-    parentPort.postMessage({ id: job.id, result: { json: bytes, truncated: result.truncated } }, [
-      bytes.buffer,
-    ]);
+    const answer = { json: bytes, truncated: result.truncated, left: result.left };
+    parentPort.postMessage({ id: job.id, result: answer }, [bytes.buffer]);
   } catch (error) {
     parentPort.postMessage({
       id: job.id,

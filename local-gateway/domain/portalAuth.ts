@@ -1,3 +1,5 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import { hashSecret, newSecret } from './secrets';
 
 interface Challenge {
@@ -10,7 +12,8 @@ interface Challenge {
 }
 
 interface PortalSession {
-  tokenId: string;
+  /** The approving device's token record; null for a browser on the gateway's own computer. */
+  tokenId: string | null;
   expiresAt: number;
 }
 
@@ -25,6 +28,8 @@ export class PortalAuth {
   private readonly challenges = new Map<string, Challenge>();
   private readonly waiting = new Map<string, string>();
   private readonly sessions = new Map<string, PortalSession>();
+  /** Signs the anti-forgery keys of sessions; new on every start, as the sessions are. */
+  private readonly formSecret = randomBytes(32);
 
   constructor(
     private readonly now: () => number,
@@ -78,6 +83,37 @@ export class PortalAuth {
     }
     if (this.now() >= entry.expiresAt) return { state: 'expired' };
     return { state: 'waiting', expiresAt: entry.expiresAt };
+  }
+
+  /**
+   * A session for a browser on the gateway's own computer, which stands in for the sign-in that
+   * this gateway has not got: it may make pairing codes, and is no device's.
+   */
+  openLocalSession(): { sessionSecret: string; maxAgeMs: number } {
+    this.prune();
+    const sessionSecret = newSecret();
+    const maxAgeMs = this.sessionLifetimeMs;
+    this.sessions.set(hashSecret(sessionSecret), {
+      tokenId: null,
+      expiresAt: this.now() + maxAgeMs,
+    });
+    return { sessionSecret, maxAgeMs };
+  }
+
+  /**
+   * The anti-forgery key of a session: written into the pages that post with it, and sent back
+   * beside the cookie. Derived from the session's secret, so it needs no table of its own.
+   */
+  formKey(sessionSecret: string): string {
+    return createHmac('sha256', this.formSecret)
+      .update(`formulario:${sessionSecret}`)
+      .digest('base64url');
+  }
+
+  formKeyMatches(sessionSecret: string, given: string): boolean {
+    const want = Buffer.from(this.formKey(sessionSecret));
+    const got = Buffer.from(given);
+    return want.length === got.length && timingSafeEqual(want, got);
   }
 
   session(sessionSecret: string): PortalSession | null {

@@ -54,6 +54,11 @@ export class SecretTable<T> {
     return entry.value;
   }
 
+  /** Drops every entry whose payload matches, as if it had never been handed out. */
+  forget(matches: (value: T) => boolean): void {
+    for (const [key, entry] of this.entries) if (matches(entry.value)) this.entries.delete(key);
+  }
+
   private prune(): void {
     const horizon = this.now() - 10 * 60_000;
     for (const [key, entry] of this.entries) {

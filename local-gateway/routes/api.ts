@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Context, sessionOf } from './context';
+import { type Context, sessionOf, stillPaired } from './context';
 import { attachment, bearer, headersOf, single } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
 import { openDocument, openFolder, sendOpened } from '../domain/files';
-import { problem, texts } from './problem';
+import { problem, texts, tooManyTransfers } from './problem';
 import type { RootRuntime } from '../domain/roots';
 import type { TokenRecord } from '../domain/state';
 
@@ -85,6 +85,12 @@ function grantedRoot(
   return root;
 }
 
+/** A device revoked while its request waited: refused as its next request would be. */
+function revokedMeanwhile(reply: FastifyReply): FastifyReply {
+  reply.header('www-authenticate', 'Bearer error="invalid_token"');
+  return problem(reply, 401, texts.unauthorized, 'Il token di accesso non è valido.');
+}
+
 const missing = (reply: FastifyReply) =>
   problem(reply, 404, texts.notFound, 'Il documento o la cartella richiesta non esiste.');
 const invalidPath = (reply: FastifyReply) =>
@@ -98,19 +104,22 @@ export function registerApi(app: FastifyInstance, context: Context): void {
   app.post('/api/v1/pairing/exchange', async (request, reply) => {
     if (await context.fault('exchange', request, reply)) return reply;
     const address = request.socket.remoteAddress ?? 'unknown';
-    const wait = context.limiter.retryAfter(address);
-    if (wait > 0) {
-      reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      return problem(
-        reply,
-        429,
-        texts.tooMany,
-        'Troppi tentativi di associazione non riusciti. Riprova tra qualche minuto.',
-      );
-    }
     const body = bodyOf(request);
+    // The code is looked at first: a good one is never refused for failures of others from
+    // the same address (every local process shares 127.0.0.1). Guessing stays out of reach by
+    // the code's 256 bits; an address that keeps failing is told to wait.
     const refuse = (status: number, detail: string) => {
+      const wait = context.limiter.retryAfter(address);
       context.limiter.fail(address);
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return problem(
+          reply,
+          429,
+          texts.tooMany,
+          'Troppi tentativi di associazione non riusciti. Riprova tra qualche minuto.',
+        );
+      }
       return problem(reply, status, 'Associazione rifiutata', detail);
     };
     if (typeof body.code !== 'string' || body.code === '' || typeof body.gatewayId !== 'string') {
@@ -160,21 +169,28 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     const path = single(request.query, 'path');
     const root = grantedRoot(context, record, rootId, path === null ? null : path, reply);
     if (!root) return reply;
-    const folder = await openFolder(root.real, path ?? '');
-    if (!folder.ok) {
-      if (folder.reason === 'invalid') return invalidPath(reply);
-      if (folder.reason === 'file') return notAFolder(reply);
+    const opened = await openFolder(root.real, path ?? '');
+    if (!opened.ok) {
+      if (opened.reason === 'invalid') return invalidPath(reply);
+      if (opened.reason === 'file') return notAFolder(reply);
       return missing(reply);
     }
-    const { itemsJson, truncated } = await listFolder(
-      root.real,
-      folder.absolute,
-      folder.segments,
-      options.listingLimit,
-    );
-    // The folder is checked again after reading it: one swapped for a link meanwhile counts
-    // as missing rather than showing what lies elsewhere.
-    if (!(await folder.unchanged())) return missing(reply);
+    const { folder } = opened;
+    let listing: Awaited<ReturnType<typeof listFolder>>;
+    try {
+      listing = await listFolder(root.real, folder.readPath, folder.segments, options.listingLimit);
+      // Read through the opened folder, so nothing from elsewhere is in the answer; one moved
+      // or renamed meanwhile is no longer the folder asked for.
+      if (!(await folder.unchanged())) return missing(reply);
+    } catch {
+      // The folder went while it was read.
+      return missing(reply);
+    } finally {
+      await folder.handle.close();
+    }
+    if (!stillPaired(context, record)) return revokedMeanwhile(reply);
+    const { itemsJson, truncated, left } = listing;
+    if (left) context.noteUnlistable(root.config.id, folder.segments, left);
     const { segments } = folder;
     // The items arrive as JSON text from the listing worker; only the frame is written here.
     const head = JSON.stringify({
@@ -225,6 +241,14 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       return missing(reply);
     }
     const { handle, info, segments } = opened.file;
+    if (!stillPaired(context, record)) {
+      await handle.close();
+      return revokedMeanwhile(reply);
+    }
+    if (!context.transfers.begin(record.id, reply.raw)) {
+      await handle.close();
+      return tooManyTransfers(reply);
+    }
     const name = segments[segments.length - 1];
     reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))

@@ -8,6 +8,7 @@ import type { FailureLimiter, PairingCodes } from '../domain/pairing';
 import type { PortalAuth } from '../domain/portalAuth';
 import type { RootRuntime } from '../domain/roots';
 import type { GatewayState, TokenRecord } from '../domain/state';
+import type { Transfers } from '../domain/transfers';
 
 export interface Context {
   options: ResolvedOptions;
@@ -18,12 +19,20 @@ export interface Context {
   limiter: FailureLimiter;
   portal: PortalAuth;
   editor: EditorSessions;
+  transfers: Transfers;
   faults: FaultTable;
   /** Host names the portal answers to (lower case, IPv6 in brackets). */
   hostNames: Set<string>;
   /** Runs the route's fault, if any; true when it has answered. */
   fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };
+  /**
+   * Revokes a device: its token, portal and editor sessions, editor links and the documents
+   * being sent to it all end at once. False when there was no such device.
+   */
+  revokeDevice(id: string): Promise<boolean>;
+  /** Says once in the log that a folder holds names left out of its listing. */
+  noteUnlistable(rootId: string, segments: string[], count: number): void;
 }
 
 /** The roots a token grants, in the configured order, as the app's `Root` records. */
@@ -41,3 +50,9 @@ export function sessionOf(context: Context, record: TokenRecord) {
     roots: grantedRoots(context, record),
   };
 }
+
+/** Whether a device's token record still stands: asked again after any wait, so that a request
+ * that began before a revocation is refused once it has happened. */
+export const stillPaired = (context: Context, record: TokenRecord): boolean =>
+  context.state.findById(record.id) === record &&
+  Date.parse(record.expiresAt) > context.options.now();

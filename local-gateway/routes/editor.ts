@@ -16,7 +16,7 @@ import {
   sendOpened,
 } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
-import { problem, texts } from './problem';
+import { problem, texts, tooManyTransfers } from './problem';
 
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
@@ -184,6 +184,11 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
     if (!found) return reply;
     const file = await document(found.root, found.target.path, reply);
     if (!file) return reply;
+    // Counted with the device's own transfers: capped, ended when stalled or revoked.
+    if (!context.transfers.begin(found.target.tokenId, reply.raw)) {
+      await file.handle.close();
+      return tooManyTransfers(reply);
+    }
     const name = found.target.path.split('/').pop() ?? '';
     reply
       .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))

@@ -50,7 +50,8 @@ export function homePage(displayName: string, roots: { id: string; label: string
   );
 }
 
-export function pairPage(roots: { id: string; label: string }[]): string {
+/** The pairing page; `formKey` is its session's anti-forgery key, sent back with every code asked. */
+export function pairPage(roots: { id: string; label: string }[], formKey: string): string {
   const choices = roots
     .map(
       (r) =>
@@ -60,7 +61,7 @@ export function pairPage(roots: { id: string; label: string }[]): string {
   return layout(
     'Associa un telefono',
     `<h1>Associa un telefono</h1>
-<form id="pair-form" class="panel">
+<form id="pair-form" class="panel" data-form-key="${esc(formKey)}">
   <fieldset><legend>Cartelle da condividere con il telefono</legend>
   ${choices}
   </fieldset>
@@ -131,10 +132,10 @@ export function devicesPage(devices: DeviceSummary[], notice: string | null): st
     .map(
       (d) => `<tr data-testid="device-row">
   <th scope="row" class="name" title="${esc(d.deviceName)}">${esc(d.deviceName)}</th>
-  <td data-label="Associato il">${time(d.createdAt)}</td>
-  <td data-label="Ultimo accesso">${d.lastSeenAt ? time(d.lastSeenAt, 'datetime') : 'mai'}</td>
+  <td data-label="Associato il" data-testid="device-paired">${time(d.createdAt, 'datetime')}</td>
+  <td data-label="Ultimo accesso" data-testid="device-seen">${d.lastSeenAt ? time(d.lastSeenAt, 'datetime') : 'mai'}</td>
   <td data-label="Scade il">${time(d.expiresAt)}</td>
-  <td><form method="post" action="/dispositivi/revoca"><input type="hidden" name="id" value="${esc(d.id)}"><button type="submit" class="danger" aria-label="Revoca ${esc(d.deviceName)}" data-testid="device-revoke">Revoca</button></form></td>
+  <td><form method="get" action="/dispositivi/revoca"><input type="hidden" name="id" value="${esc(d.id)}"><button type="submit" class="danger" aria-label="Revoca ${esc(d.deviceName)}, associato ${esc(formatDate(d.createdAt))}" data-testid="device-revoke">Revoca…</button></form></td>
 </tr>`,
     )
     .join('\n');
@@ -153,6 +154,27 @@ ${rows}
 ${notice ? `<p class="notice" role="status" data-testid="devices-notice">${esc(notice)}</p>` : ''}
 <section class="panel">
 ${table}
+</section>`,
+  );
+}
+
+/** Asks before a revocation, naming the device by what tells it apart from the others. */
+export function revokePage(device: DeviceSummary): string {
+  return layout(
+    'Revocare il dispositivo?',
+    `<h1>Revocare il dispositivo?</h1>
+<section class="panel" data-testid="revoke-confirm">
+  <dl>
+    <dt>Dispositivo</dt><dd>${esc(device.deviceName)}</dd>
+    <dt>Associato il</dt><dd>${time(device.createdAt, 'datetime')}</dd>
+    <dt>Ultimo accesso</dt><dd>${device.lastSeenAt ? time(device.lastSeenAt, 'datetime') : 'mai'}</dd>
+  </dl>
+  <p>Il dispositivo perderà subito l’accesso: i documenti che sta scaricando si interrompono e per usarlo di nuovo va associato da capo.</p>
+  <form method="post" action="/dispositivi/revoca" class="actions-row">
+    <input type="hidden" name="id" value="${esc(device.id)}">
+    <button type="submit" class="danger" data-testid="revoke-confirm-yes">Revoca il dispositivo</button>
+    <a href="/dispositivi" class="button" data-testid="revoke-confirm-no">Annulla</a>
+  </form>
 </section>`,
   );
 }

@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, grantedRoots } from './context';
 import { isLoopback, requestOrigin } from './http';
-import { devicesPage, errorPage, homePage, pairPage, portalPage, signedInPage } from './pages';
+import {
+  devicesPage,
+  errorPage,
+  homePage,
+  pairPage,
+  portalPage,
+  revokePage,
+  signedInPage,
+} from './pages';
 import { problem, texts } from './problem';
 
 const SESSION_COOKIE = 'ombrix_portal';
@@ -17,15 +25,20 @@ async function qrDataUrl(text: string): Promise<string> {
 }
 
 function portalHeaders(reply: FastifyReply): FastifyReply {
-  return reply
-    .header(
-      'content-security-policy',
-      "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
-    )
-    .header('x-frame-options', 'DENY')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'no-store');
+  return (
+    reply
+      .header(
+        'content-security-policy',
+        "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      )
+      .header('x-frame-options', 'DENY')
+      // A window opened by another document of this origin gets no handle on a portal page, so
+      // a script elsewhere in the origin cannot read the anti-forgery key off one.
+      .header('cross-origin-opener-policy', 'same-origin')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-store')
+  );
 }
 
 function cookies(request: FastifyRequest): Record<string, string> {
@@ -37,10 +50,25 @@ function cookies(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
-function cookie(name: string, value: string, maxAgeMs: number, secure: boolean): string {
+function cookie(
+  name: string,
+  value: string,
+  maxAgeMs: number,
+  secure: boolean,
+  sameSite: 'Lax' | 'Strict' = 'Lax',
+): string {
   const seconds = Math.max(0, Math.floor(maxAgeMs / 1000));
-  return `${name}=${value}; Path=/; Max-Age=${seconds}; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
+  return `${name}=${value}; Path=/; Max-Age=${seconds}; HttpOnly; SameSite=${sameSite}${secure ? '; Secure' : ''}`;
 }
+
+/** The header the pairing page sends its anti-forgery key in. */
+const FORM_KEY_HEADER = 'x-ombrix-form-key';
+
+/**
+ * A top-level page load, as the browser itself says: a script can fetch a page, frame it or
+ * embed it, but what it gets then is never marked as a document.
+ */
+const navigated = (request: FastifyRequest) => request.headers['sec-fetch-dest'] === 'document';
 
 /** Same-origin form posts only: a page elsewhere must not create pairing codes in our name. */
 function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
@@ -58,7 +86,7 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
   function signedIn(request: FastifyRequest) {
     const secret = cookies(request)[SESSION_COOKIE];
     const session = secret ? context.portal.session(secret) : null;
-    const record = session ? context.state.findById(session.tokenId) : undefined;
+    const record = session?.tokenId ? context.state.findById(session.tokenId) : undefined;
     if (!secret || !record || Date.parse(record.expiresAt) <= context.options.now()) return null;
     return { secret, record };
   }
@@ -69,12 +97,48 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
     if (isLoopback(request.socket.remoteAddress) && sameOrigin(request, tls)) return true;
     const detail =
       'L’associazione di un telefono si avvia soltanto da un browser sul computer del gateway.';
+    refuse(reply, json, 'Associazione non consentita', detail);
+    return false;
+  }
+
+  function refuse(reply: FastifyReply, json: boolean, title: string, detail: string): void {
     if (json) problem(reply, 403, texts.forbidden, detail);
     else
       portalHeaders(reply)
         .code(403)
         .type('text/html; charset=utf-8')
-        .send(errorPage('Associazione non consentita', detail));
+        .send(errorPage(title, detail));
+  }
+
+  /** The portal session secret of the request's cookie, device's or local, when it is valid. */
+  function portalSession(request: FastifyRequest): string | null {
+    const secret = cookies(request)[SESSION_COOKIE];
+    const session = secret ? context.portal.session(secret) : null;
+    if (!secret || !session) return null;
+    if (session.tokenId === null) return secret;
+    return signedIn(request) ? secret : null;
+  }
+
+  /**
+   * Making a pairing code, or following one, takes more than a request from this computer: the
+   * portal session of the pairing page and, for a code, that page's anti-forgery key. A script
+   * running elsewhere in the gateway's origin has the cookie but never the key.
+   */
+  function pairingSession(request: FastifyRequest, reply: FastifyReply, minting: boolean) {
+    if (!pairingAllowed(request, reply, true)) return false;
+    const secret = portalSession(request);
+    const key = request.headers[FORM_KEY_HEADER];
+    if (
+      secret &&
+      (!minting || (typeof key === 'string' && context.portal.formKeyMatches(secret, key)))
+    )
+      return true;
+    problem(
+      reply,
+      403,
+      texts.forbidden,
+      'La pagina di associazione non è più valida. Ricaricala e genera di nuovo il QR.',
+    );
     return false;
   }
 
@@ -106,12 +170,23 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
     },
   );
 
+  // The list's "Revoca…" asks first, on a page of its own that names the device.
+  app.get<{ Querystring: { id?: string } }>(
+    '/dispositivi/revoca',
+    limited,
+    async (request, reply) => {
+      if (!devicesAllowed(request, reply)) return reply;
+      const device = context.state.devices().find((d) => d.id === request.query.id);
+      if (!device) return reply.redirect('/dispositivi?revocato=0', 303);
+      return portalHeaders(reply).type('text/html; charset=utf-8').send(revokePage(device));
+    },
+  );
+
   app.post('/dispositivi/revoca', limited, async (request, reply) => {
     portalHeaders(reply);
     if (!devicesAllowed(request, reply)) return reply;
     const id = (request.body as { id?: unknown } | null)?.id;
-    const done = typeof id === 'string' && (await context.state.revoke(id));
-    if (done) context.portal.endSessionsOf(id);
+    const done = typeof id === 'string' && (await context.revokeDevice(id));
     return reply.redirect(`/dispositivi?revocato=${done ? 1 : 0}`, 303);
   });
 
@@ -123,12 +198,31 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
 
   app.get('/associa', limited, async (request, reply) => {
     if (!pairingAllowed(request, reply, false)) return reply;
-    return portalHeaders(reply).type('text/html; charset=utf-8').send(pairPage(rootList()));
+    if (!navigated(request)) {
+      refuse(
+        reply,
+        false,
+        'Associazione non consentita',
+        'La pagina di associazione si apre soltanto nella barra degli indirizzi del browser.',
+      );
+      return reply;
+    }
+    // The browser on this computer is signed in by opening the page; one signed in already
+    // keeps its session.
+    let secret = portalSession(request);
+    if (!secret) {
+      const local = context.portal.openLocalSession();
+      secret = local.sessionSecret;
+      reply.header('set-cookie', cookie(SESSION_COOKIE, secret, local.maxAgeMs, tls, 'Strict'));
+    }
+    return portalHeaders(reply)
+      .type('text/html; charset=utf-8')
+      .send(pairPage(rootList(), context.portal.formKey(secret)));
   });
 
   app.post('/associa/codice', limited, async (request, reply) => {
     portalHeaders(reply);
-    if (!pairingAllowed(request, reply, true)) return reply;
+    if (!pairingSession(request, reply, true)) return reply;
     const wanted = (request.body as { rootIds?: unknown } | null)?.rootIds;
     if (
       !Array.isArray(wanted) ||
@@ -150,7 +244,7 @@ export function registerPortal(app: FastifyInstance, context: Context): void {
 
   app.get<{ Params: { id: string } }>('/associa/stato/:id', async (request, reply) => {
     portalHeaders(reply);
-    if (!pairingAllowed(request, reply, true)) return reply;
+    if (!pairingSession(request, reply, false)) return reply;
     const status = context.pairing.status(request.params.id);
     if (!status) return problem(reply, 404, texts.notFound, 'Codice di associazione sconosciuto.');
     return reply.send({ ...status, now: context.options.now() });

@@ -24,3 +24,12 @@ export const texts = {
   gone: 'Scaduto',
   serverError: 'Errore del gateway',
 } as const;
+
+/** A device that has as many documents under way as it may. */
+export const tooManyTransfers = (reply: FastifyReply) =>
+  problem(
+    reply,
+    429,
+    'Troppi trasferimenti',
+    'Questo dispositivo sta già scaricando troppi documenti insieme. Attendi che ne finisca uno e riprova.',
+  );

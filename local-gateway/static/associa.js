@@ -39,6 +39,7 @@
   function poll(statusId, expiresAt) {
     fetch('/associa/stato/' + encodeURIComponent(statusId), {
       headers: { Accept: 'application/json' },
+      credentials: 'same-origin',
     })
       .then(function (r) {
         return r.json();
@@ -88,7 +89,12 @@
       });
     fetch('/associa/codice', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Ombrix-Form-Key': form.getAttribute('data-form-key') || '',
+      },
+      credentials: 'same-origin',
       body: JSON.stringify({ rootIds: rootIds }),
     })
       .then(function (r) {

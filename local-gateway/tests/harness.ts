@@ -158,3 +158,36 @@ export async function openPortalPage(
     cookie,
   };
 }
+
+/** Opens the pairing page as a browser's address bar does: its session cookie and form key. */
+export async function openPairingPage(base: string): Promise<{ cookie: string; formKey: string }> {
+  const response = await fetch(`${base}/associa`, {
+    headers: { Accept: 'text/html', 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Site': 'none' },
+  });
+  const html = await response.text();
+  if (response.status !== 200) throw new Error(`pairing page: ${response.status}`);
+  return {
+    cookie: (response.headers.get('set-cookie') ?? '').split(';')[0],
+    formKey: /data-form-key="([^"]+)"/.exec(html)?.[1] ?? '',
+  };
+}
+
+/** Asks for a pairing code as the pairing page's script does, with what the page gave. */
+export function mintPairingCode(
+  base: string,
+  page: { cookie: string; formKey: string },
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(`${base}/associa/codice`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Origin: base,
+      Cookie: page.cookie,
+      'X-Ombrix-Form-Key': page.formKey,
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+}

@@ -299,10 +299,10 @@ describe('what a listing returns', () => {
       true,
     ],
     [
-      'names with quotes, backslashes and control characters come back as they are',
+      'names with quotes and control characters come back as they are, one with a backslash (which no path may hold) is left out',
       5,
       files('a "b".txt', 'c\\d.txt', 'e\tf.txt'),
-      ['a "b".txt', 'c\\d.txt', 'e\tf.txt'],
+      ['a "b".txt', 'e\tf.txt'],
       false,
     ],
     [

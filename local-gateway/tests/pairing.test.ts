@@ -84,15 +84,18 @@ describe('pairing exchange', () => {
     expect(json.detail).toMatch(detail);
   });
 
-  it('refuses an address with 429 after repeated failures, even with a good code', async () => {
+  it('tells an address with repeated failures to wait, but never refuses a good code', async () => {
     const { code, gateway } = linkParts(h.gateway.issuePairingLink());
     for (let i = 0; i < 3; i += 1)
       await exchange(h.gateway.url, { gatewayId: gateway, code: `sbagliato-${i}` });
-    const blocked = await exchange(h.gateway.url, { gatewayId: gateway, code });
+    const blocked = await exchange(h.gateway.url, { gatewayId: gateway, code: 'sbagliato-3' });
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
-    h.advance(61_000);
+    // Someone else's failures from the same address (any local process shares 127.0.0.1)
+    // cost the phone with the right code nothing.
     expect((await exchange(h.gateway.url, { gatewayId: gateway, code })).status).toBe(200);
+    const used = await exchange(h.gateway.url, { gatewayId: gateway, code });
+    expect(used.status).toBe(429);
   });
 
   it('refuses a body that is not JSON with an Italian 400', async () => {

@@ -1,4 +1,12 @@
-import { api, type Harness, openPortalPage, pair, startHarness } from './harness';
+import {
+  api,
+  type Harness,
+  mintPairingCode,
+  openPairingPage,
+  openPortalPage,
+  pair,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 let client: ReturnType<typeof api>;
@@ -109,17 +117,16 @@ describe('portal pages', () => {
 
   it('hands out a pairing code with its QR, expiry and web-app link, and reports its use', async () => {
     await h.restart({ webAppUrl: 'http://localhost:8081' });
-    const response = await fetch(`${h.gateway.url}/associa/codice`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Origin: h.gateway.url },
-      body: JSON.stringify({ rootIds: ['docs'] }),
-    });
+    const page = await openPairingPage(h.gateway.url);
+    const response = await mintPairingCode(h.gateway.url, page, { rootIds: ['docs'] });
     expect(response.status).toBe(200);
     const body = await response.json();
     expect(body.qr).toMatch(/^data:image\/svg\+xml;base64,/);
     expect(body.webAppLink).toBe(`http://localhost:8081/?link=${encodeURIComponent(body.link)}`);
     const status = () =>
-      fetch(`${h.gateway.url}/associa/stato/${body.statusId}`).then((r) => r.json());
+      fetch(`${h.gateway.url}/associa/stato/${body.statusId}`, {
+        headers: { Cookie: page.cookie },
+      }).then((r) => r.json());
     expect((await status()).state).toBe('waiting');
 
     const url = new URL(body.link);
@@ -139,20 +146,86 @@ describe('portal pages', () => {
     ['no roots', { rootIds: [] }],
     ['an unknown root', { rootIds: ['nessuna'] }],
   ])('refuses a pairing code for %s', async (_name, body) => {
-    const response = await fetch(`${h.gateway.url}/associa/codice`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(response.status).toBe(400);
+    const page = await openPairingPage(h.gateway.url);
+    expect((await mintPairingCode(h.gateway.url, page, body)).status).toBe(400);
   });
 
   it('refuses to make a pairing code for a page of another origin', async () => {
-    const response = await fetch(`${h.gateway.url}/associa/codice`, {
+    const page = await openPairingPage(h.gateway.url);
+    const response = await mintPairingCode(
+      h.gateway.url,
+      page,
+      { rootIds: ['docs'] },
+      { Origin: 'http://evil.example' },
+    );
+    expect(response.status).toBe(403);
+  });
+});
+
+describe('making a pairing code from this computer', () => {
+  const mint = (headers: Record<string, string>) =>
+    fetch(`${h.gateway.url}/associa/codice`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+      headers: { 'Content-Type': 'application/json', Origin: h.gateway.url, ...headers },
       body: JSON.stringify({ rootIds: ['docs'] }),
     });
+
+  it('signs the browser in when it opens the pairing page, with a strict cookie', async () => {
+    const response = await fetch(`${h.gateway.url}/associa`, {
+      headers: { 'Sec-Fetch-Dest': 'document' },
+    });
+    expect(response.status).toBe(200);
+    const cookie = response.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(
+      /^ombrix_portal=[^;]+; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+    );
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    // A local session is no device's: it opens no device's folders.
+    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+      headers: { Cookie: cookie.split(';')[0] },
+      redirect: 'manual',
+    });
+    expect(folders.status).toBe(303);
+  });
+
+  it.each([
+    ['a fetch', 'empty'],
+    ['a frame', 'iframe'],
+    ['an embedded object', 'object'],
+    ['no fetch metadata', undefined],
+  ])('gives the page to nothing but a page load: not to %s', async (_name, dest) => {
+    const response = await fetch(`${h.gateway.url}/associa`, {
+      headers: dest ? { 'Sec-Fetch-Dest': dest } : {},
+    });
     expect(response.status).toBe(403);
+    expect(response.headers.get('set-cookie')).toBeNull();
+    expect(await response.text()).not.toContain('data-form-key');
+  });
+
+  it.each([
+    ['neither session nor key', () => ({})],
+    ['the session without its key', (p: { cookie: string }) => ({ Cookie: p.cookie })],
+    ['a key without its session', (p: { formKey: string }) => ({ 'X-Ombrix-Form-Key': p.formKey })],
+    [
+      'the key of another session',
+      (p: { cookie: string }, other: { formKey: string }) => ({
+        Cookie: p.cookie,
+        'X-Ombrix-Form-Key': other.formKey,
+      }),
+    ],
+  ])('refuses a code asked with %s, even from loopback', async (_name, headers) => {
+    const page = await openPairingPage(h.gateway.url);
+    const other = await openPairingPage(h.gateway.url);
+    const response = await mint(headers(page, other) as Record<string, string>);
+    expect(response.status).toBe(403);
+    expect((await response.json()).detail).toBe(
+      'La pagina di associazione non è più valida. Ricaricala e genera di nuovo il QR.',
+    );
+  });
+
+  it('refuses the code once the session has ended', async () => {
+    const page = await openPairingPage(h.gateway.url);
+    h.advance(9 * 60 * 60_000);
+    expect((await mintPairingCode(h.gateway.url, page, { rootIds: ['docs'] })).status).toBe(403);
   });
 });
