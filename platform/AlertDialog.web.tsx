@@ -6,9 +6,10 @@ import { themedStyles, useReducedMotion } from '../app/ui/appearance';
 import { fontSize, lineHeight, shadows, type } from '../app/ui/theme';
 
 /**
- * The web's alert dialog: the notice's title and message and one "OK" button, over a shade.
- * Focus moves to the button when it opens and stays in the dialog; Escape closes it, as the
- * button does.
+ * The web's alert dialog: the notice's title and message and one "OK" button, over a shade; a
+ * question has its two answers instead, the one that acts drawn as destructive. Focus moves to
+ * the first button when it opens (a question's safe answer) and stays in the dialog; Escape
+ * closes it as the safe answer does, and focus goes back where it was.
  */
 export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.shown, queue.shown);
@@ -16,6 +17,23 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const reduceMotion = useReducedMotion();
   const button = useRef<View>(null);
   const close = () => notice && queue.close(notice.id);
+  const act = () => notice && queue.close(notice.id, true);
+
+  // Escape answers the dialog on its release (the modal's close request); a key pressed before
+  // the dialog came up (the Escape that asked the question) must not answer it as well.
+  const escapeDown = useRef(false);
+  useEffect(() => {
+    if (!notice || typeof document === 'undefined') return;
+    escapeDown.current = false;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escapeDown.current = true;
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [notice]);
+  const escape = () => {
+    if (typeof document === 'undefined' || escapeDown.current) close();
+  };
 
   useEffect(() => {
     if (!notice) return;
@@ -31,7 +49,7 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
       visible={notice !== null}
       transparent
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={close}
+      onRequestClose={escape}
       aria-label={notice?.title ?? ''}
     >
       {notice && (
@@ -51,15 +69,37 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
                 {notice.message}
               </Text>
             )}
-            <Pressable
-              ref={button}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonLabel}>OK</Text>
-            </Pressable>
+            {notice.answers ? (
+              <View style={styles.answers}>
+                <Pressable
+                  ref={button}
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel={notice.answers.stay}
+                  style={({ pressed }) => [styles.button, styles.stay, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonLabel, styles.stayLabel]}>{notice.answers.stay}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={act}
+                  accessibilityRole="button"
+                  accessibilityLabel={notice.answers.act}
+                  style={({ pressed }) => [styles.button, styles.act, pressed && styles.pressed]}
+                >
+                  <Text style={styles.buttonLabel}>{notice.answers.act}</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <Pressable
+                ref={button}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="OK"
+                style={({ pressed }) => [styles.button, styles.single, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonLabel}>OK</Text>
+              </Pressable>
+            )}
           </View>
         </View>
       )}
@@ -92,9 +132,15 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.lead,
       marginTop: 8,
     },
-    button: {
-      alignSelf: 'flex-end',
+    answers: {
       marginTop: 20,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: 10,
+    },
+    single: { alignSelf: 'flex-end', marginTop: 20 },
+    button: {
       minWidth: 88,
       alignItems: 'center',
       paddingHorizontal: 20,
@@ -102,6 +148,14 @@ const useStyles = themedStyles((colors) =>
       borderRadius: 12,
       backgroundColor: colors.orange,
     },
+    stay: {
+      backgroundColor: colors.surface,
+      borderWidth: 1.5,
+      borderColor: colors.muted,
+      paddingVertical: 9.5,
+    },
+    stayLabel: { color: colors.ink },
+    act: { backgroundColor: colors.danger },
     pressed: { opacity: 0.72 },
     buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
   }),
