@@ -19,21 +19,47 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const close = () => notice && queue.close(notice.id);
   const act = () => notice && queue.close(notice.id, true);
 
-  // Escape answers the dialog on its release (the modal's close request); a key pressed before
-  // the dialog came up (the Escape that asked the question) must not answer it as well.
-  const escapeDown = useRef(false);
+  // Escape answers the dialog as soon as it is pressed: the modal's own close request comes on
+  // the key's release, and only once its opening fade has ended, so a quick Escape would be
+  // lost. A key pressed before the dialog came up (the Escape that asked) never reaches it. It is
+  // heard on the window, before the sheets beneath hear it on the document, and goes no further.
+  useEffect(() => {
+    if (!notice || typeof window === 'undefined' || !window.addEventListener) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      queue.close(notice.id);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [notice, queue]);
+  // Where there is no page (the component tests), the modal's request is the Escape.
+  const escape = () => {
+    if (typeof document === 'undefined') close();
+  };
+
+  // While the dialog shows, what lies beneath it (the app, a sheet) is out of reach: no focus,
+  // no pointer, nothing for a screen reader, as a modal dialog's page must be. A sheet beneath
+  // also keeps its modal marks without its role, which would read as a broken dialog.
+  const card = useRef<View>(null);
   useEffect(() => {
     if (!notice || typeof document === 'undefined') return;
-    escapeDown.current = false;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') escapeDown.current = true;
+    const own = (card.current as unknown as HTMLElement | null)?.closest?.('body > *');
+    const beneath = Array.from(document.body.children).filter(
+      (node): node is HTMLElement =>
+        node instanceof HTMLElement && node !== own && !node.hasAttribute('inert'),
+    );
+    for (const node of beneath) {
+      node.setAttribute('inert', '');
+      node.setAttribute('aria-hidden', 'true');
+    }
+    return () => {
+      for (const node of beneath) {
+        node.removeAttribute('inert');
+        node.removeAttribute('aria-hidden');
+      }
     };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
   }, [notice]);
-  const escape = () => {
-    if (typeof document === 'undefined' || escapeDown.current) close();
-  };
 
   useEffect(() => {
     if (!notice) return;
@@ -55,6 +81,7 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
       {notice && (
         <View style={styles.shade}>
           <View
+            ref={card}
             style={styles.card}
             role="alertdialog"
             aria-modal

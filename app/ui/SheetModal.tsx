@@ -16,6 +16,8 @@ interface SheetModalProps {
   children: ReactNode;
 }
 
+const ignoreRequest = () => undefined;
+
 /**
  * Every sheet of the app: a modal dialog named by its title that slides up, or appears in place
  * when the system asks for less motion. It asks to close once per opening, however many back
@@ -57,7 +59,8 @@ export function SheetModal({
       visible={visible}
       animationType={reduceMotion ? 'none' : 'slide'}
       presentationStyle={presentationStyle}
-      onRequestClose={requestClose}
+      // On the web the modal's request is Escape's release, heard already on its press above.
+      onRequestClose={Platform.OS === 'web' ? ignoreRequest : requestClose}
       statusBarTranslucent={statusBarTranslucent}
       transparent={transparent}
       aria-label={label}
