@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { askToConfirm, type Question } from '../../platform/alert';
 
-export const UNSAVED_QUESTION: Question = {
+const UNSAVED_QUESTION: Question = {
   title: 'Chiudere senza salvare?',
   message: 'Le modifiche al documento non sono salvate: chiudendo l’editor andranno perse.',
   stay: 'Resta',

@@ -94,4 +94,4 @@ function isTextual(contentType, extension) {
   return contentType.startsWith('text/') || (extension !== null && textExtensions.has(extension));
 }
 
-module.exports = { contentTypeHeader, contentTypeOf, contentTypeOfName, extensionOf, isTextual };
+module.exports = { contentTypeHeader, contentTypeOfName, extensionOf, isTextual };
