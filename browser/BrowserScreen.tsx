@@ -121,11 +121,12 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     opening.editorUrl !== null ||
     portal.scanner.visible ||
     viewerOpen;
+  // False when the editor stays open for now: it asks before losing an unsaved edit.
   const closeSheets = useCallback(() => {
     closeViewer();
-    closeEditor();
     closePreview();
     closePortalScanner();
+    return closeEditor();
   }, [closeEditor, closePreview, closePortalScanner]);
 
   useBrowserHistory({

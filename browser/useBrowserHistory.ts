@@ -26,7 +26,8 @@ interface BrowserHistoryInput {
   place: Place | null;
   dispatch: Dispatch<NavigationEvent>;
   sheetOpen: boolean;
-  closeSheets(): void;
+  /** False when a sheet stays open for now (it asks before losing an unsaved edit). */
+  closeSheets(): boolean | void;
   /** The state of the folder's load, to tell that a folder named by the address is gone. */
   isLoading: boolean;
   errorMessage: string | null;
@@ -107,7 +108,11 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
         }
         if (!sheet && open) {
           sheetEntry.current = false;
-          close();
+          // A sheet that stays gets its entry back, so that Back still closes it first.
+          if (close() === false) {
+            sheetEntry.current = true;
+            appHistory.push(query, true);
+          }
         } else if (sheet && !open) {
           // Forward onto a sheet that has since closed: what it showed is gone (a used editor
           // session, a deleted copy), so the entry becomes its folder's.

@@ -57,3 +57,20 @@ export function readQuery(query: string | null): (name: string) => string {
 export function writeQuery(pairs: readonly (readonly [string, string])[]): string {
   return serializeUrlencoded(pairs);
 }
+
+/**
+ * The origin of an absolute http or https URL as browsers write it ("https://gw.example:8443",
+ * no default port), to tell where a message came from; null for any other text.
+ */
+export function originOf(text: string): string | null {
+  let record: URLRecord | null;
+  try {
+    record = parseURL(text);
+  } catch {
+    return null;
+  }
+  if (!record || (record.scheme !== 'http' && record.scheme !== 'https') || record.host === null)
+    return null;
+  const port = record.port === null ? '' : `:${record.port}`;
+  return `${record.scheme}://${serializeHost(record.host)}${port}`;
+}

@@ -33,6 +33,39 @@ describe('the web’s alert dialog', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
+  it('asks a question with its two answers; the safe one is also what Escape means', async () => {
+    const queue = createNoticeQueue();
+    render(<AlertDialog queue={queue} />);
+    const question = {
+      title: 'Chiudere senza salvare?',
+      message: 'Le modifiche andranno perse.',
+      stay: 'Resta',
+      act: 'Chiudi senza salvare',
+    };
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    let third!: Promise<boolean>;
+    act(() => {
+      first = queue.ask(question);
+      second = queue.ask(question);
+      third = queue.ask(question);
+    });
+    expect(screen.getByText('Chiudere senza salvare?')).toBeOnTheScreen();
+    expect(screen.getByText('Le modifiche andranno perse.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Resta',
+      'Chiudi senza salvare',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Resta' }));
+    await expect(first).resolves.toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi senza salvare' }));
+    await expect(second).resolves.toBe(true);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(third).resolves.toBe(false);
+    expect(screen.queryByText('Chiudere senza salvare?')).toBeNull();
+  });
+
   it('ignores a second close of a notice already gone', () => {
     const queue = createNoticeQueue();
     queue.show('Uno', '');

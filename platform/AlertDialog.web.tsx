@@ -6,9 +6,10 @@ import { themedStyles, useReducedMotion } from '../app/ui/appearance';
 import { fontSize, lineHeight, shadows, type } from '../app/ui/theme';
 
 /**
- * The web's alert dialog: the notice's title and message and one "OK" button, over a shade.
- * Focus moves to the button when it opens and stays in the dialog; Escape closes it, as the
- * button does.
+ * The web's alert dialog: the notice's title and message and one "OK" button, over a shade; a
+ * question has its two answers instead, the one that acts drawn as destructive. Focus moves to
+ * the first button when it opens (a question's safe answer) and stays in the dialog; Escape
+ * closes it as the safe answer does, and focus goes back where it was.
  */
 export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.shown, queue.shown);
@@ -16,6 +17,49 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const reduceMotion = useReducedMotion();
   const button = useRef<View>(null);
   const close = () => notice && queue.close(notice.id);
+  const act = () => notice && queue.close(notice.id, true);
+
+  // Escape answers the dialog as soon as it is pressed: the modal's own close request comes on
+  // the key's release, and only once its opening fade has ended, so a quick Escape would be
+  // lost. A key pressed before the dialog came up (the Escape that asked) never reaches it. It is
+  // heard on the window, before the sheets beneath hear it on the document, and goes no further.
+  useEffect(() => {
+    if (!notice || typeof window === 'undefined' || !window.addEventListener) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      queue.close(notice.id);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [notice, queue]);
+  // Where there is no page (the component tests), the modal's request is the Escape.
+  const escape = () => {
+    if (typeof document === 'undefined') close();
+  };
+
+  // While the dialog shows, what lies beneath it (the app, a sheet) is out of reach: no focus,
+  // no pointer, nothing for a screen reader, as a modal dialog's page must be. A sheet beneath
+  // also keeps its modal marks without its role, which would read as a broken dialog.
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!notice || typeof document === 'undefined') return;
+    const own = (card.current as unknown as HTMLElement | null)?.closest?.('body > *');
+    const beneath = Array.from(document.body.children).filter(
+      (node): node is HTMLElement =>
+        node instanceof HTMLElement && node !== own && !node.hasAttribute('inert'),
+    );
+    for (const node of beneath) {
+      node.setAttribute('inert', '');
+      node.setAttribute('aria-hidden', 'true');
+    }
+    return () => {
+      for (const node of beneath) {
+        node.removeAttribute('inert');
+        node.removeAttribute('aria-hidden');
+      }
+    };
+  }, [notice]);
 
   useEffect(() => {
     if (!notice) return;
@@ -31,12 +75,13 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
       visible={notice !== null}
       transparent
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={close}
+      onRequestClose={escape}
       aria-label={notice?.title ?? ''}
     >
       {notice && (
         <View style={styles.shade}>
           <View
+            ref={card}
             style={styles.card}
             role="alertdialog"
             aria-modal
@@ -51,15 +96,37 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
                 {notice.message}
               </Text>
             )}
-            <Pressable
-              ref={button}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonLabel}>OK</Text>
-            </Pressable>
+            {notice.answers ? (
+              <View style={styles.answers}>
+                <Pressable
+                  ref={button}
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel={notice.answers.stay}
+                  style={({ pressed }) => [styles.button, styles.stay, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonLabel, styles.stayLabel]}>{notice.answers.stay}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={act}
+                  accessibilityRole="button"
+                  accessibilityLabel={notice.answers.act}
+                  style={({ pressed }) => [styles.button, styles.act, pressed && styles.pressed]}
+                >
+                  <Text style={styles.buttonLabel}>{notice.answers.act}</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <Pressable
+                ref={button}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="OK"
+                style={({ pressed }) => [styles.button, styles.single, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonLabel}>OK</Text>
+              </Pressable>
+            )}
           </View>
         </View>
       )}
@@ -92,9 +159,15 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.lead,
       marginTop: 8,
     },
-    button: {
-      alignSelf: 'flex-end',
+    answers: {
       marginTop: 20,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: 10,
+    },
+    single: { alignSelf: 'flex-end', marginTop: 20 },
+    button: {
       minWidth: 88,
       alignItems: 'center',
       paddingHorizontal: 20,
@@ -102,6 +175,14 @@ const useStyles = themedStyles((colors) =>
       borderRadius: 12,
       backgroundColor: colors.orange,
     },
+    stay: {
+      backgroundColor: colors.surface,
+      borderWidth: 1.5,
+      borderColor: colors.muted,
+      paddingVertical: 9.5,
+    },
+    stayLabel: { color: colors.ink },
+    act: { backgroundColor: colors.danger },
     pressed: { opacity: 0.72 },
     buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
   }),

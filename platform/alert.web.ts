@@ -1,17 +1,24 @@
 import { createElement, memo } from 'react';
 
 import { AlertDialog } from './AlertDialog.web';
-import { createNoticeQueue } from './alertQueue';
+import { createNoticeQueue, type Question } from './alertQueue';
+
+export type { Question } from './alertQueue';
 
 /**
  * react-native-web's Alert does nothing, and the browser's own dialog blocks the page, carries
- * the site's address as its title and none of the app's look. Notices go to the app's own
- * dialog instead, which `AlertHost` draws.
+ * the site's address as its title and none of the app's look. Notices and questions go to the
+ * app's own dialog instead, which `AlertHost` draws.
  */
 const notices = createNoticeQueue();
 
 export function showAlert(title: string, message: string): void {
   notices.show(title, message);
+}
+
+/** Asks in the app's dialog; true when the user chose to act, false for the safe answer. */
+export function askToConfirm(question: Question): Promise<boolean> {
+  return notices.ask(question);
 }
 
 /**

@@ -1,17 +1,30 @@
+/** A question with two answers: one that leaves things as they are, and one that acts. */
+export interface Question {
+  title: string;
+  message: string;
+  /** The safe answer, and what dismissing the dialog (Escape, Android's back) means. */
+  stay: string;
+  /** The answer that acts, drawn as destructive. */
+  act: string;
+}
+
 /** One notice of the web's own dialog: a title, a message and one button to close it. */
 export interface Notice {
   id: number;
   title: string;
   message: string;
+  /** A question's two answers; a plain notice has only its one button. */
+  answers?: { stay: string; act: string };
 }
 
 /**
- * The notices waiting for the web dialog, shown one at a time in the order they came: a second
- * notice waits until the first is closed, as the platform's alerts do.
+ * The notices and questions waiting for the web dialog, shown one at a time in the order they
+ * came: a second waits until the first is closed, as the platform's alerts do.
  */
 export function createNoticeQueue() {
   let waiting: Notice[] = [];
   let next = 1;
+  const answered = new Map<number, (acted: boolean) => void>();
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
   return {
@@ -19,10 +32,23 @@ export function createNoticeQueue() {
       waiting = [...waiting, { id: next++, title, message }];
       changed();
     },
-    /** Closes the notice shown, if it is still `id`; the next one, if any, takes its place. */
-    close(id: number): void {
+    /** Asks a question; the answer is true when the user chose to act. */
+    ask({ title, message, stay, act }: Question): Promise<boolean> {
+      const id = next++;
+      waiting = [...waiting, { id, title, message, answers: { stay, act } }];
+      const answer = new Promise<boolean>((resolve) => answered.set(id, resolve));
+      changed();
+      return answer;
+    },
+    /**
+     * Closes the notice shown, if it is still `id`, with the answer given (a plain close is the
+     * safe answer); the next one, if any, takes its place.
+     */
+    close(id: number, acted = false): void {
       if (waiting[0]?.id !== id) return;
       waiting = waiting.slice(1);
+      answered.get(id)?.(acted);
+      answered.delete(id);
       changed();
     },
     shown: (): Notice | null => waiting[0] ?? null,

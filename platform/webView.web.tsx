@@ -3,39 +3,53 @@ import { StyleSheet, View } from 'react-native';
 
 import { isLoadableAddress } from './webAddress';
 import { WebViewLoading } from './webViewLoading';
-
-/** What a framed page posts to ask the app to close it: the Escape key pressed inside it. */
-export const FRAME_ESCAPE_MESSAGE = 'ombrix-lens:escape';
+import { readPageMessage } from './webViewMessages';
+import { originOf } from '../gateway/url';
 
 interface EmbeddedWebViewProps {
   url: string;
   /** The framed page asked to be closed; keys pressed inside a frame never reach the app. */
   onEscape?(): void;
+  /** The framed page holds an unsaved edit, or no longer does; a page that never says has none. */
+  onUnsavedChange?(unsaved: boolean): void;
   /** Tab went past the frame's last control: the caller puts focus back into its sheet. */
   onTabOut?(): void;
 }
 
-const isEscapeMessage = (data: unknown) =>
-  typeof data === 'object' &&
-  data !== null &&
-  (data as { type?: unknown }).type === FRAME_ESCAPE_MESSAGE;
-
 // The browser keeps cookies per site by itself; the iframe gets the same loading cover as the
 // native web view until its first page has loaded.
-export function EmbeddedWebView({ url, onEscape, onTabOut }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  url,
+  onEscape,
+  onUnsavedChange,
+  onTabOut,
+}: EmbeddedWebViewProps) {
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
 
   useEffect(() => {
-    if (!onEscape || typeof window === 'undefined' || !window.addEventListener) return;
+    if (typeof window === 'undefined' || !window.addEventListener) return;
+    const origin = originOf(url);
     const onMessage = (event: MessageEvent) => {
-      // Only the framed page itself may ask, and all it can ask is to be closed.
+      // Only the framed page itself may speak, from the origin it was loaded from, and all it
+      // can say is to be closed or whether it holds an unsaved edit.
       const framed = frame.current?.contentWindow;
-      if (framed && event.source === framed && isEscapeMessage(event.data)) onEscape();
+      if (!framed || event.source !== framed || event.origin !== origin) return;
+      const message = readPageMessage(event.data);
+      if (message?.kind === 'escape') onEscape?.();
+      else if (message?.kind === 'unsaved') onUnsavedChange?.(message.unsaved);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onEscape]);
+  }, [url, onEscape, onUnsavedChange]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    setLoaded(true);
+    // Another page has replaced the first: whatever the first held is gone with it.
+    if (loads.current > 1) onUnsavedChange?.(false);
+  };
 
   if (!isLoadableAddress(url)) return null;
   return (
@@ -45,7 +59,7 @@ export function EmbeddedWebView({ url, onEscape, onTabOut }: EmbeddedWebViewProp
         src={url}
         title="Editor del documento"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        onLoad={() => setLoaded(true)}
+        onLoad={onLoad}
       />
       {onTabOut && (
         // Tab from the frame's last control lands here, and is sent on at once: without it,

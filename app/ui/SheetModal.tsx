@@ -8,18 +8,21 @@ interface SheetModalProps {
   /** The dialog's accessible name: the title it shows. */
   label: string;
   presentationStyle: 'fullScreen' | 'pageSheet';
-  onRequestClose(): void;
+  /** False when the sheet stays open for now (it asked first): the next request is heard. */
+  onRequestClose(): unknown;
   statusBarTranslucent?: boolean;
   /** See-through on the web, where the sheet keeps the app's column over a shade. */
   transparent?: boolean;
   children: ReactNode;
 }
 
+const ignoreRequest = () => undefined;
+
 /**
  * Every sheet of the app: a modal dialog named by its title that slides up, or appears in place
  * when the system asks for less motion. It asks to close once per opening, however many back
- * actions or Escape keys arrive, and on the web Escape closes it at any moment, during its
- * opening slide too.
+ * actions or Escape keys arrive (unless its owner kept it open), and on the web Escape closes it
+ * at any moment, during its opening slide too.
  */
 export function SheetModal({
   visible,
@@ -39,7 +42,7 @@ export function SheetModal({
   const requestClose = useCallback(() => {
     if (closeAsked.current) return;
     closeAsked.current = true;
-    onRequestClose();
+    if (onRequestClose() === false) closeAsked.current = false;
   }, [onRequestClose]);
 
   useEffect(() => {
@@ -56,7 +59,8 @@ export function SheetModal({
       visible={visible}
       animationType={reduceMotion ? 'none' : 'slide'}
       presentationStyle={presentationStyle}
-      onRequestClose={requestClose}
+      // On the web the modal's request is Escape's release, heard already on its press above.
+      onRequestClose={Platform.OS === 'web' ? ignoreRequest : requestClose}
       statusBarTranslucent={statusBarTranslucent}
       transparent={transparent}
       aria-label={label}

@@ -14,11 +14,17 @@ interface EditorSheetProps {
   /** The editor page shown; the sheet is open while it is set. */
   url: string | null;
   title: string;
-  onClose(): void;
+  /**
+   * Every way of closing the sheet (its button, Escape inside or outside the page, the system's
+   * back): false when the sheet stays open for now (it asked before losing an unsaved edit).
+   */
+  onClose(): boolean | void;
+  /** The page says whether it holds an unsaved edit. */
+  onUnsavedChange?(unsaved: boolean): void;
 }
 
 /** Full-screen sheet with the gateway's web editor for one document. */
-export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
+export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorSheetProps) {
   const styles = useStyles();
   const insets = useDarkSheet(url !== null);
   const closeButton = useRef<View>(null);
@@ -39,12 +45,23 @@ export function EditorSheet({ url, title, onClose }: EditorSheetProps) {
               {title}
             </Text>
           </View>
-          <CloseButton ref={closeButton} label="Chiudi l’editor" onPress={onClose} onDark />
+          <CloseButton
+            ref={closeButton}
+            label="Chiudi l’editor"
+            onPress={() => void onClose()}
+            onDark
+          />
         </View>
         <View style={styles.body}>
           {/* Keyed by the address and dropped with the sheet: each session gets a new view. */}
           {url !== null && (
-            <EmbeddedWebView key={url} url={url} onEscape={onClose} onTabOut={focusClose} />
+            <EmbeddedWebView
+              key={url}
+              url={url}
+              onEscape={onClose}
+              onUnsavedChange={onUnsavedChange}
+              onTabOut={focusClose}
+            />
           )}
         </View>
       </SheetColumn>

@@ -24,6 +24,7 @@ export const OpeningSheets = memo(function OpeningSheets({
         url={opening.editorUrl}
         title={opening.editorTitle}
         onClose={opening.closeEditor}
+        onUnsavedChange={opening.noteEditorUnsaved}
       />
       {/* The device viewer needs a host only on the web, where it is a sheet of the app. */}
       <ViewerHost />

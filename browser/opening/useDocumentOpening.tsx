@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chooseOpening } from './openDecision';
 import { openOnDevice } from './openOnDevice';
+import { useUnsavedGuard } from './useUnsavedGuard';
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
@@ -22,7 +23,13 @@ export interface DocumentOpening {
   /** The editor page shown in the editor sheet, while it is open, and its title. */
   editorUrl: string | null;
   editorTitle: string;
-  closeEditor(): void;
+  /**
+   * Closes the editor sheet, asking first while its page holds an unsaved edit: true when it
+   * closed at once, false when it asked (it closes later only if the user chooses so).
+   */
+  closeEditor(): boolean;
+  /** What the editor page says about its edit. */
+  noteEditorUnsaved(unsaved: boolean): void;
 }
 
 /**
@@ -41,6 +48,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const [previewEntry, setPreviewEntry] = useState<DocumentEntry | null>(null);
   const [editorUrl, setEditorUrl] = useState<string | null>(null);
   const [editorTitle, setEditorTitle] = useState('Documento');
+  const editorGuard = useUnsavedGuard(useCallback(() => setEditorUrl(null), []));
   // One gate for the screen's lifetime: every open begins on it.
   const [opens] = useState(createLatest);
 
@@ -81,6 +89,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
                 // An empty, missing or non-web address opens nothing and shows nothing.
                 if (!isCurrent() || !isLoadableAddress(url)) return;
                 setEditorTitle(withoutDirectionControls(entry.item.name));
+                editorGuard.noteUnsaved(false);
                 setEditorUrl(url);
               },
               (failure: unknown) => {
@@ -97,11 +106,12 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
           return;
       }
     },
-    [gateway, opens],
+    [gateway, opens, editorGuard],
   );
 
   const closePreview = useCallback(() => setPreviewEntry(null), []);
-  const closeEditor = useCallback(() => setEditorUrl(null), []);
+  const closeEditor = editorGuard.requestClose;
+  const noteEditorUnsaved = editorGuard.noteUnsaved;
 
   // One object while nothing in it changes, so that the sheets it feeds can skip a redraw.
   return useMemo(
@@ -114,6 +124,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
       editorUrl,
       editorTitle,
       closeEditor,
+      noteEditorUnsaved,
     }),
     [
       recentDocuments,
@@ -124,6 +135,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
       editorUrl,
       editorTitle,
       closeEditor,
+      noteEditorUnsaved,
     ],
   );
 }

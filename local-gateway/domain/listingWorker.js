@@ -21,7 +21,7 @@ const { parentPort } = require('node:worker_threads');
 
 const { isoOf } = require('./isoTime.js');
 const { byName, leaders, selectFirst } = require('./listingOrder.js');
-const { contentTypeOf, extensionOf } = require('./mime.js');
+const { contentTypeOfName, extensionOf } = require('./mime.js');
 
 const PREVIEW_TEXT_LIMIT = 512_000;
 /**
@@ -142,7 +142,7 @@ function itemOf(name, folder, size, mtime, prefix) {
     };
   }
   const extension = extensionOf(name);
-  const contentType = contentTypeOf(extension);
+  const contentType = contentTypeOfName(name);
   const canPreview =
     contentType.startsWith('image/') ||
     (contentType.startsWith('text/') && size <= PREVIEW_TEXT_LIMIT);

@@ -2,13 +2,15 @@
 // with the same table as the routes that serve them.
 'use strict';
 
+const PLAIN = 'text/plain';
+
 const types = {
-  '.txt': 'text/plain',
+  '.txt': PLAIN,
   '.md': 'text/markdown',
   '.csv': 'text/csv',
   '.json': 'application/json',
   '.xml': 'application/xml',
-  '.log': 'text/plain',
+  '.log': PLAIN,
   '.html': 'text/html',
   '.htm': 'text/html',
   '.png': 'image/png',
@@ -16,6 +18,8 @@ const types = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -25,6 +29,39 @@ const types = {
   '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   '.zip': 'application/zip',
 };
+
+// Source code, scripts and configuration are read as plain text: never under a type that a
+// browser runs or draws as a page (a ".js" is not "text/javascript", a ".css" not "text/css"),
+// so that one opened on its own is only ever shown as letters.
+const plainTextExtensions = [
+  // scripts and programs
+  ...['.ts', '.tsx', '.mts', '.cts', '.js', '.jsx', '.mjs', '.cjs', '.vue', '.svelte'],
+  ...['.py', '.pyw', '.pyi', '.rb', '.php', '.pl', '.pm', '.lua', '.r', '.jl', '.dart'],
+  ...['.go', '.rs', '.java', '.kt', '.kts', '.scala', '.groovy', '.gradle', '.swift'],
+  ...['.c', '.h', '.cc', '.cpp', '.cxx', '.hpp', '.hh', '.hxx', '.m', '.mm', '.cs', '.fs'],
+  ...['.vb', '.ex', '.exs', '.erl', '.hs', '.clj', '.asm', '.s', '.sql', '.proto'],
+  ...['.graphql', '.gql', '.cmake', '.mk', '.mak'],
+  // shells
+  ...['.sh', '.bash', '.zsh', '.fish', '.ps1', '.psm1', '.bat', '.cmd'],
+  // style sheets
+  ...['.css', '.scss', '.sass', '.less', '.styl'],
+  // configuration and data in text
+  ...['.yaml', '.yml', '.toml', '.ini', '.cfg', '.conf', '.config', '.env', '.properties'],
+  ...['.jsonc', '.json5', '.tf', '.hcl', '.nix', '.lock', '.reg', '.tsv'],
+  // prose and changes
+  ...['.rst', '.adoc', '.tex', '.bib', '.org', '.srt', '.diff', '.patch'],
+];
+for (const extension of plainTextExtensions) types[extension] = PLAIN;
+
+// Files known by their whole name, compared lower-cased; dot files have no extension.
+const plainTextNames = new Set([
+  ...['makefile', 'gnumakefile', 'dockerfile', 'containerfile', 'jenkinsfile', 'vagrantfile'],
+  ...['gemfile', 'rakefile', 'procfile', 'podfile', 'brewfile', 'justfile'],
+  ...['license', 'licence', 'readme', 'changelog', 'authors', 'copying', 'notice', 'todo'],
+  ...['.gitignore', '.gitattributes', '.gitmodules', '.dockerignore', '.editorconfig'],
+  ...['.env', '.npmrc', '.nvmrc', '.prettierrc', '.eslintrc', '.babelrc', '.htaccess'],
+  ...['.bashrc', '.bash_profile', '.profile', '.zshrc', '.vimrc', '.gitconfig'],
+]);
 
 /** Extensions the web editor edits as text. */
 const textExtensions = new Set(['.txt', '.md', '.csv', '.json', '.xml', '.log']);
@@ -39,6 +76,12 @@ function contentTypeOf(extension) {
   return (extension && types[extension]) || 'application/octet-stream';
 }
 
+function contentTypeOfName(name) {
+  const byExtension = contentTypeOf(extensionOf(name));
+  if (byExtension !== 'application/octet-stream') return byExtension;
+  return plainTextNames.has(name.toLowerCase()) ? PLAIN : byExtension;
+}
+
 function contentTypeHeader(contentType) {
   const textual =
     contentType.startsWith('text/') ||
@@ -51,4 +94,4 @@ function isTextual(contentType, extension) {
   return contentType.startsWith('text/') || (extension !== null && textExtensions.has(extension));
 }
 
-module.exports = { contentTypeHeader, contentTypeOf, extensionOf, isTextual };
+module.exports = { contentTypeHeader, contentTypeOfName, extensionOf, isTextual };

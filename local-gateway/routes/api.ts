@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Context, sessionOf, stillPaired } from './context';
 import { attachment, bearer, headersOf, single } from './http';
 import { listFolder } from '../domain/listing';
-import { contentTypeHeader, contentTypeOf, extensionOf } from '../domain/mime';
+import { contentTypeHeader, contentTypeOfName } from '../domain/mime';
 import { openDocument, openFolder, sendOpened } from '../domain/files';
 import { problem, texts, tooManyTransfers } from './problem';
 import type { RootRuntime } from '../domain/roots';
@@ -251,7 +251,7 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     }
     const name = segments[segments.length - 1];
     reply
-      .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
+      .header('content-type', contentTypeHeader(contentTypeOfName(name)))
       .header('content-length', String(info.size))
       .header('cache-control', 'private, no-store')
       .header('x-content-type-options', 'nosniff')

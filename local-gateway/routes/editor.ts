@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
 import { bearer, headersOf } from './http';
-import { contentTypeHeader, contentTypeOf, extensionOf, isTextual } from '../domain/mime';
+import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
 import {
   type OpenedFile,
@@ -21,6 +21,20 @@ import { problem, texts, tooManyTransfers } from './problem';
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
 type Kind = 'text' | 'image' | 'pdf' | 'other';
+
+/**
+ * The only pictures the page draws: rasters, which no browser runs whatever the bytes hold. An
+ * SVG can carry script, so it is shown as its text instead.
+ */
+const RASTER_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+]);
+const SVG_TYPE = 'image/svg+xml';
 
 const versionOf = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 32);
 
@@ -39,7 +53,7 @@ function editorHeaders(context: Context, reply: FastifyReply): FastifyReply {
   return reply
     .header(
       'content-security-policy',
-      `default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; frame-src blob:; object-src blob:; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors ${ancestors}`,
+      `default-src 'none'; script-src 'self'; style-src 'self'; img-src blob:; frame-src blob:; object-src 'none'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors ${ancestors}`,
     )
     .header('referrer-policy', 'no-referrer')
     .header('x-content-type-options', 'nosniff')
@@ -63,11 +77,12 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
   const { info } = file;
   const name = file.segments[file.segments.length - 1];
   const extension = extensionOf(name);
-  const contentType = contentTypeOf(extension);
+  const contentType = contentTypeOfName(name);
+  const textual = isTextual(contentType, extension);
   let kind: Kind = 'other';
   let version = `${info.mtimeMs}-${info.size}`;
   let note: string | undefined;
-  if (isTextual(contentType, extension)) {
+  if (textual) {
     if (info.size > TEXT_EDIT_LIMIT)
       note = 'Il documento è troppo grande per essere modificato nel browser.';
     else {
@@ -77,7 +92,9 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
         version = versionOf(data);
       } else note = 'Il testo non è in UTF-8: per non rovinarlo, qui non si modifica.';
     }
-  } else if (contentType.startsWith('image/')) kind = 'image';
+  } else if (RASTER_TYPES.has(contentType)) kind = 'image';
+  else if (contentType === SVG_TYPE)
+    note = 'Questo disegno SVG è mostrato come testo, in sola lettura.';
   else if (contentType === 'application/pdf') kind = 'pdf';
   return {
     credential,
@@ -93,7 +110,9 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
       note,
       // A text not edited here is still shown read-only.
       readable:
-        kind === 'other' && isTextual(contentType, extension) && info.size <= 4 * TEXT_EDIT_LIMIT,
+        kind === 'other' &&
+        (textual || contentType === SVG_TYPE) &&
+        info.size <= 4 * TEXT_EDIT_LIMIT,
     },
   };
 }
@@ -191,7 +210,7 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
     }
     const name = found.target.path.split('/').pop() ?? '';
     reply
-      .header('content-type', contentTypeHeader(contentTypeOf(extensionOf(name))))
+      .header('content-type', contentTypeHeader(contentTypeOfName(name)))
       .header('content-length', String(file.info.size))
       .header('content-security-policy', 'sandbox')
       .hijack();
@@ -217,7 +236,7 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
         );
       }
       const name = found.target.path.split('/').pop() ?? '';
-      if (!isTextual(contentTypeOf(extensionOf(name)), extensionOf(name))) {
+      if (!isTextual(contentTypeOfName(name), extensionOf(name))) {
         return problem(reply, 400, texts.badRequest, 'Questo formato non si modifica nel browser.');
       }
       const text = request.body;

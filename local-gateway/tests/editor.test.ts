@@ -69,11 +69,38 @@ describe('editor sessions', () => {
   });
 
   it.each([
-    ['Foto.PNG', 'image'],
-    ['senza estensione', 'other'],
-    ['Città 𝔸.md', 'text'],
-  ])('opens %s as %s', async (path, kind) => {
-    expect((await open(await editorUrl(path))).body.document.kind).toBe(kind);
+    ['Foto.PNG', 'image', false],
+    ['senza estensione', 'other', false],
+    ['Città 𝔸.md', 'text', false],
+    ['app.ts', 'text', false],
+    ['scansione.bmp', 'image', false],
+    // A drawing may carry script: it is never a picture here, only its text, read-only.
+    ['Disegno.svg', 'other', true],
+  ])('opens %s as %s', async (path, kind, readable) => {
+    const docs = join(h.dir, 'docs');
+    await writeFile(join(docs, 'app.ts'), 'export {};\n');
+    await writeFile(join(docs, 'scansione.bmp'), Buffer.from('BM'));
+    await writeFile(join(docs, 'Disegno.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const { document } = (await open(await editorUrl(path))).body;
+    expect(document).toMatchObject({ kind, readable });
+  });
+
+  it('lets the page make pictures and frames of its own copies only, and no plug-ins', async () => {
+    const page = await fetch(await editorUrl('verbale 2.txt'));
+    const policy = Object.fromEntries(
+      (page.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'self'",
+      'img-src': 'blob:',
+      'frame-src': 'blob:',
+      'object-src': "'none'",
+      'connect-src': "'self'",
+    });
   });
 
   it.each([
