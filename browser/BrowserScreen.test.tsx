@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
@@ -305,6 +306,46 @@ describe('BrowserScreen: search and counts', () => {
     fireEvent.press(row('Fatture 2026', 'Cartella'));
     expect(browses.map((browse) => browse.path)).toEqual(['', 'Fatture 2026']);
     expect(gateway.createEditorSession).toHaveBeenCalledTimes(1);
+  });
+
+  // On a device whose keystrokes proved slow the rows follow the field a render later: every
+  // render on the way must describe the rows it shows, never an empty folder over a full one.
+  it('shows no empty folder while the rows of a cleared query are still to come', async () => {
+    const { gateway, browses } = controlledGateway();
+    const seen: string[] = [];
+    const describeScreen = () => {
+      const count = screen.queryByLabelText(/^\d+ element[oi]$/)?.props.accessibilityLabel;
+      const card = ['Cartella vuota', 'Nessun risultato'].find((title) =>
+        screen.queryByText(title),
+      );
+      seen.push(`${JSON.stringify(searchBox().props.value)} ${count} ${card ?? 'righe'}`);
+    };
+    render(
+      <Profiler id="browser" onRender={() => seen.length > 0 && describeScreen()}>
+        <BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />
+      </Profiler>,
+    );
+    const many = Array.from({ length: 50 }, (_, index) =>
+      fileItem(`Documento ${index}.bin`, { path: `Documento ${index}.bin` }),
+    );
+    await act(async () => browses[0].resolve(listingOf('', many)));
+    // Every keystroke takes far more than a frame: after two, the rows follow in the background.
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 30));
+    try {
+      for (const query of ['d', 'do', 'doc', 'zzz']) fireEvent.changeText(searchBox(), query);
+      expect(screen.getByText('Nessun risultato')).toBeTruthy();
+      describeScreen();
+      fireEvent.press(clearButton()!);
+    } finally {
+      clock.mockRestore();
+    }
+    // The field is cleared first, over the rows (none) of the query before; then the rows come.
+    expect(seen).toEqual([
+      '"zzz" 0 elementi Nessun risultato',
+      '"" 0 elementi Nessun risultato',
+      '"" 50 elementi righe',
+    ]);
   });
 
   it('mounts only the first rows of a folder of ten thousand entries', async () => {

@@ -181,6 +181,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             currentRootId={currentRootId}
             currentPath={currentPath}
             searchText={searchText}
+            filterText={filteredText}
             folder={folder}
             visibleItems={visibleItems}
             openingKey={opening.openingKey}

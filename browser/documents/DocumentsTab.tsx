@@ -20,7 +20,14 @@ interface DocumentsTabProps {
   /** "" when there is no root to list. */
   currentRootId: string;
   currentPath: string;
+  /** The field's text. */
   searchText: string;
+  /**
+   * The text that `visibleItems` were filtered by: the field's, or on a slow device the one
+   * before it until the rows catch up. The count and the empty card follow the rows, not the
+   * field, so that they always describe the rows shown.
+   */
+  filterText: string;
   folder: FolderListing;
   visibleItems: readonly Item[];
   openingKey: string | null;
@@ -87,7 +94,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => loadFolder(false), [loadFolder]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
-  const searching = props.searchText !== '';
+  const searching = props.filterText !== '';
 
   const { roots, selectedRootKey, currentPath, searchText, onSelectRoot, onBack } = props;
   const { onSearchChange, claimTitleFocus } = props;
