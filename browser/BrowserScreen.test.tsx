@@ -348,6 +348,26 @@ describe('BrowserScreen: search and counts', () => {
     ]);
   });
 
+  // A row is its entry, not its place: an answer that lands while a finger rests on a row moves
+  // that row with its entry, and the release opens what was pressed.
+  it.each([
+    ['a folder', 'Fatture 2026', 'Cartella'],
+    ['a document', 'Relazione.pdf', 'documento'],
+  ])('opens %s pressed while a refresh adds an entry above it', async (_, name, kind) => {
+    const { gateway, browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const pressed = row(name, kind);
+    fireEvent(pressed, 'pressIn');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()[0]).toBe('A-nuova, Cartella');
+    fireEvent(pressed, 'pressOut');
+    fireEvent.press(pressed);
+    if (kind === 'Cartella') expect(browses.at(-1)?.path).toBe(name);
+    else expect(gateway.createEditorSession.mock.calls).toEqual([['a', alfaItems[2]]]);
+    expect(browses.map((browse) => browse.path)).not.toContain('A-nuova');
+  });
+
   it('mounts only the first rows of a folder of ten thousand entries', async () => {
     const { answer } = renderControlled();
     const many = Array.from({ length: 10_000 }, (_, index) =>

@@ -5,6 +5,7 @@ import { DocumentRow } from './DocumentRow';
 import { DocumentsHeader, type DocumentsHeaderProps } from './DocumentsHeader';
 import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
+import { rowKeys } from './rowKeys';
 import type { FolderListing } from './useFolderListing';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
@@ -89,7 +90,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
     ),
     [openingKey, listingRootId, onOpenItem, isStale],
   );
-  const listedPath = listing ? `${listingRootId}:${listing.path}` : '';
+  const listedItems = listing?.items;
+  const keyOf = useMemo(
+    () => rowKeys(listingRootId, listedItems ?? []),
+    [listingRootId, listedItems],
+  );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => loadFolder(false), [loadFolder]);
@@ -177,7 +182,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
     <ListHeaderContext.Provider value={header}>
       <DocumentsList
         items={visibleItems}
-        listedPath={listedPath}
+        keyOf={keyOf}
         renderRow={renderRow}
         extraData={isStale ? `stale:${openingKey}` : openingKey}
         Header={ListHeader}
