@@ -364,7 +364,7 @@ describe('BrowserScreen: search and counts', () => {
     fireEvent(pressed, 'pressOut');
     fireEvent.press(pressed);
     if (kind === 'Cartella') expect(browses.at(-1)?.path).toBe(name);
-    else expect(gateway.createEditorSession.mock.calls).toEqual([['a', alfaItems[2]]]);
+    else expect(jest.mocked(gateway.createEditorSession).mock.calls).toEqual([['a', alfaItems[2]]]);
     expect(browses.map((browse) => browse.path)).not.toContain('A-nuova');
   });
 
