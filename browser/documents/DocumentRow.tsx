@@ -6,7 +6,7 @@ import { rowLook } from './rowLook';
 import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { fontSize, radius, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 export interface DocumentRowProps {
@@ -85,7 +85,14 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     texts: { flex: 1, minWidth: 0 },
-    name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
-    subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
+    name: { ...type.name, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    // A caller's second line is a name too (the recent list's root).
+    subtitle: {
+      ...type.label,
+      ...asWritten,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      marginTop: 3,
+    },
   }),
 );

@@ -11,7 +11,7 @@ import { rowLook } from './rowLook';
 import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { fontSize, radius, type } from '../../app/ui/theme';
+import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
 
 export function DocumentRow({
   item,
@@ -77,7 +77,9 @@ function rowStyleOf(
   return stale ? styles.staleRow : styles.row;
 }
 
+// Both lines are names as written (a caller's second line is the recent list's root).
 const oneLine: CSSProperties = {
+  ...asWrittenCss,
   display: 'block',
   position: 'relative',
   margin: 0,

@@ -14,7 +14,7 @@ import { RootChips } from './RootChips';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
-import { fontSize, radius, shadows, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import type { Root } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 
@@ -226,8 +226,14 @@ const useStyles = themedStyles((colors) =>
     },
     pressed: { opacity: 0.6 },
     pathTexts: { flex: 1, minWidth: 0 },
-    rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
-    path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
+    rootLabel: { ...type.heading, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    path: {
+      ...type.label,
+      ...asWritten,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      marginTop: 2,
+    },
     refresh: {
       width: 36,
       height: 36,
@@ -258,8 +264,10 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     searchFocused: { borderColor: colors.orange },
+    // What is typed is a name, drawn as written.
     searchInput: {
       ...type.body,
+      ...asWritten,
       flex: 1,
       minWidth: 0,
       alignSelf: 'stretch',

@@ -101,7 +101,9 @@ describe('the web’s rows', () => {
     const pressed = screen.getByLabelText(/^Fatture 2026, /);
     fireEvent(pressed, 'pointerDown', { button: 0 });
     rerender(listOf([fileItem('A-nuova', { path: 'A-nuova' }), ...before]));
-    const labels = screen.UNSAFE_getAllByType('button' as never).map((row) => row.props['aria-label']);
+    const labels = screen
+      .UNSAFE_getAllByType('button' as never)
+      .map((row) => row.props['aria-label']);
     expect(labels.map((label: string) => label.split(',')[0])).toEqual([
       'A-nuova',
       'Contratti',

@@ -13,7 +13,7 @@ import {
 
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
-import { fontSize, radius, shadows, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import { rootKey } from '../../gateway/keys';
 import type { Root } from '../../gateway/types';
 import { useSidewaysWheel } from '../../platform/sidewaysWheel';
@@ -148,7 +148,13 @@ const useStyles = themedStyles((colors) =>
     },
     chipIcon: { flexShrink: 0 },
     chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-    chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body, flexShrink: 1 },
+    chipLabel: {
+      ...type.name,
+      ...asWritten,
+      color: colors.inkSoft,
+      fontSize: fontSize.body,
+      flexShrink: 1,
+    },
     chipLabelSelected: { color: colors.onAccent },
     arrow: {
       ...shadows.card,
