@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
@@ -378,6 +378,39 @@ describe('BrowserScreen: search and counts', () => {
     const mounted = rowNames().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(60);
+  });
+});
+
+describe('BrowserScreen on a short window', () => {
+  const tall = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: tall, screen: tall })));
+
+  // The search field stays above the list while the rest of the header scrolls with the rows;
+  // the header keeps every control and drops only the lines around the title.
+  it('keeps the search above the list and every control in a compact header', async () => {
+    const short = { width: 320, height: 568, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: short, screen: short }));
+    const { answer } = renderControlled();
+    await answer(0, listingOf('Fatture 2026', alfaItems, { parentPath: '' }));
+    const list = screen.getByLabelText('Elenco dei documenti');
+    expect(within(list).queryByLabelText('Cerca in questa cartella')).toBeNull();
+    fireEvent.changeText(searchBox(), 'rel');
+    expect(rowNames()).toEqual(['Relazione.pdf, documento']);
+    expect(clearButton()).toBeTruthy();
+    expect(within(list).getByRole('header', { name: 'Documenti' })).toBeTruthy();
+    expect(chip('Beta')).toBeTruthy();
+    expect(screen.queryByText('LE TUE CARTELLE')).toBeNull();
+    expect(
+      screen.queryByText('Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.'),
+    ).toBeNull();
+
+    act(() => Dimensions.set({ window: tall, screen: tall }));
+    expect(
+      within(screen.getByLabelText('Elenco dei documenti')).getByLabelText(
+        'Cerca in questa cartella',
+      ),
+    ).toHaveProp('value', 'rel');
+    expect(screen.getByText('LE TUE CARTELLE')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,19 @@
 import { createContext, memo, useCallback, useContext, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { DocumentRow } from './DocumentRow';
-import { DocumentsHeader, type DocumentsHeaderProps } from './DocumentsHeader';
+import { DocumentsHeader, SearchBox, type DocumentsHeaderProps } from './DocumentsHeader';
 import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
 import { rowKeys } from './rowKeys';
+import { useCompactHeader } from './useCompactHeader';
 import type { FolderListing } from './useFolderListing';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
@@ -65,6 +73,7 @@ interface ListHeaderState {
   errorMessage: string | null;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
+  compact: boolean;
   onRetry(): void;
 }
 
@@ -104,6 +113,9 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const { roots, selectedRootKey, currentPath, searchText, onSelectRoot, onBack } = props;
   const { onSearchChange, claimTitleFocus } = props;
   const rootLabel = listing ? listing.rootLabel : null;
+  // A short window keeps the search box above the list, where it stays while the rest of the
+  // header scrolls away with the rows: the field and several rows are then in view together.
+  const compact = useCompactHeader();
   const header = useMemo(
     (): ListHeaderState => ({
       header: {
@@ -118,12 +130,14 @@ export function DocumentsTab(props: DocumentsTabProps) {
         onRefresh: refresh,
         onSearchChange,
         claimTitleFocus,
+        compact,
       },
       noRoot,
       noRoots: roots.length === 0,
       isLoading,
       errorMessage,
       count: showsResult ? visibleItems.length : null,
+      compact,
       onRetry: retry,
     }),
     [
@@ -138,6 +152,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       refresh,
       onSearchChange,
       claimTitleFocus,
+      compact,
       noRoot,
       isLoading,
       errorMessage,
@@ -180,6 +195,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
 
   return (
     <ListHeaderContext.Provider value={header}>
+      {compact ? (
+        <View style={styles.searchBar}>
+          <SearchBox searchText={searchText} onSearchChange={onSearchChange} />
+        </View>
+      ) : null}
       <DocumentsList
         items={visibleItems}
         keyOf={keyOf}
@@ -201,7 +221,8 @@ function ListHeader() {
   const colors = useColors();
   const state = useContext(ListHeaderContext);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count } = state;
+  const { noRoot, isLoading, errorMessage, count, compact } = state;
+  const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
   return (
     <View>
       <DocumentsHeader {...state.header} />
@@ -213,7 +234,7 @@ function ListHeader() {
           when one replaces the other. */}
       <View accessibilityLiveRegion="polite">
         {!noRoot && isLoading ? (
-          <View style={styles.statusLine}>
+          <View style={statusLine}>
             <ActivityIndicator
               color={colors.orange}
               size="small"
@@ -223,7 +244,7 @@ function ListHeader() {
             <Text style={styles.loaderText}>Apro la cartella…</Text>
           </View>
         ) : null}
-        {count !== null ? <CountLine count={count} /> : null}
+        {count !== null ? <CountLine count={count} style={statusLine} /> : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -240,11 +261,11 @@ function ListHeader() {
   );
 }
 
-function CountLine({ count }: { count: number }) {
+function CountLine({ count, style }: { count: number; style: ViewStyle }) {
   const styles = useStyles();
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
-    <View style={styles.statusLine}>
+    <View style={style}>
       <Text style={styles.count} accessibilityLabel={text}>
         {text}
       </Text>
@@ -262,6 +283,22 @@ const useStyles = themedStyles((colors) =>
       gap: 10,
       paddingHorizontal: 20,
       paddingBottom: 8,
+    },
+    compactStatusLine: {
+      height: 32,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: 10,
+      paddingHorizontal: 20,
+      paddingBottom: 6,
+    },
+    // Above the list, on the list's own background, so that rows scroll out under its edge.
+    searchBar: {
+      paddingHorizontal: 20,
+      paddingVertical: 6,
+      backgroundColor: colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
     },
     loaderSpinner: { height: 18 },
     loaderText: {
