@@ -348,24 +348,56 @@ describe('BrowserScreen: search and counts', () => {
     ]);
   });
 
-  // A row is its entry, not its place: an answer that lands while a finger rests on a row moves
-  // that row with its entry, and the release opens what was pressed.
+  // A row is its entry, not its place: an answer that moves entries between places leaves each
+  // row its own, so an activation that reaches a row after the answer (a screen reader's, a
+  // keyboard's) opens the entry it was given to.
   it.each([
     ['a folder', 'Fatture 2026', 'Cartella'],
     ['a document', 'Relazione.pdf', 'documento'],
-  ])('opens %s pressed while a refresh adds an entry above it', async (_, name, kind) => {
+  ])('opens %s found before a refresh added an entry above it', async (_, name, kind) => {
     const { gateway, browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    const pressed = row(name, kind);
-    fireEvent(pressed, 'pressIn');
+    const found = row(name, kind);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
     expect(rowNames()[0]).toBe('A-nuova, Cartella');
-    fireEvent(pressed, 'pressOut');
-    fireEvent.press(pressed);
+    fireEvent.press(found);
     if (kind === 'Cartella') expect(browses.at(-1)?.path).toBe(name);
     else expect(jest.mocked(gateway.createEditorSession).mock.calls).toEqual([['a', alfaItems[2]]]);
     expect(browses.map((browse) => browse.path)).not.toContain('A-nuova');
+  });
+
+  // Under a resting finger the rows stay as they are, so the release lands on what was pressed;
+  // the answer that came meanwhile shows once the finger lifts.
+  it('keeps the rows under a press until it lifts, then shows the refreshed folder', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const pressed = row('Fatture 2026', 'Cartella');
+    fireEvent(pressed, 'pressIn');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()).toEqual([
+      'Contratti, Cartella',
+      'Fatture 2026, Cartella',
+      'Relazione.pdf, documento',
+    ]);
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    fireEvent(pressed, 'pressOut');
+    fireEvent.press(pressed);
+    expect(browses.at(-1)?.path).toBe('Fatture 2026');
+  });
+
+  it('shows a refresh that landed under a press once the press lifts', async () => {
+    const { answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent(row('Contratti', 'Cartella'), 'pressIn');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()).toHaveLength(3);
+    fireEvent(row('Contratti', 'Cartella'), 'pressOut');
+    act(() => jest.runOnlyPendingTimers());
+    expect(rowNames()[0]).toBe('A-nuova, Cartella');
+    expect(screen.getByLabelText('4 elementi')).toBeTruthy();
   });
 
   it('mounts only the first rows of a folder of ten thousand entries', async () => {

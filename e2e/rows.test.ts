@@ -150,7 +150,14 @@ test.describe('names drawn as written', () => {
           const measure = (ligatures: string) => {
             const probe = document.createElement('span');
             probe.textContent = element.textContent;
-            probe.style.font = style.font;
+            // Longhand by longhand: the `font` shorthand cannot say "no contextual alternates".
+            for (const property of [
+              'fontFamily',
+              'fontSize',
+              'fontWeight',
+              'letterSpacing',
+            ] as const)
+              probe.style[property] = style[property];
             probe.style.fontVariantLigatures = ligatures;
             probe.style.whiteSpace = 'pre';
             probe.style.position = 'absolute';
@@ -198,6 +205,11 @@ test.describe('short windows still show the folder', () => {
       return {
         field: field.top >= 0 && field.bottom <= bottom,
         rows: rows.length,
+        view: [view.top, bottom, field.bottom],
+        boxes: [...list.querySelectorAll('button[aria-label$=", file"]')].map((button) => {
+          const box = button.getBoundingClientRect();
+          return [box.top, box.bottom];
+        }),
       };
     });
   }
@@ -232,6 +244,7 @@ test.describe('short windows still show the folder', () => {
           shown = await fieldAndRowsInView(page);
           await snap(page, `62-short-${slug}-scrolled`);
         }
+        console.log(JSON.stringify(shown));
         expect(shown.field).toBe(true);
         expect(shown.rows).toBeGreaterThanOrEqual(3);
 

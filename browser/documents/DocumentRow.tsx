@@ -17,6 +17,8 @@ export interface DocumentRowProps {
   /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
   stale?: boolean;
   onPress(): void;
+  /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
+  onPressChange?(pressed: boolean): void;
 }
 
 export function DocumentRow({
@@ -25,6 +27,7 @@ export function DocumentRow({
   opening = false,
   stale = false,
   onPress,
+  onPressChange,
 }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -38,6 +41,8 @@ export function DocumentRow({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressChange && (() => onPressChange(true))}
+      onPressOut={onPressChange && (() => onPressChange(false))}
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}

@@ -19,16 +19,23 @@ export function DocumentRow({
   opening = false,
   stale = false,
   onPress,
+  onPressChange,
 }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const moreContrast = useMoreContrast();
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedLook] = useState(false);
+  const setPressed = (next: boolean) => {
+    setPressedLook(next);
+    onPressChange?.(next);
+  };
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
   const rowStyle = rowStyleOf(styles, { pressed, stale, moreContrast });
-  const release = () => setPressed(false);
+  const release = () => {
+    if (pressed) setPressed(false);
+  };
 
   // A button of its own: the keyboard, focus and the screen reader's activation come with it.
   // Taps are not refused while opening: what a second tap does is the caller's decision.

@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -55,13 +64,23 @@ interface ListRowProps {
   /** Of a folder the user has left (its successor loading, or failed). */
   stale: boolean;
   onOpenItem(item: Item): void;
+  onPressChange(pressed: boolean): void;
 }
 
 // A row draws again only when its item, its marks or the open action changes: a keystroke or
 // a new opening mark leaves the other rows of a big folder as they are.
-const ListRow = memo(function ListRow({ item, opening, stale, onOpenItem }: ListRowProps) {
+const ListRow = memo(function ListRow(props: ListRowProps) {
+  const { item, opening, stale, onOpenItem, onPressChange } = props;
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
-  return <DocumentRow item={item} opening={opening} stale={stale} onPress={onPress} />;
+  return (
+    <DocumentRow
+      item={item}
+      opening={opening}
+      stale={stale}
+      onPress={onPress}
+      onPressChange={onPressChange}
+    />
+  );
 });
 
 /** What the list's header shows, read from context: see `ListHeader`. */
@@ -86,6 +105,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
   const noRoot = props.currentRootId === '';
+  const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
   const renderRow = useCallback(
@@ -95,9 +115,10 @@ export function DocumentsTab(props: DocumentsTabProps) {
         opening={openingKey === documentKey(listingRootId, item.path)}
         stale={isStale}
         onOpenItem={onOpenItem}
+        onPressChange={rows.onPressChange}
       />
     ),
-    [openingKey, listingRootId, onOpenItem, isStale],
+    [openingKey, listingRootId, onOpenItem, isStale, rows.onPressChange],
   );
   const listedItems = listing?.items;
   const keyOf = useMemo(
@@ -136,7 +157,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       noRoots: roots.length === 0,
       isLoading,
       errorMessage,
-      count: showsResult ? visibleItems.length : null,
+      count: showsResult ? rows.items.length : null,
       compact,
       onRetry: retry,
     }),
@@ -157,7 +178,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       isLoading,
       errorMessage,
       showsResult,
-      visibleItems.length,
+      rows.items.length,
       retry,
     ],
   );
@@ -201,7 +222,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
         </View>
       ) : null}
       <DocumentsList
-        items={visibleItems}
+        items={rows.items}
         keyOf={keyOf}
         renderRow={renderRow}
         extraData={isStale ? `stale:${openingKey}` : openingKey}
@@ -213,6 +234,30 @@ export function DocumentsTab(props: DocumentsTabProps) {
       />
     </ListHeaderContext.Provider>
   );
+}
+
+/**
+ * The rows to show: `items`, except while a finger or a pointer rests on a row, when the rows
+ * stay as they were under it until it lifts, so that what it pressed is what it releases on
+ * (a refresh's answer, arriving meanwhile, then shows). Only for the folder it was pressed in:
+ * another folder's rows show at once.
+ */
+function useHeldRows(items: readonly Item[], folder: string) {
+  const [held, setHeld] = useState<{ items: readonly Item[]; folder: string } | null>(null);
+  const shown = held && held.folder === folder ? held.items : items;
+  const latest = useRef({ shown, folder });
+  useLayoutEffect(() => {
+    latest.current = { shown, folder };
+  });
+  const onPressChange = useCallback((pressed: boolean) => {
+    if (pressed) {
+      setHeld((was) => was ?? { items: latest.current.shown, folder: latest.current.folder });
+      return;
+    }
+    // After the release's own click or press, which opens the row it was pressed on.
+    setTimeout(() => setHeld(null), 0);
+  }, []);
+  return { items: shown, onPressChange };
 }
 
 /** The header above the rows; a component of its own so that the list passes it unchanged. */
@@ -292,11 +337,12 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: 20,
       paddingBottom: 6,
     },
-    // Above the list, on the list's own background, so that rows scroll out under its edge.
+    // Above the list, on the rows' own surface, so that the field's box stands out as it does
+    // in the header's card.
     searchBar: {
       paddingHorizontal: 20,
       paddingVertical: 6,
-      backgroundColor: colors.background,
+      backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
