@@ -74,14 +74,21 @@ test.describe('a row is the entry it shows', () => {
       await page.mouse.down();
       // A new folder that sorts first, and a refresh that lands while the button is held.
       mkdirSync(join(app.folder, 'A-nuova'));
-      await page.getByRole('button', { name: 'Aggiorna la cartella' }).dispatchEvent('click');
-      await expect(row(page, 'A-nuova')).toBeVisible();
+      const refresh = page.getByRole('button', { name: 'Aggiorna la cartella' });
+      await refresh.dispatchEvent('click');
+      // The answer has come (the refresh has ended), and the rows under the pointer wait for it
+      // to lift.
+      await expect(page.getByLabel('Aggiorno la cartella')).toBeHidden();
+      await expect(row(page, 'A-nuova')).toBeHidden();
       await page.mouse.up();
       await expect(pathLine(page, 'Fatture 2026')).toBeVisible();
       await expect(row(page, 'Gennaio.txt')).toBeVisible();
       expect(await page.evaluate(() => window.location.search)).toBe(
         '?radice=uffici&percorso=Fatture+2026',
       );
+      // Back in the folder, the entry the refresh found is there.
+      await page.goBack();
+      await expect(row(page, 'A-nuova')).toBeVisible();
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -139,17 +146,17 @@ test.describe('names drawn as written', () => {
       await row(page, 'Scatti 1920x1080').click();
       await expect(row(page, name)).toBeVisible();
       const texts = [
-        row(page, name).getByText(name, { exact: true }),
-        pathLine(page, 'Scatti 1920x1080'),
+        { shown: row(page, name).getByText(name, { exact: true }), written: name },
+        { shown: pathLine(page, 'Scatti 1920x1080'), written: 'Scatti 1920x1080' },
       ];
-      for (const text of texts) {
+      for (const { shown, written } of texts) {
         // Drawn without contextual alternates, the text is as wide as it is with none, and not
         // as wide as the typeface would draw it with them (its "x" turned into a "×").
-        const widths = await text.evaluate((element) => {
+        const widths = await shown.evaluate((element, text) => {
           const style = getComputedStyle(element);
           const measure = (ligatures: string) => {
             const probe = document.createElement('span');
-            probe.textContent = element.textContent;
+            probe.textContent = text;
             // Longhand by longhand: the `font` shorthand cannot say "no contextual alternates".
             for (const property of [
               'fontFamily',
@@ -159,22 +166,24 @@ test.describe('names drawn as written', () => {
             ] as const)
               probe.style[property] = style[property];
             probe.style.fontVariantLigatures = ligatures;
-            probe.style.whiteSpace = 'pre';
+            probe.style.whiteSpace = 'nowrap';
             probe.style.position = 'absolute';
             document.body.append(probe);
             const width = probe.getBoundingClientRect().width;
             probe.remove();
             return width;
           };
+          // The text node of the name alone (a row's name is followed by a word break).
+          const node = [...element.childNodes].find((child) => child.textContent === text)!;
           const range = document.createRange();
-          range.selectNodeContents(element);
+          range.selectNodeContents(node);
           return {
             ligatures: style.fontVariantLigatures,
             shown: range.getBoundingClientRect().width,
             asWritten: measure('no-contextual'),
             withAlternates: measure('normal'),
           };
-        });
+        }, written);
         expect(widths.ligatures).toContain('no-contextual');
         expect(widths.withAlternates).not.toBeCloseTo(widths.asWritten, 1);
         expect(widths.shown).toBeCloseTo(widths.asWritten, 1);
@@ -205,11 +214,6 @@ test.describe('short windows still show the folder', () => {
       return {
         field: field.top >= 0 && field.bottom <= bottom,
         rows: rows.length,
-        view: [view.top, bottom, field.bottom],
-        boxes: [...list.querySelectorAll('button[aria-label$=", file"]')].map((button) => {
-          const box = button.getBoundingClientRect();
-          return [box.top, box.bottom];
-        }),
       };
     });
   }
@@ -237,14 +241,15 @@ test.describe('short windows still show the folder', () => {
         await snap(page, `62-short-${slug}`);
         let shown = await fieldAndRowsInView(page);
         if (shown.rows < 3) {
-          // The header scrolls away with the rows; the field stays.
-          await page.mouse.move(viewport.width / 2, viewport.height / 2);
-          await page.mouse.wheel(0, 200);
+          // The header scrolls away with the rows, the field stays: scrolled to the first row.
+          await page.evaluate(() => {
+            const list = document.querySelector('[aria-label="Elenco dei documenti"]')!;
+            list.scrollTop = (list.firstElementChild as HTMLElement).offsetHeight;
+          });
           await page.waitForTimeout(300);
           shown = await fieldAndRowsInView(page);
           await snap(page, `62-short-${slug}-scrolled`);
         }
-        console.log(JSON.stringify(shown));
         expect(shown.field).toBe(true);
         expect(shown.rows).toBeGreaterThanOrEqual(3);
 
