@@ -174,7 +174,7 @@ test.describe('names drawn as written', () => {
             return width;
           };
           // The text node of the name alone (a row's name is followed by a word break).
-          const node = [...element.childNodes].find((child) => child.textContent === text)!;
+          const node = Array.from(element.childNodes).find((child) => child.textContent === text)!;
           const range = document.createRange();
           range.selectNodeContents(node);
           return {
@@ -207,10 +207,12 @@ test.describe('short windows still show the folder', () => {
       const field = document
         .querySelector('input[placeholder="Cerca in questa cartella"]')!
         .getBoundingClientRect();
-      const rows = [...list.querySelectorAll('button[aria-label$=", file"]')].filter((button) => {
-        const box = button.getBoundingClientRect();
-        return box.top >= Math.max(view.top, field.bottom) && box.bottom <= bottom;
-      });
+      const rows = Array.from(list.querySelectorAll('button[aria-label$=", file"]')).filter(
+        (button) => {
+          const box = button.getBoundingClientRect();
+          return box.top >= Math.max(view.top, field.bottom) && box.bottom <= bottom;
+        },
+      );
       return {
         field: field.top >= 0 && field.bottom <= bottom,
         rows: rows.length,

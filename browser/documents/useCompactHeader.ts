@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
  * a small phone (320×568), a phone turned sideways, a laptop's window zoomed to 150 % or more.
  * Above it, the full header leaves room for four rows or more under it.
  */
-export const COMPACT_BELOW = 720;
+const COMPACT_BELOW = 720;
 
 /** Whether the window is too short for the full header above the rows. */
 export function useCompactHeader(): boolean {
