@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Dimensions, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
@@ -307,6 +308,98 @@ describe('BrowserScreen: search and counts', () => {
     expect(gateway.createEditorSession).toHaveBeenCalledTimes(1);
   });
 
+  // On a device whose keystrokes proved slow the rows follow the field a render later: every
+  // render on the way must describe the rows it shows, never an empty folder over a full one.
+  it('shows no empty folder while the rows of a cleared query are still to come', async () => {
+    const { gateway, browses } = controlledGateway();
+    const seen: string[] = [];
+    const describeScreen = () => {
+      const count = screen.queryByLabelText(/^\d+ element[oi]$/)?.props.accessibilityLabel;
+      const card = ['Cartella vuota', 'Nessun risultato'].find((title) =>
+        screen.queryByText(title),
+      );
+      seen.push(`${JSON.stringify(searchBox().props.value)} ${count} ${card ?? 'righe'}`);
+    };
+    render(
+      <Profiler id="browser" onRender={() => seen.length > 0 && describeScreen()}>
+        <BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />
+      </Profiler>,
+    );
+    const many = Array.from({ length: 50 }, (_, index) =>
+      fileItem(`Documento ${index}.bin`, { path: `Documento ${index}.bin` }),
+    );
+    await act(async () => browses[0].resolve(listingOf('', many)));
+    // Every keystroke takes far more than a frame: after two, the rows follow in the background.
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 30));
+    try {
+      for (const query of ['d', 'do', 'doc', 'zzz']) fireEvent.changeText(searchBox(), query);
+      expect(screen.getByText('Nessun risultato')).toBeTruthy();
+      describeScreen();
+      fireEvent.press(clearButton()!);
+    } finally {
+      clock.mockRestore();
+    }
+    // The field is cleared first, over the rows (none) of the query before; then the rows come.
+    expect(seen).toEqual([
+      '"zzz" 0 elementi Nessun risultato',
+      '"" 0 elementi Nessun risultato',
+      '"" 50 elementi righe',
+    ]);
+  });
+
+  // A row is its entry, not its place: an answer that moves entries between places leaves each
+  // row its own, so an activation that reaches a row after the answer (a screen reader's, a
+  // keyboard's) opens the entry it was given to.
+  it.each([
+    ['a folder', 'Fatture 2026', 'Cartella'],
+    ['a document', 'Relazione.pdf', 'documento'],
+  ])('opens %s found before a refresh added an entry above it', async (_, name, kind) => {
+    const { gateway, browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const found = row(name, kind);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()[0]).toBe('A-nuova, Cartella');
+    fireEvent.press(found);
+    if (kind === 'Cartella') expect(browses.at(-1)?.path).toBe(name);
+    else expect(jest.mocked(gateway.createEditorSession).mock.calls).toEqual([['a', alfaItems[2]]]);
+    expect(browses.map((browse) => browse.path)).not.toContain('A-nuova');
+  });
+
+  // Under a resting finger the rows stay as they are, so the release lands on what was pressed;
+  // the answer that came meanwhile shows once the finger lifts.
+  it('keeps the rows under a press until it lifts, then shows the refreshed folder', async () => {
+    const { browses, answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    const pressed = row('Fatture 2026', 'Cartella');
+    fireEvent(pressed, 'pressIn');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()).toEqual([
+      'Contratti, Cartella',
+      'Fatture 2026, Cartella',
+      'Relazione.pdf, documento',
+    ]);
+    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    fireEvent(pressed, 'pressOut');
+    fireEvent.press(pressed);
+    expect(browses.at(-1)?.path).toBe('Fatture 2026');
+  });
+
+  it('shows a refresh that landed under a press once the press lifts', async () => {
+    const { answer } = renderControlled();
+    await answer(0, listingOf('', alfaItems));
+    fireEvent(row('Contratti', 'Cartella'), 'pressIn');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(1, listingOf('', [folderItem('A-nuova'), ...alfaItems]));
+    expect(rowNames()).toHaveLength(3);
+    fireEvent(row('Contratti', 'Cartella'), 'pressOut');
+    act(() => jest.runOnlyPendingTimers());
+    expect(rowNames()[0]).toBe('A-nuova, Cartella');
+    expect(screen.getByLabelText('4 elementi')).toBeTruthy();
+  });
+
   it('mounts only the first rows of a folder of ten thousand entries', async () => {
     const { answer } = renderControlled();
     const many = Array.from({ length: 10_000 }, (_, index) =>
@@ -317,6 +410,39 @@ describe('BrowserScreen: search and counts', () => {
     const mounted = rowNames().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(60);
+  });
+});
+
+describe('BrowserScreen on a short window', () => {
+  const tall = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: tall, screen: tall })));
+
+  // The search field stays above the list while the rest of the header scrolls with the rows;
+  // the header keeps every control and drops only the lines around the title.
+  it('keeps the search above the list and every control in a compact header', async () => {
+    const short = { width: 320, height: 568, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: short, screen: short }));
+    const { answer } = renderControlled();
+    await answer(0, listingOf('Fatture 2026', alfaItems, { parentPath: '' }));
+    const list = screen.getByLabelText('Elenco dei documenti');
+    expect(within(list).queryByLabelText('Cerca in questa cartella')).toBeNull();
+    fireEvent.changeText(searchBox(), 'rel');
+    expect(rowNames()).toEqual(['Relazione.pdf, documento']);
+    expect(clearButton()).toBeTruthy();
+    expect(within(list).getByRole('header', { name: 'Documenti' })).toBeTruthy();
+    expect(chip('Beta')).toBeTruthy();
+    expect(screen.queryByText('LE TUE CARTELLE')).toBeNull();
+    expect(
+      screen.queryByText('Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.'),
+    ).toBeNull();
+
+    act(() => Dimensions.set({ window: tall, screen: tall }));
+    expect(
+      within(screen.getByLabelText('Elenco dei documenti')).getByLabelText(
+        'Cerca in questa cartella',
+      ),
+    ).toHaveProp('value', 'rel');
+    expect(screen.getByText('LE TUE CARTELLE')).toBeTruthy();
   });
 });
 

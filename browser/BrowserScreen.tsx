@@ -9,7 +9,7 @@ import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFilterText } from './documents/useFilterText';
 import { useFolderListing } from './documents/useFolderListing';
-import { navigationReducer } from './navigation';
+import { navigationReducer, type BrowserTab } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { PortalScannerSheet } from './portal/PortalScannerSheet';
@@ -23,8 +23,6 @@ import { AlertHost } from '../platform/alert';
 import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
 import { useSystemBack } from '../platform/systemBack';
-
-export type BrowserTab = 'documents' | 'recent' | 'profile';
 
 const NAV_HEIGHT = 68;
 
@@ -136,7 +134,9 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     sheetOpen,
     closeSheets,
     isLoading: folder.isLoading,
-    errorMessage: folder.errorMessage,
+    folderGone: folder.folderGone,
+    activeTab,
+    showTab: setActiveTab,
   });
 
   // Android's back: the open sheet, else another tab back to the documents, else one folder
@@ -182,6 +182,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             currentRootId={currentRootId}
             currentPath={currentPath}
             searchText={searchText}
+            filterText={filteredText}
             folder={folder}
             visibleItems={visibleItems}
             openingKey={opening.openingKey}

@@ -1,6 +1,14 @@
 import { rootKey } from '../gateway/keys';
 import type { Root } from '../gateway/types';
 
+/** The browser screen's tabs: the folders', the recent documents' and the profile's. */
+export type BrowserTab = 'documents' | 'recent' | 'profile';
+
+/** The tab an entry of the history names; null, or a name we do not know, is the folders'. */
+export function tabNamed(name: string | null): BrowserTab {
+  return name === 'recent' || name === 'profile' ? name : 'documents';
+}
+
 /** Where the documents tab stands: the chosen root, the folder shown in it, the search text. */
 export interface NavigationState {
   selectedRootKey: string;

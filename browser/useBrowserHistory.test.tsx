@@ -2,34 +2,42 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigationReducer } from './navigation';
+import { navigationReducer, type BrowserTab } from './navigation';
 import { startNavigation, useBrowserHistory } from './useBrowserHistory';
 import type { Root } from '../gateway/types';
 
 // A browser history in memory: the entries, where we stand, and Back and Forward as a user
 // presses them (each reported to the listener, as popstate is).
+interface Entry {
+  query: string;
+  sheet: boolean;
+  tab: string | null;
+}
 const mockHistory = {
-  entries: [{ query: '', sheet: false }],
+  entries: [{ query: '', sheet: false, tab: null }] as Entry[],
   at: 0,
-  listener: null as ((query: string, sheet: boolean) => void) | null,
+  listener: null as ((query: string, entry: Omit<Entry, 'query'>) => void) | null,
   move(by: number) {
     this.at += by;
-    const entry = this.entries[this.at];
-    this.listener?.(entry.query, entry.sheet);
+    const { query, ...entry } = this.entries[this.at];
+    this.listener?.(query, entry);
   },
 };
 jest.mock('../platform/history', () => ({
   appHistory: {
     currentQuery: () => mockHistory.entries[mockHistory.at].query,
-    push: (query: string, sheet: boolean) => {
-      mockHistory.entries = [...mockHistory.entries.slice(0, mockHistory.at + 1), { query, sheet }];
+    push: (query: string, entry: Omit<Entry, 'query'>) => {
+      mockHistory.entries = [
+        ...mockHistory.entries.slice(0, mockHistory.at + 1),
+        { query, ...entry },
+      ];
       mockHistory.at += 1;
     },
-    replace: (query: string, sheet: boolean) => {
-      mockHistory.entries[mockHistory.at] = { query, sheet };
+    replace: (query: string, entry: Omit<Entry, 'query'>) => {
+      mockHistory.entries[mockHistory.at] = { query, ...entry };
     },
     back: () => mockHistory.move(-1),
-    listen: (listener: (query: string, sheet: boolean) => void) => {
+    listen: (listener: typeof mockHistory.listener) => {
       mockHistory.listener = listener;
       return () => {
         mockHistory.listener = null;
@@ -43,9 +51,13 @@ const roots: Root[] = [
   { id: 'prg', label: 'Progetti', path: '' },
 ];
 
-function Harness({ failing = false }: { failing?: boolean }) {
+/** How the folder named by the start address fails to load, if it does. */
+type Failure = 'gone' | 'refused' | null;
+
+function Harness({ failing = null }: { failing?: Failure }) {
   const [navigation, dispatch] = useReducer(navigationReducer, roots, startNavigation);
   const [sheet, setSheet] = useState(false);
+  const [tab, setTab] = useState<BrowserTab>('documents');
   const root = roots.find((each) => `${each.id}:${each.path}` === navigation.selectedRootKey)!;
   useBrowserHistory({
     roots,
@@ -54,11 +66,22 @@ function Harness({ failing = false }: { failing?: boolean }) {
     sheetOpen: sheet,
     closeSheets: () => setSheet(false),
     isLoading: false,
-    errorMessage: failing && navigation.currentPath !== '' ? 'Cartella non trovata.' : null,
+    folderGone: failing === 'gone' && navigation.currentPath !== '',
+    activeTab: tab,
+    showTab: setTab,
   });
+  const shown = `${root.id}/${navigation.currentPath}${tab === 'documents' ? '' : ` [${tab}]`}`;
   return (
     <View>
-      <Text testID="where">{`${root.id}/${navigation.currentPath}${sheet ? ' +foglio' : ''}`}</Text>
+      <Text testID="where">{`${shown}${sheet ? ' +foglio' : ''}`}</Text>
+      {(['documents', 'recent', 'profile'] as const).map((each) => (
+        <Pressable
+          key={each}
+          accessibilityRole="button"
+          accessibilityLabel={each}
+          onPress={() => setTab(each)}
+        />
+      ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="entra"
@@ -86,10 +109,12 @@ function Harness({ failing = false }: { failing?: boolean }) {
 const where = () => screen.getByTestId('where').props.children as string;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const queries = () =>
-  mockHistory.entries.map((entry) => entry.query + (entry.sheet ? ' +foglio' : ''));
+  mockHistory.entries.map(
+    (entry) => entry.query + (entry.tab ? ` [${entry.tab}]` : '') + (entry.sheet ? ' +foglio' : ''),
+  );
 
 beforeEach(() => {
-  mockHistory.entries = [{ query: '', sheet: false }];
+  mockHistory.entries = [{ query: '', sheet: false, tab: null }];
   mockHistory.at = 0;
 });
 
@@ -128,17 +153,72 @@ describe('the browser history of the documents tab', () => {
   });
 
   it('starts in the folder the address names, and falls back to the root’s top when it is gone', () => {
-    mockHistory.entries = [{ query: '?radice=prg&percorso=Vecchia', sheet: false }];
-    render(<Harness failing />);
+    mockHistory.entries = [{ query: '?radice=prg&percorso=Vecchia', sheet: false, tab: null }];
+    render(<Harness failing="gone" />);
     expect(where()).toBe('prg/');
     expect(queries()).toEqual(['?radice=prg']);
   });
 
+  it('stays in the folder the address names when its load fails for another reason', () => {
+    mockHistory.entries = [{ query: '?radice=prg&percorso=Nord', sheet: false, tab: null }];
+    render(<Harness failing="refused" />);
+    expect(where()).toBe('prg/Nord');
+    expect(queries()).toEqual(['?radice=prg&percorso=Nord']);
+  });
+
   it('starts in a folder the address names that still exists', () => {
-    mockHistory.entries = [{ query: '?radice=prg&percorso=Nord&link=x', sheet: false }];
+    mockHistory.entries = [{ query: '?radice=prg&percorso=Nord&link=x', sheet: false, tab: null }];
     render(<Harness />);
     expect(where()).toBe('prg/Nord');
     // Anything else in the address is dropped.
     expect(queries()).toEqual(['?radice=prg&percorso=Nord']);
+  });
+
+  // Back changes what is on screen: from another tab it brings the folders back as they were,
+  // never a folder changed out of sight behind the tab.
+  it('brings another tab back to the folders with Back, and shows it again with Forward', () => {
+    render(<Harness />);
+    press('entra');
+    press('recent');
+    press('profile');
+    expect(queries()).toEqual([
+      '?radice=doc',
+      '?radice=doc&percorso=A',
+      '?radice=doc&percorso=A [profile]',
+    ]);
+    act(() => mockHistory.move(-1));
+    expect(where()).toBe('doc/A');
+    act(() => mockHistory.move(1));
+    expect(where()).toBe('doc/A [profile]');
+    act(() => mockHistory.move(-1));
+    act(() => mockHistory.move(-1));
+    expect(where()).toBe('doc/');
+  });
+
+  it('steps back off a tab’s entry when the folders are chosen in the tab bar', () => {
+    render(<Harness />);
+    press('entra');
+    press('recent');
+    press('documents');
+    expect(mockHistory.at).toBe(1);
+    expect(where()).toBe('doc/A');
+    // The next Back goes to the folder before, as if the tab had never been shown.
+    act(() => mockHistory.move(-1));
+    expect(where()).toBe('doc/');
+  });
+
+  it('closes a sheet opened on another tab with Back, staying on that tab', () => {
+    render(<Harness />);
+    press('recent');
+    press('apri');
+    expect(queries()).toEqual([
+      '?radice=doc',
+      '?radice=doc [recent]',
+      '?radice=doc [recent] +foglio',
+    ]);
+    act(() => mockHistory.move(-1));
+    expect(where()).toBe('doc/ [recent]');
+    act(() => mockHistory.move(-1));
+    expect(where()).toBe('doc/');
   });
 });

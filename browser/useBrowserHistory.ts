@@ -3,6 +3,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } 
 import {
   initialNavigation,
   navigationReducer,
+  tabNamed,
+  type BrowserTab,
   type NavigationEvent,
   type NavigationState,
 } from './navigation';
@@ -30,17 +32,22 @@ interface BrowserHistoryInput {
   closeSheets(): boolean | void;
   /** The state of the folder's load, to tell that a folder named by the address is gone. */
   isLoading: boolean;
-  errorMessage: string | null;
+  folderGone: boolean;
+  activeTab: BrowserTab;
+  showTab(tab: BrowserTab): void;
 }
 
 /**
- * Keeps the browser's history in step with the documents tab, where there is one (the web):
- * each folder entered and each sheet opened is an entry; Back goes to the folder shown before
- * or closes the sheet, Forward enters the folder again. The address names the root and the
- * folder only.
+ * Keeps the browser's history in step with the screen, where there is one (the web): each
+ * folder entered, each sheet opened and leaving the folders for another tab is an entry. Back
+ * closes the sheet, brings another tab back to the folders (as Android's back does), or goes
+ * to the folder shown before; Forward does each again. Back thus always changes what is on
+ * screen: the folders are never changed behind another tab. The address names the root and the
+ * folder only; another tab's entry has its folder's address.
  */
 export function useBrowserHistory(input: BrowserHistoryInput): void {
-  const { roots, place, dispatch, sheetOpen, closeSheets, isLoading, errorMessage } = input;
+  const { roots, place, dispatch, sheetOpen, closeSheets, isLoading, folderGone } = input;
+  const { activeTab, showTab } = input;
   // Written out once per place, not on every redraw of the screen (each keystroke of a search).
   const placeRoot = place?.root;
   const placePath = place?.path;
@@ -53,9 +60,16 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
   const written = useRef<string | null>(null);
   // Whether the entry we stand on is the one pushed for the open sheet.
   const sheetEntry = useRef(false);
-  const current = useRef({ place, sheetOpen, closeSheets });
+  // The tab that the entry we stand on shows (under a sheet's entry, the sheet's tab).
+  const entryTab = useRef<BrowserTab>('documents');
+  const current = useRef({ place, sheetOpen, closeSheets, activeTab, showTab });
   useLayoutEffect(() => {
-    current.current = { place, sheetOpen, closeSheets };
+    current.current = { place, sheetOpen, closeSheets, activeTab, showTab };
+  });
+  const here = () => written.current ?? appHistory.currentQuery() ?? '';
+  const entryOf = (sheet: boolean) => ({
+    sheet,
+    tab: entryTab.current === 'documents' ? null : entryTab.current,
   });
 
   // The folder that the start address named, watched until its first load has ended.
@@ -70,9 +84,9 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
     if (address === null) return;
     if (written.current === null) {
       // The entry the app was opened on becomes ours, cleaned of anything else in its query.
-      appHistory.replace(address, false);
+      appHistory.replace(address, { sheet: false, tab: null });
     } else if (address !== written.current) {
-      appHistory.push(address, false);
+      appHistory.push(address, { sheet: false, tab: null });
     }
     written.current = address;
   }, [address]);
@@ -81,15 +95,26 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
   useEffect(
     () => () => {
       written.current = null;
-      appHistory.replace('', false);
+      appHistory.replace('', { sheet: false, tab: null });
     },
     [],
   );
 
+  // Another tab chosen in the tab bar: from the folders, an entry of its own over theirs; from
+  // another tab, that entry shows the new one; back to the folders, a step back off it.
+  useLayoutEffect(() => {
+    const shown = entryTab.current;
+    if (activeTab === shown) return;
+    entryTab.current = activeTab;
+    if (shown === 'documents') appHistory.push(here(), entryOf(false));
+    else if (activeTab === 'documents') appHistory.back();
+    else appHistory.replace(here(), entryOf(false));
+  }, [activeTab]);
+
   useLayoutEffect(() => {
     if (sheetOpen && !sheetEntry.current) {
       sheetEntry.current = true;
-      appHistory.push(written.current ?? appHistory.currentQuery() ?? '', true);
+      appHistory.push(here(), entryOf(true));
     } else if (!sheetOpen && sheetEntry.current) {
       // Closed by its own control: step back off the sheet's entry, to the folder's.
       sheetEntry.current = false;
@@ -99,8 +124,11 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
 
   useEffect(
     () =>
-      appHistory.listen((query, sheet) => {
+      appHistory.listen((query, { sheet, tab }) => {
         const { place: shown, sheetOpen: open, closeSheets: close } = current.current;
+        const arrivedTab = tabNamed(tab);
+        entryTab.current = arrivedTab;
+        if (arrivedTab !== current.current.activeTab) current.current.showTab(arrivedTab);
         const next = placeOf(query, roots);
         if (next) {
           written.current = addressOf(next);
@@ -116,7 +144,7 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
         } else if (sheet && !open) {
           // Forward onto a sheet that has since closed: what it showed is gone (a used editor
           // session, a deleted copy), so the entry becomes its folder's.
-          appHistory.replace(query, false);
+          appHistory.replace(query, entryOf(false));
         } else if (sheet) {
           sheetEntry.current = true;
         }
@@ -124,18 +152,19 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
     [roots, dispatch],
   );
 
-  // A folder named by the address that cannot be listed any more (deleted, renamed, no longer
-  // allowed) gives way to its root's top, in place of the entry that named it.
+  // A folder named by the address that is gone (deleted, renamed: the gateway's 404) gives way to
+  // its root's top, in place of the entry that named it. Any other failure (refused, unreachable,
+  // a fault of the gateway) is shown on the folder itself, whose error card can try it again.
   useEffect(() => {
     const named = namedAtStart;
     if (!named || !startWatched.current || isLoading) return;
     startWatched.current = false;
     const shown = current.current.place;
-    if (errorMessage === null || !shown || !samePlace(shown, named)) return;
+    if (!folderGone || !shown || !samePlace(shown, named)) return;
     const top = { root: named.root, path: named.root.path };
     if (samePlace(top, named)) return;
     written.current = addressOf(top);
-    appHistory.replace(written.current, false);
+    appHistory.replace(written.current, { sheet: false, tab: null });
     dispatch({ type: 'place-restored', ...top });
-  }, [isLoading, errorMessage, dispatch, namedAtStart]);
+  }, [isLoading, folderGone, dispatch, namedAtStart]);
 }

@@ -70,8 +70,8 @@ describe('a listing keeps the entries that can be shown', () => {
     ['a null name', { ...good, name: null }],
     ['no path', { ...good, path: undefined }],
     ['a path that is a list', { ...good, path: ['a'] }],
-    ['an unknown type', { ...good, type: 'symlink' }],
     ['no type', { ...good, type: undefined }],
+    ['a type that is a number', { ...good, type: 1 }],
     ['not an object', 'Indice.txt'],
     ['null', null],
   ])('leaves out an entry with %s, keeping the others in order', async (_, bad) => {
@@ -79,6 +79,16 @@ describe('a listing keeps the entries that can be shown', () => {
     const result = await gateway().browse('amministrazione', '');
     expect(result.items).toEqual([folder, good]);
   });
+
+  // Only "folder" is a folder: an entry of any other text type is a file, kept as sent.
+  it.each(['file', 'folder', 'symlink', 'Folder', 'folder ', ''])(
+    'keeps an entry of type %p as sent',
+    async (type) => {
+      answering(listing({ items: [folder, { ...good, type }] }));
+      const result = await gateway().browse('amministrazione', '');
+      expect(result.items).toEqual([folder, { ...good, type }]);
+    },
+  );
 
   it.each([
     ['an extension that is a number', { extension: 4 }, { extension: null }],

@@ -20,10 +20,12 @@ const SessionSchema = v.object({
   roots: v.array(RootSchema),
 });
 
-// What a row needs to be drawn and opened. A value of the wrong kind in a field that only
-// decorates the row (size, date, types) reads as none rather than losing the entry.
+// What a row needs to be drawn and opened: a text type, name and path (the type and path are
+// the row's identity). Only "folder" is a folder; every other type, one the app has never heard
+// of included, is a file and is kept as sent. A value of the wrong kind in a field that only
+// decorates the row (size, date, content type) reads as none rather than losing the entry.
 const ItemSchema = v.object({
-  type: v.picklist(['folder', 'file']),
+  type: text,
   name: text,
   path: text,
   extension: v.optional(v.fallback(v.nullable(text), null)),

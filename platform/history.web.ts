@@ -1,20 +1,23 @@
-import type { AppHistory } from './history';
+import type { AppHistory, HistoryEntry } from './history';
 
-export type { AppHistory } from './history';
+export type { AppHistory, HistoryEntry } from './history';
 
-// What each entry of ours keeps beside its address: only whether it stands for an open sheet.
-// Nothing else (no token, no pairing code, no document) is ever written into the history.
-interface EntryState {
+// What each entry of ours keeps beside its address: whether it stands for an open sheet, and
+// the tab it shows. Nothing else (no token, no pairing code, no document) is ever written into
+// the history.
+interface EntryState extends HistoryEntry {
   ombrixLens: true;
-  sheet: boolean;
 }
 
-function entryState(sheet: boolean): EntryState {
-  return { ombrixLens: true, sheet };
+function entryState({ sheet, tab }: HistoryEntry): EntryState {
+  return { ombrixLens: true, sheet, tab };
 }
 
-function isSheet(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as EntryState).sheet === true;
+/** An entry's meaning as the history gives it back; any other page's state reads as a folder's. */
+function entryOf(state: unknown): HistoryEntry {
+  if (typeof state !== 'object' || state === null) return { sheet: false, tab: null };
+  const { sheet, tab } = state as Partial<EntryState>;
+  return { sheet: sheet === true, tab: typeof tab === 'string' ? tab : null };
 }
 
 function addressWith(query: string): string {
@@ -25,18 +28,18 @@ const hasHistory = () => typeof window !== 'undefined' && typeof window.history 
 
 export const appHistory: AppHistory = {
   currentQuery: () => (hasHistory() ? window.location.search : null),
-  push(query, sheet) {
-    if (hasHistory()) window.history.pushState(entryState(sheet), '', addressWith(query));
+  push(query, entry) {
+    if (hasHistory()) window.history.pushState(entryState(entry), '', addressWith(query));
   },
-  replace(query, sheet) {
-    if (hasHistory()) window.history.replaceState(entryState(sheet), '', addressWith(query));
+  replace(query, entry) {
+    if (hasHistory()) window.history.replaceState(entryState(entry), '', addressWith(query));
   },
   back() {
     if (hasHistory()) window.history.back();
   },
   listen(onMove) {
     if (!hasHistory()) return () => undefined;
-    const onPop = (event: PopStateEvent) => onMove(window.location.search, isSheet(event.state));
+    const onPop = (event: PopStateEvent) => onMove(window.location.search, entryOf(event.state));
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   },

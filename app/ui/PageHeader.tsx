@@ -22,6 +22,8 @@ interface PageHeaderProps {
   /** The line under the title, when the page has one. */
   line?: string;
   style?: StyleProp<ViewStyle>;
+  /** Only the title, smaller: for a window too short to spare the lines above and under it. */
+  compact?: boolean;
   /**
    * Asked when the title shows: when it answers true, keyboard and screen-reader focus move to
    * the title. The owner answers true once, so a header drawn again leaves focus where it is.
@@ -31,7 +33,7 @@ interface PageHeaderProps {
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader(props: PageHeaderProps) {
-  const { eyebrow: over, title, line, style, claimFocus } = props;
+  const { eyebrow: over, title, line, style, compact = false, claimFocus } = props;
   const styles = useStyles();
   const titleRef = useRef<Text>(null);
   useEffect(() => {
@@ -45,17 +47,17 @@ export function PageHeader(props: PageHeaderProps) {
   }, [claimFocus]);
   return (
     <View style={style}>
-      <Text style={styles.eyebrow}>{over}</Text>
+      {compact ? null : <Text style={styles.eyebrow}>{over}</Text>}
       <Text
         ref={titleRef}
-        style={styles.title}
+        style={compact ? styles.compactTitle : styles.title}
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
         {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
       >
         {title}
       </Text>
-      {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}
+      {line !== undefined && !compact ? <Text style={styles.line}>{line}</Text> : null}
     </View>
   );
 }
@@ -69,6 +71,12 @@ const useStyles = themedStyles((colors) =>
       marginTop: space.sm - 2,
       // Focus is put on the title for screen readers and the keyboard's starting point; the
       // title is no control, so it draws no focus ring.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    },
+    compactTitle: {
+      ...pageTitle,
+      color: colors.ink,
+      fontSize: fontSize.heading,
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     line: {

@@ -211,6 +211,15 @@ export const type = {
   body: interWeight(fontFamilies.regular, '400'),
 } satisfies Record<string, TextStyle>;
 
+/**
+ * Names and paths drawn exactly as written. Inter's contextual alternates turn an "x" between
+ * figures into a multiplication sign ("foto 4000x3000.jpg" would read "4000×3000"), a fine touch
+ * in the app's own texts but a wrong name in a file's: a name must read as the one to type. The
+ * phones and react-native-web take `fontVariant`; the web's own elements take `asWrittenCss`.
+ */
+export const asWritten = { fontVariant: ['no-contextual'] } satisfies TextStyle;
+export const asWrittenCss = { fontVariantLigatures: 'no-contextual' } as const;
+
 /** The small heading above page titles: capitals, wide spacing, in the accent. */
 export function eyebrowStyle(palette: Palette): TextStyle {
   return {

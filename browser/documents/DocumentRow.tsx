@@ -6,7 +6,7 @@ import { rowLook } from './rowLook';
 import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { fontSize, radius, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
 export interface DocumentRowProps {
@@ -17,6 +17,8 @@ export interface DocumentRowProps {
   /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
   stale?: boolean;
   onPress(): void;
+  /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
+  onPressChange?(pressed: boolean): void;
 }
 
 export function DocumentRow({
@@ -25,6 +27,7 @@ export function DocumentRow({
   opening = false,
   stale = false,
   onPress,
+  onPressChange,
 }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -38,6 +41,8 @@ export function DocumentRow({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressChange && (() => onPressChange(true))}
+      onPressOut={onPressChange && (() => onPressChange(false))}
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
@@ -85,7 +90,14 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     texts: { flex: 1, minWidth: 0 },
-    name: { ...type.name, color: colors.ink, fontSize: fontSize.lead },
-    subtitle: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 3 },
+    name: { ...type.name, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    // A caller's second line is a name too (the recent list's root).
+    subtitle: {
+      ...type.label,
+      ...asWritten,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      marginTop: 3,
+    },
   }),
 );

@@ -11,7 +11,7 @@ import { rowLook } from './rowLook';
 import { RowTrail } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { fontSize, radius, type } from '../../app/ui/theme';
+import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
 
 export function DocumentRow({
   item,
@@ -19,16 +19,23 @@ export function DocumentRow({
   opening = false,
   stale = false,
   onPress,
+  onPressChange,
 }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const moreContrast = useMoreContrast();
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedLook] = useState(false);
+  const setPressed = (next: boolean) => {
+    setPressedLook(next);
+    onPressChange?.(next);
+  };
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
   const rowStyle = rowStyleOf(styles, { pressed, stale, moreContrast });
-  const release = () => setPressed(false);
+  const release = () => {
+    if (pressed) setPressed(false);
+  };
 
   // A button of its own: the keyboard, focus and the screen reader's activation come with it.
   // Taps are not refused while opening: what a second tap does is the caller's decision.
@@ -77,7 +84,9 @@ function rowStyleOf(
   return stale ? styles.staleRow : styles.row;
 }
 
+// Both lines are names as written (a caller's second line is the recent list's root).
 const oneLine: CSSProperties = {
+  ...asWrittenCss,
   display: 'block',
   position: 'relative',
   margin: 0,

@@ -14,7 +14,7 @@ import { RootChips } from './RootChips';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
-import { fontSize, radius, shadows, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import type { Root } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 
@@ -31,6 +31,11 @@ export interface DocumentsHeaderProps {
   onRefresh(): void;
   onSearchChange(text: string): void;
   claimTitleFocus?(): boolean;
+  /**
+   * A window too short for the whole header: the title alone beside the chips, and no search
+   * box, which the tab keeps above the list instead (see `DocumentsTab`).
+   */
+  compact: boolean;
 }
 
 /**
@@ -39,6 +44,7 @@ export interface DocumentsHeaderProps {
  */
 export function DocumentsHeader(props: DocumentsHeaderProps) {
   const styles = useStyles();
+  const { compact } = props;
   return (
     <View>
       <Titles
@@ -46,8 +52,9 @@ export function DocumentsHeader(props: DocumentsHeaderProps) {
         selectedRootKey={props.selectedRootKey}
         onSelectRoot={props.onSelectRoot}
         claimTitleFocus={props.claimTitleFocus}
+        compact={compact}
       />
-      <View style={styles.card}>
+      <View style={compact ? styles.compactCard : styles.card}>
         <PathRow
           currentPath={props.currentPath}
           rootLabel={props.rootLabel}
@@ -55,7 +62,9 @@ export function DocumentsHeader(props: DocumentsHeaderProps) {
           onBack={props.onBack}
           onRefresh={props.onRefresh}
         />
-        <SearchBox searchText={props.searchText} onSearchChange={props.onSearchChange} />
+        {compact ? null : (
+          <SearchBox searchText={props.searchText} onSearchChange={props.onSearchChange} />
+        )}
       </View>
     </View>
   );
@@ -63,28 +72,43 @@ export function DocumentsHeader(props: DocumentsHeaderProps) {
 
 type TitlesProps = Pick<
   DocumentsHeaderProps,
-  'roots' | 'selectedRootKey' | 'onSelectRoot' | 'claimTitleFocus'
+  'roots' | 'selectedRootKey' | 'onSelectRoot' | 'claimTitleFocus' | 'compact'
 >;
 
 const Titles = memo(function Titles(props: TitlesProps) {
   const styles = useStyles();
-  const { roots } = props;
+  const { roots, compact } = props;
+  const chips =
+    roots.length > 0 ? (
+      <RootChips
+        roots={roots}
+        selectedRootKey={props.selectedRootKey}
+        onSelectRoot={props.onSelectRoot}
+        compact={compact}
+      />
+    ) : null;
+  const header = (
+    <PageHeader
+      eyebrow="LE TUE CARTELLE"
+      title="Documenti"
+      line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
+      style={compact ? styles.compactTitles : styles.titles}
+      compact={compact}
+      claimFocus={props.claimTitleFocus}
+    />
+  );
+  // Short windows: the title and the chips share one line, without the lines around the title.
+  if (compact)
+    return (
+      <View style={styles.compactTitleLine}>
+        {header}
+        <View style={styles.compactChips}>{chips}</View>
+      </View>
+    );
   return (
     <>
-      <PageHeader
-        eyebrow="LE TUE CARTELLE"
-        title="Documenti"
-        line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
-        style={styles.titles}
-        claimFocus={props.claimTitleFocus}
-      />
-      {roots.length > 0 ? (
-        <RootChips
-          roots={roots}
-          selectedRootKey={props.selectedRootKey}
-          onSelectRoot={props.onSelectRoot}
-        />
-      ) : null}
+      {header}
+      {chips}
     </>
   );
 });
@@ -156,7 +180,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
 
 type SearchBoxProps = Pick<DocumentsHeaderProps, 'searchText' | 'onSearchChange'>;
 
-const SearchBox = memo(function SearchBox({ searchText, onSearchChange }: SearchBoxProps) {
+export const SearchBox = memo(function SearchBox({ searchText, onSearchChange }: SearchBoxProps) {
   const styles = useStyles();
   const colors = useColors();
   const [searchFocused, setSearchFocused] = useState(false);
@@ -207,6 +231,9 @@ const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as Text
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     titles: { paddingHorizontal: 20, paddingTop: 22 },
+    compactTitleLine: { flexDirection: 'row', alignItems: 'center' },
+    compactTitles: { paddingLeft: 20, flexShrink: 0 },
+    compactChips: { flex: 1, minWidth: 0 },
     card: {
       ...shadows.card,
       backgroundColor: colors.surface,
@@ -214,6 +241,14 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: 20,
       padding: 14,
       gap: 12,
+    },
+    compactCard: {
+      ...shadows.card,
+      backgroundColor: colors.surface,
+      borderRadius: radius.panel,
+      marginHorizontal: 20,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
     },
     pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     pathMark: {
@@ -226,8 +261,14 @@ const useStyles = themedStyles((colors) =>
     },
     pressed: { opacity: 0.6 },
     pathTexts: { flex: 1, minWidth: 0 },
-    rootLabel: { ...type.heading, color: colors.ink, fontSize: fontSize.lead },
-    path: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
+    rootLabel: { ...type.heading, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    path: {
+      ...type.label,
+      ...asWritten,
+      color: colors.muted,
+      fontSize: fontSize.caption,
+      marginTop: 2,
+    },
     refresh: {
       width: 36,
       height: 36,
@@ -258,8 +299,10 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     searchFocused: { borderColor: colors.orange },
+    // What is typed is a name, drawn as written.
     searchInput: {
       ...type.body,
+      ...asWritten,
       flex: 1,
       minWidth: 0,
       alignSelf: 'stretch',

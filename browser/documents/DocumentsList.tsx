@@ -14,12 +14,11 @@ import type { Item } from '../../gateway/types';
 export interface DocumentsListProps {
   items: readonly Item[];
   /**
-   * The listing the items come from. Rows are keyed by their place in it: a keystroke's
-   * filtered rows take the places of those shown before, and each place is updated, which costs
-   * a big folder about a quarter less than making the rows anew. Another folder makes its rows
-   * anew.
+   * Each row's key, its item's identity (see `rowKeys`): a row stays its entry when a refresh
+   * or a search moves it, so a press held on it opens it on release, never the entry that took
+   * its place. Rows are memoised, so a keystroke draws only the rows it brings into view.
    */
-  listedPath: string;
+  keyOf(item: Item): string;
   renderRow(item: Item): ReactElement;
   /** Whatever else the rows show (the opening mark, a folder left behind). */
   extraData: unknown;
@@ -45,7 +44,7 @@ const BATCH_PERIOD_MS = 300;
 /** The phones' list of a folder's rows: a virtualised FlatList. */
 export function DocumentsList({
   items,
-  listedPath,
+  keyOf,
   renderRow,
   extraData,
   Header,
@@ -68,10 +67,7 @@ export function DocumentsList({
     }),
     [],
   );
-  const keyExtractor = useCallback(
-    (_item: Item, index: number) => `${listedPath}#${index}`,
-    [listedPath],
-  );
+  const keyExtractor = useCallback((item: Item) => keyOf(item), [keyOf]);
   const renderItem = useCallback(({ item }: { item: Item }) => renderRow(item), [renderRow]);
   // The list is a pure component: with these props unchanged, a keystroke (which changes the
   // header alone until the filtered rows follow) does not draw the list or its rows again.

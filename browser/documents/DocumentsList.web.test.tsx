@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import type { DocumentRowProps } from './DocumentRow';
 import type { DocumentsListProps } from './DocumentsList';
 import { ROW_HEIGHT } from './rowContent';
+import { rowKeys } from './rowKeys';
 import type { Item } from '../../gateway/types';
 import { fileItem } from '../../testing/fixtures';
 
@@ -10,6 +12,10 @@ import { fileItem } from '../../testing/fixtures';
 const { DocumentsList } = jest.requireActual<{
   DocumentsList: (props: DocumentsListProps) => React.ReactNode;
 }>('./DocumentsList.web.tsx');
+
+const { DocumentRow } = jest.requireActual<{
+  DocumentRow: (props: DocumentRowProps) => React.ReactNode;
+}>('./DocumentRow.web.tsx');
 
 const items = Array.from({ length: 10_000 }, (_, i) => fileItem(`Scansione ${i}.pdf`));
 
@@ -21,7 +27,7 @@ function list(listed: readonly Item[]) {
   return (
     <DocumentsList
       items={listed}
-      listedPath="r:"
+      keyOf={(item) => item.path}
       renderRow={(item) => <Text testID="row">{item.name}</Text>}
       extraData={null}
       Header={Header}
@@ -67,5 +73,46 @@ describe('the web’s list of a folder', () => {
     rerender(list([]));
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     expect(screen.getByText('Cartella vuota')).toBeOnTheScreen();
+  });
+});
+
+describe('the web’s rows', () => {
+  // A row is its entry: an answer that lands between a press and its release moves the pressed
+  // row with its entry, pressed look included, and the click opens what was pressed.
+  it('open the entry pressed when a refresh adds one above it before the release', () => {
+    const opened: string[] = [];
+    const listOf = (listed: Item[]) => (
+      <DocumentsList
+        items={listed}
+        keyOf={rowKeys('a', listed)}
+        renderRow={(item) => <DocumentRow item={item} onPress={() => opened.push(item.name)} />}
+        extraData={null}
+        Header={Header}
+        empty={null}
+        footer={<Text>Fine</Text>}
+        refreshControl={<RefreshControl refreshing={false} />}
+        accessibilityLabel="Elenco dei documenti"
+      />
+    );
+    const before = ['Contratti', 'Fatture 2026', 'Verbale.txt'].map((name) =>
+      fileItem(name, { path: name }),
+    );
+    const { rerender } = render(listOf(before));
+    const pressed = screen.getByLabelText(/^Fatture 2026, /);
+    fireEvent(pressed, 'pointerDown', { button: 0 });
+    rerender(listOf([fileItem('A-nuova', { path: 'A-nuova' }), ...before]));
+    const labels = screen
+      .UNSAFE_getAllByType('button' as never)
+      .map((row) => row.props['aria-label']);
+    expect(labels.map((label: string) => label.split(',')[0])).toEqual([
+      'A-nuova',
+      'Contratti',
+      'Fatture 2026',
+      'Verbale.txt',
+    ]);
+    expect(pressed).toHaveStyle({ opacity: 0.58 });
+    fireEvent(pressed, 'pointerUp');
+    fireEvent(pressed, 'click');
+    expect(opened).toEqual(['Fatture 2026']);
   });
 });

@@ -15,7 +15,7 @@ const UNMEASURED: ListView = { scrollTop: 0, height: globalThis.innerHeight ?? 0
 
 export function DocumentsList({
   items,
-  listedPath,
+  keyOf,
   renderRow,
   Header,
   empty,
@@ -69,10 +69,11 @@ export function DocumentsList({
   const rows = useMemo(() => {
     const made = [];
     for (let index = first; index < end; index += 1) {
-      made.push(<Fragment key={`${listedPath}#${index}`}>{renderRow(items[index])}</Fragment>);
+      const item = items[index];
+      made.push(<Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>);
     }
     return made;
-  }, [first, end, items, listedPath, renderRow]);
+  }, [first, end, items, keyOf, renderRow]);
 
   return (
     <div ref={scroller} aria-label={accessibilityLabel} style={styles.list}>

@@ -1,10 +1,28 @@
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { DocumentRow } from './DocumentRow';
-import { DocumentsHeader, type DocumentsHeaderProps } from './DocumentsHeader';
+import { DocumentsHeader, SearchBox, type DocumentsHeaderProps } from './DocumentsHeader';
 import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
+import { rowKeys } from './rowKeys';
+import { useCompactHeader } from './useCompactHeader';
 import type { FolderListing } from './useFolderListing';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
@@ -20,7 +38,14 @@ interface DocumentsTabProps {
   /** "" when there is no root to list. */
   currentRootId: string;
   currentPath: string;
+  /** The field's text. */
   searchText: string;
+  /**
+   * The text that `visibleItems` were filtered by: the field's, or on a slow device the one
+   * before it until the rows catch up. The count and the empty card follow the rows, not the
+   * field, so that they always describe the rows shown.
+   */
+  filterText: string;
   folder: FolderListing;
   visibleItems: readonly Item[];
   openingKey: string | null;
@@ -39,13 +64,23 @@ interface ListRowProps {
   /** Of a folder the user has left (its successor loading, or failed). */
   stale: boolean;
   onOpenItem(item: Item): void;
+  onPressChange(pressed: boolean): void;
 }
 
 // A row draws again only when its item, its marks or the open action changes: a keystroke or
 // a new opening mark leaves the other rows of a big folder as they are.
-const ListRow = memo(function ListRow({ item, opening, stale, onOpenItem }: ListRowProps) {
+const ListRow = memo(function ListRow(props: ListRowProps) {
+  const { item, opening, stale, onOpenItem, onPressChange } = props;
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
-  return <DocumentRow item={item} opening={opening} stale={stale} onPress={onPress} />;
+  return (
+    <DocumentRow
+      item={item}
+      opening={opening}
+      stale={stale}
+      onPress={onPress}
+      onPressChange={onPressChange}
+    />
+  );
 });
 
 /** What the list's header shows, read from context: see `ListHeader`. */
@@ -57,6 +92,7 @@ interface ListHeaderState {
   errorMessage: string | null;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
+  compact: boolean;
   onRetry(): void;
 }
 
@@ -69,6 +105,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
   const noRoot = props.currentRootId === '';
+  const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
   const renderRow = useCallback(
@@ -78,20 +115,28 @@ export function DocumentsTab(props: DocumentsTabProps) {
         opening={openingKey === documentKey(listingRootId, item.path)}
         stale={isStale}
         onOpenItem={onOpenItem}
+        onPressChange={rows.onPressChange}
       />
     ),
-    [openingKey, listingRootId, onOpenItem, isStale],
+    [openingKey, listingRootId, onOpenItem, isStale, rows.onPressChange],
   );
-  const listedPath = listing ? `${listingRootId}:${listing.path}` : '';
+  const listedItems = listing?.items;
+  const keyOf = useMemo(
+    () => rowKeys(listingRootId, listedItems ?? []),
+    [listingRootId, listedItems],
+  );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => loadFolder(false), [loadFolder]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
-  const searching = props.searchText !== '';
+  const searching = props.filterText !== '';
 
   const { roots, selectedRootKey, currentPath, searchText, onSelectRoot, onBack } = props;
   const { onSearchChange, claimTitleFocus } = props;
   const rootLabel = listing ? listing.rootLabel : null;
+  // A short window keeps the search box above the list, where it stays while the rest of the
+  // header scrolls away with the rows: the field and several rows are then in view together.
+  const compact = useCompactHeader();
   const header = useMemo(
     (): ListHeaderState => ({
       header: {
@@ -106,12 +151,14 @@ export function DocumentsTab(props: DocumentsTabProps) {
         onRefresh: refresh,
         onSearchChange,
         claimTitleFocus,
+        compact,
       },
       noRoot,
       noRoots: roots.length === 0,
       isLoading,
       errorMessage,
-      count: showsResult ? visibleItems.length : null,
+      count: showsResult ? rows.items.length : null,
+      compact,
       onRetry: retry,
     }),
     [
@@ -126,11 +173,12 @@ export function DocumentsTab(props: DocumentsTabProps) {
       refresh,
       onSearchChange,
       claimTitleFocus,
+      compact,
       noRoot,
       isLoading,
       errorMessage,
       showsResult,
-      visibleItems.length,
+      rows.items.length,
       retry,
     ],
   );
@@ -168,9 +216,14 @@ export function DocumentsTab(props: DocumentsTabProps) {
 
   return (
     <ListHeaderContext.Provider value={header}>
+      {compact ? (
+        <View style={styles.searchBar}>
+          <SearchBox searchText={searchText} onSearchChange={onSearchChange} />
+        </View>
+      ) : null}
       <DocumentsList
-        items={visibleItems}
-        listedPath={listedPath}
+        items={rows.items}
+        keyOf={keyOf}
         renderRow={renderRow}
         extraData={isStale ? `stale:${openingKey}` : openingKey}
         Header={ListHeader}
@@ -183,13 +236,38 @@ export function DocumentsTab(props: DocumentsTabProps) {
   );
 }
 
+/**
+ * The rows to show: `items`, except while a finger or a pointer rests on a row, when the rows
+ * stay as they were under it until it lifts, so that what it pressed is what it releases on
+ * (a refresh's answer, arriving meanwhile, then shows). Only for the folder it was pressed in:
+ * another folder's rows show at once.
+ */
+function useHeldRows(items: readonly Item[], folder: string) {
+  const [held, setHeld] = useState<{ items: readonly Item[]; folder: string } | null>(null);
+  const shown = held && held.folder === folder ? held.items : items;
+  const latest = useRef({ shown, folder });
+  useLayoutEffect(() => {
+    latest.current = { shown, folder };
+  });
+  const onPressChange = useCallback((pressed: boolean) => {
+    if (pressed) {
+      setHeld((was) => was ?? { items: latest.current.shown, folder: latest.current.folder });
+      return;
+    }
+    // After the release's own click or press, which opens the row it was pressed on.
+    setTimeout(() => setHeld(null), 0);
+  }, []);
+  return { items: shown, onPressChange };
+}
+
 /** The header above the rows; a component of its own so that the list passes it unchanged. */
 function ListHeader() {
   const styles = useStyles();
   const colors = useColors();
   const state = useContext(ListHeaderContext);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count } = state;
+  const { noRoot, isLoading, errorMessage, count, compact } = state;
+  const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
   return (
     <View>
       <DocumentsHeader {...state.header} />
@@ -201,7 +279,7 @@ function ListHeader() {
           when one replaces the other. */}
       <View accessibilityLiveRegion="polite">
         {!noRoot && isLoading ? (
-          <View style={styles.statusLine}>
+          <View style={statusLine}>
             <ActivityIndicator
               color={colors.orange}
               size="small"
@@ -211,7 +289,7 @@ function ListHeader() {
             <Text style={styles.loaderText}>Apro la cartella…</Text>
           </View>
         ) : null}
-        {count !== null ? <CountLine count={count} /> : null}
+        {count !== null ? <CountLine count={count} style={statusLine} /> : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -228,11 +306,11 @@ function ListHeader() {
   );
 }
 
-function CountLine({ count }: { count: number }) {
+function CountLine({ count, style }: { count: number; style: ViewStyle }) {
   const styles = useStyles();
   const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
   return (
-    <View style={styles.statusLine}>
+    <View style={style}>
       <Text style={styles.count} accessibilityLabel={text}>
         {text}
       </Text>
@@ -250,6 +328,23 @@ const useStyles = themedStyles((colors) =>
       gap: 10,
       paddingHorizontal: 20,
       paddingBottom: 8,
+    },
+    compactStatusLine: {
+      height: 32,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: 10,
+      paddingHorizontal: 20,
+      paddingBottom: 6,
+    },
+    // Above the list, on the rows' own surface, so that the field's box stands out as it does
+    // in the header's card.
+    searchBar: {
+      paddingHorizontal: 20,
+      paddingVertical: 6,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
     },
     loaderSpinner: { height: 18 },
     loaderText: {

@@ -13,7 +13,7 @@ import {
 
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
-import { fontSize, radius, shadows, type } from '../../app/ui/theme';
+import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import { rootKey } from '../../gateway/keys';
 import type { Root } from '../../gateway/types';
 import { useSidewaysWheel } from '../../platform/sidewaysWheel';
@@ -22,6 +22,8 @@ interface RootChipsProps {
   roots: readonly Root[];
   selectedRootKey: string;
   onSelectRoot(root: Root): void;
+  /** Drawn beside the title, with less room above and below. */
+  compact?: boolean;
 }
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
@@ -32,7 +34,7 @@ const STEP = 0.7;
  * an ellipsis so that one chip never hides the others. In a browser the wheel moves the row,
  * and arrows at its edges show that there is more and move it for a pointer without a wheel.
  */
-export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsProps) {
+export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: RootChipsProps) {
   const colors = useColors();
   const styles = useStyles();
   const row = useRef<ScrollView>(null);
@@ -65,7 +67,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
         ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
+        contentContainerStyle={compact ? styles.compactChips : styles.chips}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -108,7 +110,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
           accessibilityRole="button"
           accessibilityLabel="Cartelle condivise precedenti"
           hitSlop={4}
-          style={[styles.arrow, styles.arrowBefore]}
+          style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
             <ChevronRightIcon color={colors.ink} size={18} />
@@ -121,7 +123,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
           accessibilityRole="button"
           accessibilityLabel="Altre cartelle condivise"
           hitSlop={4}
-          style={[styles.arrow, styles.arrowAfter]}
+          style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
         >
           <ChevronRightIcon color={colors.ink} size={18} />
         </Pressable>
@@ -133,6 +135,8 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot }: RootChipsPro
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    // Beside the title, on the header's one line.
+    compactChips: { gap: 8, paddingLeft: 12, paddingRight: 20, paddingVertical: 8 },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -148,7 +152,13 @@ const useStyles = themedStyles((colors) =>
     },
     chipIcon: { flexShrink: 0 },
     chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-    chipLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.body, flexShrink: 1 },
+    chipLabel: {
+      ...type.name,
+      ...asWritten,
+      color: colors.inkSoft,
+      fontSize: fontSize.body,
+      flexShrink: 1,
+    },
     chipLabelSelected: { color: colors.onAccent },
     arrow: {
       ...shadows.card,
@@ -163,6 +173,7 @@ const useStyles = themedStyles((colors) =>
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
+    compactArrow: { top: 10 },
     arrowBefore: { left: 6 },
     arrowAfter: { right: 6 },
     flipped: { transform: [{ rotate: '180deg' }] },

@@ -30,10 +30,11 @@ const succeeded = (load: number, path: string, rootId = 'amministrazione'): Fold
   path,
   listing: listingOf(path),
 });
-const failed = (load: number, message: string): FolderListingEvent => ({
+const failed = (load: number, message: string, gone = false): FolderListingEvent => ({
   type: 'load-failed',
   load,
   message,
+  gone,
 });
 
 describe('folderListingReducer', () => {

@@ -10,6 +10,8 @@ export interface FolderListingState {
   isLoading: boolean;
   isRefreshing: boolean;
   errorMessage: string | null;
+  /** The newest load failed because the folder does not exist (the gateway's 404). */
+  folderGone: boolean;
   /** The id of the newest load; answers of any other are no longer current. */
   newestLoad: number;
 }
@@ -17,7 +19,7 @@ export interface FolderListingState {
 export type FolderListingEvent =
   | { type: 'load-started'; load: number; refresh: boolean }
   | { type: 'load-succeeded'; load: number; rootId: string; path: string; listing: BrowseResult }
-  | { type: 'load-failed'; load: number; message: string }
+  | { type: 'load-failed'; load: number; message: string; gone: boolean }
   // No root to list (a session without roots): nothing is asked, and nothing must spin.
   | { type: 'load-skipped'; load: number };
 
@@ -28,6 +30,7 @@ export const initialFolderListing: FolderListingState = {
   isLoading: true,
   isRefreshing: false,
   errorMessage: null,
+  folderGone: false,
   newestLoad: 0,
 };
 
@@ -48,6 +51,7 @@ export function folderListingReducer(
         isLoading: event.refresh ? state.isLoading : true,
         isRefreshing: event.refresh ? true : state.isRefreshing,
         errorMessage: null,
+        folderGone: false,
       };
     case 'load-skipped':
       return {
@@ -56,6 +60,7 @@ export function folderListingReducer(
         isLoading: false,
         isRefreshing: false,
         errorMessage: null,
+        folderGone: false,
       };
     case 'load-succeeded':
       // An answer for a folder or root that the user has since left is dropped.
@@ -73,7 +78,13 @@ export function folderListingReducer(
       // kept, so the rows shown before stay under the error card (dimmed by the screen when
       // they belong to another folder).
       if (event.load !== state.newestLoad) return state;
-      return { ...state, errorMessage: event.message, isLoading: false, isRefreshing: false };
+      return {
+        ...state,
+        errorMessage: event.message,
+        folderGone: event.gone,
+        isLoading: false,
+        isRefreshing: false,
+      };
   }
 }
 

@@ -6,8 +6,11 @@ import {
   showsOtherFolder,
   type FolderListingState,
 } from './folderListing';
-import { failureText, fallbacks } from '../../gateway/errors';
+import { failureText, fallbacks, GatewayError } from '../../gateway/errors';
 import type { Gateway } from '../../gateway/types';
+
+/** The gateway's answer for a folder that does not exist. */
+const NOT_FOUND = 404;
 
 export interface FolderListing extends Omit<FolderListingState, 'newestLoad' | 'listingPath'> {
   /** The rows shown are those of a folder or root left since (loading or failed). */
@@ -37,7 +40,12 @@ export function useFolderListing(gateway: Gateway, rootId: string, path: string)
       gateway.browse(rootId, path).then(
         (listing) => dispatch({ type: 'load-succeeded', load, rootId, path, listing }),
         (failure: unknown) =>
-          dispatch({ type: 'load-failed', load, message: failureText(failure, fallbacks.listing) }),
+          dispatch({
+            type: 'load-failed',
+            load,
+            message: failureText(failure, fallbacks.listing),
+            gone: failure instanceof GatewayError && failure.status === NOT_FOUND,
+          }),
       );
     },
     [gateway, rootId, path],
@@ -47,7 +55,16 @@ export function useFolderListing(gateway: Gateway, rootId: string, path: string)
   // one render, and setting a value it already holds leaves the dependencies as they were.
   useEffect(() => loadFolder(false), [loadFolder]);
 
-  const { listing, listingRootId, isLoading, isRefreshing, errorMessage } = state;
+  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, folderGone } = state;
   const isStale = showsOtherFolder(state, rootId, path);
-  return { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder };
+  return {
+    listing,
+    listingRootId,
+    isLoading,
+    isRefreshing,
+    errorMessage,
+    folderGone,
+    isStale,
+    loadFolder,
+  };
 }
