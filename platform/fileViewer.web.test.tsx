@@ -28,7 +28,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('shows the copy until “Chiudi”, which reports the dismissal once', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     expect(screen.queryByText('Relazione.pdf')).toBeNull();
     const shown = request('Relazione.pdf');
     await act(() => defaultViewer(shown));
@@ -43,7 +43,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('frames a text as plain text whatever type the gateway sent', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     const shown = request('Registro.log');
     await act(() => defaultViewer(shown));
     await waitFor(() => expect(iframe().props.src).toBe('blob:retyped/1'));
@@ -53,7 +53,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('offers a download instead of a frame for a format the browser cannot show', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     await act(() => defaultViewer(request('Relazione.docx')));
     expect(iframe()).toBeUndefined();
     expect(screen.getByText('Questo formato non si apre nel browser')).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('counts a copy replaced by a newer one as dismissed', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     const first = request('Primo.docx');
     const second = request('Secondo.docx');
     await act(() => defaultViewer(first));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
-import { RowTrail } from './RowTrail';
+import { RowTrail, useRowOpeningText } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { fontSize, radius, type } from '../../app/ui/theme';
@@ -33,13 +33,14 @@ export function DocumentRow({
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   const secondLine = rowSubtitle(item, subtitle);
+  const openingText = useRowOpeningText(opening);
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
+      accessibilityLabel={rowAccessibleName(item, secondLine, look.icon) + openingText}
       accessibilityState={{ busy: opening }}
       style={({ pressed }) => [styles.row, staleStyle, pressed && styles.pressed]}
     >
