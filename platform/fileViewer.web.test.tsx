@@ -79,3 +79,51 @@ describe('the web’s document viewer sheet', () => {
     expect(first.onDismiss).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the web’s viewer sheet while the copy is downloaded', () => {
+  const pending = (onCancel = jest.fn()) => ({
+    displayName: 'Bilancio.pdf',
+    detail: '20.0 MB',
+    label: 'Scarico il documento… 42%',
+    amount: '8.4 MB di 20.0 MB',
+    percent: 42,
+    onCancel,
+  });
+
+  it('opens at once with the progress and the document’s size', () => {
+    render(<ViewerHost pending={pending()} />);
+    expect(screen.getByText('Bilancio.pdf')).toBeTruthy();
+    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 42,
+      text: 'Scarico il documento… 42% 8.4 MB di 20.0 MB',
+    });
+    expect(screen.getByText('Scarico il documento… 42%')).toBeTruthy();
+  });
+
+  it('gives the download up when closed before the copy is whole', () => {
+    const onCancel = jest.fn();
+    render(<ViewerHost pending={pending(onCancel)} />);
+    fireEvent.press(screen.getByLabelText('Chiudi'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the copy, with its size, once it is handed over', async () => {
+    render(<ViewerHost pending={pending()} />);
+    await act(() =>
+      defaultViewer({
+        uri: 'blob:http://localhost/b',
+        displayName: 'Bilancio.pdf',
+        closeLabel: 'Chiudi',
+        detail: '20.0 MB',
+        onDismiss: jest.fn(),
+      }),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Chiudi'));
+  });
+});

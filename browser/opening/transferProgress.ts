@@ -51,8 +51,9 @@ export const DOWNLOAD_TASK = 'Scarico il documento…';
 export const PICTURE_TASK = 'Carico l’immagine…';
 
 /**
- * Hands on a transfer's progress no more often than what is shown changes: a body arrives in
- * thousands of pieces, and a screen redrawn for each would slow the transfer itself.
+ * Hands on a transfer's progress no more often than its share (or, of an unknown whole, its
+ * tenth of a megabyte) changes: a body arrives in thousands of pieces, and a screen redrawn for
+ * each would slow the transfer itself.
  */
 export function shownProgress(
   onChange: (progress: Progress) => void,
@@ -60,7 +61,7 @@ export function shownProgress(
   let last = '';
   return (received, total) => {
     const progress = { received, total };
-    const shown = progressBytes(progress) + progressAmount(progress);
+    const shown = progressAmount(progress);
     if (shown === last) return;
     last = shown;
     onChange(progress);
