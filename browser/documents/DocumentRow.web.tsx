@@ -8,7 +8,7 @@ import type { DocumentRowProps } from './DocumentRow';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
-import { RowTrail, useRowOpeningText } from './RowTrail';
+import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { fontSize, radius, type } from '../../app/ui/theme';
@@ -26,8 +26,8 @@ export function DocumentRow({
   const [pressed, setPressed] = useState(false);
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
-  const secondLine = rowSubtitle(item, subtitle);
-  const openingText = useRowOpeningText(opening);
+  // While its download runs, the row says how far it has come in place of its usual line.
+  const secondLine = rowSubtitle(item, useRowOpeningLine(opening) ?? subtitle);
   const rowStyle = rowStyleOf(styles, { pressed, stale, moreContrast });
   const release = () => setPressed(false);
 
@@ -36,7 +36,7 @@ export function DocumentRow({
   return (
     <button
       type="button"
-      aria-label={rowAccessibleName(item, secondLine, look.icon) + openingText}
+      aria-label={rowAccessibleName(item, secondLine, look.icon)}
       aria-busy={opening}
       style={rowStyle}
       onClick={onPress}
