@@ -58,7 +58,7 @@ function textMember(value: unknown): string | undefined {
  * The body of a success that is read as JSON. One that went past its bound fails as an
  * unreadable answer: the start of a record is no record.
  */
-export function wholeText(response: HttpResponse): Promise<string> {
+function wholeText(response: HttpResponse): Promise<string> {
   if (response.cut) return Promise.reject(unreadableAnswer());
   return response.text();
 }

@@ -43,7 +43,7 @@ export interface HttpRequest {
 }
 
 /** A refusal's body is at most a sentence or two of JSON, whatever the request expects. */
-export const REFUSAL_BODY_LIMIT = 16 * 1024;
+const REFUSAL_BODY_LIMIT = 16 * 1024;
 
 /** The bound on the body of an answer with `status` to `request`. */
 export function bodyLimit(request: Pick<HttpRequest, 'maxBodyBytes'>, status: number): number {

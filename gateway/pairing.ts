@@ -11,7 +11,7 @@ import type { Credentials, PairingResult, Session } from './types';
 export const DEVICE_NAME = 'Ombrix Lens mobile';
 
 /** The most a pairing answer may bring: a token and a session, far under this. */
-export const PAIRING_ANSWER_LIMIT = 256 * 1024;
+const PAIRING_ANSWER_LIMIT = 256 * 1024;
 
 export const pairingMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica la connessione del telefono.',

@@ -3,7 +3,7 @@
 import type { TimeLimits } from '../gateway/http';
 
 /** The body said nothing new for the time limit; no further byte is awaited. */
-export class SilentAnswerError extends Error {
+class SilentAnswerError extends Error {
   constructor() {
     super('the answer stopped');
     this.name = 'SilentAnswerError';

@@ -105,6 +105,4 @@ function closeQuietly(handle: FileHandle | null): void {
   }
 }
 
-export const nativeFileTransfer: FileTransfer = createNativeFileTransfer();
-
-export const defaultFileTransfer: FileTransfer = nativeFileTransfer;
+export const defaultFileTransfer: FileTransfer = createNativeFileTransfer();

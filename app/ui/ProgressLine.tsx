@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from './appearance';
-import { fontSize, radius, type } from './theme';
+import { fontSize, type } from './theme';
 
 interface ProgressLineProps {
   /** The task and how far it has come: "Scarico il documento… 42%". */

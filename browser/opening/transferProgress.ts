@@ -16,13 +16,13 @@ export function progressPercent({ received, total }: Progress): number | null {
 }
 
 /** The amount as shown beside the task: "42%", or the bytes so far when the whole is unknown. */
-export function progressAmount(progress: Progress): string {
+function progressAmount(progress: Progress): string {
   const percent = progressPercent(progress);
   return percent === null ? formatSize(progress.received) : `${percent}%`;
 }
 
 /** The bytes as one line: "8.4 MB di 20.0 MB", or the bytes so far alone. */
-export function progressBytes(progress: Progress): string {
+function progressBytes(progress: Progress): string {
   const received = formatSize(progress.received);
   return progress.total === null || !(progress.total > 0)
     ? received

@@ -14,7 +14,7 @@ import { isLoadableAddress } from '../../platform/webAddress';
 import { recordRecent } from '../recent/recentList';
 
 /** A download for the device's viewer while it runs: the document and how far it has come. */
-export interface ViewerTransfer {
+interface ViewerTransfer {
   entry: DocumentEntry;
   progress: Progress | null;
 }
