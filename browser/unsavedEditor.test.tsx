@@ -5,6 +5,7 @@ import { BrowserScreen } from './BrowserScreen';
 import type { Session } from '../gateway/types';
 import { fakeGateway } from '../testing/fakeGateway';
 import { fileItem } from '../testing/fixtures';
+import type { MemoryHistory } from '../testing/memoryHistory';
 
 // The app's question, answered by the test: each one asked waits here until it is.
 const mockQuestions: { title: string; answer(leave: boolean): void }[] = [];
@@ -24,34 +25,11 @@ jest.mock('../platform/systemBack', () => ({
   },
 }));
 
-// A browser history in memory, as the browser's Back walks it.
-const mockHistory = {
-  entries: [{ query: '', sheet: false }],
-  at: 0,
-  listener: null as ((query: string, sheet: boolean) => void) | null,
-  move(by: number) {
-    this.at += by;
-    const entry = this.entries[this.at];
-    this.listener?.(entry.query, entry.sheet);
-  },
-};
+// A browser history in memory, walked as a user's Back and Forward walk it.
+const mockHistory: MemoryHistory = require('../testing/memoryHistory').createMemoryHistory();
 jest.mock('../platform/history', () => ({
-  appHistory: {
-    currentQuery: () => mockHistory.entries[mockHistory.at].query,
-    push: (query: string, sheet: boolean) => {
-      mockHistory.entries = [...mockHistory.entries.slice(0, mockHistory.at + 1), { query, sheet }];
-      mockHistory.at += 1;
-    },
-    replace: (query: string, sheet: boolean) => {
-      mockHistory.entries[mockHistory.at] = { query, sheet };
-    },
-    back: () => mockHistory.move(-1),
-    listen: (listener: (query: string, sheet: boolean) => void) => {
-      mockHistory.listener = listener;
-      return () => {
-        mockHistory.listener = null;
-      };
-    },
+  get appHistory() {
+    return mockHistory.history;
   },
 }));
 
@@ -130,8 +108,7 @@ const closePaths: [string, () => void][] = [
 
 beforeEach(() => {
   mockQuestions.length = 0;
-  mockHistory.entries = [{ query: '', sheet: false }];
-  mockHistory.at = 0;
+  mockHistory.reset();
 });
 
 describe('the editor sheet with an unsaved edit', () => {

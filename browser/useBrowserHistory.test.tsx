@@ -5,44 +5,13 @@ import { Pressable, Text, View } from 'react-native';
 import { navigationReducer, type BrowserTab } from './navigation';
 import { startNavigation, useBrowserHistory } from './useBrowserHistory';
 import type { Root } from '../gateway/types';
+import type { MemoryHistory } from '../testing/memoryHistory';
 
-// A browser history in memory: the entries, where we stand, and Back and Forward as a user
-// presses them (each reported to the listener, as popstate is).
-interface Entry {
-  query: string;
-  sheet: boolean;
-  tab: string | null;
-}
-const mockHistory = {
-  entries: [{ query: '', sheet: false, tab: null }] as Entry[],
-  at: 0,
-  listener: null as ((query: string, entry: Omit<Entry, 'query'>) => void) | null,
-  move(by: number) {
-    this.at += by;
-    const { query, ...entry } = this.entries[this.at];
-    this.listener?.(query, entry);
-  },
-};
+// A browser history in memory, walked as a user's Back and Forward walk it.
+const mockHistory: MemoryHistory = require('../testing/memoryHistory').createMemoryHistory();
 jest.mock('../platform/history', () => ({
-  appHistory: {
-    currentQuery: () => mockHistory.entries[mockHistory.at].query,
-    push: (query: string, entry: Omit<Entry, 'query'>) => {
-      mockHistory.entries = [
-        ...mockHistory.entries.slice(0, mockHistory.at + 1),
-        { query, ...entry },
-      ];
-      mockHistory.at += 1;
-    },
-    replace: (query: string, entry: Omit<Entry, 'query'>) => {
-      mockHistory.entries[mockHistory.at] = { query, ...entry };
-    },
-    back: () => mockHistory.move(-1),
-    listen: (listener: typeof mockHistory.listener) => {
-      mockHistory.listener = listener;
-      return () => {
-        mockHistory.listener = null;
-      };
-    },
+  get appHistory() {
+    return mockHistory.history;
   },
 }));
 
@@ -114,8 +83,7 @@ const queries = () =>
   );
 
 beforeEach(() => {
-  mockHistory.entries = [{ query: '', sheet: false, tab: null }];
-  mockHistory.at = 0;
+  mockHistory.reset();
 });
 
 describe('the browser history of the documents tab', () => {

@@ -139,7 +139,7 @@ export function useBrowserHistory(input: BrowserHistoryInput): void {
           // A sheet that stays gets its entry back, so that Back still closes it first.
           if (close() === false) {
             sheetEntry.current = true;
-            appHistory.push(query, true);
+            appHistory.push(query, entryOf(true));
           }
         } else if (sheet && !open) {
           // Forward onto a sheet that has since closed: what it showed is gone (a used editor

@@ -1,8 +1,14 @@
 import { readBrowseResult, readSession } from './answers';
 import { GatewayError, NoAnswerError } from './errors';
-import type { FileTransfer, HeaderList, HttpResponse, HttpTransport } from './http';
-import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
-import { isJsonObject, readErrorBody, readJsonAnswer } from './json';
+import type {
+  FileTransfer,
+  HeaderList,
+  HttpResponse,
+  HttpTransport,
+  TransferProgress,
+} from './http';
+import { downloadLimit, isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
+import { isJsonObject, readErrorBody, readJsonAnswer, unreadableAnswer } from './json';
 import { readPortalLink } from './links';
 import { endpoints, itemQuery } from './query';
 import { temporaryCopyName } from './safeFileName';
@@ -21,6 +27,20 @@ export const gatewayMessages = {
   requestFailed: 'Richiesta non riuscita.',
 } as const;
 
+/**
+ * The most each answer may bring, in bytes. A session names an account and its roots: a few
+ * hundred roots fit many times over. A listing holds at most what the gateway's listing limit
+ * lets through (a thousand items by default, some thousands where raised), and an item with a
+ * long name and path is well under a kilobyte and a half. An editor answer is one address. A
+ * text preview shows no more than its own bound. A refusal's body is bounded by the port itself.
+ */
+export const answerLimits = {
+  session: 256 * 1024,
+  listing: 8 * 1024 * 1024,
+  editorSession: 64 * 1024,
+  previewText: 512_000,
+} as const;
+
 /** The device facilities the client works through, handed in by the app's composition root. */
 export interface WindowsGatewayOptions {
   transport: HttpTransport;
@@ -32,6 +52,15 @@ export interface WindowsGatewayOptions {
 /** A member of an error body that may serve as the message: a text, used exactly. */
 function textMember(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The body of a success that is read as JSON. One that went past its bound fails as an
+ * unreadable answer: the start of a record is no record.
+ */
+function wholeText(response: HttpResponse): Promise<string> {
+  if (response.cut) return Promise.reject(unreadableAnswer());
+  return response.text();
 }
 
 /** The gateway of a paired phone: each operation is one request carrying the bearer token. */
@@ -56,14 +85,16 @@ export class WindowsGateway implements Gateway {
   }
 
   async getSession(): Promise<Session> {
-    return readSession(await this.request(endpoints.session));
+    return readSession(await this.request(endpoints.session, answerLimits.session));
   }
 
   async browse(rootId: string, path: string): Promise<BrowseResult> {
-    return readBrowseResult(await this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`));
+    return readBrowseResult(
+      await this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`, answerLimits.listing),
+    );
   }
 
-  async download(rootId: string, item: Item): Promise<string> {
+  async download(rootId: string, item: Item, onProgress?: TransferProgress): Promise<string> {
     const directory = this.fileTransfer.cacheDirectory();
     if (directory === null) throw new GatewayError(gatewayMessages.noCacheDirectory);
     const destination = directory + temporaryCopyName(this.clock(), item.name);
@@ -74,6 +105,11 @@ export class WindowsGateway implements Gateway {
         this.fileUrl(rootId, item.path, true),
         this.headers(),
         destination,
+        {
+          maxBytes: downloadLimit(item.size),
+          expectedBytes: typeof item.size === 'number' ? item.size : null,
+          ...(onProgress ? { onProgress } : {}),
+        },
       );
     } catch (failure) {
       // A connection lost halfway may leave part of the body on disk. The transfer's failure is
@@ -94,6 +130,8 @@ export class WindowsGateway implements Gateway {
       method: 'GET',
       url: this.fileUrl(rootId, item.path),
       headers: this.headers(),
+      // Whatever size the listing claimed, no more is read than the preview may show.
+      maxBodyBytes: answerLimits.previewText,
     });
     if (!isStatusOk(response.status)) throw await this.toError(response);
     return response.text();
@@ -123,7 +161,7 @@ export class WindowsGateway implements Gateway {
       { rootId, path: item.path },
       gatewayMessages.editorUnreachable,
     );
-    const answer: unknown = readJsonAnswer(await response.text());
+    const answer: unknown = readJsonAnswer(await wholeText(response));
     // An answer without a text url opens no editor.
     return isJsonObject(answer) && typeof answer.url === 'string' ? answer.url : undefined;
   }
@@ -140,20 +178,21 @@ export class WindowsGateway implements Gateway {
   }
 
   /** GET of an endpoint path with its query; completes with the answer's JSON value. */
-  async request(pathAndQuery: string): Promise<unknown> {
+  async request(pathAndQuery: string, maxBodyBytes: number): Promise<unknown> {
     let response: HttpResponse;
     try {
       response = await this.transport({
         method: 'GET',
         url: this.baseUrl + pathAndQuery,
         headers: this.headers(),
+        maxBodyBytes,
       });
     } catch {
       throw new NoAnswerError(gatewayMessages.unreachable);
     }
     if (!isStatusOk(response.status)) throw await this.toError(response);
     // A success body that is not JSON ends the call with the JSON reader's failure.
-    return readJsonAnswer(await response.text());
+    return readJsonAnswer(await wholeText(response));
   }
 
   /** The error for a refused answer. 401 and 403 have fixed texts whatever the body says. */
@@ -163,7 +202,8 @@ export class WindowsGateway implements Gateway {
     if (status === 403) return new GatewayError(gatewayMessages.forbidden, status);
     // A redirect is a refusal of its own: what it says was not written for this app.
     if (isRedirectStatus(status)) return new GatewayError(gatewayMessages.requestFailed, status);
-    const body = readErrorBody(await response.text());
+    // A body beyond a sentence's bound is no sentence: it reads like one that is not JSON.
+    const body = response.cut ? {} : readErrorBody(await response.text());
     // A detail or title that is not a text is no sentence for the user: it counts as absent.
     const message =
       textMember(body.detail) ?? textMember(body.title) ?? gatewayMessages.requestFailed;
@@ -184,6 +224,7 @@ export class WindowsGateway implements Gateway {
         url: this.baseUrl + path,
         headers: [...this.headers(), ['Content-Type', 'application/json']],
         body: JSON.stringify(body),
+        maxBodyBytes: answerLimits.editorSession,
         ...(ignoreSuccessBody ? { ignoreSuccessBody } : {}),
       });
     } catch {

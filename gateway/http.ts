@@ -4,17 +4,52 @@
 /** Header names and values in the order they are sent. */
 export type HeaderList = readonly (readonly [string, string])[];
 
+/**
+ * How far a body has come: the bytes received so far, and the whole size when it is known (the
+ * answer's Content-Length, or else what the listing said), null otherwise.
+ */
+export type TransferProgress = (received: number, total: number | null) => void;
+
+/**
+ * How long a request may wait. An answer whose head has not arrived within `answerMs` of the
+ * request, or whose body then brings nothing new for `silenceMs`, counts as no answer at all:
+ * on a slow mobile link a head comes within seconds and a flowing body never pauses that long,
+ * while a gateway that hangs would otherwise keep the user waiting without end.
+ */
+export interface TimeLimits {
+  answerMs: number;
+  silenceMs: number;
+}
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = { answerMs: 25_000, silenceMs: 30_000 };
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: HeaderList;
   body?: string;
   /**
+   * At most this many bytes of a success's body are read, and at most `REFUSAL_BODY_LIMIT` of
+   * any other answer's; the rest is never taken from the network. A body of any size from
+   * outside must not grow the app by its size.
+   */
+  maxBodyBytes: number;
+  /**
    * The caller has no use for the body of a success: the answer is reported as soon as its
    * status is known, and a connection lost in that body changes nothing. A refusal's body is
    * still read.
    */
   ignoreSuccessBody?: boolean;
+}
+
+/** A refusal's body is at most a sentence or two of JSON, whatever the request expects. */
+const REFUSAL_BODY_LIMIT = 16 * 1024;
+
+/** The bound on the body of an answer with `status` to `request`. */
+export function bodyLimit(request: Pick<HttpRequest, 'maxBodyBytes'>, status: number): number {
+  return isSuccessStatus(status)
+    ? request.maxBodyBytes
+    : Math.min(request.maxBodyBytes, REFUSAL_BODY_LIMIT);
 }
 
 export interface HttpResponse {
@@ -24,27 +59,46 @@ export interface HttpResponse {
    * followed it anyway), and then its body is empty.
    */
   status: number;
-  /** The whole body decoded as UTF-8 text. */
+  /**
+   * True when the body went on past its bound (`bodyLimit`): `text` then holds only its
+   * first bytes, up to the last whole character within the bound.
+   */
+  cut: boolean;
+  /** The body read, decoded as UTF-8 text. */
   text(): Promise<string>;
 }
 
 /**
  * Sends one request. Throws when no HTTP answer arrives at all (refused or lost connection,
- * unresolved host, TLS failure); resolves with any status otherwise.
+ * unresolved host, TLS failure, a head or a body that keeps silent past the time limits);
+ * resolves with any status otherwise.
  */
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+export interface DownloadOptions {
+  /**
+   * The body may not be longer than this: an answer that announces more, or goes on past it,
+   * fails the transfer, and the partial copy is removed.
+   */
+  maxBytes: number;
+  /** The size the document was listed with, for the progress when the answer names none. */
+  expectedBytes: number | null;
+  onProgress?: TransferProgress;
+}
 
 export interface FileTransfer {
   /** The cache directory's address, ending with "/", or null when it is unavailable. */
   cacheDirectory(): string | null;
   /**
    * Writes the body of a GET straight into the file at `destination` and reports the status
-   * and the file's local address. Throws when no HTTP answer arrives.
+   * and the file's local address. Throws when no HTTP answer arrives, when the body stops
+   * flowing or breaks off, and when it is longer than `maxBytes`.
    */
   download(
     url: string,
     headers: HeaderList,
     destination: string,
+    options: DownloadOptions,
   ): Promise<{ status: number; uri: string }>;
   /** Deletes a file; a file that is already gone is no failure. */
   deleteFile(uri: string): Promise<void>;
@@ -62,3 +116,18 @@ export function isRedirectStatus(status: number): boolean {
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
+
+/** The longest body a download may bring for a document listed with `listedSize` bytes. */
+export function downloadLimit(listedSize: number | null | undefined): number {
+  // A document may have grown since it was listed (a log being written), so twice its size and
+  // a margin are taken; a body far beyond that is not the document asked for, and would fill
+  // the phone's cache or the browser's memory. A document listed without a size is taken up to
+  // what a phone's cache or a browser tab can sensibly hold.
+  if (typeof listedSize !== 'number' || !Number.isFinite(listedSize) || listedSize < 0) {
+    return UNKNOWN_SIZE_LIMIT;
+  }
+  return listedSize * 2 + MIB;
+}
+
+const MIB = 1024 * 1024;
+const UNKNOWN_SIZE_LIMIT = 2048 * MIB;

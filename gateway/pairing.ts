@@ -2,12 +2,15 @@ import { readPairingAnswer } from './answers';
 import { GatewayError, NoAnswerError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
-import { readErrorBody, readJsonAnswer } from './json';
+import { readErrorBody, readJsonAnswer, unreadableAnswer } from './json';
 import { readPairingLink } from './links';
 import { endpoints } from './query';
 import type { Credentials, PairingResult, Session } from './types';
 
 export const DEVICE_NAME = 'Ombrix Lens mobile';
+
+/** The most a pairing answer may bring: a token and a session, far under this. */
+const PAIRING_ANSWER_LIMIT = 256 * 1024;
 
 export const pairingMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica la connessione del telefono.',
@@ -20,7 +23,8 @@ async function refusal(response: HttpResponse): Promise<GatewayError> {
   if (isRedirectStatus(response.status)) {
     return new GatewayError(pairingMessages.refused, response.status);
   }
-  const { detail } = readErrorBody(await response.text());
+  // A body beyond a sentence's bound is no sentence: it reads like one that is not JSON.
+  const { detail } = response.cut ? {} : readErrorBody(await response.text());
   // Only a text is a sentence meant for the user; a number, list or object is not, so those
   // get the same message as a refusal without a detail.
   // The detail is shown as written, one-time code included: a refused code is spent or never
@@ -50,6 +54,7 @@ export async function exchangePairing(
         ['Accept', 'application/json'],
       ],
       body: JSON.stringify({ gatewayId, code, deviceName: DEVICE_NAME }),
+      maxBodyBytes: PAIRING_ANSWER_LIMIT,
     });
   } catch {
     throw new NoAnswerError(pairingMessages.unreachable);
@@ -60,6 +65,8 @@ export async function exchangePairing(
   // A body that is not JSON ends the call with the JSON reader's failure.
   // The controller stores the token and shows the session without asking again, so an answer
   // without a token and a complete session must not become a pairing.
+  // An answer past its bound is the start of a record, which reads as no JSON at all.
+  if (response.cut) throw unreadableAnswer();
   const answer = readPairingAnswer(readJsonAnswer(await response.text()));
   if (answer === null) throw new GatewayError(pairingMessages.badAnswer, response.status);
 

@@ -11,7 +11,7 @@ import { webFileTransfer } from '../platform/fileTransfer.web';
 import { fetchPicture } from '../platform/imageSource.web';
 import { fetchTransport } from '../platform/transport';
 import { expectNoSecret, failureOf } from '../testing/failures';
-import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 
 const TOKEN = 'CANARY-redirect-token';
 const CODE = 'CANARY-redirect-code';
@@ -122,7 +122,12 @@ describe('a redirect is a refusal', () => {
 
   it.each(REDIRECTS)('%i for a download keeps no copy', async (status) => {
     code = status;
-    const result = await webFileTransfer.download(`${gatewayServer.url}/f`, [], 'blob-cache/r');
+    const result = await webFileTransfer.download(
+      `${gatewayServer.url}/f`,
+      [],
+      'blob-cache/r',
+      ANY_SIZE,
+    );
     expect(result.status).toBe(status);
     expect(elsewhere.requests).toEqual([]);
     await webFileTransfer.deleteFile('blob-cache/r');

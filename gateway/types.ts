@@ -1,3 +1,5 @@
+import type { TransferProgress } from './http';
+
 // The records exchanged with the gateway. They are taken as they arrive: no shape tests,
 // no defaults, unknown keys ignored, lists kept in the order received.
 
@@ -64,8 +66,11 @@ export interface Gateway {
   readonly isDemo: boolean;
   getSession(): Promise<Session>;
   browse(rootId: string, path: string): Promise<BrowseResult>;
-  /** Local address of a temporary copy, or null when there is none. */
-  download(rootId: string, item: Item): Promise<string | null>;
+  /**
+   * Local address of a temporary copy, or null when there is none; `onProgress` hears how far
+   * the copy has come while it is written.
+   */
+  download(rootId: string, item: Item, onProgress?: TransferProgress): Promise<string | null>;
   readText(rootId: string, item: Item): Promise<string>;
   getFileSource(rootId: string, item: Item): FileSource | null;
   approvePortal(qrText: string): Promise<void>;

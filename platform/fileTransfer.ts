@@ -1,66 +1,108 @@
-import { TRANSFER_FAILED_MESSAGE } from './transferFailure';
-import type { FileTransfer, HeaderList } from '../gateway/http';
+import { announcedLength, fetchWithin, readBody } from './bodyStream';
+import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
+import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
+import type { FileTransfer, TimeLimits } from '../gateway/http';
+import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '../gateway/http';
 
 type LegacyFileSystem = typeof import('expo-file-system/legacy');
+type FileSystem = typeof import('expo-file-system');
+type FileHandle = ReturnType<InstanceType<FileSystem['File']>['open']>;
 
 // Loaded on first use rather than at import: the document opening imports this module for its
 // default, and its tests run in plain Node, where the native module cannot load.
-let fileSystem: LegacyFileSystem | null = null;
-function native(): LegacyFileSystem {
+let legacyModule: LegacyFileSystem | null = null;
+let fileModule: FileSystem | null = null;
+function legacy(): LegacyFileSystem {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  fileSystem ??= require('expo-file-system/legacy') as LegacyFileSystem;
-  return fileSystem;
+  legacyModule ??= require('expo-file-system/legacy') as LegacyFileSystem;
+  return legacyModule;
 }
-export { TRANSFER_FAILED_MESSAGE };
+function files(): FileSystem {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  fileModule ??= require('expo-file-system') as FileSystem;
+  return fileModule;
+}
+export { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE };
+
+/** The body went past the bound it was downloaded with. */
+class TooLongError extends Error {}
 
 /**
- * The file transfer of the phones, over expo-file-system. Its legacy download is the one call
- * that reports the status of any answer, refusals included, and writes the body straight into
- * the file; the newer File API rejects refusals without giving their status. The foreground
- * session fails when the gateway cannot be reached, where the background session would keep
- * retrying. The resumable form is used because the plain downloadAsync on Android swallows an
- * error raised while the body is written (a dropped connection), and its promise never settles;
- * the resumable one rejects, or settles with no result when the transfer stopped.
+ * The file transfer of the phones. The request goes through the platform's fetch (Expo's own
+ * on iOS and Android), which honours "manual" redirects natively: a redirect is refused before
+ * anything is sent to the other address, where the system's download session would follow it
+ * and take the other server's answer for the document. The body is streamed into the file
+ * through expo-file-system's file handle, so it is never held in memory and its progress is
+ * known. A connection lost mid-body, or a body that keeps silent past the time limit, is a
+ * failure, never a wait without end; either way the partial copy is removed.
  */
-export const nativeFileTransfer: FileTransfer = {
-  cacheDirectory() {
-    return native().cacheDirectory ?? null;
-  },
+export function createNativeFileTransfer(limits: TimeLimits = DEFAULT_TIME_LIMITS): FileTransfer {
+  return {
+    cacheDirectory() {
+      return legacy().cacheDirectory ?? null;
+    },
 
-  async download(url: string, headers: HeaderList, destination: string) {
-    const fs = native();
-    let result: Awaited<ReturnType<typeof fs.downloadAsync>> | undefined;
-    try {
-      result = await fs
-        .createDownloadResumable(url, destination, {
-          headers: Object.fromEntries(headers),
-          sessionType: fs.FileSystemSessionType.FOREGROUND,
-        })
-        .downloadAsync();
-    } catch {
-      result = undefined;
-    }
-    if (!result) {
-      // A partial copy may be left behind; the native message is English and differs between
-      // platforms.
-      await fs.deleteAsync(destination, { idempotent: true }).catch(() => undefined);
-      throw new Error(TRANSFER_FAILED_MESSAGE);
-    }
-    // The phone's download session follows redirects by itself and reports neither the hop nor
-    // the final address. A 3xx that reaches us, or a copy written anywhere but where it was
-    // asked for, is a refusal: the copy is removed and the gateway client reports it.
-    const redirected = result.status >= 300 && result.status <= 399;
-    if (redirected || result.uri !== destination) {
-      await fs.deleteAsync(destination, { idempotent: true });
-      if (result.uri !== destination) await fs.deleteAsync(result.uri, { idempotent: true });
-      return { status: redirected ? result.status : 0, uri: destination };
-    }
-    return { status: result.status, uri: result.uri };
-  },
+    async download(url, headers, destination, options) {
+      let handle: FileHandle | null = null;
+      try {
+        const response = await fetchWithin(
+          url,
+          { headers: headers.map(([n, v]): [string, string] => [n, v]), ...NO_REDIRECTS },
+          limits,
+        );
+        const redirect = redirectStatus(response, url);
+        if (redirect !== null || !isSuccessStatus(response.status)) {
+          // Neither a redirect nor a refusal's body is the document: nothing is written.
+          discardBody(response);
+          return { status: redirect ?? response.status, uri: destination };
+        }
+        const announced = announcedLength(response);
+        if (announced !== null && announced > options.maxBytes) {
+          discardBody(response);
+          throw new TooLongError();
+        }
+        const total = announced ?? options.expectedBytes;
+        const file = new (files().File)(destination);
+        file.create({ overwrite: true });
+        const open = file.open();
+        handle = open;
+        const cut = await readBody(response, {
+          maxBytes: options.maxBytes,
+          silenceMs: limits.silenceMs,
+          onChunk: (chunk, received) => {
+            open.writeBytes(chunk);
+            options.onProgress?.(received, total);
+          },
+        });
+        if (cut) throw new TooLongError();
+        return { status: response.status, uri: destination };
+      } catch (failure) {
+        // The native messages are English and differ between platforms.
+        closeQuietly(handle);
+        handle = null;
+        await legacy()
+          .deleteAsync(destination, { idempotent: true })
+          .catch(() => undefined);
+        throw new Error(
+          failure instanceof TooLongError ? TRANSFER_TOO_LONG_MESSAGE : TRANSFER_FAILED_MESSAGE,
+        );
+      } finally {
+        closeQuietly(handle);
+      }
+    },
 
-  async deleteFile(uri: string) {
-    await native().deleteAsync(uri, { idempotent: true });
-  },
-};
+    async deleteFile(uri: string) {
+      await legacy().deleteAsync(uri, { idempotent: true });
+    },
+  };
+}
 
-export const defaultFileTransfer: FileTransfer = nativeFileTransfer;
+function closeQuietly(handle: FileHandle | null): void {
+  try {
+    handle?.close();
+  } catch {
+    // A handle that cannot close has nothing more to write.
+  }
+}
+
+export const defaultFileTransfer: FileTransfer = createNativeFileTransfer();

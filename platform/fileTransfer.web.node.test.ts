@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 
 import { TRANSFER_FAILED_MESSAGE, WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
-import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 
 let server: TestServer;
 
@@ -26,6 +26,7 @@ describe('the browser’s file transfer', () => {
       `${server.url}/file`,
       [['Authorization', 'Bearer t']],
       destination,
+      ANY_SIZE,
     );
     expect(status).toBe(200);
     expect(uri).toMatch(/^blob:/);
@@ -40,7 +41,12 @@ describe('the browser’s file transfer', () => {
   });
 
   it('reports a refusal with its status', async () => {
-    const result = await webFileTransfer.download(`${server.url}/gone`, [], 'blob-cache/x');
+    const result = await webFileTransfer.download(
+      `${server.url}/gone`,
+      [],
+      'blob-cache/x',
+      ANY_SIZE,
+    );
     expect(result.status).toBe(410);
     await webFileTransfer.deleteFile('blob-cache/x');
     expect(resolveObjectURL(result.uri)).toBeUndefined();
@@ -48,7 +54,7 @@ describe('the browser’s file transfer', () => {
 
   it('fails with its own message when nothing answers', async () => {
     await expect(
-      webFileTransfer.download('http://127.0.0.1:1/none', [], 'blob-cache/y'),
+      webFileTransfer.download('http://127.0.0.1:1/none', [], 'blob-cache/y', ANY_SIZE),
     ).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
   });
 });

@@ -1,10 +1,10 @@
 import { AppState, Platform } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
-import type { DocumentViewer } from './fileViewerTypes';
+import type { DocumentViewer, PendingCopy } from './fileViewerTypes';
 import { fallbacks } from '../gateway/errors';
 
-export type { DocumentViewer } from './fileViewerTypes';
+export type { DocumentViewer, PendingCopy } from './fileViewerTypes';
 
 /** The viewer module reports its refusals in English; the app speaks Italian. */
 export const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
@@ -84,7 +84,10 @@ export function useViewerOpen(): boolean {
 
 export function closeViewer(): void {}
 
-/** The native viewer draws itself outside the app's views; only the web needs a host. */
-export function ViewerHost() {
+/**
+ * The native viewer draws itself outside the app's views; only the web needs a host. A copy
+ * being downloaded shows its progress on its row instead.
+ */
+export function ViewerHost(_props: { pending: PendingCopy | null }) {
   return null;
 }

@@ -28,7 +28,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('shows the copy until “Chiudi”, which reports the dismissal once', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     expect(screen.queryByText('Relazione.pdf')).toBeNull();
     const shown = request('Relazione.pdf');
     await act(() => defaultViewer(shown));
@@ -43,7 +43,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('frames a text as plain text whatever type the gateway sent', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     const shown = request('Registro.log');
     await act(() => defaultViewer(shown));
     await waitFor(() => expect(iframe().props.src).toBe('blob:retyped/1'));
@@ -53,7 +53,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('offers a download instead of a frame for a format the browser cannot show', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     await act(() => defaultViewer(request('Relazione.docx')));
     expect(iframe()).toBeUndefined();
     expect(screen.getByText('Questo formato non si apre nel browser')).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('the web’s document viewer sheet', () => {
   });
 
   it('counts a copy replaced by a newer one as dismissed', async () => {
-    render(<ViewerHost />);
+    render(<ViewerHost pending={null} />);
     const first = request('Primo.docx');
     const second = request('Secondo.docx');
     await act(() => defaultViewer(first));
@@ -77,5 +77,53 @@ describe('the web’s document viewer sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
     expect(second.onDismiss).toHaveBeenCalledTimes(1);
     expect(first.onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the web’s viewer sheet while the copy is downloaded', () => {
+  const pending = (onCancel = jest.fn()) => ({
+    displayName: 'Bilancio.pdf',
+    detail: '20.0 MB',
+    label: 'Scarico il documento… 42%',
+    amount: '8.4 MB di 20.0 MB',
+    percent: 42,
+    onCancel,
+  });
+
+  it('opens at once with the progress and the document’s size', () => {
+    render(<ViewerHost pending={pending()} />);
+    expect(screen.getByText('Bilancio.pdf')).toBeTruthy();
+    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 42,
+      text: 'Scarico il documento… 42% 8.4 MB di 20.0 MB',
+    });
+    expect(screen.getByText('Scarico il documento… 42%')).toBeTruthy();
+  });
+
+  it('gives the download up when closed before the copy is whole', () => {
+    const onCancel = jest.fn();
+    render(<ViewerHost pending={pending(onCancel)} />);
+    fireEvent.press(screen.getByLabelText('Chiudi'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the copy, with its size, once it is handed over', async () => {
+    render(<ViewerHost pending={pending()} />);
+    await act(() =>
+      defaultViewer({
+        uri: 'blob:http://localhost/b',
+        displayName: 'Bilancio.pdf',
+        closeLabel: 'Chiudi',
+        detail: '20.0 MB',
+        onDismiss: jest.fn(),
+      }),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Chiudi'));
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 import { headingProps } from '../app/ui/a11y';
 import { themedStyles, useColors } from '../app/ui/appearance';
 import { CloseButton } from '../app/ui/CloseButton';
+import { ProgressLine } from '../app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
 import { SheetModal } from '../app/ui/SheetModal';
 import {
@@ -17,7 +18,7 @@ import {
 } from '../app/ui/theme';
 import { createLatest } from '../lib/latest';
 
-export type { DocumentViewer, ViewerRequest } from './fileViewerTypes';
+export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
 // A browser has no document viewer of its own to hand a file to, so the copy is shown in a
 // sheet of the app. The request being shown lives here; `ViewerHost` draws it.
@@ -126,21 +127,31 @@ export const defaultViewer: DocumentViewer = async (request) => {
   if (previous) previous.onDismiss();
 };
 
-export function ViewerHost() {
+/**
+ * The viewer sheet. While a copy is being downloaded it opens at once and shows how far the
+ * copy has come; closing it then gives the download up. Once the copy is whole it shows it.
+ */
+export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
   const styles = useStyles();
   const colors = useColors();
   const request = useSyncExternalStore(subscribe, () => shown);
   const frameType = request ? inlineType(request.displayName) : null;
   const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
+  const waiting = request ? null : pending;
+  const heading = request ?? waiting;
+  const close = () => {
+    if (request) dismiss(request);
+    else waiting?.onCancel();
+  };
   return (
     <SheetModal
-      visible={request !== null}
-      label={request?.displayName ?? ''}
+      visible={heading !== null}
+      label={heading?.displayName ?? ''}
       presentationStyle="fullScreen"
       transparent={sheetTransparent}
-      onRequestClose={() => request && dismiss(request)}
+      onRequestClose={close}
     >
-      {request && (
+      {heading && (
         <SheetColumn style={styles.sheet}>
           {/* The same header as the app's other sheets: a small heading, the name, a cross. */}
           <View style={styles.header}>
@@ -152,12 +163,25 @@ export function ViewerHost() {
                 ellipsizeMode="tail"
                 {...headingProps(2)}
               >
-                {request.displayName}
+                {heading.displayName}
               </Text>
+              {heading.detail !== undefined && (
+                <Text style={styles.detail} accessibilityLabel={`Dimensione: ${heading.detail}`}>
+                  {heading.detail}
+                </Text>
+              )}
             </View>
-            <CloseButton label={request.closeLabel} onPress={() => dismiss(request)} />
+            <CloseButton label={request ? request.closeLabel : 'Chiudi'} onPress={close} />
           </View>
-          {frameType ? (
+          {waiting ? (
+            <View style={styles.offline}>
+              <ProgressLine
+                label={waiting.label}
+                detail={waiting.amount}
+                percent={waiting.percent}
+              />
+            </View>
+          ) : request && frameType ? (
             frameUri && (
               <iframe
                 src={frameUri}
@@ -171,22 +195,24 @@ export function ViewerHost() {
               />
             )
           ) : (
-            <View style={styles.offline}>
-              <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
-              {/* Phone, tablet or computer: the copy opens with whatever app the device has. */}
-              <Text style={styles.offlineLine}>
-                Scarica una copia e aprila con un’altra app di questo dispositivo.
-              </Text>
-              <a
-                href={request.uri}
-                download={request.displayName}
-                type="application/octet-stream"
-                rel="noopener noreferrer"
-                style={downloadLinkStyle(colors)}
-              >
-                Scarica una copia
-              </a>
-            </View>
+            request && (
+              <View style={styles.offline}>
+                <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
+                {/* Phone, tablet or computer: the copy opens with whatever app the device has. */}
+                <Text style={styles.offlineLine}>
+                  Scarica una copia e aprila con un’altra app di questo dispositivo.
+                </Text>
+                <a
+                  href={request.uri}
+                  download={request.displayName}
+                  type="application/octet-stream"
+                  rel="noopener noreferrer"
+                  style={downloadLinkStyle(colors)}
+                >
+                  Scarica una copia
+                </a>
+              </View>
+            )
           )}
         </SheetColumn>
       )}
@@ -201,6 +227,7 @@ const useStyles = themedStyles((colors) =>
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1, minWidth: 0 },
     title: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
+    detail: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
     offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
     offlineTitle: {
       ...type.heading,

@@ -9,15 +9,19 @@ import type { FileSource } from '../gateway/types';
  * still reports its own load and error on top of this.
  */
 export type PictureSource =
-  | { status: 'loading'; image: null }
+  | { status: 'loading'; image: null; progress: { received: number; total: number | null } | null }
   | { status: 'ready'; image: ImageURISource }
   | { status: 'failed'; image: null };
 
 /**
  * The phones' image loader sends the source's headers itself, so the picture is ready to hand
- * to it at once; its load and failure come from the image element.
+ * to it at once; its load, progress and failure come from the image element. `expectedBytes`
+ * (the listed size) serves the web's own fetch only.
  */
-export function useImageSource(source: FileSource | null): PictureSource {
+export function useImageSource(
+  source: FileSource | null,
+  _expectedBytes?: number | null,
+): PictureSource {
   const uri = source?.uri;
   const headerText = source ? JSON.stringify(source.headers) : '';
   return useMemo(

@@ -4,7 +4,7 @@ import { resolveObjectURL } from 'node:buffer';
 
 import { COPY_TYPE, webFileTransfer } from './fileTransfer.web';
 import { fetchPicture, rasteriseSvg } from './imageSource.web';
-import { reply, startTestServer, type TestServer } from '../testing/nodeTransport';
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 
@@ -71,7 +71,12 @@ describe('the browser’s copies of documents', () => {
     'are plain bytes whatever the server calls them (%s)',
     async (sent) => {
       [contentType, body] = [sent, '<html><script>alert(1)</script></html>'];
-      const { uri } = await webFileTransfer.download(`${server.url}/d`, [], 'blob-cache/t');
+      const { uri } = await webFileTransfer.download(
+        `${server.url}/d`,
+        [],
+        'blob-cache/t',
+        ANY_SIZE,
+      );
       expect(resolveObjectURL(uri)?.type).toBe(COPY_TYPE);
       await webFileTransfer.deleteFile('blob-cache/t');
     },

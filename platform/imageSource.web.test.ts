@@ -43,13 +43,15 @@ describe('useImageSource on the web', () => {
   it('fetches the picture with the source’s headers and revokes it when the box goes', async () => {
     const fetchMock = answering(200);
     const { result, unmount } = renderHook(() => useImageSource(source));
-    expect(result.current).toEqual({ status: 'loading', image: null });
+    expect(result.current).toEqual({ status: 'loading', image: null, progress: null });
     await waitFor(() =>
       expect(result.current).toEqual({ status: 'ready', image: { uri: 'blob:test/1' } }),
     );
     expect(fetchMock).toHaveBeenCalledWith(source.uri, {
       headers: source.headers,
       redirect: 'manual',
+      // The time limit on the answer's head.
+      signal: expect.any(AbortSignal),
     });
     unmount();
     expect(revoked).toEqual(['blob:test/1']);
@@ -67,7 +69,7 @@ describe('useImageSource on the web', () => {
     rerender({ given: { ...source, headers: { ...source.headers } } });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     rerender({ given: { ...source, uri: `${source.uri}&v=2` } });
-    expect(result.current).toEqual({ status: 'loading', image: null });
+    expect(result.current).toEqual({ status: 'loading', image: null, progress: null });
     await waitFor(() => expect(result.current.image).toEqual({ uri: 'blob:test/2' }));
     expect(revoked).toEqual(['blob:test/1']);
   });

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { announcedLength, fetchWithin, readBody } from './bodyStream';
 import type { PictureSource } from './imageSource';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
+import type { TimeLimits, TransferProgress } from '../gateway/http';
+import { DEFAULT_TIME_LIMITS, downloadLimit } from '../gateway/http';
 import type { FileSource } from '../gateway/types';
 import { createLatest } from '../lib/latest';
 
@@ -52,24 +55,68 @@ export async function rasteriseSvg(svg: Blob): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob((png) => resolve(png), 'image/png'));
 }
 
+export interface PictureFetch {
+  /** The size the picture was listed with: the whole for the progress, and its bound. */
+  expectedBytes?: number | null;
+  onProgress?: TransferProgress;
+  limits?: TimeLimits;
+}
+
+/**
+ * The picture's bytes, read with their progress and within the time limits; null when the
+ * body goes far past the size the picture was listed with.
+ */
+async function pictureBytes(
+  response: Response,
+  { expectedBytes = null, onProgress, limits = DEFAULT_TIME_LIMITS }: PictureFetch,
+): Promise<Blob | null> {
+  const maxBytes = downloadLimit(expectedBytes);
+  const announced = announcedLength(response);
+  if (announced !== null && announced > maxBytes) {
+    discardBody(response);
+    return null;
+  }
+  const total = announced ?? expectedBytes;
+  const chunks: Uint8Array[] = [];
+  const cut = await readBody(response, {
+    maxBytes,
+    silenceMs: limits.silenceMs,
+    onChunk: (chunk, received) => {
+      chunks.push(chunk);
+      onProgress?.(received, total);
+    },
+  });
+  return cut ? null : new Blob(chunks as BlobPart[]);
+}
+
 /**
  * Fetches a picture with its headers, as a Blob of an inert raster type. A refusal, a redirect
- * (never followed: it would carry the token elsewhere), no answer, or a type outside the rasters
- * gives no picture; an SVG is drawn into a raster first.
+ * (never followed: it would carry the token elsewhere), no answer, an answer that keeps silent
+ * or goes far past the listed size, or a type outside the rasters gives no picture; an SVG is
+ * drawn into a raster first.
  */
 export async function fetchPicture(
   source: FileSource,
   rasterise: (svg: Blob) => Promise<Blob | null> = rasteriseSvg,
+  options: PictureFetch = {},
 ): Promise<Blob | null> {
-  const response = await fetch(source.uri, { headers: source.headers, ...NO_REDIRECTS });
+  const response = await fetchWithin(
+    source.uri,
+    { headers: source.headers, ...NO_REDIRECTS },
+    options.limits ?? DEFAULT_TIME_LIMITS,
+  );
   if (redirectStatus(response, source.uri) !== null || !response.ok) {
     discardBody(response);
     return null;
   }
   const type = typeEssence(response.headers.get('Content-Type'));
-  if (RASTER_TYPES.includes(type)) return new Blob([await response.arrayBuffer()], { type });
+  if (RASTER_TYPES.includes(type)) {
+    const bytes = await pictureBytes(response, options);
+    return bytes && new Blob([bytes], { type });
+  }
   if (type === SVG_TYPE) {
-    const png = await rasterise(new Blob([await response.arrayBuffer()]));
+    const bytes = await pictureBytes(response, options);
+    const png = bytes && (await rasterise(bytes));
     return png && png.type === 'image/png' ? png : null;
   }
   discardBody(response);
@@ -81,13 +128,21 @@ export async function fetchPicture(
  * them into an object URL, which is revoked when the source changes or the image goes away.
  * It is `loading` until the fetch ends, then `ready` or, when it cannot be fetched, `failed`.
  */
-export function useImageSource(source: FileSource | null): PictureSource {
+export function useImageSource(
+  source: FileSource | null,
+  expectedBytes: number | null = null,
+): PictureSource {
   const uri = source?.uri;
   const headerText = source ? JSON.stringify(source.headers) : '';
   const key = uri === undefined ? null : `${uri}\n${headerText}`;
   // The outcome is kept with the source it was fetched for, so a new source never shows the
   // previous picture (or its failure) while its own loads.
   const [fetched, setFetched] = useState<{ key: string; url: string | null } | null>(null);
+  const [progress, setProgress] = useState<{
+    key: string;
+    received: number;
+    total: number | null;
+  } | null>(null);
 
   useEffect(() => {
     if (key === null || uri === undefined) return;
@@ -95,7 +150,18 @@ export function useImageSource(source: FileSource | null): PictureSource {
     const isCurrent = latest.begin();
     let created: string | null = null;
     (async () => {
-      const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) });
+      // The progress is handed on only when its whole share moves, not for each piece.
+      let shown = -1;
+      const onProgress = (received: number, total: number | null) => {
+        const step = total ? Math.floor((received * 100) / total) : Math.floor(received / 65536);
+        if (step === shown || !isCurrent()) return;
+        shown = step;
+        setProgress({ key, received, total });
+      };
+      const blob = await fetchPicture({ uri, headers: JSON.parse(headerText) }, undefined, {
+        expectedBytes,
+        onProgress,
+      });
       if (!isCurrent()) return;
       if (!blob) {
         setFetched({ key, url: null });
@@ -111,10 +177,17 @@ export function useImageSource(source: FileSource | null): PictureSource {
       latest.retire();
       if (created) URL.revokeObjectURL(created);
     };
-  }, [key, uri, headerText]);
+  }, [key, uri, headerText, expectedBytes]);
 
   if (key === null) return { status: 'failed', image: null };
-  if (!fetched || fetched.key !== key) return { status: 'loading', image: null };
+  if (!fetched || fetched.key !== key) {
+    const mine = progress && progress.key === key ? progress : null;
+    return {
+      status: 'loading',
+      image: null,
+      progress: mine && { received: mine.received, total: mine.total },
+    };
+  }
   return fetched.url === null
     ? { status: 'failed', image: null }
     : { status: 'ready', image: { uri: fetched.url } };

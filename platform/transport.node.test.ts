@@ -33,6 +33,7 @@ describe('fetchTransport', () => {
         ['Accept', 'application/json'],
       ],
       body: '{"a":"è"}',
+      maxBodyBytes: 1000,
     });
     expect(response.status).toBe(404);
     await expect(response.text()).resolves.toBe('POST {"a":"è"}');
@@ -47,9 +48,9 @@ describe('fetchTransport', () => {
   ] as const)('throws when %s', async (_, what) => {
     if (what !== 'closed') fault = what;
     const url = what === 'closed' ? await closedPortUrl() : server.url;
-    await expect(fetchTransport({ method: 'GET', url, headers: [] })).rejects.toThrow(
-      NO_ANSWER_MESSAGE,
-    );
+    await expect(
+      fetchTransport({ method: 'GET', url, headers: [], maxBodyBytes: 1000 }),
+    ).rejects.toThrow(NO_ANSWER_MESSAGE);
   });
 });
 
@@ -60,6 +61,7 @@ describe('fetchTransport for a caller that reads no success body', () => {
       method: 'POST',
       url: server.url,
       headers: [],
+      maxBodyBytes: 1000,
       ignoreSuccessBody: true,
     });
     expect(response.status).toBe(200);
@@ -71,6 +73,7 @@ describe('fetchTransport for a caller that reads no success body', () => {
       method: 'GET',
       url: `${server.url}/missing`,
       headers: [],
+      maxBodyBytes: 1000,
       ignoreSuccessBody: true,
     });
     expect(response.status).toBe(404);

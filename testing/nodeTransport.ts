@@ -9,18 +9,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type {
+  DownloadOptions,
   FileTransfer,
   HeaderList,
   HttpRequest,
   HttpResponse,
   HttpTransport,
+  TimeLimits,
 } from '../gateway/http';
+import { DEFAULT_TIME_LIMITS, bodyLimit } from '../gateway/http';
+import { wholeCharactersLength } from '../lib/utf8';
 
 function send(
   method: string,
   url: string,
   headers: HeaderList,
   body: string | undefined,
+  limits: TimeLimits,
   onResponse: (response: IncomingMessage) => void,
   onError: (error: Error) => void,
 ): void {
@@ -29,40 +34,81 @@ function send(
   const request = client.request(url, { method, agent: false });
   // setHeader keeps insertion order on the wire, so the server sees exactly this order.
   for (const [name, value] of headers) request.setHeader(name, value);
-  request.on('response', onResponse);
-  request.on('error', onError);
+  // The head must come within its limit; after it, the body may keep silent only so long.
+  const head = setTimeout(() => request.destroy(new Error('no answer in time')), limits.answerMs);
+  request.on('response', (response) => {
+    clearTimeout(head);
+    request.setTimeout(limits.silenceMs, () => request.destroy(new Error('the answer stopped')));
+    onResponse(response);
+  });
+  request.on('error', (error) => {
+    clearTimeout(head);
+    onError(error);
+  });
   request.end(body);
 }
 
-/** An HttpTransport over node:http/https that throws when no whole answer arrives. */
-export const nodeTransport: HttpTransport = (request: HttpRequest) =>
-  new Promise<HttpResponse>((resolve, reject) => {
-    send(
-      request.method,
-      request.url,
-      request.headers,
-      request.body,
-      (response) => {
-        const status = response.statusCode ?? 0;
-        if (request.ignoreSuccessBody && status >= 200 && status <= 299) {
-          // The caller reads nothing of a success: its body may go, whole or cut.
-          response.on('error', () => undefined);
-          response.resume();
-          return resolve({ status, text: () => Promise.resolve('') });
-        }
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('aborted', () => reject(new Error('aborted')));
-        response.on('end', () => {
-          if (!response.complete) return reject(new Error('aborted'));
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: response.statusCode ?? 0, text: () => Promise.resolve(text) });
-        });
-      },
-      reject,
-    );
-  });
+/**
+ * An HttpTransport over node:http/https that throws when no whole answer arrives, within the
+ * same time limits and body bounds as the app's own.
+ */
+export function createNodeTransport(limits: TimeLimits = DEFAULT_TIME_LIMITS): HttpTransport {
+  return (request: HttpRequest) =>
+    new Promise<HttpResponse>((resolve, reject) => {
+      send(
+        request.method,
+        request.url,
+        request.headers,
+        request.body,
+        limits,
+        (response) => {
+          const status = response.statusCode ?? 0;
+          if (request.ignoreSuccessBody && status >= 200 && status <= 299) {
+            // The caller reads nothing of a success: its body may go, whole or cut.
+            response.on('error', () => undefined);
+            response.resume();
+            return resolve({ status, cut: false, text: () => Promise.resolve('') });
+          }
+          const limit = bodyLimit(request, status);
+          const chunks: Buffer[] = [];
+          let length = 0;
+          let cutShort = false;
+          const answer = (cut: boolean) => {
+            let bytes = Buffer.concat(chunks);
+            if (cut) bytes = bytes.subarray(0, wholeCharactersLength(bytes));
+            const text = bytes.toString('utf8');
+            resolve({ status, cut, text: () => Promise.resolve(text) });
+          };
+          response.on('data', (chunk: Buffer) => {
+            if (cutShort) return;
+            const room = limit - length;
+            if (chunk.length > room) {
+              chunks.push(chunk.subarray(0, room));
+              length = limit;
+              cutShort = true;
+              answer(true);
+              response.destroy();
+              return;
+            }
+            chunks.push(chunk);
+            length += chunk.length;
+          });
+          response.on('error', reject);
+          response.on('aborted', () => reject(new Error('aborted')));
+          response.on('end', () => {
+            if (!response.complete) return reject(new Error('aborted'));
+            answer(false);
+          });
+        },
+        reject,
+      );
+    });
+}
+
+export const nodeTransport: HttpTransport = createNodeTransport();
+
+/** Download options for a test that does not look at bounds or progress. */
+export const ANY_SIZE: DownloadOptions = { maxBytes: 2 ** 31, expectedBytes: null };
 
 /** A temporary folder standing in for the app's cache directory. */
 export function makeTempDirectory(prefix = 'ombrix-lens-cache-'): Promise<string> {
@@ -80,21 +126,42 @@ export function removeDirectory(directory: string): Promise<void> {
 
 /**
  * A FileTransfer that streams the body into a real file in `directory` (null: no cache
- * directory). Like a phone's transfer, a connection lost halfway leaves the partial file behind.
+ * directory). Like a phone's transfer, a connection lost halfway leaves the partial file behind
+ * (the gateway client removes it); a body past its bound, or silent past the time limit, fails.
  */
-export function createNodeFileTransfer(directory: string | null): FileTransfer {
+export function createNodeFileTransfer(
+  directory: string | null,
+  limits: TimeLimits = DEFAULT_TIME_LIMITS,
+): FileTransfer {
   return {
     cacheDirectory: () => (directory === null ? null : `${directory}/`),
 
-    download: (url, headers, destination) =>
+    download: (url, headers, destination, options) =>
       new Promise((resolve, reject) => {
         send(
           'GET',
           url,
           headers,
           undefined,
+          limits,
           (response) => {
+            const announced = Number(response.headers['content-length'] ?? NaN);
+            const total = Number.isFinite(announced) ? announced : options.expectedBytes;
+            if (Number.isFinite(announced) && announced > options.maxBytes) {
+              response.destroy();
+              return reject(new Error('longer than allowed'));
+            }
             const file = createWriteStream(destination);
+            let received = 0;
+            response.on('data', (chunk: Buffer) => {
+              received += chunk.length;
+              if (received > options.maxBytes) {
+                response.destroy();
+                file.destroy(new Error('longer than allowed'));
+                return;
+              }
+              options.onProgress?.(received, total);
+            });
             response.on('aborted', () => file.destroy(new Error('aborted')));
             response.on('error', (error) => file.destroy(error));
             file.on('error', reject);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
-import { RowTrail } from './RowTrail';
+import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
@@ -35,7 +35,8 @@ export function DocumentRow({
   const staleStyle = stale ? (moreContrast ? styles.staleContrast : styles.stale) : null;
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
-  const secondLine = rowSubtitle(item, subtitle);
+  // While its download runs, the row says how far it has come in place of its usual line.
+  const secondLine = rowSubtitle(item, useRowOpeningLine(opening) ?? subtitle);
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
   return (

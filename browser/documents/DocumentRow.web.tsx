@@ -8,7 +8,7 @@ import type { DocumentRowProps } from './DocumentRow';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
-import { RowTrail } from './RowTrail';
+import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
@@ -31,7 +31,8 @@ export function DocumentRow({
   };
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
-  const secondLine = rowSubtitle(item, subtitle);
+  // While its download runs, the row says how far it has come in place of its usual line.
+  const secondLine = rowSubtitle(item, useRowOpeningLine(opening) ?? subtitle);
   const rowStyle = rowStyleOf(styles, { pressed, stale, moreContrast });
   const release = () => {
     if (pressed) setPressed(false);

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 
 import { EditorSheet } from './EditorSheet';
+import { DOWNLOAD_TASK, progressView } from './transferProgress';
 import type { DocumentOpening } from './useDocumentOpening';
 import type { Gateway } from '../../gateway/types';
-import { ViewerHost } from '../../platform/fileViewer';
+import { withoutDirectionControls } from '../../lib/directionControls';
+import { ViewerHost, type PendingCopy } from '../../platform/fileViewer';
+import { formatSize } from '../documents/format';
 import { FilePreview } from '../preview/FilePreview';
 
 /**
@@ -27,7 +30,22 @@ export const OpeningSheets = memo(function OpeningSheets({
         onUnsavedChange={opening.noteEditorUnsaved}
       />
       {/* The device viewer needs a host only on the web, where it is a sheet of the app. */}
-      <ViewerHost />
+      <ViewerHost pending={pendingCopy(opening)} />
     </>
   );
 });
+
+/** The download under way for the viewer, worded for its sheet. */
+function pendingCopy({ viewerTransfer, abandonTransfer }: DocumentOpening): PendingCopy | null {
+  if (!viewerTransfer) return null;
+  const { item } = viewerTransfer.entry;
+  const view = progressView(DOWNLOAD_TASK, viewerTransfer.progress);
+  return {
+    displayName: withoutDirectionControls(item.name),
+    ...(typeof item.size === 'number' ? { detail: formatSize(item.size) } : {}),
+    label: view.label,
+    amount: view.detail,
+    percent: view.percent,
+    onCancel: abandonTransfer,
+  };
+}

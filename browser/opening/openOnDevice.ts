@@ -1,9 +1,11 @@
 import { failureText, fallbacks } from '../../gateway/errors';
+import type { TransferProgress } from '../../gateway/http';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 import { showAlert } from '../../platform/alert';
 import { defaultFileTransfer } from '../../platform/fileTransfer';
 import { defaultViewer, type DocumentViewer } from '../../platform/fileViewer';
+import { formatSize } from '../documents/format';
 
 export type DeleteFile = (uri: string) => Promise<void>;
 
@@ -16,6 +18,7 @@ const deleteWithPlatform: DeleteFile = (uri) => defaultFileTransfer.deleteFile(u
  *
  * `stillWanted` is asked before the hand-over and before a failure alert: an open that a newer
  * tap has overtaken ends quietly instead of popping a viewer or an alert over the newer one.
+ * `onProgress` hears how far the download has come.
  */
 export async function openOnDevice(
   gateway: Gateway,
@@ -23,6 +26,7 @@ export async function openOnDevice(
   viewer: DocumentViewer = defaultViewer,
   deleteFile: DeleteFile = deleteWithPlatform,
   stillWanted: () => boolean = () => true,
+  onProgress?: TransferProgress,
 ): Promise<void> {
   if (gateway.isDemo) {
     showAlert(
@@ -49,12 +53,13 @@ export async function openOnDevice(
   };
 
   try {
-    localCopy = (await gateway.download(entry.rootId, entry.item)) ?? null;
+    localCopy = (await gateway.download(entry.rootId, entry.item, onProgress)) ?? null;
     if (!localCopy || !stillWanted()) return;
     await viewer({
       uri: localCopy,
       displayName: withoutDirectionControls(entry.item.name),
       closeLabel: 'Chiudi',
+      ...(typeof entry.item.size === 'number' ? { detail: formatSize(entry.item.size) } : {}),
       onDismiss: removeTemporaryCopy,
     });
     handedOver = true;

@@ -242,7 +242,7 @@ describe('useDocumentOpening: preview and viewer', () => {
     const copy = deferred<string | null>();
     const gateway = renderOpening(fakeGateway({ download: jest.fn(() => copy.promise) }));
     await open(docx);
-    expect(gateway.download).toHaveBeenCalledWith('tecnica', docx.item);
+    expect(gateway.download).toHaveBeenCalledWith('tecnica', docx.item, expect.any(Function));
     expect(marker()).toHaveTextContent('tecnica:Cartella/Relazione.docx');
     await act(async () => copy.resolve('file:///cache/ombrix-lens-1-Relazione.docx'));
     expect(viewerOpen).toHaveBeenCalledWith(

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chooseOpening } from './openDecision';
+import { setOpeningProgress } from './openingProgress';
 import { openOnDevice } from './openOnDevice';
+import { shownProgress, type Progress } from './transferProgress';
 import { useUnsavedGuard } from './useUnsavedGuard';
 import { failureText, fallbacks } from '../../gateway/errors';
 import { documentKey } from '../../gateway/keys';
@@ -11,6 +13,12 @@ import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
 import { isLoadableAddress } from '../../platform/webAddress';
 import { recordRecent } from '../recent/recentList';
+
+/** A download for the device's viewer while it runs: the document and how far it has come. */
+interface ViewerTransfer {
+  entry: DocumentEntry;
+  progress: Progress | null;
+}
 
 export interface DocumentOpening {
   recentDocuments: DocumentEntry[];
@@ -30,6 +38,10 @@ export interface DocumentOpening {
   closeEditor(): boolean;
   /** What the editor page says about its edit. */
   noteEditorUnsaved(unsaved: boolean): void;
+  /** The download for the device's viewer under way, while it runs. */
+  viewerTransfer: ViewerTransfer | null;
+  /** Gives up the download under way: nothing opens when it ends, and its copy is removed. */
+  abandonTransfer(): void;
 }
 
 /**
@@ -49,6 +61,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const [editorUrl, setEditorUrl] = useState<string | null>(null);
   const [editorTitle, setEditorTitle] = useState('Documento');
   const editorGuard = useUnsavedGuard(useCallback(() => setEditorUrl(null), []));
+  const [viewerTransfer, setViewerTransfer] = useState<ViewerTransfer | null>(null);
   // One gate for the screen's lifetime: every open begins on it.
   const [opens] = useState(createLatest);
 
@@ -56,7 +69,13 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const running = useRef<{ key: string } | null>(null);
 
   // Once the screen has gone no open is current any more: nothing pops up after a disconnection.
-  useEffect(() => opens.retire, [opens]);
+  useEffect(
+    () => () => {
+      opens.retire();
+      setOpeningProgress(null);
+    },
+    [opens],
+  );
 
   const openDocument = useCallback(
     (entry: DocumentEntry) => {
@@ -68,6 +87,10 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
       const endOpening = () => {
         if (running.current === open) running.current = null;
         setOpeningKey((shown) => (shown === key ? null : shown));
+        if (isCurrent()) {
+          setViewerTransfer(null);
+          setOpeningProgress(null);
+        }
       };
 
       // Recorded before the choice, so a document whose opening fails is still listed.
@@ -76,6 +99,8 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
       const way = chooseOpening(entry.item, gateway.isDemo);
       // Any other tap takes the place of the open under way, which may then be tapped again.
       running.current = way === 'preview' ? null : open;
+      setViewerTransfer(null);
+      setOpeningProgress(null);
       switch (way) {
         case 'preview':
           setPreviewEntry(entry);
@@ -100,10 +125,19 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
             )
             .finally(endOpening);
           return;
-        case 'viewer':
+        case 'viewer': {
           setOpeningKey(key);
-          void openOnDevice(gateway, entry, undefined, undefined, isCurrent).finally(endOpening);
+          if (!gateway.isDemo) setViewerTransfer({ entry, progress: null });
+          const onProgress = shownProgress((progress) => {
+            if (!isCurrent()) return;
+            setOpeningProgress(progress);
+            setViewerTransfer({ entry, progress });
+          });
+          void openOnDevice(gateway, entry, undefined, undefined, isCurrent, onProgress).finally(
+            endOpening,
+          );
           return;
+        }
       }
     },
     [gateway, opens, editorGuard],
@@ -112,6 +146,15 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   const closePreview = useCallback(() => setPreviewEntry(null), []);
   const closeEditor = editorGuard.requestClose;
   const noteEditorUnsaved = editorGuard.noteUnsaved;
+  const abandonTransfer = useCallback(() => {
+    // A newer open that does nothing: the download under way is no longer current, so its
+    // copy is removed when it ends and no viewer or alert follows.
+    opens.begin();
+    running.current = null;
+    setOpeningKey(null);
+    setViewerTransfer(null);
+    setOpeningProgress(null);
+  }, [opens]);
 
   // One object while nothing in it changes, so that the sheets it feeds can skip a redraw.
   return useMemo(
@@ -125,8 +168,12 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
       editorTitle,
       closeEditor,
       noteEditorUnsaved,
+      viewerTransfer,
+      abandonTransfer,
     }),
     [
+      viewerTransfer,
+      abandonTransfer,
       recentDocuments,
       openingKey,
       openDocument,

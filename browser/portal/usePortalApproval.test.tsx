@@ -38,7 +38,7 @@ function countingTransport(answer: () => Promise<number>) {
   const transport = async (request: HttpRequest): Promise<HttpResponse> => {
     requests.push(request);
     const status = await answer();
-    return { status, text: async () => '' };
+    return { status, cut: false, text: async () => '' };
   };
   return { requests, transport };
 }

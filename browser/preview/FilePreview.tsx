@@ -14,6 +14,7 @@ import { headingProps } from '../../app/ui/a11y';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
+import { ProgressLine } from '../../app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { SheetModal } from '../../app/ui/SheetModal';
 import {
@@ -32,6 +33,7 @@ import { createLatest } from '../../lib/latest';
 import { useImageSource } from '../../platform/imageSource';
 import { useSafeInsets } from '../../platform/safeArea';
 import { formatDate, formatSize } from '../documents/format';
+import { PICTURE_TASK, progressView, type Progress } from '../opening/transferProgress';
 
 interface FilePreviewProps {
   gateway: Gateway;
@@ -94,7 +96,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             <CloseButton label="Chiudi l’anteprima" onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.content}>
-            {source && <PreviewImage source={source} name={entry.item.name} />}
+            {source && (
+              <PreviewImage source={source} name={entry.item.name} size={entry.item.size} />
+            )}
             {isTextPreview(entry.item) && (
               <View style={styles.textCard}>
                 {shown?.loadedText !== undefined ? (
@@ -130,19 +134,35 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
 }
 
 /**
- * The grey box with the picture: a spinner while it is fetched and drawn, a short line when it
- * cannot be shown.
+ * The grey box with the picture: a spinner while it is fetched and drawn, with how far it has
+ * come once bytes arrive, and a short line when it cannot be shown.
  */
-function PreviewImage({ source, name }: { source: FileSource; name: string }) {
+function PreviewImage({
+  source,
+  name,
+  size,
+}: {
+  source: FileSource;
+  name: string;
+  size: number | null;
+}) {
   const styles = useStyles();
   const colors = useColors();
-  const picture = useImageSource(source);
+  const picture = useImageSource(source, size);
+  // The phones' image loader reports its own progress, for the address it loads.
+  const [loaded, setLoaded] = useState<(Progress & { uri: string }) | null>(null);
   // What the image element itself reports, for the picture it was given.
   const [drawn, setDrawn] = useState<{ uri: string; ok: boolean } | null>(null);
   const uri = picture.image?.uri ?? null;
   const element = drawn && drawn.uri === uri ? drawn : null;
   const failed = picture.status === 'failed' || element?.ok === false;
   const loading = !failed && element?.ok !== true;
+  const progress: Progress | null =
+    picture.status === 'loading'
+      ? picture.progress
+      : loaded && loaded.uri === uri
+        ? { received: loaded.received, total: loaded.total }
+        : null;
   return (
     <View style={styles.imageBox}>
       {picture.image && !failed && (
@@ -155,13 +175,22 @@ function PreviewImage({ source, name }: { source: FileSource; name: string }) {
           accessible
           accessibilityRole="image"
           accessibilityLabel={name}
+          onProgress={({ nativeEvent }) =>
+            uri &&
+            setLoaded({
+              uri,
+              received: nativeEvent.loaded,
+              total: nativeEvent.total > 0 ? nativeEvent.total : size,
+            })
+          }
           onLoad={() => uri && setDrawn({ uri, ok: true })}
           onError={() => uri && setDrawn({ uri, ok: false })}
         />
       )}
       {loading && (
-        <View style={styles.imageState}>
+        <View style={[styles.imageState, styles.loadingState]}>
           <ActivityIndicator color={colors.orange} accessibilityLabel="Carico l’immagine" />
+          {progress && <ProgressLine {...progressView(PICTURE_TASK, progress)} />}
         </View>
       )}
       {failed && (
@@ -201,6 +230,7 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       padding: 20,
     },
+    loadingState: { gap: 14 },
     imageFailure: {
       ...type.status,
       color: colors.muted,
