@@ -98,6 +98,7 @@ export class FaultTable {
           .send(htmlPage);
         return true;
       case 'drop': {
+        // The framework would finish any answer it sends; a dropped one is cut on the socket.
         reply.hijack();
         const socket = request.raw.socket;
         if (fault.when === 'before-body') {
