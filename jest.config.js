@@ -26,6 +26,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The static-files plugin's content-disposition ships as ES modules only: Node requires
+      // them, Jest's module system needs them transformed.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

@@ -1,6 +1,7 @@
 // Command line of the local gateway: npm run gateway -- [options]
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { parseArgs as parseCommandLine } from 'node:util';
 
 import { DAY, type GatewayOptions, type RootConfig } from './options';
 import { startGateway } from './server';
@@ -194,6 +195,14 @@ ${optionTable.map((o) => `  ${`${o.flag} ${o.value}`.padEnd(28)} ${o.help}`).joi
   ${'--help'.padEnd(28)} questo aiuto
 `;
 
+/** What `node:util` reads: every option of the table takes a value and may repeat. */
+const parserOptions = {
+  ...Object.fromEntries(
+    optionTable.map((o) => [o.flag.slice(2), { type: 'string' as const, multiple: true }]),
+  ),
+  help: { type: 'boolean' as const, short: 'h' },
+};
+
 export function parseArgs(argv: string[]): FileConfig & { help?: boolean } {
   const parsing: Parsing = {
     config: {},
@@ -202,16 +211,27 @@ export function parseArgs(argv: string[]): FileConfig & { help?: boolean } {
     labels: new Map(),
     paths: new Map(),
   };
-  for (let i = 0; i < argv.length; i += 1) {
-    const flag = argv[i];
-    if (flag === '--help' || flag === '-h') return { help: true };
-    const row = optionTable.find((o) => o.flag === flag);
-    if (!row) throw new Error(`opzione sconosciuta: ${flag}`);
-    const value = argv[i + 1];
-    if (value === undefined || value.startsWith('--'))
-      throw new Error(`manca il valore di ${flag} (${row.value})`);
-    i += 1;
-    row.apply(parsing, value, flag);
+  // Read loosely and walked in order, so that options apply as typed (a config file before the
+  // flags after it) and every refusal is ours, in Italian, naming what was typed.
+  const { tokens } = parseCommandLine({
+    args: argv,
+    options: parserOptions,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
+  for (const token of tokens) {
+    if (token.kind !== 'option') {
+      throw new Error(`opzione sconosciuta: ${token.kind === 'positional' ? token.value : '--'}`);
+    }
+    if (token.name === 'help') return { help: true };
+    const row = optionTable.find((o) => o.flag === token.rawName);
+    if (!row) throw new Error(`opzione sconosciuta: ${token.rawName}`);
+    // A flag written where a value belongs is a value left out, not the value.
+    const value = token.value;
+    if (value === undefined || (!token.inlineValue && value.startsWith('--')))
+      throw new Error(`manca il valore di ${row.flag} (${row.value})`);
+    row.apply(parsing, value, row.flag);
   }
   const { config, folders, labels, paths } = parsing;
   let fromFile = parsing.fromFile;

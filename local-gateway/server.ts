@@ -1,21 +1,17 @@
-import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
 
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerApi } from './routes/api';
+import { apiArea } from './routes/api';
 import type { Context } from './routes/context';
-import { registerEditor } from './routes/editor';
 import { type Fault, FaultTable, type RouteName } from './routes/faults';
-import { applyCors, hostAllowed, ownHostNames, parseQuery, wrongHost } from './routes/http';
+import { ownHostNames, parseQuery } from './routes/http';
 import { requestLine } from './routes/log';
 import { type GatewayOptions, resolveOptions } from './options';
 import { FailureLimiter, PairingCodes } from './domain/pairing';
 import { PortalAuth } from './domain/portalAuth';
-import { registerPortal } from './routes/portal';
 import { problem, texts } from './routes/problem';
 import { EditorSessions } from './domain/editorSessions';
 import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
@@ -23,6 +19,7 @@ import { type DeviceSummary, GatewayState } from './domain/state';
 import { StateDir } from './domain/stateDir';
 import { Transfers } from './domain/transfers';
 import { errorPage } from './routes/pages';
+import { siteArea } from './routes/site';
 
 export type { GatewayOptions } from './options';
 export interface GatewayHandle {
@@ -49,14 +46,6 @@ function lanAddress(): string | undefined {
     .find((net) => net && net.family === 'IPv4' && !net.internal)?.address;
 }
 
-const staticFiles: Record<string, string> = {
-  'gateway.css': 'text/css; charset=utf-8',
-  'associa.js': 'text/javascript; charset=utf-8',
-  'portale.js': 'text/javascript; charset=utf-8',
-  'editor.js': 'text/javascript; charset=utf-8',
-  'formats.js': 'text/javascript; charset=utf-8',
-};
-
 export async function startGateway(input: GatewayOptions = {}): Promise<GatewayHandle> {
   const options = resolveOptions(input);
   const now = options.now;
@@ -74,6 +63,9 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   const base = {
     logger: false,
     routerOptions: { querystringParser: parseQuery },
+    // Schemas check exactly what was sent, reporting every error, so that a route refuses in
+    // its own order; nothing is converted to the type a schema wants.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     forceCloseConnections: true,
     requestTimeout: options.requestTimeoutMs,
     connectionTimeout: options.requestTimeoutMs * 2,
@@ -118,7 +110,6 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     transfers: new Transfers(options.transfersPerDevice, options.transferStallMs),
     faults,
     hostNames: new Set(),
-    fault: (route, request, reply) => faults.apply(route, request, reply),
     issuePairingLink(rootIds) {
       const ids = rootIds ?? [...roots.keys()];
       for (const id of ids) if (!roots.has(id)) throw new Error(`unknown root "${id}"`);
@@ -152,15 +143,6 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     },
   };
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) {
-      if (applyCors(options, request, reply)) return reply;
-    } else if (!hostAllowed(request.headers.host, context.hostNames)) {
-      // The portal and pairing pages answer only to the gateway's own names, so a page on
-      // another site whose name was pointed at this address cannot use them.
-      return wrongHost(request, reply);
-    }
-  });
   app.addHook('onResponse', async (request, reply) => {
     if (options.logRequests || reply.statusCode >= 500) options.log(requestLine(request, reply));
   });
@@ -187,31 +169,9 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       return problem(reply, 400, texts.badRequest, 'La richiesta non è valida.');
     return problem(reply, 500, texts.serverError, 'Il gateway non è riuscito a rispondere.');
   });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/editor/api/')) {
-      return problem(reply, 404, texts.notFound, 'Questo indirizzo non esiste sul gateway.');
-    }
-    return reply
-      .code(404)
-      .type('text/html; charset=utf-8')
-      .send(errorPage('Pagina non trovata', 'Questa pagina non esiste sul gateway.'));
-  });
-
-  app.options('/api/*', async (_request, reply) => reply.code(204).send());
-  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
-  for (const [name, type] of Object.entries(staticFiles)) {
-    const body = readFileSync(join(__dirname, 'static', name));
-    app.get(`/static/${name}`, async (_request, reply) =>
-      reply
-        .type(type)
-        .header('cache-control', 'no-cache')
-        .header('x-content-type-options', 'nosniff')
-        .send(body),
-    );
-  }
-  registerApi(app, context);
-  registerPortal(app, context);
-  registerEditor(app, context);
+  // Two areas: the phone's API under /api, and the site a browser opens (portal, editor).
+  await app.register(apiArea, { context, prefix: '/api' });
+  await app.register(siteArea, { context });
 
   await app.listen({ host: options.host, port: options.port });
   const { port } = app.server.address() as AddressInfo;

@@ -20,7 +20,9 @@ const { sep } = require('node:path');
 const { parentPort } = require('node:worker_threads');
 
 const { isoOf } = require('./isoTime.js');
-const { byName, leaders, selectFirst } = require('./listingOrder.js');
+const { byName } = require('./nameOrder.js');
+const { selectFirst } = require('./listingSelection.js');
+const { leaders } = require('./listingStream.js');
 const { contentTypeOfName, extensionOf } = require('./mime.js');
 
 const PREVIEW_TEXT_LIMIT = 512_000;

@@ -1,8 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 import type { Root } from '../../gateway/types';
 import type { EditorSessions } from '../domain/editorSessions';
-import type { FaultTable, RouteName } from './faults';
+import type { FaultTable } from './faults';
 import type { ResolvedOptions } from '../options';
 import type { FailureLimiter, PairingCodes } from '../domain/pairing';
 import type { PortalAuth } from '../domain/portalAuth';
@@ -10,6 +8,10 @@ import type { RootRuntime } from '../domain/roots';
 import type { GatewayState, TokenRecord } from '../domain/state';
 import type { Transfers } from '../domain/transfers';
 
+/**
+ * What the gateway's areas share: its options, state and the stores of codes and sessions. It
+ * is handed to each area's plugin as its options, so every area names what it uses.
+ */
 export interface Context {
   options: ResolvedOptions;
   state: GatewayState;
@@ -23,8 +25,6 @@ export interface Context {
   faults: FaultTable;
   /** Host names the portal answers to (lower case, IPv6 in brackets). */
   hostNames: Set<string>;
-  /** Runs the route's fault, if any; true when it has answered. */
-  fault(route: RouteName, request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   issuePairingLink(rootIds?: string[]): { link: string; statusId: string; expiresAt: number };
   /**
    * Revokes a device: its token, portal and editor sessions, editor links and the documents
@@ -33,6 +33,11 @@ export interface Context {
   revokeDevice(id: string): Promise<boolean>;
   /** Says once in the log that a folder holds names left out of its listing. */
   noteUnlistable(rootId: string, segments: string[], count: number): void;
+}
+
+/** The options of each area's plugin. */
+export interface AreaOptions {
+  context: Context;
 }
 
 /** The roots a token grants, in the configured order, as the app's `Root` records. */

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Context } from './context';
+import type { AreaOptions, Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
+import { faultHook } from './faults';
 import { bearer, headersOf } from './http';
 import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
@@ -48,8 +50,8 @@ function isUtf8(data: Buffer): boolean {
 }
 
 /** Frames are allowed for the web app's origins only; the phone's web view loads it top-level. */
-function editorHeaders(context: Context, reply: FastifyReply): FastifyReply {
-  const ancestors = ["'self'", ...context.options.allowedOrigins].join(' ');
+function editorHeaders(allowedOrigins: string[], reply: FastifyReply): FastifyReply {
+  const ancestors = ["'self'", ...allowedOrigins].join(' ');
   return reply
     .header(
       'content-security-policy',
@@ -117,134 +119,170 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
   };
 }
 
-export function registerEditor(app: FastifyInstance, context: Context): void {
-  /** The document of an editor credential, checked again on every use. */
-  async function target(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<{ target: EditorTarget; root: RootRuntime } | null> {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The document of the request's editor credential, once `editorCredential` let it in. */
+    editing: { target: EditorTarget; root: RootRuntime } | null;
+  }
+}
+
+const expiredLink =
+  'Questo collegamento all’editor è scaduto o è già stato usato. Riapri il documento dall’app.';
+
+const openBody = {
+  type: 'object',
+  required: ['secret'],
+  properties: { secret: { type: 'string' } },
+} as const;
+
+const saveSchema = {
+  headers: {
+    type: 'object',
+    required: ['if-match'],
+    properties: { 'if-match': { type: 'string' } },
+  },
+  body: { type: 'string' },
+} as const;
+
+/** The document itself, opened and verified, or a 404 already sent. */
+async function document(
+  root: RootRuntime,
+  path: string,
+  reply: FastifyReply,
+): Promise<OpenedFile | null> {
+  const opened = await openDocument(root.real, path);
+  if (opened.ok) return opened.file;
+  problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+  return null;
+}
+
+function editingOf(request: FastifyRequest) {
+  if (!request.editing) throw new Error('route without an editor credential');
+  return request.editing;
+}
+
+/**
+ * Lets in a request whose editor credential still stands, for a root still granted; checked
+ * on every use, before anything the request sent.
+ */
+function editorCredential(context: Context) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const credential = bearer(request);
     const found = credential ? context.editor.check(credential) : null;
     const record = found ? context.state.findById(found.tokenId) : undefined;
     if (!found || !record || Date.parse(record.expiresAt) <= context.options.now()) {
-      problem(
+      return problem(
         reply,
         401,
         texts.unauthorized,
         'La sessione dell’editor è scaduta. Riapri il documento dall’app.',
       );
-      return null;
     }
     const root = context.roots.get(found.rootId);
     if (!root || !record.rootIds.includes(found.rootId)) {
-      problem(
+      return problem(
         reply,
         403,
         texts.forbidden,
         'Questa cartella non è più condivisa con il telefono associato.',
       );
-      return null;
     }
-    return { target: found, root };
-  }
+    request.editing = { target: found, root };
+  };
+}
 
-  /** The document itself, opened and verified, or a 404 already sent. */
-  async function document(
-    root: RootRuntime,
-    path: string,
-    reply: FastifyReply,
-  ): Promise<OpenedFile | null> {
-    const opened = await openDocument(root.real, path);
-    if (opened.ok) return opened.file;
-    problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
-    return null;
-  }
-
-  app.get<{ Params: { secret: string } }>('/editor/:secret', async (request, reply) => {
-    if (await context.fault('editor-page', request, reply)) return reply;
-    editorHeaders(context, reply).type('text/html; charset=utf-8');
-    const state = context.editor.linkState(request.params.secret);
-    if (state === 'valid') return reply.send(editorPage());
-    const message =
-      state === 'unknown'
-        ? 'Questo collegamento all’editor non è valido.'
-        : 'Questo collegamento all’editor è scaduto o è già stato usato. Riapri il documento dall’app.';
-    return reply
-      .code(state === 'unknown' ? 404 : 410)
-      .send(errorPage('Editor non disponibile', message));
+/** The web editor: its page at the link's secret, and the page's own API. */
+export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { context }) => {
+  scope.decorateRequest('editing', null);
+  scope.addHook('preValidation', faultHook(context.faults));
+  // After the fault, which answers as a proxy in front of the editor would.
+  scope.addHook('preValidation', async (_request, reply) => {
+    editorHeaders(context.options.allowedOrigins, reply);
   });
+  const routes = scope.withTypeProvider<JsonSchemaToTsProvider>();
+  const signedIn = editorCredential(context);
 
-  app.post('/editor/api/open', async (request, reply) => {
-    editorHeaders(context, reply);
-    const body = request.body as { secret?: unknown } | null;
-    const secret = typeof body?.secret === 'string' ? body.secret : '';
-    const opened = context.editor.open(secret);
-    if ('refused' in opened) {
-      return problem(
-        reply,
-        410,
-        texts.gone,
-        'Questo collegamento all’editor è scaduto o è già stato usato. Riapri il documento dall’app.',
-      );
-    }
-    const root = context.roots.get(opened.target.rootId);
-    if (!root) return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
-    const file = await document(root, opened.target.path, reply);
-    if (!file) return reply;
-    try {
-      return reply.send(await describe(file, root, opened.credential, opened.target.path));
-    } finally {
-      await file.handle.close();
-    }
-  });
-  app.get('/editor/api/content', async (request, reply) => {
-    editorHeaders(context, reply);
-    const found = await target(request, reply);
-    if (!found) return reply;
-    const file = await document(found.root, found.target.path, reply);
+  routes.get<{ Params: { secret: string } }>(
+    '/editor/:secret',
+    { config: { fault: 'editor-page' } },
+    async (request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      const state = context.editor.linkState(request.params.secret);
+      if (state === 'valid') return reply.send(editorPage());
+      const message =
+        state === 'unknown' ? 'Questo collegamento all’editor non è valido.' : expiredLink;
+      return reply
+        .code(state === 'unknown' ? 404 : 410)
+        .send(errorPage('Editor non disponibile', message));
+    },
+  );
+
+  routes.post(
+    '/editor/api/open',
+    {
+      schema: { body: openBody },
+      config: { invalid: [{ field: '*', status: 410, title: texts.gone, detail: expiredLink }] },
+    },
+    async (request, reply) => {
+      const opened = context.editor.open(request.body.secret);
+      if ('refused' in opened) return problem(reply, 410, texts.gone, expiredLink);
+      const root = context.roots.get(opened.target.rootId);
+      if (!root) return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
+      const file = await document(root, opened.target.path, reply);
+      if (!file) return reply;
+      try {
+        return reply.send(await describe(file, root, opened.credential, opened.target.path));
+      } finally {
+        await file.handle.close();
+      }
+    },
+  );
+
+  routes.get('/editor/api/content', { preValidation: signedIn }, async (request, reply) => {
+    const { target, root } = editingOf(request);
+    const file = await document(root, target.path, reply);
     if (!file) return reply;
     // Counted with the device's own transfers: capped, ended when stalled or revoked.
-    if (!context.transfers.begin(found.target.tokenId, reply.raw)) {
+    if (!context.transfers.begin(target.tokenId, reply.raw)) {
       await file.handle.close();
       return tooManyTransfers(reply);
     }
-    const name = found.target.path.split('/').pop() ?? '';
+    const name = target.path.split('/').pop() ?? '';
     reply
       .header('content-type', contentTypeHeader(contentTypeOfName(name)))
       .header('content-length', String(file.info.size))
       .header('content-security-policy', 'sandbox')
+      // On the raw response, as the API's documents are: the transfer's own buffers, its
+      // backpressure and its stall timer act on it directly.
       .hijack();
     reply.raw.writeHead(200, headersOf(reply));
     sendOpened(reply.raw, file.handle, file.info.size);
     return reply;
   });
 
-  app.put<{ Body: string }>(
+  routes.put(
     '/editor/api/content',
-    { bodyLimit: TEXT_EDIT_LIMIT * 2 },
+    {
+      bodyLimit: TEXT_EDIT_LIMIT * 2,
+      schema: saveSchema,
+      config: {
+        invalid: [{ field: '*', detail: 'Il salvataggio non indica la versione del documento.' }],
+      },
+      preValidation: signedIn,
+    },
     async (request, reply) => {
-      editorHeaders(context, reply);
-      const found = await target(request, reply);
-      if (!found) return reply;
+      const { target, root } = editingOf(request);
       const expected = request.headers['if-match'];
-      if (typeof expected !== 'string' || typeof request.body !== 'string') {
-        return problem(
-          reply,
-          400,
-          texts.badRequest,
-          'Il salvataggio non indica la versione del documento.',
-        );
-      }
-      const name = found.target.path.split('/').pop() ?? '';
+      const name = target.path.split('/').pop() ?? '';
       if (!isTextual(contentTypeOfName(name), extensionOf(name))) {
         return problem(reply, 400, texts.badRequest, 'Questo formato non si modifica nel browser.');
       }
       const text = request.body;
-      const file = await document(found.root, found.target.path, reply);
+      const file = await document(root, target.path, reply);
       if (!file) return reply;
       await file.handle.close();
       return serialised(file.real, async () => {
-        const current = await document(found.root, found.target.path, reply);
+        const current = await document(root, target.path, reply);
         if (!current) return reply;
         let version: string;
         try {
@@ -261,7 +299,7 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
           );
         }
         const data = Buffer.from(text, 'utf8');
-        if (!(await saveDocument(found.root.real, current.real, data, current.info.mode & 0o777)))
+        if (!(await saveDocument(root.real, current.real, data, current.info.mode & 0o777)))
           return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
         const info = await stat(current.real);
         return reply.send({
@@ -272,4 +310,4 @@ export function registerEditor(app: FastifyInstance, context: Context): void {
       });
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
 import { headersOf } from './http';
 
@@ -30,6 +30,13 @@ export type Fault = FaultBase &
     | { kind: 'drop'; when: 'before-body' | 'during-body' }
     | { kind: 'non-json'; status?: number }
   );
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The name a test's faults and counts know the route by. */
+    fault?: RouteName;
+  }
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -91,6 +98,7 @@ export class FaultTable {
           .send(htmlPage);
         return true;
       case 'drop': {
+        // The framework would finish any answer it sends; a dropped one is cut on the socket.
         reply.hijack();
         const socket = request.raw.socket;
         if (fault.when === 'before-body') {
@@ -107,4 +115,16 @@ export class FaultTable {
       }
     }
   }
+}
+
+/**
+ * Counts and disturbs the routes that name a fault in their `config`. It runs once the body is
+ * read and before anything is checked, where the handlers began with it: a faulted answer is
+ * never a refusal, and a body the parser refused is neither counted nor disturbed.
+ */
+export function faultHook(faults: FaultTable): preValidationAsyncHookHandler {
+  return async (request, reply) => {
+    const route = request.routeOptions.config.fault;
+    if (route && (await faults.apply(route, request, reply))) return reply;
+  };
 }

@@ -2,16 +2,8 @@ import { networkInterfaces } from 'node:os';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ResolvedOptions } from '../options';
 import { errorPage } from './pages';
-import { problem, texts } from './problem';
-
-/** A query parameter that is a single text, undefined when absent, or null when repeated. */
-export function single(query: unknown, name: string): string | undefined | null {
-  const value = (query as Record<string, unknown> | undefined)?.[name];
-  if (value === undefined) return undefined;
-  return typeof value === 'string' ? value : null;
-}
+import { problem } from './problem';
 
 /** The WHATWG form-urlencoded reading the app's query writer expects ("+" is a space). */
 export function parseQuery(text: string): Record<string, string | string[]> {
@@ -49,49 +41,6 @@ export function requestOrigin(request: FastifyRequest, tls: boolean): string | n
   } catch {
     return null;
   }
-}
-
-/**
- * CORS for the API, for the configured web-app origins only. A request that carries another
- * Origin is refused outright, preflight or not; requests without one (the phone app) pass.
- * Returns true when the request has been answered.
- */
-export function applyCors(
-  options: ResolvedOptions,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): boolean {
-  const origin = request.headers.origin;
-  const preflight = request.method === 'OPTIONS';
-  if (origin === undefined) {
-    if (preflight) reply.code(204).send();
-    return preflight;
-  }
-  if (!options.allowedOrigins.includes(origin)) {
-    problem(
-      reply,
-      403,
-      texts.forbidden,
-      'Questa origine web non è autorizzata a usare il gateway.',
-    );
-    return true;
-  }
-  reply.header('access-control-allow-origin', origin);
-  reply.header('vary', 'Origin');
-  reply.header(
-    'access-control-expose-headers',
-    'Content-Disposition, Content-Length, Content-Type',
-  );
-  if (preflight) {
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-      .header('access-control-max-age', '600')
-      .send();
-    return true;
-  }
-  return false;
 }
 
 /** Content-Disposition with an ASCII fallback and the exact UTF-8 name (RFC 6266 / 8187). */

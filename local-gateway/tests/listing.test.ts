@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { isoOf } from '../domain/isoTime';
-import { byCollator, byName, leaders, selectFirst } from '../domain/listingOrder';
+import { byCollator, byName } from '../domain/nameOrder';
+import { selectFirst } from '../domain/listingSelection';
+import { leaders } from '../domain/listingStream';
 import { api, type Harness, pair, startHarness } from './harness';
 
 describe('the name order', () => {
