@@ -20,3 +20,11 @@ jest.mock('react-native-file-viewer-turbo', () => ({
   const { AppState } = require('react-native');
   AppState.currentState = 'active';
 }
+
+// React Native's test stand-in reports a window at twice the standard text size: a test runs at
+// the standard size unless it sets another.
+{
+  const { Dimensions } = require('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
+}

@@ -18,13 +18,12 @@ import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
 import { startNavigation, useBrowserHistory } from './useBrowserHistory';
 import { themedStyles } from '../app/ui/appearance';
-import { TabBar, type TabItem } from '../app/ui/TabBar';
+import { TabBar, tabBarHeight, type TabItem } from '../app/ui/TabBar';
+import { useFontScale } from '../app/ui/textScale';
 import { AlertHost } from '../platform/alert';
 import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
 import { useSystemBack } from '../platform/systemBack';
-
-const NAV_HEIGHT = 68;
 
 const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },
@@ -167,8 +166,14 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   }, []);
 
   const bottomSafe = useSafeInsets().bottom;
-  const bottomInset = NAV_HEIGHT + bottomSafe;
-  const navStyle = useMemo(() => [styles.nav, { paddingBottom: bottomSafe }], [styles, bottomSafe]);
+  // The pages leave room at their bottom for the bar over them: its tabs are never higher than
+  // the height the text size gives it, and the device's inset is below them.
+  const barHeight = tabBarHeight(useFontScale());
+  const bottomInset = barHeight + bottomSafe;
+  const navStyle = useMemo(
+    () => [styles.nav, { minHeight: barHeight, paddingBottom: bottomSafe }],
+    [styles, barHeight, bottomSafe],
+  );
 
   return (
     <View style={styles.screen}>
@@ -234,7 +239,6 @@ const useStyles = themedStyles((colors) =>
       left: 0,
       right: 0,
       bottom: 0,
-      minHeight: NAV_HEIGHT,
       flexDirection: 'row',
       backgroundColor: colors.surface,
       borderTopWidth: StyleSheet.hairlineWidth,

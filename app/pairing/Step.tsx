@@ -19,9 +19,11 @@ export function Step({ number, text }: { number: string; text: string }) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+    // Grows with its number at large text sizes.
     badge: {
-      width: 26,
-      height: 26,
+      minWidth: 26,
+      minHeight: 26,
+      paddingHorizontal: 4,
       borderRadius: radius.step,
       backgroundColor: colors.orangeSoft,
       alignItems: 'center',

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WORD_BREAK } from './a11y';
 import { themedStyles } from './appearance';
+import { useNameLines } from './textScale';
 import { fontSize, type } from './theme';
 
 interface FactProps {
@@ -9,16 +10,20 @@ interface FactProps {
   value: string;
 }
 
-/** A label and its value on one line; the value is cut rather than wrapped. */
+/**
+ * A label and its value on one line; the value is cut rather than wrapped, after two lines at
+ * large text sizes.
+ */
 export function Fact({ label, value }: FactProps) {
   const styles = useStyles();
+  const lines = useNameLines();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>
         {label}
         {WORD_BREAK}
       </Text>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.value} numberOfLines={lines} ellipsizeMode="tail">
         {value}
       </Text>
     </View>

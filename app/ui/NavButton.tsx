@@ -2,7 +2,11 @@ import type { ComponentType, Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
+import { CHROME_TEXT_SCALE } from './textScale';
 import { fontSize, type } from './theme';
+
+/** A tab's parts, top to bottom, in points at the standard text size. */
+export const NAV_BUTTON_PARTS = { padding: 8, icon: 22, gap: 4, label: 16 } as const;
 
 interface NavButtonProps {
   label: string;
@@ -29,8 +33,14 @@ export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButton
       tabIndex={active ? 0 : -1}
       style={styles.button}
     >
-      <Icon color={color} size={22} />
-      <Text style={[styles.label, active && styles.labelActive, { color }]}>{label}</Text>
+      <Icon color={color} size={NAV_BUTTON_PARTS.icon} />
+      {/* Chrome: the label follows the text size only so far, so the bar keeps its height. */}
+      <Text
+        style={[styles.label, active && styles.labelActive, { color }]}
+        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -41,11 +51,11 @@ const useStyles = themedStyles(() =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 4,
-      paddingVertical: 8,
+      gap: NAV_BUTTON_PARTS.gap,
+      paddingVertical: NAV_BUTTON_PARTS.padding,
       minHeight: 44,
     },
-    label: { ...type.label, fontSize: fontSize.tiny },
+    label: { ...type.label, fontSize: fontSize.tiny, lineHeight: NAV_BUTTON_PARTS.label },
     labelActive: { ...type.heading },
   }),
 );

@@ -1,7 +1,22 @@
 import { memo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavButton } from './NavButton';
+import { NAV_BUTTON_PARTS, NavButton } from './NavButton';
+import { CHROME_TEXT_SCALE } from './textScale';
+
+/** The bar's height at the standard text size, above the device's own bottom inset. */
+const TAB_BAR_HEIGHT = 68;
+
+/**
+ * The bar's height at a text size, above the device's own bottom inset: what a page leaves free
+ * at its bottom for the bar. Its labels grow only up to their cap, so this is known without
+ * measuring; a point more covers the rounding of the label's line to pixels.
+ */
+export function tabBarHeight(fontScale: number): number {
+  const { padding, icon, gap, label } = NAV_BUTTON_PARTS;
+  const labelLine = label * Math.min(fontScale, CHROME_TEXT_SCALE);
+  return Math.max(TAB_BAR_HEIGHT, Math.ceil(2 * padding + icon + gap + labelLine + 1));
+}
 
 export interface TabItem<T extends string> {
   value: T;

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
+import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
+import { ROW_LINES, ROW_PADDING, rowMinHeight } from './rowMetrics';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
+import { nameLines, useFontScale } from '../../app/ui/textScale';
 import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
 import type { Item } from '../../gateway/types';
 
@@ -37,6 +39,9 @@ export function DocumentRow({
   const Icon = ROW_ICONS[look.icon];
   // While its download runs, the row says how far it has come in place of its usual line.
   const secondLine = rowSubtitle(item, useRowOpeningLine(opening) ?? subtitle);
+  // The row grows with the system's text size; at the largest sizes its lines may wrap.
+  const fontScale = useFontScale();
+  const lines = nameLines(fontScale);
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
   return (
@@ -47,17 +52,22 @@ export function DocumentRow({
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
-      style={({ pressed }) => [styles.row, staleStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { minHeight: rowMinHeight(fontScale) },
+        staleStyle,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={[styles.tile, { backgroundColor: look.background }]}>
         <Icon color={look.foreground} size={22} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={lines} ellipsizeMode="tail">
           {rowName(item)}
           {WORD_BREAK}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.subtitle} numberOfLines={lines} ellipsizeMode="tail">
           {secondLine}
         </Text>
       </View>
@@ -69,11 +79,11 @@ export function DocumentRow({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: {
-      height: ROW_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 14,
       paddingHorizontal: 20,
+      paddingVertical: ROW_PADDING,
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
@@ -91,14 +101,21 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     texts: { flex: 1, minWidth: 0 },
-    name: { ...type.name, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    name: {
+      ...type.name,
+      ...asWritten,
+      color: colors.ink,
+      fontSize: fontSize.lead,
+      lineHeight: ROW_LINES.name,
+    },
     // A caller's second line is a name too (the recent list's root).
     subtitle: {
       ...type.label,
       ...asWritten,
       color: colors.muted,
       fontSize: fontSize.caption,
-      marginTop: 3,
+      lineHeight: ROW_LINES.subtitle,
+      marginTop: ROW_LINES.gap,
     },
   }),
 );

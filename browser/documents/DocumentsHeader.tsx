@@ -14,6 +14,7 @@ import { RootChips } from './RootChips';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
+import { useNameLines } from '../../app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import type { Root } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
@@ -122,6 +123,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const { currentPath, isRefreshing } = props;
+  const lines = useNameLines();
   return (
     <View style={styles.pathRow}>
       {currentPath !== '' ? (
@@ -145,10 +147,10 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
         </View>
       )}
       <View style={styles.pathTexts}>
-        <Text style={styles.rootLabel} numberOfLines={1}>
+        <Text style={styles.rootLabel} numberOfLines={lines}>
           {props.rootLabel ?? 'Cartella'}
         </Text>
-        <Text style={styles.path} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
           {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
         </Text>
       </View>

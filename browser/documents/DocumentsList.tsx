@@ -7,8 +7,9 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { ROW_HEIGHT } from './rowContent';
+import { fixedRowHeight } from './rowMetrics';
 import { themedStyles } from '../../app/ui/appearance';
+import { useFontScale } from '../../app/ui/textScale';
 import type { Item } from '../../gateway/types';
 
 export interface DocumentsListProps {
@@ -32,7 +33,7 @@ export interface DocumentsListProps {
   accessibilityLabel: string;
 }
 
-// Rows are made only as they scroll into view. With fixed-height rows and a small window a
+// Rows are made only as they scroll into view. With rows of one height and a small window a
 // folder of ten thousand entries keeps a few dozen rows mounted. Rows ahead of a scroll are
 // made in few, large batches: each batch draws the list again, and at a phone's speed many
 // small batches cost more frames than they save.
@@ -59,13 +60,19 @@ export function DocumentsList({
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Item> | null | undefined, index: number) => ({
-      length: ROW_HEIGHT,
-      offset: headerHeight.current + ROW_HEIGHT * index,
-      index,
-    }),
-    [],
+  // Rows are placed without measuring them while they all have the one height that the text
+  // size gives them; once names may wrap, each row's height is its own and the list measures.
+  const rowHeight = fixedRowHeight(useFontScale());
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === null
+        ? undefined
+        : (_data: ArrayLike<Item> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: headerHeight.current + rowHeight * index,
+            index,
+          }),
+    [rowHeight],
   );
   const keyExtractor = useCallback((item: Item) => keyOf(item), [keyOf]);
   const renderItem = useCallback(({ item }: { item: Item }) => renderRow(item), [renderRow]);

@@ -320,9 +320,10 @@ function CountLine({ count, style }: { count: number; style: ViewStyle }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    // One height for the loader and the count line.
+    // One height for the loader and the count line: their lines are as high, and they grow
+    // together with the text size.
     statusLine: {
-      height: 48,
+      minHeight: 48,
       flexDirection: 'row',
       alignItems: 'flex-end',
       gap: 10,
@@ -330,7 +331,7 @@ const useStyles = themedStyles((colors) =>
       paddingBottom: 8,
     },
     compactStatusLine: {
-      height: 32,
+      minHeight: 32,
       flexDirection: 'row',
       alignItems: 'flex-end',
       gap: 10,

@@ -13,6 +13,7 @@ import {
 
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
+import { useNameLines } from '../../app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import { rootKey } from '../../gateway/keys';
 import type { Root } from '../../gateway/types';
@@ -31,12 +32,13 @@ const STEP = 0.7;
 
 /**
  * The row of root chips, which scrolls sideways without a scroll bar. A long label is cut with
- * an ellipsis so that one chip never hides the others. In a browser the wheel moves the row,
+ * an ellipsis (after two lines at large text sizes) so that one chip never hides the others. In a browser the wheel moves the row,
  * and arrows at its edges show that there is more and move it for a pointer without a wheel.
  */
 export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: RootChipsProps) {
   const colors = useColors();
   const styles = useStyles();
+  const lines = useNameLines();
   const row = useRef<ScrollView>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
@@ -95,7 +97,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
               </View>
               <Text
                 style={[styles.chipLabel, selected && styles.chipLabelSelected]}
-                numberOfLines={1}
+                numberOfLines={lines}
                 ellipsizeMode="tail"
               >
                 {root.label}

@@ -3,7 +3,10 @@ import type { RowIcon } from './rowLook';
 import type { Item } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 
-/** Every row has this height, so lists can place rows without measuring them. */
+/**
+ * A row's height at the standard text size. Every row of the web's list has it, so the list places
+ * rows without measuring them; the browser's zoom scales rows and text together.
+ */
 export const ROW_HEIGHT = 68;
 
 /** What a screen reader says after the visible lines. */

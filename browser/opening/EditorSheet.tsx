@@ -6,6 +6,7 @@ import { themedStyles } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { SheetModal } from '../../app/ui/SheetModal';
+import { useNameLines } from '../../app/ui/textScale';
 import { eyebrowStyle, fontSize, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
 import { EmbeddedWebView } from '../../platform/webView';
@@ -26,6 +27,7 @@ interface EditorSheetProps {
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorSheetProps) {
   const styles = useStyles();
+  const titleLines = useNameLines();
   const insets = useDarkSheet(url !== null);
   const closeButton = useRef<View>(null);
   const focusClose = useCallback(() => closeButton.current?.focus(), []);
@@ -41,7 +43,12 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
         <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
+            <Text
+              style={styles.title}
+              numberOfLines={titleLines}
+              ellipsizeMode="tail"
+              {...headingProps(2)}
+            >
               {title}
             </Text>
           </View>

@@ -17,6 +17,7 @@ import { Fact } from '../../app/ui/Fact';
 import { ProgressLine } from '../../app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
 import { SheetModal } from '../../app/ui/SheetModal';
+import { useNameLines } from '../../app/ui/textScale';
 import {
   eyebrowStyle,
   fontSize,
@@ -49,6 +50,7 @@ type TextResult = { entry: DocumentEntry } & (
 /** A page sheet that shows a text or a picture and the document's facts. It only reads. */
 export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
   const styles = useStyles();
+  const nameLines = useNameLines();
   const colors = useColors();
   const [result, setResult] = useState<TextResult | null>(null);
   const insets = useSafeInsets();
@@ -89,7 +91,12 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingProps(2)}>
+              <Text
+                style={styles.name}
+                numberOfLines={nameLines}
+                ellipsizeMode="tail"
+                {...headingProps(2)}
+              >
                 {withoutDirectionControls(entry.item.name)}
               </Text>
             </View>

@@ -80,9 +80,11 @@ const useStyles = themedStyles((colors) =>
       padding: 22,
       marginTop: 18,
     },
+    // Grows with the initials at large text sizes.
     avatar: {
-      width: 72,
-      height: 72,
+      minWidth: 72,
+      minHeight: 72,
+      padding: 8,
       borderRadius: radius.panel,
       backgroundColor: colors.ink,
       alignItems: 'center',
