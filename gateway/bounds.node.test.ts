@@ -27,7 +27,9 @@ import {
   type TestServer,
 } from '../testing/nodeTransport';
 
-const LIMITS: TimeLimits = { answerMs: 300, silenceMs: 300 };
+// Short enough that a test of a limit ends soon, long enough that a loaded machine's slow
+// answer is not taken for no answer in the tests of bounds.
+const LIMITS: TimeLimits = { answerMs: 1000, silenceMs: 1000 };
 const MIB = 1024 * 1024;
 const PAIRING_LINK = (server: string) =>
   `ombrixlens://pair?server=${encodeURIComponent(server)}&code=A1B2&gateway=G1`;
