@@ -5,7 +5,7 @@ import { ConnectedBrowser } from './ConnectedBrowser';
 import { screenFor } from './controller';
 import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
-import { LoginScreen } from './pairing/LoginScreen';
+import { LoginScreen } from './login/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';

@@ -16,7 +16,7 @@ import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
-import { startNavigation, useBrowserHistory } from './useBrowserHistory';
+import { startNavigation, useAddressHistory } from './useAddressHistory';
 import { themedStyles } from '../app/ui/appearance';
 import { TabBar, type TabItem } from '../app/ui/TabBar';
 import { AlertHost } from '../platform/alert';
@@ -127,7 +127,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     return closeEditor();
   }, [closeEditor, closePreview, closePortalScanner]);
 
-  useBrowserHistory({
+  useAddressHistory({
     roots,
     place: selectedRoot ? { root: selectedRoot, path: currentPath } : null,
     dispatch,

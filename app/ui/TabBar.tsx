@@ -1,7 +1,7 @@
 import { memo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavButton } from './NavButton';
+import { TabButton } from './TabButton';
 
 export interface TabItem<T extends string> {
   value: T;
@@ -55,7 +55,7 @@ function TabBarOf<T extends string>({ label, tabs, active, onSelect, style }: Ta
     <View role="navigation" aria-label={label} style={style}>
       <View accessibilityRole="tablist" style={styles.list} {...keys}>
         {tabs.map((tab, index) => (
-          <NavButton
+          <TabButton
             key={tab.value}
             ref={(button) => {
               buttons.current[index] = button;

@@ -11,7 +11,7 @@ import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
-import { isLoadableAddress } from '../../platform/webAddress';
+import { isLoadableAddress } from '../../platform/webViewAddress';
 import { recordRecent } from '../recent/recentList';
 
 /** A download for the device's viewer while it runs: the document and how far it has come. */

@@ -8,7 +8,7 @@ import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
 const cameraRefusedMessage =
   'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
 
-interface PairingScreenInput {
+interface LoginScreenInput {
   initialError: string | null;
   onPair(link: string): Promise<void>;
   /** Tries the kept pairing again; fails with the sentence to show. */
@@ -17,10 +17,10 @@ interface PairingScreenInput {
 }
 
 /**
- * The pairing screen's state and actions; one action at a time (a pairing, whatever the link's
+ * The login screen's state and actions; one action at a time (a pairing, whatever the link's
  * source, the retry of a kept pairing, or the demonstration).
  */
-export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: PairingScreenInput) {
+export function useLoginScreen({ initialError, onPair, onRetry, onDemo }: LoginScreenInput) {
   const [scannerOpen, setScannerOpen] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const [retrying, setRetrying] = useState(false);

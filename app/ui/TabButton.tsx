@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { themedStyles, useColors } from './appearance';
 import { fontSize, type } from './theme';
 
-interface NavButtonProps {
+interface TabButtonProps {
   label: string;
   active: boolean;
   icon: ComponentType<{ color: string; size: number }>;
@@ -13,7 +13,7 @@ interface NavButtonProps {
 }
 
 /** One tab of the bottom navigation: icon above label, in the accent while its tab is shown. */
-export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButtonProps) {
+export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   const color = active ? colors.orange : colors.muted;
