@@ -16,6 +16,7 @@ import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
+import { useRecentDocuments } from './recent/useRecentDocuments';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
 import { themedStyles } from '../app/ui/appearance';
 import { TabBar, type TabItem } from '../app/ui/TabBar';
@@ -56,7 +57,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
   const folder = useFolderListing(gateway, currentRootId, currentPath);
   const { listing } = folder;
-  const opening = useDocumentOpening(gateway);
+  const recent = useRecentDocuments();
+  const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);
 
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
@@ -195,7 +197,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
           />
         ) : activeTab === 'recent' ? (
           <RecentTab
-            recentDocuments={opening.recentDocuments}
+            recentDocuments={recent.recentDocuments}
             openingKey={opening.openingKey}
             bottomInset={bottomInset}
             onOpenItem={openItem}
