@@ -19,9 +19,9 @@ import { RecentTab } from './recent/RecentTab';
 import { useRecentDocuments } from './recent/useRecentDocuments';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
 import { themedStyles } from '../app/ui/appearance';
+import { SheetRegistryProvider, useOpenSheet, useSheetRegistry } from '../app/ui/sheetRegistry';
 import { TabBar, type TabItem } from '../app/ui/TabBar';
 import { AlertHost } from '../platform/alert';
-import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
 import { useSystemBack } from '../platform/systemBack';
 
@@ -112,29 +112,17 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     [listing, listedFrom],
   );
 
-  // The sheets over the screen, which Back (the browser's or Android's) closes first.
-  const viewerOpen = useViewerOpen();
-  const { closePreview, closeEditor } = opening;
-  const closePortalScanner = portal.scanner.onClose;
-  const sheetOpen =
-    opening.previewEntry !== null ||
-    opening.editorUrl !== null ||
-    portal.scanner.visible ||
-    viewerOpen;
-  // False when the editor stays open for now: it asks before losing an unsaved edit.
-  const closeSheets = useCallback(() => {
-    closeViewer();
-    closePreview();
-    closePortalScanner();
-    return closeEditor();
-  }, [closeEditor, closePreview, closePortalScanner]);
+  // The sheets over the screen (each enters itself while open), which Back, the browser's or
+  // Android's, closes first.
+  const sheets = useSheetRegistry();
+  const sheetOpen = useOpenSheet(sheets) !== null;
 
   useAddressHistory({
     roots,
     place: selectedRoot ? { root: selectedRoot, path: currentPath } : null,
     dispatch,
     sheetOpen,
-    closeSheets,
+    closeSheets: sheets.closeAll,
     isLoading: folder.isLoading,
     folderGone: folder.folderGone,
     activeTab,
@@ -144,8 +132,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // Android's back: the open sheet, else another tab back to the documents, else one folder
   // up like the back button; at the root's top the system leaves the app as usual.
   useSystemBack(() => {
-    if (sheetOpen) {
-      closeSheets();
+    if (sheets.openSheet() !== null) {
+      sheets.closeAll();
       return true;
     }
     if (activeTab !== 'documents') {
@@ -173,57 +161,59 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const navStyle = useMemo(() => [styles.nav, { paddingBottom: bottomSafe }], [styles, bottomSafe]);
 
   return (
-    <View style={styles.screen}>
-      <BrowserTopBar onScanPortal={portal.openPortalScanner} />
+    <SheetRegistryProvider registry={sheets}>
+      <View style={styles.screen}>
+        <BrowserTopBar onScanPortal={portal.openPortalScanner} />
 
-      <View style={styles.content}>
-        {activeTab === 'documents' ? (
-          <DocumentsTab
-            roots={roots}
-            selectedRootKey={selectedRootKey}
-            currentRootId={currentRootId}
-            currentPath={currentPath}
-            searchText={searchText}
-            filterText={filteredText}
-            folder={folder}
-            visibleItems={visibleItems}
-            openingKey={opening.openingKey}
-            bottomInset={bottomInset}
-            onSelectRoot={selectRoot}
-            onBack={goBack}
-            onSearchChange={setSearchText}
-            onOpenItem={openListedItem}
-            claimTitleFocus={claimTitleFocus}
-          />
-        ) : activeTab === 'recent' ? (
-          <RecentTab
-            recentDocuments={recent.recentDocuments}
-            openingKey={opening.openingKey}
-            bottomInset={bottomInset}
-            onOpenItem={openItem}
-          />
-        ) : (
-          <Profile
-            session={session}
-            gateway={gateway}
-            onLogout={onLogout}
-            bottomInset={bottomInset}
-          />
-        )}
+        <View style={styles.content}>
+          {activeTab === 'documents' ? (
+            <DocumentsTab
+              roots={roots}
+              selectedRootKey={selectedRootKey}
+              currentRootId={currentRootId}
+              currentPath={currentPath}
+              searchText={searchText}
+              filterText={filteredText}
+              folder={folder}
+              visibleItems={visibleItems}
+              openingKey={opening.openingKey}
+              bottomInset={bottomInset}
+              onSelectRoot={selectRoot}
+              onBack={goBack}
+              onSearchChange={setSearchText}
+              onOpenItem={openListedItem}
+              claimTitleFocus={claimTitleFocus}
+            />
+          ) : activeTab === 'recent' ? (
+            <RecentTab
+              recentDocuments={recent.recentDocuments}
+              openingKey={opening.openingKey}
+              bottomInset={bottomInset}
+              onOpenItem={openItem}
+            />
+          ) : (
+            <Profile
+              session={session}
+              gateway={gateway}
+              onLogout={onLogout}
+              bottomInset={bottomInset}
+            />
+          )}
+        </View>
+
+        <TabBar<BrowserTab>
+          label="Sezioni"
+          tabs={TABS}
+          active={activeTab}
+          onSelect={setActiveTab}
+          style={navStyle}
+        />
+
+        <OpeningSheets gateway={gateway} opening={opening} />
+        <PortalScannerSheet {...portal.scanner} />
+        <AlertHost />
       </View>
-
-      <TabBar<BrowserTab>
-        label="Sezioni"
-        tabs={TABS}
-        active={activeTab}
-        onSelect={setActiveTab}
-        style={navStyle}
-      />
-
-      <OpeningSheets gateway={gateway} opening={opening} />
-      <PortalScannerSheet {...portal.scanner} />
-      <AlertHost />
-    </View>
+    </SheetRegistryProvider>
   );
 }
 

@@ -13,6 +13,8 @@ import { SheetModal } from '../app/ui/SheetModal';
 import { fontSize, lineHeight, radius, type } from '../app/ui/theme';
 
 interface QrScannerSheetProps {
+  /** What the sheet registry calls it while it is open. */
+  name: string;
   visible: boolean;
   /** While false the camera recognises no codes. */
   recognising: boolean;
@@ -39,6 +41,7 @@ export function QrScannerSheet(props: QrScannerSheetProps) {
   const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
     <SheetModal
+      name={props.name}
       visible={visible}
       label={props.title}
       presentationStyle="fullScreen"

@@ -98,17 +98,6 @@ const downloadLinkStyle = (colors: Palette) =>
     textDecoration: 'none',
   }) as const;
 
-/** Whether the viewer sheet is shown, for the screen's history and back handling. */
-export function useViewerOpen(): boolean {
-  return useSyncExternalStore(shown.subscribe, () => shown.get() !== null);
-}
-
-/** Closes the viewer sheet, as its close button does. */
-export function closeViewer(): void {
-  const request = shown.get();
-  if (request) dismiss(request);
-}
-
 export const defaultViewer: DocumentViewer = async (request) => {
   // A newer document takes the place of the one shown, which counts as dismissed.
   const previous = shown.get();
@@ -134,6 +123,7 @@ export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
   };
   return (
     <SheetModal
+      name="viewer"
       visible={heading !== null}
       label={heading?.displayName ?? ''}
       presentationStyle="fullScreen"

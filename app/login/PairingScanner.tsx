@@ -20,6 +20,7 @@ export function PairingScanner(props: PairingScannerProps) {
   return (
     <QrScannerSheet
       {...props}
+      name="pairing-scanner"
       title="Inquadra il QR sul PC"
       hint="Tieni il codice al centro del riquadro."
       footer={

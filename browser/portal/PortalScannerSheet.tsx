@@ -23,6 +23,7 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
   const colors = useColors();
   return (
     <QrScannerSheet
+      name="portal-scanner"
       visible={visible}
       recognising={!approving}
       onCode={onCode}
