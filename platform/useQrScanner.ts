@@ -4,7 +4,7 @@ import { useCameraPermission } from './camera';
 import { CameraUnavailableError } from './cameraFailure';
 
 /** Why the scanner did not open. */
-export type ScannerRefusal =
+type ScannerRefusal =
   /** The user's refusal, or the browser's standing one. */
   | { kind: 'refused' }
   /** No camera to be had (none, an insecure page, one held elsewhere): the sentence for it. */
