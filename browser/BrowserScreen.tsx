@@ -5,6 +5,11 @@ import { BrowserTopBar } from './BrowserTopBar';
 import { ClockIcon, HouseIcon, UserIcon } from '../app/ui/icons';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
+import {
+  DocumentsProvider,
+  useStableActions,
+  type DocumentsListing,
+} from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFilterText } from './documents/useFilterText';
@@ -156,6 +161,37 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     return due;
   }, []);
 
+  const documentsActions = useStableActions({
+    selectRoot,
+    goBack,
+    setSearchText,
+    openItem: openListedItem,
+    claimTitleFocus,
+  });
+  const { openingKey } = opening;
+  const documentsListing = useMemo(
+    (): DocumentsListing => ({
+      roots,
+      selectedRootKey,
+      currentRootId,
+      currentPath,
+      folder,
+      filterText: filteredText,
+      visibleItems,
+      openingKey,
+    }),
+    [
+      roots,
+      selectedRootKey,
+      currentRootId,
+      currentPath,
+      folder,
+      filteredText,
+      visibleItems,
+      openingKey,
+    ],
+  );
+
   const bottomSafe = useSafeInsets().bottom;
   const bottomInset = NAV_HEIGHT + bottomSafe;
   const navStyle = useMemo(() => [styles.nav, { paddingBottom: bottomSafe }], [styles, bottomSafe]);
@@ -167,27 +203,17 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
         <View style={styles.content}>
           {activeTab === 'documents' ? (
-            <DocumentsTab
-              roots={roots}
-              selectedRootKey={selectedRootKey}
-              currentRootId={currentRootId}
-              currentPath={currentPath}
+            <DocumentsProvider
+              actions={documentsActions}
+              listing={documentsListing}
               searchText={searchText}
-              filterText={filteredText}
-              folder={folder}
-              visibleItems={visibleItems}
-              openingKey={opening.openingKey}
-              bottomInset={bottomInset}
-              onSelectRoot={selectRoot}
-              onBack={goBack}
-              onSearchChange={setSearchText}
-              onOpenItem={openListedItem}
-              claimTitleFocus={claimTitleFocus}
-            />
+            >
+              <DocumentsTab bottomInset={bottomInset} />
+            </DocumentsProvider>
           ) : activeTab === 'recent' ? (
             <RecentTab
               recentDocuments={recent.recentDocuments}
-              openingKey={opening.openingKey}
+              openingKey={openingKey}
               bottomInset={bottomInset}
               onOpenItem={openItem}
             />
