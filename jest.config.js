@@ -34,7 +34,7 @@ module.exports = {
     {
       displayName: 'hermes-profile',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/gateway/{url,links,serverUrl,query}.test.ts'],
+      testMatch: ['<rootDir>/gateway/{url,links,serverUrl,endpoints}.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!(whatwg-url|tr46|webidl-conversions)/)'],
       transform: {
         '\\.[jt]sx?$': [

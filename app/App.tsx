@@ -1,11 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ConnectedBrowser } from './ConnectedBrowser';
 import { screenFor } from './controller';
 import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
-import { LoginScreen } from './pairing/LoginScreen';
+import { LoginScreen } from './login/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
@@ -13,6 +13,7 @@ import { useInterTypeface } from '../platform/fonts';
 import { AppSafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { AppearanceProvider, themedStyles } from './ui/appearance';
+import { createSheetRegistry, SheetRegistryProvider } from './ui/sheetRegistry';
 import { webColumnShadow } from './ui/theme';
 import { useAppController } from './useAppController';
 
@@ -21,6 +22,8 @@ export function AppRoot({ services }: { services: AppServices }) {
   const { state, onPair, onRetry, onDemo, onLogout } = useAppController(services, typeface);
   const screen = screenFor(state);
   const styles = useStyles();
+  // Every sheet of either screen enters it while open: whether one is open is one read here.
+  const [sheets] = useState(createSheetRegistry);
 
   if (screen === 'splash') {
     return (
@@ -32,24 +35,30 @@ export function AppRoot({ services }: { services: AppServices }) {
   }
 
   return (
-    <AppSafeAreaProvider>
-      <StatusBarStyle light={false} />
-      <View style={styles.backdrop}>
-        <SafeAreaView edges={['top']} style={styles.frame} role="main">
-          {screen === 'browser' && state.gateway && state.session ? (
-            <ConnectedBrowser gateway={state.gateway} session={state.session} onLogout={onLogout} />
-          ) : (
-            <LoginScreen
-              initialError={state.initialError}
-              pairingKept={state.pairingKept}
-              onPair={onPair}
-              onRetry={onRetry}
-              onDemo={onDemo}
-            />
-          )}
-        </SafeAreaView>
-      </View>
-    </AppSafeAreaProvider>
+    <SheetRegistryProvider registry={sheets}>
+      <AppSafeAreaProvider>
+        <StatusBarStyle light={false} />
+        <View style={styles.backdrop}>
+          <SafeAreaView edges={['top']} style={styles.frame} role="main">
+            {screen === 'browser' && state.gateway && state.session ? (
+              <ConnectedBrowser
+                gateway={state.gateway}
+                session={state.session}
+                onLogout={onLogout}
+              />
+            ) : (
+              <LoginScreen
+                initialError={state.initialError}
+                pairingKept={state.pairingKept}
+                onPair={onPair}
+                onRetry={onRetry}
+                onDemo={onDemo}
+              />
+            )}
+          </SafeAreaView>
+        </View>
+      </AppSafeAreaProvider>
+    </SheetRegistryProvider>
   );
 }
 

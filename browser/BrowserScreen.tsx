@@ -5,6 +5,11 @@ import { BrowserTopBar } from './BrowserTopBar';
 import { ClockIcon, HouseIcon, UserIcon } from '../app/ui/icons';
 import { rootKey } from '../gateway/keys';
 import type { Gateway, Item, Root, Session } from '../gateway/types';
+import {
+  DocumentsProvider,
+  useStableActions,
+  type DocumentsListing,
+} from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { createItemFilter } from './documents/searchFilter';
 import { useFilterText } from './documents/useFilterText';
@@ -16,12 +21,13 @@ import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
 import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
-import { startNavigation, useBrowserHistory } from './useBrowserHistory';
+import { useRecentDocuments } from './recent/useRecentDocuments';
+import { startNavigation, useAddressHistory } from './useAddressHistory';
 import { themedStyles } from '../app/ui/appearance';
+import { SheetRegistryProvider, useOpenSheet, useSheetRegistry } from '../app/ui/sheetRegistry';
 import { TabBar, tabBarHeight, type TabItem } from '../app/ui/TabBar';
 import { useFontScale } from '../app/ui/textScale';
 import { AlertHost } from '../platform/alert';
-import { closeViewer, useViewerOpen } from '../platform/fileViewer';
 import { useSafeInsets } from '../platform/safeArea';
 import { useSystemBack } from '../platform/systemBack';
 
@@ -55,7 +61,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
 
   const folder = useFolderListing(gateway, currentRootId, currentPath);
   const { listing } = folder;
-  const opening = useDocumentOpening(gateway);
+  const recent = useRecentDocuments();
+  const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);
 
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
@@ -109,29 +116,17 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     [listing, listedFrom],
   );
 
-  // The sheets over the screen, which Back (the browser's or Android's) closes first.
-  const viewerOpen = useViewerOpen();
-  const { closePreview, closeEditor } = opening;
-  const closePortalScanner = portal.scanner.onClose;
-  const sheetOpen =
-    opening.previewEntry !== null ||
-    opening.editorUrl !== null ||
-    portal.scanner.visible ||
-    viewerOpen;
-  // False when the editor stays open for now: it asks before losing an unsaved edit.
-  const closeSheets = useCallback(() => {
-    closeViewer();
-    closePreview();
-    closePortalScanner();
-    return closeEditor();
-  }, [closeEditor, closePreview, closePortalScanner]);
+  // The sheets over the screen (each enters itself while open), which Back, the browser's or
+  // Android's, closes first.
+  const sheets = useSheetRegistry();
+  const sheetOpen = useOpenSheet(sheets) !== null;
 
-  useBrowserHistory({
+  useAddressHistory({
     roots,
     place: selectedRoot ? { root: selectedRoot, path: currentPath } : null,
     dispatch,
     sheetOpen,
-    closeSheets,
+    closeSheets: sheets.closeAll,
     isLoading: folder.isLoading,
     folderGone: folder.folderGone,
     activeTab,
@@ -141,8 +136,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // Android's back: the open sheet, else another tab back to the documents, else one folder
   // up like the back button; at the root's top the system leaves the app as usual.
   useSystemBack(() => {
-    if (sheetOpen) {
-      closeSheets();
+    if (sheets.openSheet() !== null) {
+      sheets.closeAll();
       return true;
     }
     if (activeTab !== 'documents') {
@@ -165,6 +160,37 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     return due;
   }, []);
 
+  const documentsActions = useStableActions({
+    selectRoot,
+    goBack,
+    setSearchText,
+    openItem: openListedItem,
+    claimTitleFocus,
+  });
+  const { openingKey } = opening;
+  const documentsListing = useMemo(
+    (): DocumentsListing => ({
+      roots,
+      selectedRootKey,
+      currentRootId,
+      currentPath,
+      folder,
+      filterText: filteredText,
+      visibleItems,
+      openingKey,
+    }),
+    [
+      roots,
+      selectedRootKey,
+      currentRootId,
+      currentPath,
+      folder,
+      filteredText,
+      visibleItems,
+      openingKey,
+    ],
+  );
+
   const bottomSafe = useSafeInsets().bottom;
   // The pages leave room at their bottom for the bar over them: its tabs are never higher than
   // the height the text size gives it, and the device's inset is below them.
@@ -176,57 +202,49 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   );
 
   return (
-    <View style={styles.screen}>
-      <BrowserTopBar onScanPortal={portal.openPortalScanner} />
+    <SheetRegistryProvider registry={sheets}>
+      <View style={styles.screen}>
+        <BrowserTopBar onScanPortal={portal.openPortalScanner} />
 
-      <View style={styles.content}>
-        {activeTab === 'documents' ? (
-          <DocumentsTab
-            roots={roots}
-            selectedRootKey={selectedRootKey}
-            currentRootId={currentRootId}
-            currentPath={currentPath}
-            searchText={searchText}
-            filterText={filteredText}
-            folder={folder}
-            visibleItems={visibleItems}
-            openingKey={opening.openingKey}
-            bottomInset={bottomInset}
-            onSelectRoot={selectRoot}
-            onBack={goBack}
-            onSearchChange={setSearchText}
-            onOpenItem={openListedItem}
-            claimTitleFocus={claimTitleFocus}
-          />
-        ) : activeTab === 'recent' ? (
-          <RecentTab
-            recentDocuments={opening.recentDocuments}
-            openingKey={opening.openingKey}
-            bottomInset={bottomInset}
-            onOpenItem={openItem}
-          />
-        ) : (
-          <Profile
-            session={session}
-            gateway={gateway}
-            onLogout={onLogout}
-            bottomInset={bottomInset}
-          />
-        )}
+        <View style={styles.content}>
+          {activeTab === 'documents' ? (
+            <DocumentsProvider
+              actions={documentsActions}
+              listing={documentsListing}
+              searchText={searchText}
+            >
+              <DocumentsTab bottomInset={bottomInset} />
+            </DocumentsProvider>
+          ) : activeTab === 'recent' ? (
+            <RecentTab
+              recentDocuments={recent.recentDocuments}
+              openingKey={openingKey}
+              bottomInset={bottomInset}
+              onOpenItem={openItem}
+            />
+          ) : (
+            <Profile
+              session={session}
+              gateway={gateway}
+              onLogout={onLogout}
+              bottomInset={bottomInset}
+            />
+          )}
+        </View>
+
+        <TabBar<BrowserTab>
+          label="Sezioni"
+          tabs={TABS}
+          active={activeTab}
+          onSelect={setActiveTab}
+          style={navStyle}
+        />
+
+        <OpeningSheets gateway={gateway} opening={opening} />
+        <PortalScannerSheet {...portal.scanner} />
+        <AlertHost />
       </View>
-
-      <TabBar<BrowserTab>
-        label="Sezioni"
-        tabs={TABS}
-        active={activeTab}
-        onSelect={setActiveTab}
-        style={navStyle}
-      />
-
-      <OpeningSheets gateway={gateway} opening={opening} />
-      <PortalScannerSheet {...portal.scanner} />
-      <AlertHost />
-    </View>
+    </SheetRegistryProvider>
   );
 }
 

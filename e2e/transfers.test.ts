@@ -110,6 +110,24 @@ test.describe('on a slow link', () => {
     await expect(row(page, 'Archivio cantiere.zip')).not.toHaveAttribute('aria-label', /Scarico/);
   });
 
+  test('the browser’s Back gives the copy up as “Chiudi” does, in the same folder', async ({
+    page,
+    web,
+  }) => {
+    await pair(page, web.url);
+    const folderAddress = page.url();
+    await throttle(page);
+    await row(page, 'Archivio cantiere.zip').click();
+    const sheet = page.getByRole('dialog', { name: 'Archivio cantiere.zip' });
+    await expect(sheet.getByRole('progressbar')).toBeVisible();
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(row(page, 'Archivio cantiere.zip')).not.toHaveAttribute('aria-label', /Scarico/);
+    expect(page.url()).toBe(folderAddress);
+    await expect(row(page, 'Nota.bin')).toBeVisible();
+  });
+
   test('a large picture shows its progress in the preview', async ({ page, web }) => {
     await pair(page, web.url);
     await throttle(page);

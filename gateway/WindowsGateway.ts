@@ -1,4 +1,5 @@
 import { readBrowseResult, readSession } from './answers';
+import { endpoints, itemQuery } from './endpoints';
 import { GatewayError, NoAnswerError } from './errors';
 import type {
   FileTransfer,
@@ -10,7 +11,6 @@ import type {
 import { downloadLimit, isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { isJsonObject, readErrorBody, readJsonAnswer, unreadableAnswer } from './json';
 import { readPortalLink } from './links';
-import { endpoints, itemQuery } from './query';
 import { temporaryCopyName } from './safeFileName';
 import { withoutSecrets } from './secrets';
 import { normalizeServerUrl } from './serverUrl';

@@ -1,10 +1,10 @@
 import { readPairingAnswer } from './answers';
+import { endpoints } from './endpoints';
 import { GatewayError, NoAnswerError } from './errors';
 import type { HttpResponse, HttpTransport } from './http';
 import { isRedirectStatus, isSuccessStatus as isStatusOk } from './http';
 import { readErrorBody, readJsonAnswer, unreadableAnswer } from './json';
 import { readPairingLink } from './links';
-import { endpoints } from './query';
 import type { Credentials, PairingResult, Session } from './types';
 
 export const DEVICE_NAME = 'Ombrix Lens mobile';

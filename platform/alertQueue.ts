@@ -1,3 +1,5 @@
+import { createExternalStore } from '../lib/externalStore';
+
 /** A question with two answers: one that leaves things as they are, and one that acts. */
 export interface Question {
   title: string;
@@ -22,22 +24,19 @@ export interface Notice {
  * came: a second waits until the first is closed, as the platform's alerts do.
  */
 export function createNoticeQueue() {
-  let waiting: Notice[] = [];
+  const waiting = createExternalStore<readonly Notice[]>([]);
   let next = 1;
   const answered = new Map<number, (acted: boolean) => void>();
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
+  const enqueue = (notice: Notice) => waiting.set([...waiting.get(), notice]);
   return {
     show(title: string, message: string): void {
-      waiting = [...waiting, { id: next++, title, message }];
-      changed();
+      enqueue({ id: next++, title, message });
     },
     /** Asks a question; the answer is true when the user chose to act. */
     ask({ title, message, stay, act }: Question): Promise<boolean> {
       const id = next++;
-      waiting = [...waiting, { id, title, message, answers: { stay, act } }];
       const answer = new Promise<boolean>((resolve) => answered.set(id, resolve));
-      changed();
+      enqueue({ id, title, message, answers: { stay, act } });
       return answer;
     },
     /**
@@ -45,19 +44,15 @@ export function createNoticeQueue() {
      * safe answer); the next one, if any, takes its place.
      */
     close(id: number, acted = false): void {
-      if (waiting[0]?.id !== id) return;
-      waiting = waiting.slice(1);
+      const [shown, ...rest] = waiting.get();
+      if (shown?.id !== id) return;
       answered.get(id)?.(acted);
       answered.delete(id);
-      changed();
+      waiting.set(rest);
     },
-    shown: (): Notice | null => waiting[0] ?? null,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    /** The notice shown, for `useSyncExternalStore` with `subscribe`. */
+    shown: (): Notice | null => waiting.get()[0] ?? null,
+    subscribe: waiting.subscribe,
   };
 }
 

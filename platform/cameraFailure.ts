@@ -48,11 +48,6 @@ export function cameraFailureMessage(failure: unknown): string | null {
   return kinds[name] ?? cameraMessages.failed;
 }
 
-/** The sentence for a permission request that failed outright. */
-export function cameraRequestFailureText(failure: unknown): string {
-  return failure instanceof CameraUnavailableError ? failure.message : cameraMessages.failed;
-}
-
 /**
  * What a scanner sheet shows when its camera preview could not start, for as long as the sheet
  * stays open; each opening starts without it.

@@ -77,15 +77,9 @@ export const defaultViewer: DocumentViewer = async ({
   if (dismissalPending) dismissOnce();
 };
 
-/** The native viewer is not a sheet of the app: the system's back closes it itself. */
-export function useViewerOpen(): boolean {
-  return false;
-}
-
-export function closeViewer(): void {}
-
 /**
- * The native viewer draws itself outside the app's views; only the web needs a host. A copy
+ * The native viewer draws itself outside the app's views, and the system's back closes it: it is
+ * no sheet of the app, and only the web needs a host. A copy
  * being downloaded shows its progress on its row instead.
  */
 export function ViewerHost(_props: { pending: PendingCopy | null }) {

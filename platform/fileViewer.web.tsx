@@ -16,30 +16,18 @@ import {
   type,
   type Palette,
 } from '../app/ui/theme';
+import { createExternalStore } from '../lib/externalStore';
 import { createLatest } from '../lib/latest';
 
 export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
 // A browser has no document viewer of its own to hand a file to, so the copy is shown in a
 // sheet of the app. The request being shown lives here; `ViewerHost` draws it.
-let shown: ViewerRequest | null = null;
-const listeners = new Set<() => void>();
-
-function setShown(next: ViewerRequest | null) {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const shown = createExternalStore<ViewerRequest | null>(null);
 
 /** Removes the sheet of `request` (if it is still the one shown) and reports its dismissal. */
 function dismiss(request: ViewerRequest) {
-  if (shown === request) setShown(null);
+  if (shown.get() === request) shown.set(null);
   request.onDismiss();
 }
 
@@ -110,20 +98,10 @@ const downloadLinkStyle = (colors: Palette) =>
     textDecoration: 'none',
   }) as const;
 
-/** Whether the viewer sheet is shown, for the screen's history and back handling. */
-export function useViewerOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => shown !== null);
-}
-
-/** Closes the viewer sheet, as its close button does. */
-export function closeViewer(): void {
-  if (shown) dismiss(shown);
-}
-
 export const defaultViewer: DocumentViewer = async (request) => {
   // A newer document takes the place of the one shown, which counts as dismissed.
-  const previous = shown;
-  setShown(request);
+  const previous = shown.get();
+  shown.set(request);
   if (previous) previous.onDismiss();
 };
 
@@ -134,7 +112,7 @@ export const defaultViewer: DocumentViewer = async (request) => {
 export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
   const styles = useStyles();
   const colors = useColors();
-  const request = useSyncExternalStore(subscribe, () => shown);
+  const request = useSyncExternalStore(shown.subscribe, shown.get);
   const frameType = request ? inlineType(request.displayName) : null;
   const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
   const waiting = request ? null : pending;
@@ -145,6 +123,7 @@ export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
   };
   return (
     <SheetModal
+      name="viewer"
       visible={heading !== null}
       label={heading?.displayName ?? ''}
       presentationStyle="fullScreen"

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { isLoadableAddress } from './webAddress';
+import { isLoadableAddress } from './webViewAddress';
 import { WebViewError, WebViewLoading } from './webViewLoading';
 import { readPageMessage } from './webViewMessages';
 import { originOf } from '../gateway/url';

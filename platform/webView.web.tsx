@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableAddress } from './webAddress';
+import { isLoadableAddress } from './webViewAddress';
 import { WebViewLoading } from './webViewLoading';
 import { readPageMessage } from './webViewMessages';
 import { originOf } from '../gateway/url';

@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform } from 'react-native';
 
 import { useReducedMotion } from './appearance';
+import { useRegisteredSheet } from './sheetRegistry';
 
 interface SheetModalProps {
+  /** What the sheet registry calls it while it is open; its label when not given. */
+  name?: string;
   visible: boolean;
   /** The dialog's accessible name: the title it shows. */
   label: string;
@@ -22,9 +25,11 @@ const ignoreRequest = () => undefined;
  * Every sheet of the app: a modal dialog named by its title that slides up, or appears in place
  * when the system asks for less motion. It asks to close once per opening, however many back
  * actions or Escape keys arrive (unless its owner kept it open), and on the web Escape closes it
- * at any moment, during its opening slide too.
+ * at any moment, during its opening slide too. While visible it is entered in the sheet registry
+ * around it (see `sheetRegistry`), whose Back handling asks it to close the same way.
  */
 export function SheetModal({
+  name,
   visible,
   label,
   presentationStyle,
@@ -39,20 +44,25 @@ export function SheetModal({
     if (visible) closeAsked.current = false;
   }, [visible]);
 
+  // False, as the owner's answer, when the sheet stays open for now.
   const requestClose = useCallback(() => {
-    if (closeAsked.current) return;
+    if (closeAsked.current) return undefined;
     closeAsked.current = true;
-    if (onRequestClose() === false) closeAsked.current = false;
+    const answer = onRequestClose();
+    if (answer === false) closeAsked.current = false;
+    return answer;
   }, [onRequestClose]);
+  const hearsEscape = useRegisteredSheet(name ?? label, visible, requestClose);
 
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // Escape closes the sheet on top only.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') requestClose();
+      if (event.key === 'Escape' && hearsEscape()) requestClose();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [visible, requestClose]);
+  }, [visible, requestClose, hearsEscape]);
 
   return (
     <Modal

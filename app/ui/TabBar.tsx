@@ -1,7 +1,7 @@
 import { memo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NAV_BUTTON_PARTS, NavButton } from './NavButton';
+import { TAB_BUTTON_PARTS, TabButton } from './TabButton';
 import { CHROME_TEXT_SCALE } from './textScale';
 
 /** The bar's height at the standard text size, above the device's own bottom inset. */
@@ -13,7 +13,7 @@ const TAB_BAR_HEIGHT = 68;
  * measuring; a point more covers the rounding of the label's line to pixels.
  */
 export function tabBarHeight(fontScale: number): number {
-  const { padding, icon, gap, label } = NAV_BUTTON_PARTS;
+  const { padding, icon, gap, label } = TAB_BUTTON_PARTS;
   const labelLine = label * Math.min(fontScale, CHROME_TEXT_SCALE);
   return Math.max(TAB_BAR_HEIGHT, Math.ceil(2 * padding + icon + gap + labelLine + 1));
 }
@@ -70,7 +70,7 @@ function TabBarOf<T extends string>({ label, tabs, active, onSelect, style }: Ta
     <View role="navigation" aria-label={label} style={style}>
       <View accessibilityRole="tablist" style={styles.list} {...keys}>
         {tabs.map((tab, index) => (
-          <NavButton
+          <TabButton
             key={tab.value}
             ref={(button) => {
               buttons.current[index] = button;

@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useDocumentsActions, useDocumentsListing, useSearchText } from './documentsContext';
 import { RootChips } from './RootChips';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
@@ -19,19 +20,11 @@ import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import type { Root } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 
-export interface DocumentsHeaderProps {
-  roots: readonly Root[];
-  selectedRootKey: string;
-  currentPath: string;
+interface DocumentsHeaderProps {
   /** The listed root's label, null before a first listing. */
   rootLabel: string | null;
   isRefreshing: boolean;
-  searchText: string;
-  onSelectRoot(root: Root): void;
-  onBack(): void;
   onRefresh(): void;
-  onSearchChange(text: string): void;
-  claimTitleFocus?(): boolean;
   /**
    * A window too short for the whole header: the title alone beside the chips, and no search
    * box, which the tab keeps above the list instead (see `DocumentsTab`).
@@ -43,38 +36,45 @@ export interface DocumentsHeaderProps {
  * The part of the list that scrolls above the rows: titles, chips, path and search. Each part is
  * drawn again only when its own values change, so a keystroke redraws the search box alone.
  */
-export function DocumentsHeader(props: DocumentsHeaderProps) {
+export function DocumentsHeader({
+  rootLabel,
+  isRefreshing,
+  onRefresh,
+  compact,
+}: DocumentsHeaderProps) {
   const styles = useStyles();
-  const { compact } = props;
+  const { roots, selectedRootKey, currentPath } = useDocumentsListing();
+  const { selectRoot, goBack, claimTitleFocus } = useDocumentsActions();
   return (
     <View>
       <Titles
-        roots={props.roots}
-        selectedRootKey={props.selectedRootKey}
-        onSelectRoot={props.onSelectRoot}
-        claimTitleFocus={props.claimTitleFocus}
+        roots={roots}
+        selectedRootKey={selectedRootKey}
+        onSelectRoot={selectRoot}
+        claimTitleFocus={claimTitleFocus}
         compact={compact}
       />
       <View style={compact ? styles.compactCard : styles.card}>
         <PathRow
-          currentPath={props.currentPath}
-          rootLabel={props.rootLabel}
-          isRefreshing={props.isRefreshing}
-          onBack={props.onBack}
-          onRefresh={props.onRefresh}
+          currentPath={currentPath}
+          rootLabel={rootLabel}
+          isRefreshing={isRefreshing}
+          onBack={goBack}
+          onRefresh={onRefresh}
         />
-        {compact ? null : (
-          <SearchBox searchText={props.searchText} onSearchChange={props.onSearchChange} />
-        )}
+        {compact ? null : <SearchBox />}
       </View>
     </View>
   );
 }
 
-type TitlesProps = Pick<
-  DocumentsHeaderProps,
-  'roots' | 'selectedRootKey' | 'onSelectRoot' | 'claimTitleFocus' | 'compact'
->;
+interface TitlesProps {
+  roots: readonly Root[];
+  selectedRootKey: string;
+  onSelectRoot(root: Root): void;
+  claimTitleFocus(): boolean;
+  compact: boolean;
+}
 
 const Titles = memo(function Titles(props: TitlesProps) {
   const styles = useStyles();
@@ -114,10 +114,13 @@ const Titles = memo(function Titles(props: TitlesProps) {
   );
 });
 
-type PathRowProps = Pick<
-  DocumentsHeaderProps,
-  'currentPath' | 'rootLabel' | 'isRefreshing' | 'onBack' | 'onRefresh'
->;
+interface PathRowProps {
+  currentPath: string;
+  rootLabel: string | null;
+  isRefreshing: boolean;
+  onBack(): void;
+  onRefresh(): void;
+}
 
 const PathRow = memo(function PathRow(props: PathRowProps) {
   const styles = useStyles();
@@ -180,9 +183,10 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
   );
 });
 
-type SearchBoxProps = Pick<DocumentsHeaderProps, 'searchText' | 'onSearchChange'>;
-
-export const SearchBox = memo(function SearchBox({ searchText, onSearchChange }: SearchBoxProps) {
+/** The search field, with the text it holds and what it calls as it changes, from context. */
+export const SearchBox = memo(function SearchBox() {
+  const searchText = useSearchText();
+  const onSearchChange = useDocumentsActions().setSearchText;
   const styles = useStyles();
   const colors = useColors();
   const [searchFocused, setSearchFocused] = useState(false);

@@ -18,45 +18,19 @@ import {
 } from 'react-native';
 
 import { DocumentRow } from './DocumentRow';
-import { DocumentsHeader, SearchBox, type DocumentsHeaderProps } from './DocumentsHeader';
+import { useDocumentsActions, useDocumentsListing } from './documentsContext';
+import { DocumentsHeader, SearchBox } from './DocumentsHeader';
 import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
 import { rowKeys } from './rowKeys';
 import { useCompactHeader } from './useCompactHeader';
-import type { FolderListing } from './useFolderListing';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
 import { FolderIcon } from '../../app/ui/icons';
 import { fontSize, lineHeight, tracking, type } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
-import type { Item, Root } from '../../gateway/types';
-
-interface DocumentsTabProps {
-  roots: readonly Root[];
-  selectedRootKey: string;
-  /** "" when there is no root to list. */
-  currentRootId: string;
-  currentPath: string;
-  /** The field's text. */
-  searchText: string;
-  /**
-   * The text that `visibleItems` were filtered by: the field's, or on a slow device the one
-   * before it until the rows catch up. The count and the empty card follow the rows, not the
-   * field, so that they always describe the rows shown.
-   */
-  filterText: string;
-  folder: FolderListing;
-  visibleItems: readonly Item[];
-  openingKey: string | null;
-  bottomInset: number;
-  onSelectRoot(root: Root): void;
-  onBack(): void;
-  onSearchChange(text: string): void;
-  onOpenItem(item: Item): void;
-  /** Asked whether focus goes to the page's title when it shows. */
-  claimTitleFocus?(): boolean;
-}
+import type { Item } from '../../gateway/types';
 
 interface ListRowProps {
   item: Item;
@@ -83,9 +57,11 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
   );
 });
 
-/** What the list's header shows, read from context: see `ListHeader`. */
+/** What the list's header shows beside the listing, read from context: see `ListHeader`. */
 interface ListHeaderState {
-  header: DocumentsHeaderProps;
+  rootLabel: string | null;
+  isRefreshing: boolean;
+  onRefresh(): void;
   noRoot: boolean;
   noRoots: boolean;
   isLoading: boolean;
@@ -98,13 +74,19 @@ interface ListHeaderState {
 
 const ListHeaderContext = createContext<ListHeaderState | null>(null);
 
-export function DocumentsTab(props: DocumentsTabProps) {
+/**
+ * The folders' tab: the chosen root's folder as a list, under its header. It reads what it shows
+ * from `DocumentsProvider`, and draws again only when the listing or its rows change.
+ */
+export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottomInset: number }) {
   const styles = useStyles();
   const colors = useColors();
-  const { folder, visibleItems, openingKey, onOpenItem, bottomInset } = props;
+  const { openItem } = useDocumentsActions();
+  const { folder, visibleItems, openingKey, currentRootId, roots, filterText } =
+    useDocumentsListing();
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
-  const noRoot = props.currentRootId === '';
+  const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
@@ -114,11 +96,11 @@ export function DocumentsTab(props: DocumentsTabProps) {
         item={item}
         opening={openingKey === documentKey(listingRootId, item.path)}
         stale={isStale}
-        onOpenItem={onOpenItem}
+        onOpenItem={openItem}
         onPressChange={rows.onPressChange}
       />
     ),
-    [openingKey, listingRootId, onOpenItem, isStale, rows.onPressChange],
+    [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
   );
   const listedItems = listing?.items;
   const keyOf = useMemo(
@@ -129,56 +111,37 @@ export function DocumentsTab(props: DocumentsTabProps) {
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => loadFolder(false), [loadFolder]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
-  const searching = props.filterText !== '';
+  const searching = filterText !== '';
 
-  const { roots, selectedRootKey, currentPath, searchText, onSelectRoot, onBack } = props;
-  const { onSearchChange, claimTitleFocus } = props;
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
   const compact = useCompactHeader();
+  const count = showsResult ? rows.items.length : null;
+  const noRoots = roots.length === 0;
   const header = useMemo(
     (): ListHeaderState => ({
-      header: {
-        roots,
-        selectedRootKey,
-        currentPath,
-        rootLabel,
-        isRefreshing,
-        searchText,
-        onSelectRoot,
-        onBack,
-        onRefresh: refresh,
-        onSearchChange,
-        claimTitleFocus,
-        compact,
-      },
+      rootLabel,
+      isRefreshing,
+      onRefresh: refresh,
       noRoot,
-      noRoots: roots.length === 0,
+      noRoots,
       isLoading,
       errorMessage,
-      count: showsResult ? rows.items.length : null,
+      count,
       compact,
       onRetry: retry,
     }),
     [
-      roots,
-      selectedRootKey,
-      currentPath,
       rootLabel,
       isRefreshing,
-      searchText,
-      onSelectRoot,
-      onBack,
       refresh,
-      onSearchChange,
-      claimTitleFocus,
-      compact,
       noRoot,
+      noRoots,
       isLoading,
       errorMessage,
-      showsResult,
-      rows.items.length,
+      count,
+      compact,
       retry,
     ],
   );
@@ -218,7 +181,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
     <ListHeaderContext.Provider value={header}>
       {compact ? (
         <View style={styles.searchBar}>
-          <SearchBox searchText={searchText} onSearchChange={onSearchChange} />
+          <SearchBox />
         </View>
       ) : null}
       <DocumentsList
@@ -234,7 +197,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       />
     </ListHeaderContext.Provider>
   );
-}
+});
 
 /**
  * The rows to show: `items`, except while a finger or a pointer rests on a row, when the rows
@@ -270,7 +233,12 @@ function ListHeader() {
   const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
   return (
     <View>
-      <DocumentsHeader {...state.header} />
+      <DocumentsHeader
+        rootLabel={state.rootLabel}
+        isRefreshing={state.isRefreshing}
+        onRefresh={state.onRefresh}
+        compact={compact}
+      />
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}

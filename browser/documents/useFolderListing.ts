@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import {
   folderListingReducer,
@@ -57,14 +57,27 @@ export function useFolderListing(gateway: Gateway, rootId: string, path: string)
 
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, folderGone } = state;
   const isStale = showsOtherFolder(state, rootId, path);
-  return {
-    listing,
-    listingRootId,
-    isLoading,
-    isRefreshing,
-    errorMessage,
-    folderGone,
-    isStale,
-    loadFolder,
-  };
+  // One object while nothing in it changes, so that a keystroke leaves what reads it as it is.
+  return useMemo(
+    () => ({
+      listing,
+      listingRootId,
+      isLoading,
+      isRefreshing,
+      errorMessage,
+      folderGone,
+      isStale,
+      loadFolder,
+    }),
+    [
+      listing,
+      listingRootId,
+      isLoading,
+      isRefreshing,
+      errorMessage,
+      folderGone,
+      isStale,
+      loadFolder,
+    ],
+  );
 }

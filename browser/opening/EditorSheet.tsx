@@ -33,6 +33,7 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
   const focusClose = useCallback(() => closeButton.current?.focus(), []);
   return (
     <SheetModal
+      name="editor"
       visible={url !== null}
       label={title}
       presentationStyle="fullScreen"

@@ -8,6 +8,7 @@ import { GatewayError } from '../../gateway/errors';
 import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { deferred, fakeGateway } from '../../testing/fakeGateway';
 import { entryOf, fileItem } from '../../testing/fixtures';
+import { useRecentDocuments } from '../recent/useRecentDocuments';
 
 jest.mock('../../platform/fileTransfer', () => ({
   defaultFileTransfer: { deleteFile: jest.fn(async () => undefined) },
@@ -34,11 +35,12 @@ function Harness({
   gateway: Gateway;
   onOpen(open: typeof openDocument): void;
 }) {
-  const opening = useDocumentOpening(gateway);
+  const recent = useRecentDocuments();
+  const opening = useDocumentOpening(gateway, recent.record);
   onOpen(opening.openDocument);
   return (
     <View>
-      <Text testID="recent">{opening.recentDocuments.map((e) => e.item.name).join(' | ')}</Text>
+      <Text testID="recent">{recent.recentDocuments.map((e) => e.item.name).join(' | ')}</Text>
       <Text testID="marker">{opening.openingKey ?? 'nessuno'}</Text>
       <OpeningSheets gateway={gateway} opening={opening} />
     </View>

@@ -11,8 +11,7 @@ import type { DocumentEntry, Gateway } from '../../gateway/types';
 import { withoutDirectionControls } from '../../lib/directionControls';
 import { createLatest } from '../../lib/latest';
 import { showAlert } from '../../platform/alert';
-import { isLoadableAddress } from '../../platform/webAddress';
-import { recordRecent } from '../recent/recentList';
+import { isLoadableAddress } from '../../platform/webViewAddress';
 
 /** A download for the device's viewer while it runs: the document and how far it has come. */
 interface ViewerTransfer {
@@ -21,7 +20,6 @@ interface ViewerTransfer {
 }
 
 export interface DocumentOpening {
-  recentDocuments: DocumentEntry[];
   /** Document key of the editor or viewer open started last, while it runs. */
   openingKey: string | null;
   openDocument(entry: DocumentEntry): void;
@@ -45,8 +43,8 @@ export interface DocumentOpening {
 }
 
 /**
- * Opening documents for the browser screen: records each one in the recent list, then shows it
- * in the editor, the preview or the device's viewer.
+ * Opening documents for the browser screen: tells `onOpen` of each one (the recent list records
+ * it), then shows it in the editor, the preview or the device's viewer.
  *
  * Overlapping opens: the latest tap wins. An editor answer, a viewer hand-over or a failure
  * alert of an open that a newer tap has overtaken is dropped, so it never pops up over the
@@ -54,8 +52,10 @@ export interface DocumentOpening {
  * editor or viewer open is the one under way does nothing: a double tap must not start two
  * editor sessions or two downloads.
  */
-export function useDocumentOpening(gateway: Gateway): DocumentOpening {
-  const [recentDocuments, setRecentDocuments] = useState<DocumentEntry[]>([]);
+export function useDocumentOpening(
+  gateway: Gateway,
+  onOpen: (entry: DocumentEntry) => void,
+): DocumentOpening {
   const [openingKey, setOpeningKey] = useState<string | null>(null);
   const [previewEntry, setPreviewEntry] = useState<DocumentEntry | null>(null);
   const [editorUrl, setEditorUrl] = useState<string | null>(null);
@@ -93,8 +93,8 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
         }
       };
 
-      // Recorded before the choice, so a document whose opening fails is still listed.
-      setRecentDocuments((recent) => recordRecent(recent, entry));
+      // Told before the choice, so a document whose opening fails is still listed.
+      onOpen(entry);
 
       const way = chooseOpening(entry.item, gateway.isDemo);
       // Any other tap takes the place of the open under way, which may then be tapped again.
@@ -140,7 +140,7 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
         }
       }
     },
-    [gateway, opens, editorGuard],
+    [gateway, opens, editorGuard, onOpen],
   );
 
   const closePreview = useCallback(() => setPreviewEntry(null), []);
@@ -159,7 +159,6 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
   // One object while nothing in it changes, so that the sheets it feeds can skip a redraw.
   return useMemo(
     () => ({
-      recentDocuments,
       openingKey,
       openDocument,
       previewEntry,
@@ -174,7 +173,6 @@ export function useDocumentOpening(gateway: Gateway): DocumentOpening {
     [
       viewerTransfer,
       abandonTransfer,
-      recentDocuments,
       openingKey,
       openDocument,
       previewEntry,

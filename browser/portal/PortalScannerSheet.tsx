@@ -2,10 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { themedStyles, useColors } from '../../app/ui/appearance';
-import { ScannerSheet } from '../../app/ui/ScannerSheet';
-import { QrCamera } from '../../platform/camera';
-import { useCameraTrouble } from '../../platform/cameraFailure';
-import { useDarkSheet } from '../../platform/statusBar';
+import { QrScannerSheet } from '../../platform/QrScannerSheet';
 
 interface PortalScannerSheetProps {
   visible: boolean;
@@ -24,22 +21,13 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
 }: PortalScannerSheetProps) {
   const styles = useStyles();
   const colors = useColors();
-  const insets = useDarkSheet(visible);
-  const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
-    <ScannerSheet
+    <QrScannerSheet
+      name="portal-scanner"
       visible={visible}
+      recognising={!approving}
+      onCode={onCode}
       onClose={onClose}
-      insets={insets}
-      camera={
-        <QrCamera
-          recognising={!approving}
-          onCode={onCode}
-          onUnavailable={reportCameraTrouble}
-          style={StyleSheet.absoluteFill}
-        />
-      }
-      cameraTrouble={cameraTrouble}
       title="Inquadra il QR del portale"
       hint="L’accesso sarà approvato con il tuo account Windows."
       status={
@@ -56,7 +44,7 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
   );
 });
 
-const useStyles = themedStyles((colors) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     spinner: { marginTop: 26 },
   }),

@@ -78,6 +78,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
 
   return (
     <SheetModal
+      name="preview"
       visible={entry !== null}
       label={entry?.item.name ?? ''}
       presentationStyle="pageSheet"

@@ -48,7 +48,7 @@ export const pureCases = [
     ['r1', 'Contratti/Fattura è 2026.pdf', false],
     ['r 1&x=y', '/a+b/%2e%2e/c?#', true],
     ['€', '𝔸/🎉', false],
-  ].map((args) => ['gateway/query.ts', 'itemQuery', args]),
+  ].map((args) => ['gateway/endpoints.ts', 'itemQuery', args]),
   ...[0, 1, 1023, 1024, 1536, 1048575, 1048576, 5.5e9, 1e15, -1, 2.5, null].map((size) => [
     'browser/documents/format.ts',
     'formatSize',

@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QrCamera } from '../../platform/camera';
-import { useCameraTrouble } from '../../platform/cameraFailure';
-import { useDarkSheet } from '../../platform/statusBar';
+import { QrScannerSheet } from '../../platform/QrScannerSheet';
 import { themedStyles, useColors } from '../ui/appearance';
 import { SmartphoneIcon } from '../ui/icons';
-import { ScannerSheet } from '../ui/ScannerSheet';
 import { fontSize, type } from '../ui/theme';
 
 interface PairingScannerProps {
@@ -17,25 +14,13 @@ interface PairingScannerProps {
 }
 
 /** Full-screen scanner for the pairing QR shown by the portal on the PC. */
-export function PairingScanner({ visible, recognising, onCode, onClose }: PairingScannerProps) {
+export function PairingScanner(props: PairingScannerProps) {
   const styles = useStyles();
   const colors = useColors();
-  const insets = useDarkSheet(visible);
-  const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
-    <ScannerSheet
-      visible={visible}
-      onClose={onClose}
-      insets={insets}
-      camera={
-        <QrCamera
-          recognising={recognising}
-          onCode={onCode}
-          onUnavailable={reportCameraTrouble}
-          style={StyleSheet.absoluteFill}
-        />
-      }
-      cameraTrouble={cameraTrouble}
+    <QrScannerSheet
+      {...props}
+      name="pairing-scanner"
       title="Inquadra il QR sul PC"
       hint="Tieni il codice al centro del riquadro."
       footer={

@@ -6,9 +6,9 @@ import { CHROME_TEXT_SCALE } from './textScale';
 import { fontSize, type } from './theme';
 
 /** A tab's parts, top to bottom, in points at the standard text size. */
-export const NAV_BUTTON_PARTS = { padding: 8, icon: 22, gap: 4, label: 16 } as const;
+export const TAB_BUTTON_PARTS = { padding: 8, icon: 22, gap: 4, label: 16 } as const;
 
-interface NavButtonProps {
+interface TabButtonProps {
   label: string;
   active: boolean;
   icon: ComponentType<{ color: string; size: number }>;
@@ -17,7 +17,7 @@ interface NavButtonProps {
 }
 
 /** One tab of the bottom navigation: icon above label, in the accent while its tab is shown. */
-export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButtonProps) {
+export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   const color = active ? colors.orange : colors.muted;
@@ -33,7 +33,7 @@ export function NavButton({ label, active, icon: Icon, onPress, ref }: NavButton
       tabIndex={active ? 0 : -1}
       style={styles.button}
     >
-      <Icon color={color} size={NAV_BUTTON_PARTS.icon} />
+      <Icon color={color} size={TAB_BUTTON_PARTS.icon} />
       {/* Chrome: the label follows the text size only so far, so the bar keeps its height. */}
       <Text
         style={[styles.label, active && styles.labelActive, { color }]}
@@ -51,11 +51,11 @@ const useStyles = themedStyles(() =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: NAV_BUTTON_PARTS.gap,
-      paddingVertical: NAV_BUTTON_PARTS.padding,
+      gap: TAB_BUTTON_PARTS.gap,
+      paddingVertical: TAB_BUTTON_PARTS.padding,
       minHeight: 44,
     },
-    label: { ...type.label, fontSize: fontSize.tiny, lineHeight: NAV_BUTTON_PARTS.label },
+    label: { ...type.label, fontSize: fontSize.tiny, lineHeight: TAB_BUTTON_PARTS.label },
     labelActive: { ...type.heading },
   }),
 );

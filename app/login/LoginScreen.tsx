@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { KeptPairing } from './KeptPairing';
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
-import { usePairingScreen } from './usePairingScreen';
+import { useLoginScreen } from './useLoginScreen';
 import { headingProps } from '../ui/a11y';
 import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
@@ -37,7 +37,7 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const styles = useStyles();
   const colors = useColors();
-  const screen = usePairingScreen({ initialError, onPair, onRetry, onDemo });
+  const screen = useLoginScreen({ initialError, onPair, onRetry, onDemo });
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
   const pairing = isBusy && screen.codeTaken;

@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigationReducer, type BrowserTab } from './navigation';
-import { startNavigation, useBrowserHistory } from './useBrowserHistory';
+import { startNavigation, useAddressHistory } from './useAddressHistory';
 import type { Root } from '../gateway/types';
 import type { MemoryHistory } from '../testing/memoryHistory';
 
@@ -28,7 +28,7 @@ function Harness({ failing = null }: { failing?: Failure }) {
   const [sheet, setSheet] = useState(false);
   const [tab, setTab] = useState<BrowserTab>('documents');
   const root = roots.find((each) => `${each.id}:${each.path}` === navigation.selectedRootKey)!;
-  useBrowserHistory({
+  useAddressHistory({
     roots,
     place: { root, path: navigation.currentPath },
     dispatch,

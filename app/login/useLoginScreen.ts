@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText, fallbacks } from '../../gateway/errors';
-import { useCameraPermission } from '../../platform/camera';
-import { cameraRequestFailureText } from '../../platform/cameraFailure';
+import { cameraMessages } from '../../platform/cameraFailure';
 import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
+import { useQrScanner } from '../../platform/useQrScanner';
 
 const cameraRefusedMessage =
   'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';
 
-interface PairingScreenInput {
+interface LoginScreenInput {
   initialError: string | null;
   onPair(link: string): Promise<void>;
   /** Tries the kept pairing again; fails with the sentence to show. */
@@ -17,21 +17,20 @@ interface PairingScreenInput {
 }
 
 /**
- * The pairing screen's state and actions; one action at a time (a pairing, whatever the link's
+ * The login screen's state and actions; one action at a time (a pairing, whatever the link's
  * source, the retry of a kept pairing, or the demonstration).
  */
-export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: PairingScreenInput) {
-  const [scannerOpen, setScannerOpen] = useState(false);
+export function useLoginScreen({ initialError, onPair, onRetry, onDemo }: LoginScreenInput) {
+  const scanner = useQrScanner();
+  const { takeCode, releaseCode, holdsCode, close: closeScanner } = scanner;
   const [isBusy, setBusy] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const [codeTaken, setCodeTaken] = useState(false);
   const [pairingError, setPairingError] = useState<string | null>(initialError);
-  const [cameraPermission, requestCameraPermission] = useCameraPermission();
 
-  // The guard lives in refs so that it is tested and set in the same step, before anything is
-  // awaited: codes the camera reports back to back never see a stale "not busy".
+  // The guard lives in a ref so that it is tested and set in the same step, before anything is
+  // awaited: codes the camera reports back to back never see a stale "not busy". A link from
+  // any source (the camera, an opened link) is taken once, as the scanner takes its codes.
   const busy = useRef(false);
-  const taken = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,29 +41,26 @@ export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: Pair
 
   const accept = useCallback(
     async (link: string) => {
-      if (busy.current || taken.current) return;
+      if (busy.current || !takeCode()) return;
       busy.current = true;
-      taken.current = true;
       setBusy(true);
-      setCodeTaken(true);
       setPairingError(null);
       try {
         await onPair(link);
         // The browser replaces this screen now; only tidy up if it is still shown.
-        if (mounted.current) setScannerOpen(false);
+        if (mounted.current) closeScanner();
       } catch (failure) {
-        taken.current = false;
+        releaseCode();
         if (mounted.current) {
           setPairingError(failureText(failure, fallbacks.pairing));
-          setCodeTaken(false);
-          setScannerOpen(false);
+          closeScanner();
         }
       } finally {
         busy.current = false;
         if (mounted.current) setBusy(false);
       }
     },
-    [onPair],
+    [onPair, takeCode, releaseCode, closeScanner],
   );
 
   // Links opened while the screen is shown, then the link that launched the app.
@@ -78,31 +74,24 @@ export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: Pair
     return stop;
   }, [accept]);
 
+  const openCamera = scanner.open;
   const openScanner = useCallback(async () => {
     setPairingError(null);
-    let granted = cameraPermission?.granted === true;
-    if (!granted) {
-      try {
-        granted = (await requestCameraPermission())?.granted === true;
-      } catch (failure) {
-        // No camera to be had (none, an insecure page, one held elsewhere): that is no refusal.
-        // The screen stays usable and says which it is.
-        if (mounted.current) setPairingError(cameraRequestFailureText(failure));
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    if (granted) {
-      taken.current = false;
-      setCodeTaken(false);
-      setScannerOpen(true);
-    } else {
-      setPairingError(cameraRefusedMessage);
-    }
-  }, [cameraPermission, requestCameraPermission]);
+    const outcome = await openCamera();
+    if (outcome === 'opened' || outcome === 'gone') return;
+    // No camera to be had (none, an insecure page, one held elsewhere) is no refusal: the
+    // screen stays usable and says which it is.
+    setPairingError(
+      outcome.kind === 'refused'
+        ? cameraRefusedMessage
+        : outcome.kind === 'unavailable'
+          ? outcome.message
+          : cameraMessages.failed,
+    );
+  }, [openCamera]);
 
   const retry = useCallback(async () => {
-    if (busy.current || taken.current) return;
+    if (busy.current || holdsCode()) return;
     busy.current = true;
     setBusy(true);
     setRetrying(true);
@@ -118,10 +107,10 @@ export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: Pair
         setRetrying(false);
       }
     }
-  }, [onRetry]);
+  }, [onRetry, holdsCode]);
 
   const demo = useCallback(async () => {
-    if (busy.current || taken.current) return;
+    if (busy.current || holdsCode()) return;
     busy.current = true;
     setBusy(true);
     setPairingError(null);
@@ -133,15 +122,13 @@ export function usePairingScreen({ initialError, onPair, onRetry, onDemo }: Pair
       busy.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [onDemo]);
-
-  const closeScanner = useCallback(() => setScannerOpen(false), []);
+  }, [onDemo, holdsCode]);
 
   return {
-    scannerOpen,
+    scannerOpen: scanner.visible,
     isBusy,
     retrying,
-    codeTaken,
+    codeTaken: scanner.codeTaken,
     pairingError,
     accept,
     openScanner,

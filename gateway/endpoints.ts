@@ -1,5 +1,6 @@
 import { writeQuery } from './url';
 
+/** The gateway's paths, each under the paired base address. */
 export const endpoints = {
   pairingExchange: '/api/v1/pairing/exchange',
   session: '/api/v1/session',

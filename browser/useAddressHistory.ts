@@ -22,7 +22,7 @@ export function startNavigation(roots: readonly Root[]): NavigationState {
   return place ? navigationReducer(start, { type: 'place-restored', ...place }) : start;
 }
 
-interface BrowserHistoryInput {
+interface AddressHistoryInput {
   roots: readonly Root[];
   /** The folder shown now; null without a root to list. */
   place: Place | null;
@@ -38,14 +38,14 @@ interface BrowserHistoryInput {
 }
 
 /**
- * Keeps the browser's history in step with the screen, where there is one (the web): each
- * folder entered, each sheet opened and leaving the folders for another tab is an entry. Back
- * closes the sheet, brings another tab back to the folders (as Android's back does), or goes
- * to the folder shown before; Forward does each again. Back thus always changes what is on
- * screen: the folders are never changed behind another tab. The address names the root and the
- * folder only; another tab's entry has its folder's address.
+ * Keeps the address and the web browser's history in step with the screen, where there is one
+ * (the web): each folder entered, each sheet opened and leaving the folders for another tab is
+ * an entry. Back closes the sheet, brings another tab back to the folders (as Android's back
+ * does), or goes to the folder shown before; Forward does each again. Back thus always changes
+ * what is on screen: the folders are never changed behind another tab. The address names the
+ * root and the folder only; another tab's entry has its folder's address.
  */
-export function useBrowserHistory(input: BrowserHistoryInput): void {
+export function useAddressHistory(input: AddressHistoryInput): void {
   const { roots, place, dispatch, sheetOpen, closeSheets, isLoading, folderGone } = input;
   const { activeTab, showTab } = input;
   // Written out once per place, not on every redraw of the screen (each keystroke of a search).

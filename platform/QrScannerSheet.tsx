@@ -1,40 +1,47 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from './a11y';
-import { themedStyles } from './appearance';
-import { Brand } from './Brand';
-import { CloseButton } from './CloseButton';
-import { SheetColumn, sheetTransparent } from './SheetColumn';
-import { SheetModal } from './SheetModal';
-import { fontSize, lineHeight, radius, type } from './theme';
+import { QrCamera } from './camera';
+import { useCameraTrouble } from './cameraFailure';
+import { useDarkSheet } from './statusBar';
+import { headingProps } from '../app/ui/a11y';
+import { themedStyles } from '../app/ui/appearance';
+import { Brand } from '../app/ui/Brand';
+import { CloseButton } from '../app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
+import { SheetModal } from '../app/ui/SheetModal';
+import { fontSize, lineHeight, radius, type } from '../app/ui/theme';
 
-interface ScannerSheetProps {
+interface QrScannerSheetProps {
+  /** What the sheet registry calls it while it is open. */
+  name: string;
   visible: boolean;
-  /** The camera preview, drawn under the shade while the sheet is visible. */
-  camera: ReactNode;
-  /** The device's system bars, which a full-screen sheet must keep clear of. */
-  insets: { top: number; bottom: number };
+  /** While false the camera recognises no codes. */
+  recognising: boolean;
+  onCode(text: string): void;
   onClose(): void;
   title: string;
   hint: string;
   /** Drawn under the hint, such as an activity indicator. */
   status?: ReactNode;
-  /** Why the camera preview could not start, shown in place of the status. */
-  cameraTrouble?: string | null;
   /** Drawn along the bottom edge. */
   footer?: ReactNode;
 }
 
 /**
  * The full-screen QR scanner shared by pairing and portal sign-in: the back camera under a dark
- * shade, the brand and a close button along the top, and a framed target in the middle.
+ * shade, the brand and a close button along the top, and a framed target in the middle. When the
+ * camera's preview cannot start, the sentence that says why takes the status's place for as
+ * long as the sheet stays open.
  */
-export function ScannerSheet(props: ScannerSheetProps) {
+export function QrScannerSheet(props: QrScannerSheetProps) {
   const styles = useStyles();
-  const { visible, camera, insets, onClose } = props;
+  const { visible, recognising, onCode, onClose } = props;
+  const insets = useDarkSheet(visible);
+  const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
   return (
     <SheetModal
+      name={props.name}
       visible={visible}
       label={props.title}
       presentationStyle="fullScreen"
@@ -43,7 +50,14 @@ export function ScannerSheet(props: ScannerSheetProps) {
       statusBarTranslucent
     >
       <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        {visible && camera}
+        {visible && (
+          <QrCamera
+            recognising={recognising}
+            onCode={onCode}
+            onUnavailable={reportCameraTrouble}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
         <View style={styles.shade} pointerEvents="none" />
         <View style={[styles.top, { paddingTop: Math.max(56, insets.top + 16) }]}>
           <Brand compact light />
@@ -57,9 +71,9 @@ export function ScannerSheet(props: ScannerSheetProps) {
             {props.title}
           </Text>
           <Text style={styles.hint}>{props.hint}</Text>
-          {props.cameraTrouble ? (
+          {cameraTrouble ? (
             <Text style={styles.trouble} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {props.cameraTrouble}
+              {cameraTrouble}
             </Text>
           ) : (
             props.status

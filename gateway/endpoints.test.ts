@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { itemQuery } from './query';
+import { itemQuery } from './endpoints';
 import { readQuery, writeQuery } from './url';
 
 describe('itemQuery', () => {
