@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { keptPairingTexts } from './KeptPairing';
 import { LoginScreen } from './LoginScreen';
-import { CameraUnavailableError, cameraMessages } from '../../platform/cameraFailure';
+import { CameraUnavailableError } from '../../platform/cameraFailure';
+import { texts } from '../../testing/texts';
 
 // The camera and the system's opened links are device facilities; these stand-ins let a test
 // report a recognised code, open a link and answer the permission request.
@@ -183,13 +184,9 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a failure of its own', new Error('camera service down'), cameraMessages.failed],
-    ['no camera', new CameraUnavailableError(cameraMessages.missing), cameraMessages.missing],
-    [
-      'an insecure page',
-      new CameraUnavailableError(cameraMessages.insecure),
-      cameraMessages.insecure,
-    ],
+    ['a failure of its own', new Error('camera service down'), texts.camera.failed],
+    ['no camera', new CameraUnavailableError(texts.camera.missing), texts.camera.missing],
+    ['an insecure page', new CameraUnavailableError(texts.camera.insecure), texts.camera.insecure],
   ])(
     'stays usable and says so, as no refusal, when the request fails with %s',
     async (_, failure, shown) => {
@@ -207,12 +204,12 @@ describe('LoginScreen', () => {
     renderScreen();
     fireEvent.press(scanButton());
     await screen.findByRole('button', { name: 'camera-on' });
-    act(() => mockDevice.cameraFails?.(cameraMessages.busy));
-    expect(screen.getByRole('alert', { name: cameraMessages.busy })).toBeOnTheScreen();
+    act(() => mockDevice.cameraFails?.(texts.camera.busy));
+    expect(screen.getByRole('alert', { name: texts.camera.busy })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi lo scanner' }));
     fireEvent.press(scanButton());
     await screen.findByRole('button', { name: 'camera-on' });
-    expect(screen.queryByText(cameraMessages.busy)).toBeNull();
+    expect(screen.queryByText(texts.camera.busy)).toBeNull();
   });
 });
 
