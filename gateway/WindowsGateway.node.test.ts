@@ -25,7 +25,9 @@ import {
 import { unusedFileTransfer } from '../testing/ports';
 import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-4c0ffee-token';
+// Characters that a percent-encoding changes, as a token's base64 has, so that its encoded echo
+// is another text than the plain one.
+const TOKEN = 'CANARY+4c0f/fee=token';
 const NOW = 1_767_225_600_000;
 const STANDARD = [
   ['Authorization', `Bearer ${TOKEN}`],

@@ -10,7 +10,7 @@ import { nodeTransport, reply, startTestServer, type TestServer } from '../testi
 import { unusedFileTransfer } from '../testing/ports';
 import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-answers-token';
+const TOKEN = 'CANARY+answers/token=';
 const root = { id: 'amministrazione', label: 'Amministrazione', path: '' };
 const session = {
   displayName: 'OMBRIX\\c.bruvetti',

@@ -16,8 +16,8 @@ import {
 } from '../testing/nodeTransport';
 import { texts } from '../testing/texts';
 
-const CODE = 'CANARY-code-5d1e';
-const TOKEN = 'CANARY-token-90b2';
+const CODE = 'CANARY+code/5d1e=';
+const TOKEN = 'CANARY+token/90b2=';
 const session = {
   displayName: 'OMBRIX\\c.bruvetti',
   authenticationType: 'Negotiate',

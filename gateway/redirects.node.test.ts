@@ -14,8 +14,8 @@ import { expectNoSecret, failureOf } from '../testing/failures';
 import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-redirect-token';
-const CODE = 'CANARY-redirect-code';
+const TOKEN = 'CANARY+redirect/token=';
+const CODE = 'CANARY+redirect/code=';
 const REDIRECTS = [301, 302, 303, 307, 308] as const;
 
 const item: Item = {
@@ -75,7 +75,7 @@ const operations: [string, string, () => Promise<unknown>][] = [
     texts.pairing.refused,
     () =>
       exchangePairing(
-        `ombrixlens://pair?server=${encodeURIComponent(gatewayServer.url)}&code=${CODE}&gateway=gw`,
+        `ombrixlens://pair?server=${encodeURIComponent(gatewayServer.url)}&code=${encodeURIComponent(CODE)}&gateway=gw`,
         fetchTransport,
       ),
   ],
