@@ -6,7 +6,7 @@
 // another parameter type or another return type fails. Components are compared by their props
 // (a memoised component where the phones have a plain one is the same to its callers). Exports
 // that only the phones have, and no shared caller uses, are named as the third argument. Under
-// the web resolution (tsconfig.web.json) both sides are the web file, and the callers are
+// the web resolution (tsconfig.app-web.json) both sides are the web file, and the callers are
 // checked against it instead.
 
 /** What a component draws, as far as its callers care: an element or nothing. */

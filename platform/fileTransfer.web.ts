@@ -22,8 +22,6 @@ export const WEB_CACHE_DIRECTORY = 'blob-cache/';
 /** The type of every copy: plain bytes, which a browser only ever offers to save. */
 export const COPY_TYPE = 'application/octet-stream';
 
-export { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE };
-
 /** The body went past the bound it was downloaded with. */
 class TooLongError extends Error {}
 

@@ -25,7 +25,7 @@ export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTyp
 true satisfies SameExports<
   typeof import('./fileViewer'),
   typeof import('./fileViewer.web'),
-  'VIEWER_REFUSED_MESSAGE' | 'whenActive'
+  'whenActive'
 >;
 
 // A browser has no document viewer of its own to hand a file to, so the copy is shown in a

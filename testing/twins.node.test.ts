@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-// The device facilities written twice, `x.ts` for the phones beside `x.web.ts`: tsconfig.web.json
+// The device facilities written twice, `x.ts` for the phones beside `x.web.ts`: tsconfig.app-web.json
 // must leave out exactly the phones' files that have a web twin (the web build never has them),
 // and every web twin states that it exports what its phones' twin exports (lib/twins.ts).
 const root = path.resolve(__dirname, '..');
@@ -39,7 +39,7 @@ describe('the web twins', () => {
   });
 
   it('leaves every phones twin, and only those, out of the web type check', () => {
-    const { config, error } = ts.readConfigFile(path.join(root, 'tsconfig.web.json'), (file) =>
+    const { config, error } = ts.readConfigFile(path.join(root, 'tsconfig.app-web.json'), (file) =>
       fs.readFileSync(file, 'utf8'),
     );
     expect(error).toBeUndefined();
