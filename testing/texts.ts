@@ -1,4 +1,4 @@
-// The texts the app shows when something fails, written out here and nowhere else in the tests:
+// The texts the app shows when something fails or waits, written out here and nowhere else in the tests:
 // a test compares what the user is shown with these words, never with the module's own
 // constant, so a changed word fails a test and has to be changed here on purpose.
 
@@ -41,6 +41,15 @@ export const texts = {
     busy: 'La fotocamera è già in uso da un’altra app. Chiudila e riprova.',
     failed: 'Non riesco a usare la fotocamera su questo dispositivo. Riprova tra poco.',
     denied: 'L’uso della fotocamera non è consentito: permettilo nelle impostazioni e riprova.',
+  },
+  recovery: {
+    title: 'Qualcosa non ha funzionato',
+    line: 'Questa schermata non si è potuta mostrare. L’associazione con il gateway resta salvata: riprova per tornare ai tuoi documenti.',
+    lineWithoutPairing: 'Questa schermata non si è potuta mostrare: riprova per ricominciare.',
+  },
+  keptPairing: {
+    note: 'L’associazione resta salvata su questo dispositivo.',
+    retrying: 'Collegamento al gateway…',
   },
   transferFailed: 'Il download del documento non è riuscito.',
   transferTooLong:

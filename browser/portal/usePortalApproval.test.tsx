@@ -9,6 +9,7 @@ import type { HttpRequest, HttpResponse } from '../../gateway/http';
 import type { Gateway } from '../../gateway/types';
 import { WindowsGateway } from '../../gateway/WindowsGateway';
 import { CameraUnavailableError } from '../../platform/cameraFailure';
+import { deferred } from '../../testing/fakeGateway';
 import { unusedFileTransfer } from '../../testing/ports';
 import { texts } from '../../testing/texts';
 
@@ -42,16 +43,6 @@ function countingTransport(answer: () => Promise<number>) {
     return { status, cut: false, text: async () => '' };
   };
   return { requests, transport };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function gatewayWith(transport: (request: HttpRequest) => Promise<HttpResponse>) {
