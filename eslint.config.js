@@ -9,7 +9,15 @@ const layers = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'build/*', 'e2e/output/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'build/*',
+      'e2e/output/*',
+      'playwright-report/*',
+      // Bundled from the app's modules by `npm run formats`.
+      'local-gateway/static/formats.js',
+    ],
   },
   {
     rules: {

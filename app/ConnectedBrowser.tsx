@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentProps } from 'react';
 
-import { loadConnected, loadedConnected, type ConnectedLayer } from './loadConnected';
+import type { ConnectedLayer } from './connectedLayer';
+import { loadConnected, loadedConnected } from './loadConnected';
 
 type BrowserScreenProps = ComponentProps<ConnectedLayer['BrowserScreen']>;
 

@@ -2,11 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { AppRoot } from './App';
-import { AppErrorBoundary, recoveryTexts } from './ErrorBoundary';
+import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
 import { useStoredPairingReport } from './storedPairingReport';
 import { DemoGateway } from '../gateway/DemoGateway';
 import type { Credentials, Gateway, Session } from '../gateway/types';
+import { texts } from '../testing/texts';
 
 // The typeface is a device facility: here it has loaded.
 jest.mock('../platform/fonts', () => ({
@@ -48,7 +49,7 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByText('Documenti')).toBeOnTheScreen();
-    expect(screen.queryByText(recoveryTexts.title)).toBeNull();
+    expect(screen.queryByText(texts.recovery.title)).toBeNull();
   });
 
   it('shows the recovery screen in Italian, without the error, and tries again', () => {
@@ -58,10 +59,10 @@ describe('AppErrorBoundary', () => {
         <Flaky />
       </AppErrorBoundary>,
     );
-    expect(screen.getByRole('header', { name: recoveryTexts.title })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: texts.recovery.title })).toBeOnTheScreen();
     // Nothing below has said that a pairing is stored: none is promised.
-    expect(screen.getByText(recoveryTexts.lineWithoutPairing)).toBeOnTheScreen();
-    expect(screen.queryByText(recoveryTexts.line)).toBeNull();
+    expect(screen.getByText(texts.recovery.lineWithoutPairing)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.recovery.line)).toBeNull();
     expectNoSecretOnScreen();
 
     broken = false;
@@ -70,8 +71,8 @@ describe('AppErrorBoundary', () => {
   });
 
   it.each([
-    [true, recoveryTexts.line],
-    [false, recoveryTexts.lineWithoutPairing],
+    [true, texts.recovery.line],
+    [false, texts.recovery.lineWithoutPairing],
   ])('with a stored pairing told as %p, says %j', (stored, line) => {
     broken = true;
     function Reporting() {
@@ -96,7 +97,7 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
-    expect(screen.getByText(recoveryTexts.title)).toBeOnTheScreen();
+    expect(screen.getByText(texts.recovery.title)).toBeOnTheScreen();
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     expect(screen.getByText('Documenti')).toBeOnTheScreen();
@@ -130,8 +131,8 @@ describe('AppErrorBoundary', () => {
         <AppRoot services={services} />
       </AppErrorBoundary>,
     );
-    await waitFor(() => expect(screen.getByText(recoveryTexts.title)).toBeOnTheScreen());
-    expect(screen.getByText(recoveryTexts.line)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText(texts.recovery.title)).toBeOnTheScreen());
+    expect(screen.getByText(texts.recovery.line)).toBeOnTheScreen();
     expect(clearSavedCredentials).not.toHaveBeenCalled();
     expectNoSecretOnScreen();
 

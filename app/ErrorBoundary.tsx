@@ -7,7 +7,7 @@ import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
 import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from './ui/theme';
 
-export const recoveryTexts = {
+const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
   title: 'Qualcosa non ha funzionato',
   line: 'Questa schermata non si è potuta mostrare. L’associazione con il gateway resta salvata: riprova per tornare ai tuoi documenti.',

@@ -20,14 +20,6 @@ export interface AppServices {
 
 type Dispatch = (event: AppEvent) => void;
 
-function isSessionLike(value: unknown): value is Session {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as { roots?: unknown }).roots)
-  );
-}
-
 /**
  * Turns the stored pairing back into a gateway and its session. A pairing is forgotten only on
  * what the gateway answered (a refusal, an unreadable answer) or on a record that can never be
@@ -60,7 +52,7 @@ async function restoreStored(services: AppServices): Promise<RestoreEnd> {
     return {};
   }
 
-  let session: unknown;
+  let session: Session;
   try {
     session = await gateway.getSession();
   } catch (failure) {
@@ -69,9 +61,6 @@ async function restoreStored(services: AppServices): Promise<RestoreEnd> {
     if (isNoAnswer(failure)) return { error: failure.message, pairingKept: true };
     return forgetPairing(services, failureText(failure, fallbacks.restore));
   }
-  // The browser needs a session with its list of roots; an answer without one ends the pairing
-  // like a failed request, with the restore's own message.
-  if (!isSessionLike(session)) return forgetPairing(services, fallbacks.restore);
   return { gateway, session };
 }
 

@@ -1,6 +1,5 @@
 import * as connected from './connected';
-
-export type ConnectedLayer = typeof connected;
+import type { ConnectedLayer } from './connectedLayer';
 
 // On phones the app is one bundle: the connected layer is there from the start.
 

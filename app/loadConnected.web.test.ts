@@ -1,4 +1,4 @@
-import type { ConnectedLayer } from './loadConnected';
+import type { ConnectedLayer } from './connectedLayer';
 import { createLayerLoader } from './loadConnected.web';
 
 // The web's connected layer arrives as a script of its own: a failed fetch must not stick.

@@ -1,4 +1,8 @@
-import type { ConnectedLayer } from './loadConnected';
+import type { ConnectedLayer } from './connectedLayer';
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./loadConnected'), typeof import('./loadConnected.web')>;
 
 // On the web the connected layer is a script of its own (about a quarter of the app's code: the
 // gateway clients, the answer schemas, the URL rules and the browser), fetched on first need.

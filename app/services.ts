@@ -1,10 +1,6 @@
+import type { ConnectedLayer } from './connectedLayer';
 import type { AppServices } from './flows';
-import {
-  loadConnected,
-  loadedConnected,
-  prefetchConnected,
-  type ConnectedLayer,
-} from './loadConnected';
+import { loadConnected, loadedConnected, prefetchConnected } from './loadConnected';
 import {
   clearSavedCredentials,
   loadSavedCredentials,

@@ -4,10 +4,8 @@ import { join } from 'node:path';
 
 import { GatewayError } from './errors';
 import type { FileTransfer, HttpTransport } from './http';
-import { linkMessages } from './links';
-import { serverUrlMessages } from './serverUrl';
 import type { Item } from './types';
-import { WindowsGateway, gatewayMessages } from './WindowsGateway';
+import { WindowsGateway } from './WindowsGateway';
 import { expectNoSecret, failureOf } from '../testing/failures';
 import {
   closedPortUrl,
@@ -25,8 +23,11 @@ import {
   type TestServer,
 } from '../testing/nodeTransport';
 import { unusedFileTransfer } from '../testing/ports';
+import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-4c0ffee-token';
+// Characters that a percent-encoding changes, as a token's base64 has, so that its encoded echo
+// is another text than the plain one.
+const TOKEN = 'CANARY+4c0f/fee=token';
 const NOW = 1_767_225_600_000;
 const STANDARD = [
   ['Authorization', `Bearer ${TOKEN}`],
@@ -113,7 +114,7 @@ describe('construction', () => {
 
   it('fails with the address rule’s error', () => {
     expect(() => gateway({ serverUrl: 'http://gateway.example' })).toThrow(
-      new GatewayError(serverUrlMessages.notHttps),
+      new GatewayError(texts.serverUrl.notHttps),
     );
   });
 });
@@ -188,9 +189,9 @@ describe('requests as they reach the server', () => {
     [
       'a pairing link',
       'ombrixlens://pair?server=s.example&code=c&gateway=g',
-      linkMessages.portalForeign,
+      texts.link.portalForeign,
     ],
-    ['a text that is no URL', 'portal', linkMessages.portalNotUrl],
+    ['a text that is no URL', 'portal', texts.link.portalNotUrl],
   ])('approvePortal of %s fails and sends nothing', async (_, text, message) => {
     answer = (_, response) => reply(response, 200);
     await expect(gateway().approvePortal(text)).rejects.toEqual(new GatewayError(message));
@@ -246,8 +247,8 @@ const refusable: Operation[] = [
 ];
 
 const refusals: [number, string, string][] = [
-  [401, JSON.stringify({ detail: 'ignored', title: 'ignored' }), gatewayMessages.unauthorized],
-  [403, JSON.stringify({ detail: 'ignored' }), gatewayMessages.forbidden],
+  [401, JSON.stringify({ detail: 'ignored', title: 'ignored' }), texts.gateway.unauthorized],
+  [403, JSON.stringify({ detail: 'ignored' }), texts.gateway.forbidden],
   [404, JSON.stringify({ title: 'Cartella non trovata' }), 'Cartella non trovata'],
   [
     404,
@@ -256,16 +257,16 @@ const refusals: [number, string, string][] = [
   ],
   [404, JSON.stringify({ detail: null, title: 'Not Found' }), 'Not Found'],
   [404, JSON.stringify({ detail: '', title: 'Not Found' }), ''],
-  [500, '<!doctype html><html><body><h1>500</h1></body></html>', gatewayMessages.requestFailed],
-  [502, '', gatewayMessages.requestFailed],
-  [400, '["detail"]', gatewayMessages.requestFailed],
+  [500, '<!doctype html><html><body><h1>500</h1></body></html>', texts.gateway.requestFailed],
+  [502, '', texts.gateway.requestFailed],
+  [400, '["detail"]', texts.gateway.requestFailed],
   [
     422,
     JSON.stringify({ detail: { field: 'path' }, title: 'Percorso non valido' }),
     'Percorso non valido',
   ],
-  [409, JSON.stringify({ detail: 3, title: [1] }), gatewayMessages.requestFailed],
-  [302, '', gatewayMessages.requestFailed],
+  [409, JSON.stringify({ detail: 3, title: [1] }), texts.gateway.requestFailed],
+  [302, '', texts.gateway.requestFailed],
 ];
 
 describe.each(refusable)('%s refused', (_, call) => {
@@ -298,17 +299,17 @@ describe('no answer', () => {
     faults.flatMap(([what, fault]) =>
       (
         [
-          ['getSession', (g: WindowsGateway) => g.getSession(), gatewayMessages.unreachable],
-          ['browse', (g: WindowsGateway) => g.browse('r', ''), gatewayMessages.unreachable],
+          ['getSession', (g: WindowsGateway) => g.getSession(), texts.gateway.unreachable],
+          ['browse', (g: WindowsGateway) => g.browse('r', ''), texts.gateway.unreachable],
           [
             'approvePortal',
             (g: WindowsGateway) => g.approvePortal('ombrixlens://portal'),
-            gatewayMessages.portalUnreachable,
+            texts.gateway.portalUnreachable,
           ],
           [
             'createEditorSession',
             (g: WindowsGateway) => g.createEditorSession('r', file('a.docx')),
-            gatewayMessages.editorUnreachable,
+            texts.gateway.editorUnreachable,
           ],
         ] as const
       )
@@ -421,7 +422,7 @@ describe('download', () => {
     const failure = await failureOf(
       gateway({ fileTransfer: createNodeFileTransfer(null) }).download('r', file('a.pdf')),
     );
-    expect(failure).toEqual(new GatewayError(gatewayMessages.noCacheDirectory));
+    expect(failure).toEqual(new GatewayError(texts.gateway.noCacheDirectory));
     expect((failure as GatewayError).status).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
@@ -437,7 +438,7 @@ describe('download', () => {
       answer = (_, response) => reply(response, status, body);
       const failure = await failureOf(gateway().download('r', file('a.pdf')));
       expect(failure).toBeInstanceOf(GatewayError);
-      expect(failure).toMatchObject({ message: gatewayMessages.downloadRefused, status });
+      expect(failure).toMatchObject({ message: texts.gateway.downloadRefused, status });
       expect(await listDirectory(cache)).toEqual([]);
     },
   );
@@ -450,7 +451,7 @@ describe('download', () => {
     await expect(
       gateway({ fileTransfer: writesNothing }).download('r', file('a.pdf')),
     ).rejects.toMatchObject({
-      message: gatewayMessages.downloadRefused,
+      message: texts.gateway.downloadRefused,
       status: 503,
     });
     expect(await listDirectory(cache)).toEqual([]);

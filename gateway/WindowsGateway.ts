@@ -16,7 +16,7 @@ import { withoutSecrets } from './secrets';
 import { normalizeServerUrl } from './serverUrl';
 import type { BrowseResult, Credentials, FileSource, Gateway, Item, Session } from './types';
 
-export const gatewayMessages = {
+const gatewayMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
   portalUnreachable: 'Il gateway Windows non è raggiungibile.',
   editorUnreachable: 'Il portale di modifica non è raggiungibile.',

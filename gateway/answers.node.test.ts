@@ -1,16 +1,16 @@
 // The gateway's answers as they arrive over a real socket: what a listing keeps, which sessions
 // and pairing answers are refused, and that absent optional keys keep their readings.
 import { GatewayError } from './errors';
-import { UNREADABLE_ANSWER_MESSAGE } from './json';
-import { exchangePairing, pairingMessages } from './pairing';
+import { exchangePairing } from './pairing';
 import type { Credentials } from './types';
 import { WindowsGateway } from './WindowsGateway';
 import { pair, type AppServices } from '../app/flows';
 import { expectNoSecret, failureOf } from '../testing/failures';
 import { nodeTransport, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 import { unusedFileTransfer } from '../testing/ports';
+import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-answers-token';
+const TOKEN = 'CANARY+answers/token=';
 const root = { id: 'amministrazione', label: 'Amministrazione', path: '' };
 const session = {
   displayName: 'OMBRIX\\c.bruvetti',
@@ -144,7 +144,7 @@ describe('answers of the wrong shape fail with the reader’s message', () => {
     answering(value);
     const failure = await failureOf(gateway().browse('r', ''));
     expect(failure).toBeInstanceOf(SyntaxError);
-    expect(failure).toHaveProperty('message', UNREADABLE_ANSWER_MESSAGE);
+    expect(failure).toHaveProperty('message', texts.unreadableAnswer);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe('answers of the wrong shape fail with the reader’s message', () => {
     answering(value);
     const failure = await failureOf(gateway().getSession());
     expect(failure).toBeInstanceOf(SyntaxError);
-    expect(failure).toHaveProperty('message', UNREADABLE_ANSWER_MESSAGE);
+    expect(failure).toHaveProperty('message', texts.unreadableAnswer);
   });
 
   it('takes a session with no roots and drops keys it does not know', async () => {
@@ -202,7 +202,7 @@ describe('a pairing answer without a usable session is stored nowhere', () => {
     } as unknown as AppServices;
     const failure = await failureOf(pair(services, (event) => events.push(event), link()));
     expect(failure).toBeInstanceOf(GatewayError);
-    expect(failure).toMatchObject({ message: pairingMessages.badAnswer, status: 200 });
+    expect(failure).toMatchObject({ message: texts.pairing.badAnswer, status: 200 });
     expectNoSecret(failure);
     expect(persisted).toEqual([]);
     expect(events).toEqual([]);

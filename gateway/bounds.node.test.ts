@@ -5,16 +5,11 @@ import type { ServerResponse } from 'node:http';
 
 import { GatewayError } from './errors';
 import type { FileTransfer, HttpTransport, TimeLimits } from './http';
-import { UNREADABLE_ANSWER_MESSAGE } from './json';
-import { exchangePairing, pairingMessages } from './pairing';
+import { exchangePairing } from './pairing';
 import type { Item } from './types';
-import { WindowsGateway, answerLimits, gatewayMessages } from './WindowsGateway';
-import {
-  TRANSFER_FAILED_MESSAGE,
-  TRANSFER_TOO_LONG_MESSAGE,
-  createWebFileTransfer,
-} from '../platform/fileTransfer.web';
-import { NO_ANSWER_MESSAGE, createFetchTransport } from '../platform/transport';
+import { WindowsGateway, answerLimits } from './WindowsGateway';
+import { createWebFileTransfer } from '../platform/fileTransfer.web';
+import { createFetchTransport } from '../platform/transport';
 import { failureOf } from '../testing/failures';
 import {
   createNodeFileTransfer,
@@ -26,6 +21,7 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../testing/nodeTransport';
+import { texts } from '../testing/texts';
 
 // Short enough that a test of a limit ends soon, long enough that a loaded machine's slow
 // answer is not taken for no answer in the tests of bounds.
@@ -128,7 +124,7 @@ describe.each(transports)('answers without end, through %s', (_, transport) => {
   ])('%s stops being read past its bound, with the reader’s message', async (_, call, bound) => {
     behave = endless(200);
     const failure = await failureOf(call(gatewayWith(transport)));
-    expect(failure).toEqual(new SyntaxError(UNREADABLE_ANSWER_MESSAGE));
+    expect(failure).toEqual(new SyntaxError(texts.unreadableAnswer));
     await expectReleased();
     // What went out is the bound and what the socket's buffers took, not the endless body.
     expect(tally.sent).toBeLessThan(bound + 16 * MIB);
@@ -137,14 +133,14 @@ describe.each(transports)('answers without end, through %s', (_, transport) => {
   it('a refusal’s endless body is no sentence: the fixed text with its status', async () => {
     behave = endless(502, '{"detail":"');
     const failure = await failureOf(gatewayWith(transport).browse('r', ''));
-    expect(failure).toEqual(new GatewayError(gatewayMessages.requestFailed, 502));
+    expect(failure).toEqual(new GatewayError(texts.gateway.requestFailed, 502));
     await expectReleased();
   });
 
   it('a pairing answer without end fails as unreadable', async () => {
     behave = endless(200);
     await expect(exchangePairing(PAIRING_LINK(server.url), transport)).rejects.toThrow(
-      UNREADABLE_ANSWER_MESSAGE,
+      texts.unreadableAnswer,
     );
   });
 
@@ -167,21 +163,21 @@ describe.each(transports)('time limits, through %s', (_, transport) => {
     behave = behaviour;
     const started = Date.now();
     await expect(gatewayWith(transport).getSession()).rejects.toEqual(
-      new GatewayError(gatewayMessages.unreachable),
+      new GatewayError(texts.gateway.unreachable),
     );
     await expect(gatewayWith(transport).browse('r', '')).rejects.toEqual(
-      new GatewayError(gatewayMessages.unreachable),
+      new GatewayError(texts.gateway.unreachable),
     );
     const approval = gatewayWith(transport).approvePortal(
       'ombrixlens://portal?challenge=c&origin=o',
     );
     if (approvalToo) {
-      await expect(approval).rejects.toEqual(new GatewayError(gatewayMessages.portalUnreachable));
+      await expect(approval).rejects.toEqual(new GatewayError(texts.gateway.portalUnreachable));
     } else {
       await expect(approval).resolves.toBeUndefined();
     }
     await expect(exchangePairing(PAIRING_LINK(server.url), transport)).rejects.toEqual(
-      new GatewayError(pairingMessages.unreachable),
+      new GatewayError(texts.pairing.unreachable),
     );
     // Four calls, each ended by its limit, not by the test's own time-out.
     expect(Date.now() - started).toBeLessThan(4 * (LIMITS.answerMs + LIMITS.silenceMs) + 1000);
@@ -192,7 +188,7 @@ describe('readText through the app’s transport when no answer comes', () => {
   it('passes the transport’s own failure on', async () => {
     behave = silent;
     await expect(gatewayWith(createFetchTransport(LIMITS)).readText('r', tenBytes)).rejects.toThrow(
-      NO_ANSWER_MESSAGE,
+      texts.noAnswer,
     );
   });
 });
@@ -208,8 +204,8 @@ describe('downloads: a 10-byte document, and far more sent for it', () => {
     [
       'the browser’s copy',
       () => createWebFileTransfer(LIMITS),
-      TRANSFER_TOO_LONG_MESSAGE,
-      TRANSFER_FAILED_MESSAGE,
+      texts.transferTooLong,
+      texts.transferFailed,
     ],
     ['the Node transfer of the tests', () => createNodeFileTransfer(cache, LIMITS), '', ''],
   ];

@@ -9,7 +9,11 @@ export const deviceCredentialsKey = 'ombrix-lens.device.v1';
 export type { SecureStore } from './secureStorePort';
 
 // A value that is not a complete record cannot pair the app with anything; the app writes only
-// complete ones, so it is treated like a value that is not JSON at all.
+// complete ones, so it is treated like a value that is not JSON at all. The record is the one of
+// `CredentialsSchema` (records.ts), checked here by hand: this runs before the first screen, and
+// on the web valibot would make the first script a quarter bigger (440 to 548 kB) when every
+// other schema waits in the connected layer. An expiry of another kind than text or null cannot
+// be read as a date, so it leaves the record usable as an unreadable text does.
 function readRecord(value: string): Credentials | null {
   let record: unknown;
   try {

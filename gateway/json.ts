@@ -18,7 +18,7 @@ export function readErrorBody(text: string): JsonObject {
 }
 
 /** The JSON reader's failure for a success answer that is not JSON. */
-export const UNREADABLE_ANSWER_MESSAGE = 'La risposta del gateway non è leggibile.';
+const UNREADABLE_ANSWER_MESSAGE = 'La risposta del gateway non è leggibile.';
 
 /**
  * Reads a success answer as JSON. An unreadable body fails with a plain error of the reader,

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { GatewayError } from './errors';
-import { linkMessages, readPairingLink, readPortalLink } from './links';
-import { serverUrlMessages } from './serverUrl';
+import { readPairingLink, readPortalLink } from './links';
+import { texts } from '../testing/texts';
 
 function failureOf(read: () => unknown): GatewayError {
   try {
@@ -59,47 +59,39 @@ describe('readPairingLink', () => {
   });
 
   it.each([
-    ['not a URL', 'pairing code 1234', linkMessages.pairingNotUrl],
-    ['an empty text', '', linkMessages.pairingNotUrl],
+    ['not a URL', 'pairing code 1234', texts.link.pairingNotUrl],
+    ['an empty text', '', texts.link.pairingNotUrl],
     [
       'an ordinary web address',
       'https://ombrix.example/pair?server=s&code=c&gateway=g',
-      linkMessages.pairingForeign,
+      texts.link.pairingForeign,
     ],
-    ['a portal link', 'ombrixlens://portal?challenge=c&origin=o', linkMessages.pairingForeign],
+    ['a portal link', 'ombrixlens://portal?challenge=c&origin=o', texts.link.pairingForeign],
     [
       'a host in capitals',
       'ombrixlens://PAIR?server=s.example&code=c&gateway=g',
-      linkMessages.pairingForeign,
+      texts.link.pairingForeign,
     ],
     [
       'no slashes after the scheme',
       'ombrixlens:pair?server=s.example&code=c&gateway=g',
-      linkMessages.pairingForeign,
+      texts.link.pairingForeign,
     ],
-    ['no parameters at all', 'ombrixlens://pair', serverUrlMessages.empty],
-    ['an empty server', 'ombrixlens://pair?server=&code=c&gateway=g', serverUrlMessages.empty],
+    ['no parameters at all', 'ombrixlens://pair', texts.serverUrl.empty],
+    ['an empty server', 'ombrixlens://pair?server=&code=c&gateway=g', texts.serverUrl.empty],
     [
       'a plain-HTTP server',
       'ombrixlens://pair?server=http%3A%2F%2Fs.example&code=c&gateway=g',
-      serverUrlMessages.notHttps,
+      texts.serverUrl.notHttps,
     ],
-    [
-      'an invalid server',
-      'ombrixlens://pair?server=a+b&code=c&gateway=g',
-      serverUrlMessages.invalid,
-    ],
-    ['neither code nor gateway', 'ombrixlens://pair?server=s.example', linkMessages.codeMissing],
-    [
-      'an empty code',
-      'ombrixlens://pair?server=s.example&code=&gateway=g',
-      linkMessages.codeMissing,
-    ],
-    ['no gateway', 'ombrixlens://pair?server=s.example&code=c', linkMessages.gatewayMissing],
+    ['an invalid server', 'ombrixlens://pair?server=a+b&code=c&gateway=g', texts.serverUrl.invalid],
+    ['neither code nor gateway', 'ombrixlens://pair?server=s.example', texts.link.codeMissing],
+    ['an empty code', 'ombrixlens://pair?server=s.example&code=&gateway=g', texts.link.codeMissing],
+    ['no gateway', 'ombrixlens://pair?server=s.example&code=c', texts.link.gatewayMissing],
     [
       'an empty gateway',
       'ombrixlens://pair?server=s.example&code=c&gateway',
-      linkMessages.gatewayMissing,
+      texts.link.gatewayMissing,
     ],
   ])('refuses %s', (_, link, message) => {
     const failure = failureOf(() => readPairingLink(link));
@@ -122,14 +114,14 @@ describe('readPortalLink', () => {
   });
 
   it.each([
-    ['not a URL', 'portal', linkMessages.portalNotUrl],
+    ['not a URL', 'portal', texts.link.portalNotUrl],
     [
       'a pairing link',
       'ombrixlens://pair?server=s.example&code=c&gateway=g',
-      linkMessages.portalForeign,
+      texts.link.portalForeign,
     ],
-    ['another scheme', 'https://portal?challenge=c', linkMessages.portalForeign],
-    ['a host in capitals', 'ombrixlens://Portal?challenge=c', linkMessages.portalForeign],
+    ['another scheme', 'https://portal?challenge=c', texts.link.portalForeign],
+    ['a host in capitals', 'ombrixlens://Portal?challenge=c', texts.link.portalForeign],
   ])('refuses %s', (_, link, message) => {
     const failure = failureOf(() => readPortalLink(link));
     expect(failure.message).toBe(message);

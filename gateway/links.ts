@@ -4,7 +4,7 @@ import { parseAbsoluteUrl, readQuery } from './url';
 
 const APP_SCHEME = 'ombrixlens';
 
-export const linkMessages = {
+const linkMessages = {
   pairingNotUrl: 'Il QR non contiene un collegamento Ombrix Lens valido.',
   pairingForeign: 'Questo QR non appartiene a Ombrix Lens.',
   codeMissing: 'Il codice di associazione manca dal QR.',

@@ -1,9 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { GatewayError } from './errors';
-import { linkMessages } from './links';
-import { DEVICE_NAME, exchangePairing, pairingMessages } from './pairing';
-import { serverUrlMessages } from './serverUrl';
+import { DEVICE_NAME, exchangePairing } from './pairing';
 import { expectNoSecret, failureOf } from '../testing/failures';
 import {
   closedPortUrl,
@@ -16,9 +14,10 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../testing/nodeTransport';
+import { texts } from '../testing/texts';
 
-const CODE = 'CANARY-code-5d1e';
-const TOKEN = 'CANARY-token-90b2';
+const CODE = 'CANARY+code/5d1e=';
+const TOKEN = 'CANARY+token/90b2=';
 const session = {
   displayName: 'OMBRIX\\c.bruvetti',
   authenticationType: 'Negotiate',
@@ -98,10 +97,10 @@ describe('exchangePairing against a real server', () => {
   });
 
   it.each([
-    ['no gateway', link('s.example', `code=${CODE}`), linkMessages.gatewayMissing],
-    ['no code', link('s.example', 'gateway=g'), linkMessages.codeMissing],
-    ['a plain-HTTP host', link('http://gateway.example'), serverUrlMessages.notHttps],
-    ['a foreign link', 'https://gateway.example/pair', linkMessages.pairingForeign],
+    ['no gateway', link('s.example', `code=${CODE}`), texts.link.gatewayMissing],
+    ['no code', link('s.example', 'gateway=g'), texts.link.codeMissing],
+    ['a plain-HTTP host', link('http://gateway.example'), texts.serverUrl.notHttps],
+    ['a foreign link', 'https://gateway.example/pair', texts.link.pairingForeign],
   ])('sends nothing for a link with %s', async (_, text, message) => {
     answer = (_, response) => reply(response, 200, '{}');
     const failure = await failureOf(exchangePairing(text, nodeTransport));
@@ -119,13 +118,13 @@ describe('exchangePairing against a real server', () => {
       JSON.stringify({ detail: 'Dispositivo non ammesso.', title: 'Forbidden' }),
       'Dispositivo non ammesso.',
     ],
-    [400, '', pairingMessages.refused],
-    [500, '<html><body>Errore</body></html>', pairingMessages.refused],
-    [400, 'null', pairingMessages.refused],
-    [400, '["detail"]', pairingMessages.refused],
-    [404, JSON.stringify({ detail: null, title: 'Not Found' }), pairingMessages.refused],
-    [409, JSON.stringify({ detail: 42 }), pairingMessages.refused],
-    [409, JSON.stringify({ detail: { text: 'x' } }), pairingMessages.refused],
+    [400, '', texts.pairing.refused],
+    [500, '<html><body>Errore</body></html>', texts.pairing.refused],
+    [400, 'null', texts.pairing.refused],
+    [400, '["detail"]', texts.pairing.refused],
+    [404, JSON.stringify({ detail: null, title: 'Not Found' }), texts.pairing.refused],
+    [409, JSON.stringify({ detail: 42 }), texts.pairing.refused],
+    [409, JSON.stringify({ detail: { text: 'x' } }), texts.pairing.refused],
   ])('a refusal %i with %s fails with %j and the status', async (status, body, message) => {
     answer = (_, response) => reply(response, status, body);
     const failure = await failureOf(exchangePairing(link(server.url), nodeTransport));
@@ -142,7 +141,7 @@ describe('exchangePairing against a real server', () => {
       fault === 'before' ? resetBeforeAnswer(response) : resetDuringBody(response, 200, '{"tok');
     const address = fault === 'closed' ? await closedPortUrl() : server.url;
     const failure = await failureOf(exchangePairing(link(address), nodeTransport));
-    expect(failure).toEqual(new GatewayError(pairingMessages.unreachable));
+    expect(failure).toEqual(new GatewayError(texts.pairing.unreachable));
     expect((failure as GatewayError).status).toBeUndefined();
     expectNoSecret(failure);
   });
@@ -163,7 +162,7 @@ describe('exchangePairing against a real server', () => {
   ])('does not pair on a success answer with %s', async (_, body) => {
     answer = (_, response) => reply(response, 200, body);
     const failure = await failureOf(exchangePairing(link(server.url), nodeTransport));
-    expect(failure).toMatchObject({ message: pairingMessages.badAnswer, status: 200 });
+    expect(failure).toMatchObject({ message: texts.pairing.badAnswer, status: 200 });
     expectNoSecret(failure);
   });
 

@@ -12,7 +12,7 @@ export const DEVICE_NAME = 'Ombrix Lens mobile';
 /** The most a pairing answer may bring: a token and a session, far under this. */
 const PAIRING_ANSWER_LIMIT = 256 * 1024;
 
-export const pairingMessages = {
+const pairingMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica la connessione del telefono.',
   refused: 'Il QR è scaduto o è già stato usato.',
   badAnswer: 'Il gateway ha dato una risposta di associazione non valida.',

@@ -4,17 +4,18 @@
 import type { ServerResponse } from 'node:http';
 
 import { GatewayError } from './errors';
-import { exchangePairing, pairingMessages } from './pairing';
+import { exchangePairing } from './pairing';
 import type { Item } from './types';
-import { WindowsGateway, gatewayMessages } from './WindowsGateway';
+import { WindowsGateway } from './WindowsGateway';
 import { webFileTransfer } from '../platform/fileTransfer.web';
 import { fetchPicture } from '../platform/imageSource.web';
 import { fetchTransport } from '../platform/transport';
 import { expectNoSecret, failureOf } from '../testing/failures';
 import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
+import { texts } from '../testing/texts';
 
-const TOKEN = 'CANARY-redirect-token';
-const CODE = 'CANARY-redirect-code';
+const TOKEN = 'CANARY+redirect/token=';
+const CODE = 'CANARY+redirect/code=';
 const REDIRECTS = [301, 302, 303, 307, 308] as const;
 
 const item: Item = {
@@ -71,25 +72,25 @@ function gateway() {
 const operations: [string, string, () => Promise<unknown>][] = [
   [
     'the pairing exchange',
-    pairingMessages.refused,
+    texts.pairing.refused,
     () =>
       exchangePairing(
-        `ombrixlens://pair?server=${encodeURIComponent(gatewayServer.url)}&code=${CODE}&gateway=gw`,
+        `ombrixlens://pair?server=${encodeURIComponent(gatewayServer.url)}&code=${encodeURIComponent(CODE)}&gateway=gw`,
         fetchTransport,
       ),
   ],
-  ['getSession', gatewayMessages.requestFailed, () => gateway().getSession()],
-  ['browse', gatewayMessages.requestFailed, () => gateway().browse('amministrazione', '')],
-  ['readText', gatewayMessages.requestFailed, () => gateway().readText('amministrazione', item)],
-  ['download', gatewayMessages.downloadRefused, () => gateway().download('amministrazione', item)],
+  ['getSession', texts.gateway.requestFailed, () => gateway().getSession()],
+  ['browse', texts.gateway.requestFailed, () => gateway().browse('amministrazione', '')],
+  ['readText', texts.gateway.requestFailed, () => gateway().readText('amministrazione', item)],
+  ['download', texts.gateway.downloadRefused, () => gateway().download('amministrazione', item)],
   [
     'approvePortal',
-    gatewayMessages.requestFailed,
+    texts.gateway.requestFailed,
     () => gateway().approvePortal('ombrixlens://portal?challenge=c&origin=o'),
   ],
   [
     'createEditorSession',
-    gatewayMessages.requestFailed,
+    texts.gateway.requestFailed,
     () => gateway().createEditorSession('amministrazione', item),
   ],
 ];

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { GatewayError } from './errors';
-import { normalizeServerUrl, serverUrlMessages } from './serverUrl';
+import { normalizeServerUrl } from './serverUrl';
+import { texts } from '../testing/texts';
 
 function failureOf(input: string): GatewayError {
   try {
@@ -36,18 +37,18 @@ describe('normalizeServerUrl', () => {
   });
 
   it.each([
-    ['', serverUrlMessages.empty],
-    ['   ', serverUrlMessages.empty],
-    ['////', serverUrlMessages.empty],
-    [' \u3000//\u00A0', serverUrlMessages.empty],
-    ['http://[::1]:8080', serverUrlMessages.notHttps],
-    ['http://gateway.ombrix.example', serverUrlMessages.notHttps],
-    ['http://localhost.ombrix.example', serverUrlMessages.notHttps],
-    ['ws://127.0.0.2', serverUrlMessages.notHttps],
-    ['gateway ombrix.example', serverUrlMessages.invalid],
-    ['https://gateway.ombrix.example:99999', serverUrlMessages.invalid],
-    ['https://[::1', serverUrlMessages.invalid],
-    ['https://exa%mple', serverUrlMessages.invalid],
+    ['', texts.serverUrl.empty],
+    ['   ', texts.serverUrl.empty],
+    ['////', texts.serverUrl.empty],
+    [' \u3000//\u00A0', texts.serverUrl.empty],
+    ['http://[::1]:8080', texts.serverUrl.notHttps],
+    ['http://gateway.ombrix.example', texts.serverUrl.notHttps],
+    ['http://localhost.ombrix.example', texts.serverUrl.notHttps],
+    ['ws://127.0.0.2', texts.serverUrl.notHttps],
+    ['gateway ombrix.example', texts.serverUrl.invalid],
+    ['https://gateway.ombrix.example:99999', texts.serverUrl.invalid],
+    ['https://[::1', texts.serverUrl.invalid],
+    ['https://exa%mple', texts.serverUrl.invalid],
   ])('%j fails with %s and no status', (input, message) => {
     const failure = failureOf(input);
     expect(failure.message).toBe(message);

@@ -5,7 +5,7 @@ import { trimWhiteSpace } from '../lib/whiteSpace';
 const TRAILING_SLASHES = /\/+$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 
-export const serverUrlMessages = {
+const serverUrlMessages = {
   empty: 'Inserisci l’indirizzo del gateway.',
   invalid: 'L’indirizzo del gateway non è valido.',
   notHttps: 'Ombrix Lens accetta soltanto gateway HTTPS.',

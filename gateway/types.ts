@@ -1,49 +1,23 @@
+import type * as v from 'valibot';
+
 import type { TransferProgress } from './http';
+import type {
+  BrowseResultSchema,
+  CredentialsSchema,
+  ItemSchema,
+  RootSchema,
+  SessionSchema,
+} from './records';
 
-// The records exchanged with the gateway. They are taken as they arrive: no shape tests,
-// no defaults, unknown keys ignored, lists kept in the order received.
+// The records exchanged with the gateway are what the schemas in records.ts read (see there for
+// what is checked, what falls back to none and what is left out); the screens take them for
+// granted. Type-only, so a module that names a record does not load the schemas.
 
-export interface Credentials {
-  serverUrl: string;
-  token: string;
-  /** Absent and null are told apart by the expiry test at start-up. */
-  expiresAt?: string | null;
-}
-
-export interface Root {
-  id: string;
-  label: string;
-  /** Folder where browsing starts; "" is the root's top. */
-  path: string;
-}
-
-export interface Session {
-  displayName: string;
-  authenticationType: string;
-  roots: Root[];
-}
-
-export interface Item {
-  /** Only "folder" is ever tested for; any other value is a file. */
-  type: string;
-  name: string;
-  path: string;
-  extension?: string | null;
-  size: number | null;
-  modifiedAt: string;
-  contentType?: string | null;
-  /** Carried but never read: the app decides previews itself. */
-  canPreview: boolean;
-}
-
-export interface BrowseResult {
-  rootId: string;
-  rootLabel: string;
-  path: string;
-  parentPath?: string | null;
-  items?: Item[] | null;
-  truncated?: boolean;
-}
+export type Credentials = v.InferOutput<typeof CredentialsSchema>;
+export type Root = v.InferOutput<typeof RootSchema>;
+export type Session = v.InferOutput<typeof SessionSchema>;
+export type Item = v.InferOutput<typeof ItemSchema>;
+export type BrowseResult = v.InferOutput<typeof BrowseResultSchema>;
 
 export interface DocumentEntry {
   rootId: string;

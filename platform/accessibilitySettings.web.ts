@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<
+  typeof import('./accessibilitySettings'),
+  typeof import('./accessibilitySettings.web')
+>;
+
 /** A media feature of the browser, followed while the page is open. */
 function useMediaQuery(query: string): boolean {
   const [matches, setMatches] = useState(

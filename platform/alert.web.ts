@@ -2,8 +2,12 @@ import { createElement, memo } from 'react';
 
 import { AlertDialog } from './AlertDialog.web';
 import { createNoticeQueue, type Question } from './alertQueue';
+import type { SameExports } from '../lib/twins';
 
 export type { Question } from './alertQueue';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./alert'), typeof import('./alert.web')>;
 
 /**
  * react-native-web's Alert does nothing, and the browser's own dialog blocks the page, carries

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCameraPermission } from './camera.web';
-import { CameraUnavailableError, cameraMessages } from './cameraFailure';
+import { CameraUnavailableError } from './cameraFailure';
+import { texts } from '../testing/texts';
 
 jest.mock('./qrCameraView', () => ({ QrCameraView: () => null }));
 
@@ -87,6 +88,6 @@ describe('the web camera request', () => {
     setUp();
     const failure = await ask();
     expect(failure).toBeInstanceOf(CameraUnavailableError);
-    expect(failure).toMatchObject({ message: cameraMessages[kind] });
+    expect(failure).toMatchObject({ message: texts.camera[kind] });
   });
 });

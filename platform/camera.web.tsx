@@ -3,6 +3,10 @@ import { View } from 'react-native';
 
 import { CameraUnavailableError, cameraFailureMessage, cameraMessages } from './cameraFailure';
 import type { QrCameraProps } from './qrCameraView';
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./camera'), typeof import('./camera.web')>;
 
 export type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
 

@@ -1,10 +1,7 @@
 import * as legacy from 'expo-file-system/legacy';
 
-import {
-  TRANSFER_FAILED_MESSAGE,
-  TRANSFER_TOO_LONG_MESSAGE,
-  createNativeFileTransfer,
-} from './fileTransfer';
+import { createNativeFileTransfer } from './fileTransfer';
+import { texts } from '../testing/texts';
 
 // The native modules cannot run here: these stand in for the surface the transfer uses, a file
 // whose handle records what is mockWritten, and the legacy deletion.
@@ -123,19 +120,19 @@ describe('the phones’ file transfer', () => {
   });
 
   it.each([
-    ['the connection drops mid-body', [bytes(1), 'break'] as Step[], {}, TRANSFER_FAILED_MESSAGE],
-    ['the body stops flowing', [bytes(1), 'hang'] as Step[], {}, TRANSFER_FAILED_MESSAGE],
+    ['the connection drops mid-body', [bytes(1), 'break'] as Step[], {}, texts.transferFailed],
+    ['the body stops flowing', [bytes(1), 'hang'] as Step[], {}, texts.transferFailed],
     [
       'the body goes past its bound',
       [bytes(1, 2, 3), bytes(4)] as Step[],
       {},
-      TRANSFER_TOO_LONG_MESSAGE,
+      texts.transferTooLong,
     ],
     [
       'the answer announces more than its bound',
       [bytes(1)] as Step[],
       { 'content-length': '9' },
-      TRANSFER_TOO_LONG_MESSAGE,
+      texts.transferTooLong,
     ],
   ])('fails in Italian and removes the partial copy when %s', async (_, steps, head, message) => {
     fetchMock.mockResolvedValue(answer(200, steps, head));
@@ -151,6 +148,6 @@ describe('the phones’ file transfer', () => {
           init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
         }),
     );
-    await expect(download()).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
+    await expect(download()).rejects.toThrow(texts.transferFailed);
   });
 });

@@ -22,7 +22,6 @@ function files(): FileSystem {
   fileModule ??= require('expo-file-system') as FileSystem;
   return fileModule;
 }
-export { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE };
 
 /** The body went past the bound it was downloaded with. */
 class TooLongError extends Error {}

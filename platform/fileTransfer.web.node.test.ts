@@ -1,7 +1,8 @@
 import { resolveObjectURL } from 'node:buffer';
 
-import { TRANSFER_FAILED_MESSAGE, WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
+import { WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
 import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
+import { texts } from '../testing/texts';
 
 let server: TestServer;
 
@@ -55,6 +56,6 @@ describe('the browser’s file transfer', () => {
   it('fails with its own message when nothing answers', async () => {
     await expect(
       webFileTransfer.download('http://127.0.0.1:1/none', [], 'blob-cache/y', ANY_SIZE),
-    ).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
+    ).rejects.toThrow(texts.transferFailed);
   });
 });

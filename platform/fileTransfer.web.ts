@@ -3,6 +3,14 @@ import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
 import type { DownloadOptions, FileTransfer, HeaderList, TimeLimits } from '../gateway/http';
 import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '../gateway/http';
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<
+  typeof import('./fileTransfer'),
+  typeof import('./fileTransfer.web'),
+  'createNativeFileTransfer'
+>;
 
 /**
  * A browser has no cache directory. Copies are named below this pseudo-directory so that the
@@ -13,8 +21,6 @@ export const WEB_CACHE_DIRECTORY = 'blob-cache/';
 
 /** The type of every copy: plain bytes, which a browser only ever offers to save. */
 export const COPY_TYPE = 'application/octet-stream';
-
-export { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE };
 
 /** The body went past the bound it was downloaded with. */
 class TooLongError extends Error {}

@@ -1,6 +1,7 @@
 import { open } from 'react-native-file-viewer-turbo';
 
-import { defaultViewer, VIEWER_REFUSED_MESSAGE, whenActive } from './fileViewer';
+import { defaultViewer, whenActive } from './fileViewer';
+import { texts } from '../testing/texts';
 
 const openMock = open as jest.Mock;
 const request = (onDismiss = jest.fn()) => ({
@@ -37,7 +38,7 @@ describe('the phones’ document viewer', () => {
   it('refuses in Italian and ignores a later unrelated dismissal', async () => {
     openMock.mockRejectedValue(new Error('No app associated with this mime type'));
     const onDismiss = jest.fn();
-    await expect(defaultViewer(request(onDismiss))).rejects.toThrow(VIEWER_REFUSED_MESSAGE);
+    await expect(defaultViewer(request(onDismiss))).rejects.toThrow(texts.viewerRefused);
     reportDismissal();
     expect(onDismiss).not.toHaveBeenCalled();
   });

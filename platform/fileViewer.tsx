@@ -7,7 +7,7 @@ import { fallbacks } from '../gateway/errors';
 export type { DocumentViewer, PendingCopy } from './fileViewerTypes';
 
 /** The viewer module reports its refusals in English; the app speaks Italian. */
-export const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
+const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
 
 /** How long a hand-over waits for the app to come back to the foreground. */
 const ACTIVE_WAIT_MS = 4000;

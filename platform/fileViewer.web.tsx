@@ -18,8 +18,16 @@ import {
 } from '../app/ui/theme';
 import { createExternalStore } from '../lib/externalStore';
 import { createLatest } from '../lib/latest';
+import type { SameExports } from '../lib/twins';
 
 export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<
+  typeof import('./fileViewer'),
+  typeof import('./fileViewer.web'),
+  'whenActive'
+>;
 
 // A browser has no document viewer of its own to hand a file to, so the copy is shown in a
 // sheet of the app. The request being shown lives here; `ViewerHost` draws it.

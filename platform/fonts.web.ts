@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./fonts'), typeof import('./fonts.web')>;
+
 // On the web the page itself declares Inter's five weights (small WOFF2 files cut to the app's
 // characters, preloaded by the page; see scripts/web-fonts.mjs) beside a metric-matched fallback
 // face, so there is nothing to register here: the typeface counts as loaded once the browser

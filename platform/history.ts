@@ -1,26 +1,9 @@
-/**
- * The browser's history, as the browser screen uses it: one entry per folder entered, per tab
- * left for and per sheet opened. Phones have no such history (Android's back is `systemBack`),
- * so here every operation does nothing and there is no address to start from.
- */
-export interface AppHistory {
-  /** The address's query with its "?" ("" when it has none); null without a browser history. */
-  currentQuery(): string | null;
-  push(query: string, entry: HistoryEntry): void;
-  replace(query: string, entry: HistoryEntry): void;
-  back(): void;
-  /** Reports each move through the history (Back, Forward) with the entry it arrived at. */
-  listen(onMove: (query: string, entry: HistoryEntry) => void): () => void;
-}
+import type { AppHistory } from './historyTypes';
 
-/** What an entry stands for beside its address. */
-export interface HistoryEntry {
-  /** The entry was pushed for an open sheet. */
-  sheet: boolean;
-  /** The tab shown other than the folders' (whose entries have none). */
-  tab: string | null;
-}
+export type { AppHistory, HistoryEntry } from './historyTypes';
 
+// Phones have no such history (Android's back is `systemBack`), so here every operation does
+// nothing and there is no address to start from.
 export const appHistory: AppHistory = {
   currentQuery: () => null,
   push: () => undefined,

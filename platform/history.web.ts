@@ -1,6 +1,10 @@
-import type { AppHistory, HistoryEntry } from './history';
+import type { AppHistory, HistoryEntry } from './historyTypes';
+import type { SameExports } from '../lib/twins';
 
-export type { AppHistory, HistoryEntry } from './history';
+export type { AppHistory, HistoryEntry } from './historyTypes';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./history'), typeof import('./history.web')>;
 
 // What each entry of ours keeps beside its address: whether it stands for an open sheet, and
 // the tab it shows. Nothing else (no token, no pairing code, no document) is ever written into

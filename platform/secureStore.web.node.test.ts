@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createWebSecureStore, WEB_STORE_UNAVAILABLE } from './secureStore.web';
+import { createWebSecureStore } from './secureStore.web';
+import { texts } from '../testing/texts';
 
 const KEY = 'ombrix-lens.device.v1';
 const SECRET = '{"serverUrl":"https://gateway.example","token":"CANARY-web-store-77"}';
@@ -87,7 +88,7 @@ describe('the browser’s secure store', () => {
 
   it('opening at once without a browser store fails nothing until the store is used', async () => {
     const store = createWebSecureStore({ crypto }, { openAtOnce: true });
-    await expect(store.getItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+    await expect(store.getItem(KEY)).rejects.toThrow(texts.webStoreUnavailable);
   });
 
   it('reads the value back after a reload, and replaces and deletes it', async () => {
@@ -139,8 +140,8 @@ describe('the browser’s secure store', () => {
     ],
   ])('fails with a clear message %s', async (_, environment) => {
     const store = createWebSecureStore(environment);
-    await expect(store.getItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
-    await expect(store.setItem(KEY, SECRET)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
-    await expect(store.deleteItem(KEY)).rejects.toThrow(WEB_STORE_UNAVAILABLE);
+    await expect(store.getItem(KEY)).rejects.toThrow(texts.webStoreUnavailable);
+    await expect(store.setItem(KEY, SECRET)).rejects.toThrow(texts.webStoreUnavailable);
+    await expect(store.deleteItem(KEY)).rejects.toThrow(texts.webStoreUnavailable);
   });
 });

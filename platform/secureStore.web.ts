@@ -1,4 +1,12 @@
 import type { SecureStore } from '../gateway/secureStorePort';
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<
+  typeof import('./secureStore'),
+  typeof import('./secureStore.web'),
+  'nativeSecureStore'
+>;
 
 export const WEB_STORE_UNAVAILABLE = 'La memoria sicura del browser non è disponibile.';
 

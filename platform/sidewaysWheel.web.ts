@@ -1,6 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import type { SameExports } from '../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./sidewaysWheel'), typeof import('./sidewaysWheel.web')>;
+
 /**
  * A mouse wheel (or a trackpad's vertical swipe) over a sideways row scrolls the row, as long
  * as the row can still move that way; at its ends the page scrolls as usual.

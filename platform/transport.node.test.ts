@@ -1,4 +1,4 @@
-import { NO_ANSWER_MESSAGE, fetchTransport } from './transport';
+import { fetchTransport } from './transport';
 import {
   closedPortUrl,
   reply,
@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/nodeTransport';
+import { texts } from '../testing/texts';
 
 let server: TestServer;
 let fault: 'none' | 'before' | 'during' = 'none';
@@ -50,7 +51,7 @@ describe('fetchTransport', () => {
     const url = what === 'closed' ? await closedPortUrl() : server.url;
     await expect(
       fetchTransport({ method: 'GET', url, headers: [], maxBodyBytes: 1000 }),
-    ).rejects.toThrow(NO_ANSWER_MESSAGE);
+    ).rejects.toThrow(texts.noAnswer);
   });
 });
 

@@ -5,7 +5,7 @@ import { DEFAULT_TIME_LIMITS, bodyLimit, isSuccessStatus } from '../gateway/http
 import { wholeCharactersLength } from '../lib/utf8';
 
 /** What a request fails with when no HTTP answer arrived at all. */
-export const NO_ANSWER_MESSAGE = 'Nessuna risposta dal gateway. Verifica la connessione.';
+const NO_ANSWER_MESSAGE = 'Nessuna risposta dal gateway. Verifica la connessione.';
 
 const EMPTY: Omit<HttpResponse, 'status'> = { cut: false, text: () => Promise.resolve('') };
 

@@ -4,7 +4,7 @@ import { themedStyles, useColors } from '../ui/appearance';
 import { RefreshIcon } from '../ui/icons';
 import { fontSize, lineHeight, radius, type } from '../ui/theme';
 
-export const keptPairingTexts = {
+const keptPairingTexts = {
   note: 'L’associazione resta salvata su questo dispositivo.',
   retry: 'Riprova',
   retrying: 'Collegamento al gateway…',

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { keptPairingTexts } from './KeptPairing';
 import { LoginScreen } from './LoginScreen';
-import { CameraUnavailableError, cameraMessages } from '../../platform/cameraFailure';
+import { CameraUnavailableError } from '../../platform/cameraFailure';
+import { deferred } from '../../testing/fakeGateway';
+import { texts } from '../../testing/texts';
 
 // The camera and the system's opened links are device facilities; these stand-ins let a test
 // report a recognised code, open a link and answer the permission request.
@@ -45,16 +46,6 @@ jest.mock('../../platform/openedLinks', () => ({
   },
   getLaunchLink: () => Promise.resolve(mockDevice.launchLink),
 }));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderScreen(props: Partial<Parameters<typeof LoginScreen>[0]> = {}) {
   const onPair = jest.fn(() => Promise.resolve());
@@ -100,7 +91,7 @@ describe('LoginScreen', () => {
   });
 
   it('disables both buttons and shows the busy indicator while the demonstration starts', async () => {
-    const start = deferred();
+    const start = deferred<void>();
     const onDemo = jest.fn(() => start.promise);
     const onPair = jest.fn(() => Promise.resolve());
     renderScreen({ onDemo, onPair });
@@ -118,7 +109,7 @@ describe('LoginScreen', () => {
   });
 
   it('starts one pairing however often the same code is recognised', async () => {
-    const pairing = deferred();
+    const pairing = deferred<void>();
     const onPair = jest.fn(() => pairing.promise);
     renderScreen({ onPair });
     fireEvent.press(scanButton());
@@ -155,7 +146,7 @@ describe('LoginScreen', () => {
   });
 
   it('says that the pairing is under way until the exchange ends', async () => {
-    const pairing = deferred();
+    const pairing = deferred<void>();
     renderScreen({ onPair: jest.fn(() => pairing.promise) });
     await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=S'));
     expect(screen.getByText('Associazione in corso…')).toBeOnTheScreen();
@@ -183,13 +174,9 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a failure of its own', new Error('camera service down'), cameraMessages.failed],
-    ['no camera', new CameraUnavailableError(cameraMessages.missing), cameraMessages.missing],
-    [
-      'an insecure page',
-      new CameraUnavailableError(cameraMessages.insecure),
-      cameraMessages.insecure,
-    ],
+    ['a failure of its own', new Error('camera service down'), texts.camera.failed],
+    ['no camera', new CameraUnavailableError(texts.camera.missing), texts.camera.missing],
+    ['an insecure page', new CameraUnavailableError(texts.camera.insecure), texts.camera.insecure],
   ])(
     'stays usable and says so, as no refusal, when the request fails with %s',
     async (_, failure, shown) => {
@@ -207,12 +194,12 @@ describe('LoginScreen', () => {
     renderScreen();
     fireEvent.press(scanButton());
     await screen.findByRole('button', { name: 'camera-on' });
-    act(() => mockDevice.cameraFails?.(cameraMessages.busy));
-    expect(screen.getByRole('alert', { name: cameraMessages.busy })).toBeOnTheScreen();
+    act(() => mockDevice.cameraFails?.(texts.camera.busy));
+    expect(screen.getByRole('alert', { name: texts.camera.busy })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi lo scanner' }));
     fireEvent.press(scanButton());
     await screen.findByRole('button', { name: 'camera-on' });
-    expect(screen.queryByText(cameraMessages.busy)).toBeNull();
+    expect(screen.queryByText(texts.camera.busy)).toBeNull();
   });
 });
 
@@ -230,11 +217,11 @@ describe('LoginScreen with a kept pairing', () => {
       />,
     );
     expect(retryButton()).toBeEnabled();
-    expect(screen.getByText(keptPairingTexts.note)).toBeOnTheScreen();
+    expect(screen.getByText(texts.keptPairing.note)).toBeOnTheScreen();
   });
 
   it('tries once, with the other actions held, and shows the failure again with the retry', async () => {
-    const attempt = deferred();
+    const attempt = deferred<void>();
     const onRetry = jest.fn(() => attempt.promise);
     const { onPair, onDemo } = renderScreen({
       initialError: unreachable,
@@ -243,7 +230,7 @@ describe('LoginScreen with a kept pairing', () => {
     });
     fireEvent.press(retryButton());
     expect(screen.queryByText(unreachable)).toBeNull();
-    expect(screen.getByText(keptPairingTexts.retrying)).toBeOnTheScreen();
+    expect(screen.getByText(texts.keptPairing.retrying)).toBeOnTheScreen();
     expect(retryButton()).toBeDisabled();
     expect(demoButton()).toBeDisabled();
     fireEvent.press(retryButton());
@@ -255,7 +242,7 @@ describe('LoginScreen with a kept pairing', () => {
 
     await act(async () => attempt.reject(new Error(unreachable)));
     expect(screen.getByText(unreachable)).toBeOnTheScreen();
-    expect(screen.queryByText(keptPairingTexts.retrying)).toBeNull();
+    expect(screen.queryByText(texts.keptPairing.retrying)).toBeNull();
     expect(retryButton()).toBeEnabled();
   });
 
@@ -269,7 +256,7 @@ describe('LoginScreen with a kept pairing', () => {
   });
 
   it('holds the retry while a pairing runs', async () => {
-    const pairing = deferred();
+    const pairing = deferred<void>();
     const { onRetry } = renderScreen({ pairingKept: true, onPair: jest.fn(() => pairing.promise) });
     await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=P'));
     expect(retryButton()).toBeDisabled();

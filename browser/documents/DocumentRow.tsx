@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DocumentRowProps } from './listProps';
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
@@ -9,19 +10,8 @@ import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { nameLines, useFontScale } from '../../app/ui/textScale';
 import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
-import type { Item } from '../../gateway/types';
 
-export interface DocumentRowProps {
-  item: Item;
-  /** The caller's own second line; when not given the row composes it from the item. */
-  subtitle?: string | null;
-  opening?: boolean;
-  /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
-  stale?: boolean;
-  onPress(): void;
-  /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
-  onPressChange?(pressed: boolean): void;
-}
+export type { DocumentRowProps };
 
 export function DocumentRow({
   item,

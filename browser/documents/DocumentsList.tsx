@@ -1,37 +1,13 @@
-import { useCallback, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { DocumentsListProps } from './listProps';
 import { fixedRowHeight } from './rowMetrics';
 import { themedStyles } from '../../app/ui/appearance';
 import { useFontScale } from '../../app/ui/textScale';
 import type { Item } from '../../gateway/types';
 
-export interface DocumentsListProps {
-  items: readonly Item[];
-  /**
-   * Each row's key, its item's identity (see `rowKeys`): a row stays its entry when a refresh
-   * or a search moves it, so a press held on it opens it on release, never the entry that took
-   * its place. Rows are memoised, so a keystroke draws only the rows it brings into view.
-   */
-  keyOf(item: Item): string;
-  renderRow(item: Item): ReactElement;
-  /** Whatever else the rows show (the opening mark, a folder left behind). */
-  extraData: unknown;
-  /** Above the rows, scrolled with them; a component, so that it updates on its own. */
-  Header: ComponentType;
-  /** In place of the rows when there are none. */
-  empty: ReactElement | null;
-  footer: ReactElement;
-  /** The phones' pull to refresh. */
-  refreshControl: ReactElement<RefreshControlProps>;
-  accessibilityLabel: string;
-}
+export type { DocumentsListProps };
 
 // Rows are made only as they scroll into view. With rows of one height and a small window a
 // folder of ten thousand entries keeps a few dozen rows mounted. Rows ahead of a scroll are

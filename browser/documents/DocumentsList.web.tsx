@@ -6,10 +6,14 @@
 import { Fragment, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
-import type { DocumentsListProps } from './DocumentsList';
+import type { DocumentsListProps } from './listProps';
 import { ROW_HEIGHT } from './rowContent';
 import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
 import { themedStyles } from '../../app/ui/appearance';
+import type { SameExports } from '../../lib/twins';
+
+// The phones' twin's exports are here, typed alike (see lib/twins.ts).
+true satisfies SameExports<typeof import('./DocumentsList'), typeof import('./DocumentsList.web')>;
 
 const UNMEASURED: ListView = { scrollTop: 0, height: globalThis.innerHeight ?? 0, offset: 0 };
 

@@ -8,8 +8,10 @@ import { DemoGateway } from '../../gateway/DemoGateway';
 import type { HttpRequest, HttpResponse } from '../../gateway/http';
 import type { Gateway } from '../../gateway/types';
 import { WindowsGateway } from '../../gateway/WindowsGateway';
-import { CameraUnavailableError, cameraMessages } from '../../platform/cameraFailure';
+import { CameraUnavailableError } from '../../platform/cameraFailure';
+import { deferred } from '../../testing/fakeGateway';
 import { unusedFileTransfer } from '../../testing/ports';
+import { texts } from '../../testing/texts';
 
 // The camera is a device facility: this stand-in keeps the recognition action it was given,
 // so a test can report codes exactly as the preview would, back to back if it likes.
@@ -41,16 +43,6 @@ function countingTransport(answer: () => Promise<number>) {
     return { status, cut: false, text: async () => '' };
   };
   return { requests, transport };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function gatewayWith(transport: (request: HttpRequest) => Promise<HttpResponse>) {
@@ -134,10 +126,10 @@ describe('openPortalScanner', () => {
 
   it('names a camera that cannot be had, as no refusal, and stays closed', async () => {
     mockCamera.permission = null;
-    mockCamera.request.mockRejectedValue(new CameraUnavailableError(cameraMessages.missing));
+    mockCamera.request.mockRejectedValue(new CameraUnavailableError(texts.camera.missing));
     render(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
     await act(async () => fireEvent.press(qrButton()));
-    expect(alertSpy).toHaveBeenCalledWith('Fotocamera non disponibile', cameraMessages.missing);
+    expect(alertSpy).toHaveBeenCalledWith('Fotocamera non disponibile', texts.camera.missing);
     expect(scannerTitle()).toBeNull();
   });
 

@@ -1,79 +1,140 @@
-// Sizes and dates written as the app writes them, whatever the browser's language: sizes in
-// B, KB (no decimals) and MB (one decimal) with exact halves raised, dates as "31 dic 2026" in
-// the browser's time zone.
-(function (root) {
-  'use strict';
-  let months = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
-
-  // Nearest decimal with `digits` fraction digits to bytes / unit, ties raised. Integer
-  // arithmetic only, so no binary rounding creeps in.
-  function quotient(bytes, unit, digits) {
-    let scale = Math.pow(10, digits);
-    let scaled = bytes * scale;
-    let whole = Math.floor(scaled / unit);
-    if ((scaled - whole * unit) * 2 >= unit) whole += 1;
-    let text = String(whole);
-    if (digits === 0) return text;
-    while (text.length <= digits) text = '0' + text;
-    return text.slice(0, text.length - digits) + '.' + text.slice(text.length - digits);
-  }
-
-  function formatSize(size) {
-    if (size === null || size === undefined) return '\u2014';
-    if (size < 1024) return size + ' B';
-    if (size < 1048576) return quotient(size, 1024, 0) + ' KB';
-    return quotient(size, 1048576, 1) + ' MB';
-  }
-
-  function parseInstant(text) {
-    // A date alone is midnight UTC; a date and time without an offset is local wall-clock time.
-    let dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    if (dateOnly) return new Date(Date.UTC(+dateOnly[1], +dateOnly[2] - 1, +dateOnly[3]));
-    let local = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/.exec(text);
-    if (local) {
-      let ms = local[7] ? Number((local[7] + '00').slice(0, 3)) : 0;
-      return new Date(
-        +local[1],
-        +local[2] - 1,
-        +local[3],
-        +local[4],
-        +local[5],
-        +(local[6] || 0),
-        ms,
-      );
+// Made by `npm run formats` from scripts/formats-page/page.ts (the app's value formats): do
+// not edit. A classic script sets window.OmbrixFormats; loaded as a module it exports the same.
+"use strict";
+var OmbrixFormats = (() => {
+  var __defProp = Object.defineProperty;
+  var __getOwnPropDesc = Object.getOwnPropertyDescriptor;
+  var __getOwnPropNames = Object.getOwnPropertyNames;
+  var __hasOwnProp = Object.prototype.hasOwnProperty;
+  var __export = (target, all) => {
+    for (var name in all)
+      __defProp(target, name, { get: all[name], enumerable: true });
+  };
+  var __copyProps = (to, from, except, desc) => {
+    if (from && typeof from === "object" || typeof from === "function") {
+      for (let key of __getOwnPropNames(from))
+        if (!__hasOwnProp.call(to, key) && key !== except)
+          __defProp(to, key, { get: () => from[key], enumerable: !(desc = __getOwnPropDesc(from, key)) || desc.enumerable });
     }
-    return new Date(text);
+    return to;
+  };
+  var __toCommonJS = (mod) => __copyProps(__defProp({}, "__esModule", { value: true }), mod);
+
+  // scripts/formats-page/page.ts
+  var page_exports = {};
+  __export(page_exports, {
+    formatDate: () => formatDate,
+    formatSize: () => formatSize,
+    formatTime: () => formatTime
+  });
+
+  // gateway/dateTime.ts
+  var DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+  var DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  function validDate(year, month, day) {
+    if (month < 1 || month > 12 || day < 1) return false;
+    const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    return day <= daysInMonth;
+  }
+  function readDateTime(text) {
+    if (typeof text !== "string") return null;
+    const value = text.trim();
+    const dateOnly = DATE_ONLY.exec(value);
+    if (dateOnly) {
+      const [year2, month2, day2] = dateOnly.slice(1, 4).map(Number);
+      if (!validDate(year2, month2, day2)) return null;
+      const utc2 = /* @__PURE__ */ new Date(0);
+      utc2.setUTCFullYear(year2, month2 - 1, day2);
+      return utc2.getTime();
+    }
+    const match = DATE_TIME.exec(value);
+    if (!match) return null;
+    const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+    const second = match[6] ? Number(match[6]) : 0;
+    const millis = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1e3) : 0;
+    const zone = match[8];
+    if (!validDate(year, month, day) || hour > 24 || minute > 59 || second > 60) return null;
+    if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return null;
+    if (zone === void 0) {
+      const local = /* @__PURE__ */ new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
+      return local.getTime();
+    }
+    const utc = /* @__PURE__ */ new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone[0] === "-" ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (offsetHours > 23 || offsetMins > 59) return null;
+      offsetMinutes = sign * (offsetHours * 60 + offsetMins);
+    }
+    return utc.getTime() - offsetMinutes * 6e4;
   }
 
+  // browser/documents/format.ts
+  var KIB = 1024;
+  var MIB = 1048576;
+  var MISSING_VALUE = "—";
+  var MONTHS = [
+    "gen",
+    "feb",
+    "mar",
+    "apr",
+    "mag",
+    "giu",
+    "lug",
+    "ago",
+    "set",
+    "ott",
+    "nov",
+    "dic"
+  ];
+  function formatSize(size) {
+    if (size === null || size === void 0) return MISSING_VALUE;
+    if (size < KIB) return `${size} B`;
+    if (size < MIB) return `${Math.floor((size + KIB / 2) / KIB)} KB`;
+    let whole = Math.floor(size / MIB);
+    const rest = size - whole * MIB;
+    let tenth = Math.floor((rest * 10 + MIB / 2) / MIB);
+    if (tenth === 10) {
+      whole += 1;
+      tenth = 0;
+    }
+    return `${whole}.${tenth} MB`;
+  }
   function formatDate(modifiedAt) {
-    let date = parseInstant(modifiedAt);
-    if (isNaN(date.getTime())) return '\u2014';
-    let day = String(date.getDate()).padStart(2, '0');
-    return day + ' ' + months[date.getMonth()] + ' ' + date.getFullYear();
+    const instant = readDateTime(modifiedAt);
+    if (instant === null) return MISSING_VALUE;
+    const date = new Date(instant);
+    if (Number.isNaN(date.getTime())) return MISSING_VALUE;
+    const day = String(date.getDate()).padStart(2, "0");
+    return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
   }
 
+  // scripts/formats-page/page.ts
   function formatTime(date) {
-    return (
-      String(date.getHours()).padStart(2, '0') + ':' + String(date.getMinutes()).padStart(2, '0')
-    );
+    const hours = String(date.getHours()).padStart(2, "0");
+    const minutes = String(date.getMinutes()).padStart(2, "0");
+    return `${hours}:${minutes}`;
   }
-
-  let api = { formatSize: formatSize, formatDate: formatDate, formatTime: formatTime };
-  if (typeof module === 'object' && module.exports) module.exports = api;
-  else root.OmbrixFormats = api;
-
-  // Pages mark their times as <time datetime="…" data-format="date">; they are written here,
-  // in the browser's zone.
-  if (typeof document === 'object') {
-    document.addEventListener('DOMContentLoaded', function () {
-      Array.prototype.forEach.call(document.querySelectorAll('time[data-format]'), function (node) {
-        let value = node.getAttribute('datetime');
+  function formatDateTime(text) {
+    const instant = readDateTime(text);
+    return instant === null ? formatDate(text) : `${formatDate(text)}, ${formatTime(new Date(instant))}`;
+  }
+  if (typeof document === "object") {
+    document.addEventListener("DOMContentLoaded", () => {
+      document.querySelectorAll("time[data-format]").forEach((node) => {
+        const value = node.getAttribute("datetime");
         if (!value) return;
-        node.textContent =
-          node.getAttribute('data-format') === 'datetime'
-            ? formatDate(value) + ', ' + formatTime(new Date(value))
-            : formatDate(value);
+        node.textContent = node.getAttribute("data-format") === "datetime" ? formatDateTime(value) : formatDate(value);
       });
     });
   }
-})(typeof window === 'object' ? window : this);
+  return __toCommonJS(page_exports);
+})();
+if (typeof module === 'object' && module.exports) module.exports = OmbrixFormats;
