@@ -4,6 +4,7 @@ import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowConten
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
+import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
@@ -14,7 +15,7 @@ export interface DocumentRowProps {
   /** The caller's own second line; when not given the row composes it from the item. */
   subtitle?: string | null;
   opening?: boolean;
-  /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
+  /** Of a folder the user has left: marked by a dashed edge and a faded tile, and said so. */
   stale?: boolean;
   onPress(): void;
   /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
@@ -32,7 +33,7 @@ export function DocumentRow({
   const styles = useStyles();
   const colors = useColors();
   const moreContrast = useMoreContrast();
-  const staleStyle = stale ? (moreContrast ? styles.staleContrast : styles.stale) : null;
+  const staleStyle = stale ? styles.stale : null;
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   // While its download runs, the row says how far it has come in place of its usual line.
@@ -47,9 +48,16 @@ export function DocumentRow({
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
+      accessibilityHint={stale ? STALE_ROW_DESCRIPTION : undefined}
       style={({ pressed }) => [styles.row, staleStyle, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { backgroundColor: look.background }]}>
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: look.background },
+          stale && !moreContrast && styles.staleTile,
+        ]}
+      >
         <Icon color={look.foreground} size={22} />
       </View>
       <View style={styles.texts}>
@@ -79,10 +87,10 @@ const useStyles = themedStyles((colors) =>
       borderBottomColor: colors.border,
     },
     pressed: { opacity: 0.58 },
-    stale: { opacity: 0.45 },
-    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
-    // folder left behind with a dashed edge instead.
-    staleContrast: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
+    // Fading the whole row would take its texts below their contrast: a row of a folder left
+    // behind is marked with a dashed edge, and in the default look its tile fades.
+    stale: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
+    staleTile: { opacity: STALE_TILE_OPACITY },
     tile: {
       width: 42,
       height: 42,

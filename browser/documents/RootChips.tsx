@@ -11,7 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { themedStyles, useColors } from '../../app/ui/appearance';
+import { offsetShowing, type ChipSpan } from './chipScroll';
+import { targetSlop } from '../../app/ui/a11y';
+import { themedStyles, useColors, useReducedMotion } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
 import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
 import { rootKey } from '../../gateway/keys';
@@ -25,6 +27,12 @@ interface RootChipsProps {
   /** Drawn beside the title, with less room above and below. */
   compact?: boolean;
 }
+
+/**
+ * Up and down a chip takes touches over the platform's minimum target; beside each other the
+ * chips keep their own width, so a touch between two of them is no one's.
+ */
+const CHIP_HEIGHT = 40;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
@@ -51,6 +59,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const onContentSizeChange = useCallback((content: number) => {
     setExtent((known) => ({ ...known, content }));
   }, []);
+  // Where each chip lies, so that one reached by Tab can be brought clear of the arrows.
+  const spans = useRef(new Map<string, ChipSpan>());
+  const reduceMotion = useReducedMotion();
 
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
@@ -60,6 +71,11 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       x: Math.max(0, extent.offset + direction * extent.width * STEP),
       animated: true,
     });
+  const reveal = (key: string) => {
+    const span = spans.current.get(key);
+    const next = signs && span ? offsetShowing(span, extent) : null;
+    if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
+  };
 
   return (
     <View>
@@ -82,12 +98,17 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
             <Pressable
               key={key}
               onPress={() => onSelectRoot(root)}
+              onFocus={() => reveal(key)}
+              onLayout={(event) => {
+                const { x, width } = event.nativeEvent.layout;
+                spans.current.set(key, { x, width });
+              }}
               accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
               // Browsers know no selected state on a button: the shown root is a pressed one.
               aria-pressed={selected}
-              hitSlop={{ top: 2, bottom: 2 }}
+              hitSlop={targetSlop({ height: CHIP_HEIGHT })}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -141,7 +162,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 7,
-      minHeight: 40,
+      minHeight: CHIP_HEIGHT,
       // A long root name is cut, so one chip never fills the row.
       maxWidth: 240,
       paddingHorizontal: 14,
