@@ -9,25 +9,33 @@ import { moreContrastPalette, standardPalette, type Palette } from '../app/ui/th
  * that focus is put on) draws none.
  */
 const controls = ':focus-visible:not(input, textarea, [tabindex="-1"])';
-/** Controls as wide as the list (its rows) draw their ring inside their edges. */
-const inset = '[data-focus-ring="inset"]:focus-visible';
+/**
+ * Controls that reach the edges of what holds them (the list's rows, the tab bar's tabs) draw
+ * their ring inside their edges, a little wider, where nothing beside them covers it.
+ */
+const inset = '[data-focus-ring="inset"]:focus-visible,[role="tab"]:focus-visible';
 
 function ringRules(palette: Palette): string {
   return (
     `${controls}{outline:2px solid ${palette.focusRing};outline-offset:2px;` +
     `box-shadow:0 0 0 2px ${palette.focusHalo}}` +
-    `${inset}{outline-offset:-4px;box-shadow:inset 0 0 0 2px ${palette.focusHalo}}`
+    `${inset}{outline-width:3px;outline-offset:-5px;` +
+    `box-shadow:inset 0 0 0 2px ${palette.focusHalo}}`
   );
 }
 
 /**
- * In forced colours the system's own colours draw the ring, and the selected chip keeps the
+ * In forced colours the system's own colours draw the ring, and the selected chip takes the
  * selection's colours, which the palette's dark fill would lose to the system's one background.
+ * The chip opts out of the system's adjustment, which would lay a backplate of the page's colour
+ * under its label, and names every colour it draws itself, from the system's.
  */
 const forcedColorRules =
-  `${controls},${inset}{outline:3px solid CanvasText;box-shadow:none}` +
-  '[aria-pressed="true"]{background-color:Highlight;border-color:Highlight}' +
-  '[aria-pressed="true"] *{color:HighlightText;stroke:HighlightText}';
+  `${controls}{outline:3px solid CanvasText;box-shadow:none}` +
+  `${inset}{outline:3px solid CanvasText;outline-offset:-5px;box-shadow:none}` +
+  '[aria-pressed="true"]{forced-color-adjust:none;' +
+  'background-color:Highlight!important;border-color:Highlight!important}' +
+  '[aria-pressed="true"] *{color:HighlightText!important;stroke:HighlightText!important}';
 
 export const focusCss =
   ringRules(standardPalette) +

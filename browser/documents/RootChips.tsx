@@ -74,7 +74,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const reveal = (key: string) => {
     const span = spans.current.get(key);
     const next = signs && span ? offsetShowing(span, extent) : null;
-    if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
+    // After the browser's own scroll to the focused chip, which would undo this one.
+    if (next !== null)
+      requestAnimationFrame(() => row.current?.scrollTo({ x: next, animated: !reduceMotion }));
   };
 
   return (
