@@ -92,7 +92,9 @@ export function brokenWords(element: Locator): Promise<string[]> {
         const range = document.createRange();
         range.setStart(text, match.index);
         range.setEnd(text, match.index + match[0].length);
-        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        const tops = new Set(
+          Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+        );
         if (tops.size > 1) broken.push(match[0]);
       }
     }

@@ -41,7 +41,8 @@ type Host = ReturnType<typeof screen.getByText>;
 /** The live regions on the screen now. */
 const politeRegions = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+    (node: Host) =>
+      typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
   );
 
 /** The polite live region that holds an element, if any. */
