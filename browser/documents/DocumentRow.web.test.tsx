@@ -84,7 +84,9 @@ describe('the web’s document row', () => {
       const faded = left.findAll(
         (node: Host) => typeof node.type === 'string' && node.props.style?.opacity !== undefined,
       );
-      expect(faded.map((node: Host) => node.props.style.opacity)).toEqual(moreContrast ? [] : [0.45]);
+      expect(faded.map((node: Host) => node.props.style.opacity)).toEqual(
+        moreContrast ? [] : [0.45],
+      );
       const [name] = left.findAll((node: Host) => node.props.dir === 'auto');
       for (let node: Host | null = name; node && node !== left; node = node.parent)
         expect(node.props.style?.opacity).toBeUndefined();
