@@ -188,6 +188,7 @@ test.describe('focus is always visible', () => {
       });
       const page = await context.newPage();
       await page.goto(web.url);
+      await expect(page.getByRole('button', { name: 'Esplora la demo' })).toBeVisible();
       const brand = page.getByText('Ombrix Lens', { exact: true });
       await expect(brand).toBeVisible();
       const window = page.viewportSize();
