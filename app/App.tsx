@@ -9,6 +9,7 @@ import { LoginScreen } from './login/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
+import { installFocusStyles } from '../platform/focusStyles';
 import { useInterTypeface } from '../platform/fonts';
 import { AppSafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
@@ -16,6 +17,9 @@ import { AppearanceProvider, themedStyles } from './ui/appearance';
 import { createSheetRegistry, SheetRegistryProvider } from './ui/sheetRegistry';
 import { webColumnShadow } from './ui/theme';
 import { useAppController } from './useAppController';
+
+// Keyboard focus shows the same ring on every control of the page.
+installFocusStyles();
 
 export function AppRoot({ services }: { services: AppServices }) {
   const typeface = useInterTypeface();

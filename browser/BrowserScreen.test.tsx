@@ -510,11 +510,11 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('dims the rows of a folder left behind while the next one loads or after it failed', async () => {
+  it('marks the rows of a folder left behind while the next one loads or after it failed', async () => {
     const { answer, fail } = renderControlled();
     await answer(0, listingOf('', alfaItems));
     const row = () => screen.getByRole('button', { name: 'Contratti, Cartella' });
-    // The row itself or what wraps it.
+    // The row itself or what wraps it: fading would take the texts below their contrast.
     const rowOpacity = () => {
       let node: ReturnType<typeof row> | null = row();
       while (node) {
@@ -524,14 +524,16 @@ describe('BrowserScreen: loading, errors and refresh', () => {
       }
       return 1;
     };
-    expect(rowOpacity()).toBe(1);
+    const said = () => row().props.accessibilityHint;
+    expect(said()).toBeUndefined();
     fireEvent.press(chip('Beta'));
-    expect(rowOpacity()).toBeLessThan(1);
+    expect(said()).toBe('cartella precedente');
     await fail(1, new Error('Cartella non raggiungibile.'));
-    expect(rowOpacity()).toBeLessThan(1);
+    expect(said()).toBe('cartella precedente');
+    expect(rowOpacity()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     await answer(2, listingOf('Progetti', alfaItems, { rootId: 'b', rootLabel: 'Beta' }));
-    expect(rowOpacity()).toBe(1);
+    expect(said()).toBeUndefined();
   });
 
   it('offers its own refresh control on the web only', async () => {

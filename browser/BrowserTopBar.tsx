@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetSlop } from '../app/ui/a11y';
 import { themedStyles, useColors } from '../app/ui/appearance';
 import { Brand } from '../app/ui/Brand';
 import { QrCodeIcon, ShieldCheckIcon } from '../app/ui/icons';
@@ -25,7 +26,8 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
           onPress={onScanPortal}
           accessibilityRole="button"
           accessibilityLabel="Inquadra il QR del portale web"
-          hitSlop={2}
+          // Touches over the platform's whole minimum target, the button drawn as it is.
+          hitSlop={targetSlop({ width: QR_SIZE, height: QR_SIZE })}
           style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
         >
           <QrCodeIcon color={colors.orange} size={20} />
@@ -38,6 +40,8 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
     </View>
   );
 });
+
+const QR_SIZE = 40;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -56,8 +60,8 @@ const useStyles = themedStyles((colors) =>
     },
     topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     qr: {
-      width: 40,
-      height: 40,
+      width: QR_SIZE,
+      height: QR_SIZE,
       borderRadius: radius.md,
       backgroundColor: colors.orangeSoft,
       alignItems: 'center',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { BrowserScreen } from './BrowserScreen';
 import { demoSession } from '../gateway/demoData';
@@ -30,9 +30,15 @@ describe('what a screen reader hears in the browser', () => {
     expect(screen.getByText('Ombrix Lens')).toBeOnTheScreen();
   });
 
-  it('names the loader, then announces the count in the same polite region', async () => {
+  it('says the loader once, then announces the count in the same polite region', async () => {
     renderDemo();
-    const loader = screen.getByLabelText('Apro la cartella…');
+    const loader = screen.getByText('Apro la cartella…');
+    // The spinner beside the line is hidden: its line alone is heard.
+    expect(screen.queryByLabelText('Apro la cartella…')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     const region = (element: typeof loader) => {
       let node = element.parent;
       while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;

@@ -1,7 +1,7 @@
 import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 /** One serious or critical finding: the rule and how many elements break it. */
 interface AxeFinding {
@@ -27,11 +27,15 @@ const LOOK_CHANGE_MS = 3000;
 let source: string | null = null;
 const axeSource = () => (source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
 
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/**
+ * The serious and critical findings of axe-core on what the page, or one frame of it, shows
+ * now. axe-core does not look into frames of its own, so a frame is audited from inside it.
+ */
+async function axeFindings(page: Page | Frame): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  // The app's content security policy refuses injected script tags, so the engine is evaluated
-  // through the debugging protocol instead, which the policy does not govern.
+  // The app's content security policy refuses injected script tags, and so does the editor
+  // page's: the engine is evaluated through the debugging protocol instead, which no policy
+  // governs.
   if (!loaded) await page.evaluate(axeSource());
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
@@ -56,9 +60,12 @@ export async function expectAccessible(
   page: Page,
   where: string,
   moreContrastScreenshot?: string,
+  /** A frame of the page to audit instead of the page: its default look must be clean too. */
+  frame?: Frame,
 ): Promise<void> {
-  const found = await axeFindings(page);
-  const standard = found.filter((f) => f.rule !== 'color-contrast');
+  const audited = frame ?? page;
+  const found = await axeFindings(audited);
+  const standard = frame ? found : found.filter((f) => f.rule !== 'color-contrast');
   await page.emulateMedia({ contrast: 'more' });
   try {
     // The look follows the setting through a change event and a render, which a busy page may
@@ -66,10 +73,10 @@ export async function expectAccessible(
     // up, and only then reported.
     await page.waitForFunction(() => matchMedia('(prefers-contrast: more)').matches);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    let more = await axeFindings(page);
+    let more = await axeFindings(audited);
     for (const deadline = Date.now() + LOOK_CHANGE_MS; more.length > 0 && Date.now() < deadline;) {
       await page.waitForTimeout(100);
-      more = await axeFindings(page);
+      more = await axeFindings(audited);
     }
     if (moreContrastScreenshot) await page.screenshot({ path: moreContrastScreenshot });
     if (reportFile) {

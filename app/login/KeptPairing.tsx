@@ -46,11 +46,14 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
         <RefreshIcon color={colors.orange} size={18} />
         <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
       </Pressable>
-      {retrying ? (
-        <Text style={styles.status} accessibilityRole="text" accessibilityLiveRegion="polite">
-          {keptPairingTexts.retrying}
-        </Text>
-      ) : null}
+      {/* Always there, so that the line put into it is heard. */}
+      <View accessibilityLiveRegion="polite">
+        {retrying ? (
+          <Text style={styles.status} accessibilityRole="text">
+            {keptPairingTexts.retrying}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -37,6 +37,22 @@ jest.mock('../../platform/camera', () => ({
   },
 }));
 
+type Host = ReturnType<typeof screen.getByText>;
+
+/** The live regions on the screen now. */
+const politeRegions = () =>
+  screen.UNSAFE_root.findAll(
+    (node: Host) =>
+      typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+  );
+
+/** The polite live region that holds an element, if any. */
+function politeRegionOf(element: Host): Host | null {
+  let node = element.parent;
+  while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;
+  return node;
+}
+
 jest.mock('../../platform/openedLinks', () => ({
   listenForAppLinks: (listener: (url: string) => void) => {
     mockDevice.linkListener = listener;
@@ -148,8 +164,12 @@ describe('LoginScreen', () => {
   it('says that the pairing is under way until the exchange ends', async () => {
     const pairing = deferred<void>();
     renderScreen({ onPair: jest.fn(() => pairing.promise) });
+    const regionsBefore = politeRegions();
     await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=S'));
-    expect(screen.getByText('Associazione in corso…')).toBeOnTheScreen();
+    const line = screen.getByText('Associazione in corso…');
+    expect(line).toBeOnTheScreen();
+    // Put into a region that was there before it, so that a screen reader hears it.
+    expect(regionsBefore).toContain(politeRegionOf(line));
     await act(async () => pairing.reject(new Error('Il QR è scaduto o è già stato usato.')));
     expect(screen.queryByText('Associazione in corso…')).toBeNull();
     expect(screen.getByText('Il QR è scaduto o è già stato usato.')).toBeOnTheScreen();
@@ -228,9 +248,10 @@ describe('LoginScreen with a kept pairing', () => {
       pairingKept: true,
       onRetry,
     });
+    const regionsBefore = politeRegions();
     fireEvent.press(retryButton());
     expect(screen.queryByText(unreachable)).toBeNull();
-    expect(screen.getByText(texts.keptPairing.retrying)).toBeOnTheScreen();
+    expect(regionsBefore).toContain(politeRegionOf(screen.getByText(texts.keptPairing.retrying)));
     expect(retryButton()).toBeDisabled();
     expect(demoButton()).toBeDisabled();
     fireEvent.press(retryButton());

@@ -88,11 +88,15 @@ export function LoginScreen({
             </View>
           ) : null}
 
-          {pairing ? (
-            <Text style={styles.status} accessibilityRole="text" accessibilityLiveRegion="polite">
-              Associazione in corso…
-            </Text>
-          ) : null}
+          {/* The region is always there: a screen reader hears a text put into a region it
+              already knows, not one that arrives together with its region. */}
+          <View accessibilityLiveRegion="polite">
+            {pairing ? (
+              <Text style={styles.status} accessibilityRole="text">
+                Associazione in corso…
+              </Text>
+            ) : null}
+          </View>
 
           <Pressable
             onPress={() => void screen.openScanner()}

@@ -17,7 +17,7 @@ export function Brand({ compact = false, light = false }: BrandProps) {
   return (
     <View style={styles.row}>
       <Image source={icon} style={compact ? styles.iconCompact : styles.icon} />
-      <View>
+      <View style={styles.texts}>
         <Text
           style={[
             styles.name,
@@ -40,6 +40,9 @@ export function Brand({ compact = false, light = false }: BrandProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    // In a very narrow window (a phone's at 200% zoom) the name wraps between its words
+    // instead of running out of the window.
+    texts: { flexShrink: 1, minWidth: 0 },
     icon: { width: 44, height: 44, borderRadius: radius.md },
     iconCompact: { width: 32, height: 32, borderRadius: radius.brandSmall },
     name: { ...type.heading, fontSize: fontSize.brand, letterSpacing: tracking.brand },

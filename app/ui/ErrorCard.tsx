@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetSlop } from './a11y';
 import { themedStyles } from './appearance';
 import { fontSize, lineHeight, radius, type } from './theme';
 
@@ -17,6 +18,7 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="Riprova"
+        hitSlop={targetSlop({ height: RETRY_HEIGHT })}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Text style={styles.retryLabel}>Riprova</Text>
@@ -24,6 +26,8 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
     </View>
   );
 }
+
+const RETRY_HEIGHT = 44;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -46,7 +50,7 @@ const useStyles = themedStyles((colors) =>
     // A 44-point target whose label sits where a 4-point padding would put it.
     retry: {
       alignSelf: 'flex-start',
-      minHeight: 44,
+      minHeight: RETRY_HEIGHT,
       justifyContent: 'center',
       marginTop: -2,
       marginBottom: -10,

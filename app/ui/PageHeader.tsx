@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { headingProps } from './a11y';
@@ -35,6 +36,7 @@ interface PageHeaderProps {
 export function PageHeader(props: PageHeaderProps) {
   const { eyebrow: over, title, line, style, compact = false, claimFocus } = props;
   const styles = useStyles();
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const titleRef = useRef<Text>(null);
   useEffect(() => {
     if (!titleRef.current || !claimFocus?.()) return;
@@ -50,7 +52,7 @@ export function PageHeader(props: PageHeaderProps) {
       {compact ? null : <Text style={styles.eyebrow}>{over}</Text>}
       <Text
         ref={titleRef}
-        style={compact ? styles.compactTitle : styles.title}
+        style={compact ? styles.compactTitle : [styles.title, narrow && styles.narrowTitle]}
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
         {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
@@ -61,6 +63,12 @@ export function PageHeader(props: PageHeaderProps) {
     </View>
   );
 }
+
+/**
+ * Below this width (a phone's window at 200% zoom) the large title would not hold a long word
+ * on its line, and would break it: the title is set smaller there.
+ */
+const NARROW_WINDOW = 260;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -73,6 +81,7 @@ const useStyles = themedStyles((colors) =>
       // title is no control, so it draws no focus ring.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
+    narrowTitle: { fontSize: fontSize.heading },
     compactTitle: {
       ...pageTitle,
       color: colors.ink,

@@ -41,6 +41,45 @@ const marks: [string, Name, Name][] = [
   ['the disconnect button’s outline', 'danger', 'surface'],
 ];
 
+// The focus ring is two bands around a control: the ring, and between it and the control the
+// halo. On every surface a control stands on, one of the two reaches 3:1 against it, in both
+// looks (the ring against what it hides, so also its contrast with the unfocused pixels).
+const focusSurfaces: [string, Name][] = [
+  ['the page', 'background'],
+  ['cards, rows, sheets and the top bar', 'surface'],
+  ['the error card', 'dangerSoft'],
+  ['the selected chip, the editor’s and the dark headers', 'ink'],
+  ['the scanner over its camera', 'camera'],
+];
+
+describe.each([
+  ['default', standardPalette],
+  ['more-contrast', more],
+])('the focus ring of the %s look', (_look, palette) => {
+  it.each(focusSurfaces)('shows on %s (%s)', (_what, surface) => {
+    const best = Math.max(
+      contrastRatio(palette.focusRing, palette[surface]),
+      contrastRatio(palette.focusHalo, palette[surface]),
+    );
+    expect(best).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows over the camera’s shade, whatever the camera sees', () => {
+    for (const seen of ['#ffffff', '#000000']) {
+      const shade = over(palette.cameraShade, seen);
+      const best = Math.max(
+        contrastRatio(palette.focusRing, shade),
+        contrastRatio(palette.focusHalo, shade),
+      );
+      expect([seen, best >= 3]).toEqual([seen, true]);
+    }
+  });
+
+  it('has two bands that stand apart, so the ring reads as one mark on any surface', () => {
+    expect(contrastRatio(palette.focusRing, palette.focusHalo)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('the more-contrast look', () => {
   it.each(texts)('text: %s (%s on %s) reaches 4.5:1', (_what, text, background) => {
     expect(contrastRatio(more[text], more[background])).toBeGreaterThanOrEqual(4.5);

@@ -46,6 +46,10 @@ export interface Palette extends Record<ColorName, string> {
   fieldEdge: string;
   /** The shade over the page behind a dialog, or beside a sheet in a wide window. */
   sheetShade: string;
+  /** The keyboard focus ring, drawn around a control on the light surfaces. */
+  focusRing: string;
+  /** The band between a control and its ring, which carries the ring on dark surfaces. */
+  focusHalo: string;
 }
 
 /** The default look. */
@@ -62,6 +66,8 @@ export const standardPalette: Palette = {
   imageBox: '#e8ebed',
   fieldEdge: colors.background,
   sheetShade: 'rgba(17, 26, 33, 0.45)',
+  focusRing: colors.ink,
+  focusHalo: '#ffffff',
 };
 
 /**

@@ -6,6 +6,7 @@ import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { ROW_LINES, ROW_PADDING, rowMinHeight } from './rowMetrics';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
+import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { nameLines, useFontScale } from '../../app/ui/textScale';
@@ -24,7 +25,7 @@ export function DocumentRow({
   const styles = useStyles();
   const colors = useColors();
   const moreContrast = useMoreContrast();
-  const staleStyle = stale ? (moreContrast ? styles.staleContrast : styles.stale) : null;
+  const staleStyle = stale ? styles.stale : null;
   const look = rowLook(item, colors);
   const Icon = ROW_ICONS[look.icon];
   // While its download runs, the row says how far it has come in place of its usual line.
@@ -42,6 +43,7 @@ export function DocumentRow({
       accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
+      accessibilityHint={stale ? STALE_ROW_DESCRIPTION : undefined}
       style={({ pressed }) => [
         styles.row,
         { minHeight: rowMinHeight(fontScale) },
@@ -49,7 +51,13 @@ export function DocumentRow({
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.tile, { backgroundColor: look.background }]}>
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: look.background },
+          stale && !moreContrast && styles.staleTile,
+        ]}
+      >
         <Icon color={look.foreground} size={22} />
       </View>
       <View style={styles.texts}>
@@ -79,10 +87,10 @@ const useStyles = themedStyles((colors) =>
       borderBottomColor: colors.border,
     },
     pressed: { opacity: 0.58 },
-    stale: { opacity: 0.45 },
-    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
-    // folder left behind with a dashed edge instead.
-    staleContrast: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
+    // Fading the whole row would take its texts below their contrast: a row of a folder left
+    // behind is marked with a dashed edge, and in the default look its tile fades.
+    stale: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
+    staleTile: { opacity: STALE_TILE_OPACITY },
     tile: {
       width: 42,
       height: 42,

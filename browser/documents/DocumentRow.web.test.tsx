@@ -11,6 +11,8 @@ const { DocumentRow } = jest.requireActual<{
 
 const modifiedAt = '2026-09-05T12:00:00';
 
+type Host = ReturnType<typeof screen.getByLabelText>;
+
 /** The visible text inside an element, as a browser would read it out. */
 function textOf(node: { children: unknown[] | null } | string): string {
   if (typeof node === 'string') return node;
@@ -60,20 +62,36 @@ describe('the web’s document row', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    [false, { opacity: 0.45 }],
-    [true, { borderLeft: expect.stringContaining('dashed') }],
-  ])('marks a row of a folder left behind (more contrast: %s)', (moreContrast, look) => {
-    const item = fileItem('Contratti', { type: 'folder' });
-    render(
-      <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
-        <DocumentRow item={item} onPress={jest.fn()} />
-        <DocumentRow item={{ ...item, name: 'Vecchia' }} stale onPress={jest.fn()} />
-      </AppearanceProvider>,
-    );
-    expect(screen.getByLabelText('Contratti, Cartella').props.style).not.toMatchObject(look);
-    expect(screen.getByLabelText('Vecchia, Cartella').props.style).toMatchObject(look);
-  });
+  it.each([false, true])(
+    'marks a row of a folder left behind, says so, and fades none of its texts (more contrast: %s)',
+    (moreContrast) => {
+      const item = fileItem('Contratti', { type: 'folder' });
+      render(
+        <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
+          <DocumentRow item={item} onPress={jest.fn()} />
+          <DocumentRow item={{ ...item, name: 'Vecchia' }} stale onPress={jest.fn()} />
+        </AppearanceProvider>,
+      );
+      const edge = { borderLeft: expect.stringContaining('dashed') };
+      const current = screen.getByLabelText('Contratti, Cartella');
+      const left = screen.getByLabelText('Vecchia, Cartella');
+      expect(current.props.style).not.toMatchObject(edge);
+      expect(current.props['aria-description']).toBeUndefined();
+      expect(left.props.style).toMatchObject(edge);
+      expect(left.props['aria-description']).toBe('cartella precedente');
+      // Only the default look fades the row's tile; nothing on the way from the row to its
+      // texts is faded.
+      const faded = left.findAll(
+        (node: Host) => typeof node.type === 'string' && node.props.style?.opacity !== undefined,
+      );
+      expect(faded.map((node: Host) => node.props.style.opacity)).toEqual(
+        moreContrast ? [] : [0.45],
+      );
+      const [name] = left.findAll((node: Host) => node.props.dir === 'auto');
+      for (let node: Host | null = name; node && node !== left; node = node.parent)
+        expect(node.props.style?.opacity).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a row', false, false],

@@ -9,6 +9,7 @@ import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowConten
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
+import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
@@ -49,6 +50,9 @@ export function DocumentRow({
       type="button"
       aria-label={rowAccessibleName(item, secondLine, look.icon)}
       aria-busy={opening}
+      aria-description={stale ? STALE_ROW_DESCRIPTION : undefined}
+      // As wide as the list: its focus ring is drawn inside its edges.
+      data-focus-ring="inset"
       style={rowStyle}
       onClick={onPress}
       // Only the button that activates it: a right click opens the context menu, which takes
@@ -59,7 +63,13 @@ export function DocumentRow({
       onPointerCancel={release}
       onContextMenu={release}
     >
-      <div style={{ ...styles.tile, backgroundColor: look.background }}>
+      <div
+        style={{
+          ...styles.tile,
+          backgroundColor: look.background,
+          ...(stale && !moreContrast ? styles.staleTile : null),
+        }}
+      >
         <Icon color={look.foreground} size={22} />
       </div>
       <div style={styles.texts}>
@@ -127,9 +137,10 @@ const useStyles = themedStyles((colors) => {
   return {
     row,
     pressedRow: { ...row, opacity: 0.58 },
-    staleRow: { ...row, opacity: 0.45 },
-    // Fading would take the text below its contrast: the more-contrast look marks the rows of a
-    // folder left behind with a dashed edge instead.
+    // Fading the whole row would take its texts below their contrast: a row of a folder left
+    // behind is marked with a dashed edge, and in the default look its tile fades.
+    staleRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
+    staleTile: { opacity: STALE_TILE_OPACITY } satisfies CSSProperties,
     staleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
     pressedStaleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}`, opacity: 0.58 },
     tile: {

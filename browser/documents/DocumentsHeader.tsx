@@ -12,6 +12,7 @@ import {
 
 import { useDocumentsActions, useDocumentsListing, useSearchText } from './documentsContext';
 import { RootChips } from './RootChips';
+import { targetSlop } from '../../app/ui/a11y';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
 import { PageHeader } from '../../app/ui/PageHeader';
@@ -191,12 +192,14 @@ export const SearchBox = memo(function SearchBox() {
   const colors = useColors();
   const [searchFocused, setSearchFocused] = useState(false);
   const searchField = useRef<TextInput>(null);
-  // The whole box takes a tap or a click and hands it to the field.
+  // The whole box takes a tap or a click and hands it to the field; the keyboard reaches the
+  // field itself, so the box is no stop of its own.
   return (
     <Pressable
       onPress={() => searchField.current?.focus()}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={[styles.search, searchFocused && styles.searchFocused]}
     >
       <View style={styles.searchIcon}>
@@ -221,6 +224,7 @@ export const SearchBox = memo(function SearchBox() {
           onPress={() => onSearchChange('')}
           accessibilityRole="button"
           accessibilityLabel="Cancella la ricerca"
+          hitSlop={targetSlop({ width: CLEAR_SIZE, height: CLEAR_SIZE })}
           style={styles.clear}
         >
           <XIcon color={colors.muted} size={18} />
@@ -233,6 +237,8 @@ export const SearchBox = memo(function SearchBox() {
 // Chromium draws an "auto" focus ring whatever its width, so the style must be none; the
 // toolkit's types know only the native outline styles, which react-native-web extends.
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
+
+const CLEAR_SIZE = 44;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -294,17 +300,28 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.fieldEdge,
       backgroundColor: colors.background,
     },
-    // The whole box shows keyboard focus, so the field's own browser outline is not needed.
     searchIcon: { flexShrink: 0 },
     // A 44-point target around the 18-point cross, taking no more room than the cross.
     clear: {
-      width: 44,
-      height: 44,
+      width: CLEAR_SIZE,
+      height: CLEAR_SIZE,
       margin: -13,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    searchFocused: { borderColor: colors.orange },
+    // The orange edge alone is too faint a mark of focus: the browser draws the page's focus
+    // ring around the whole box too.
+    searchFocused: {
+      borderColor: colors.orange,
+      ...(Platform.OS === 'web'
+        ? {
+            outlineColor: colors.focusRing,
+            outlineStyle: 'solid',
+            outlineWidth: 2,
+            outlineOffset: 2,
+          }
+        : null),
+    },
     // What is typed is a name, drawn as written.
     searchInput: {
       ...type.body,
@@ -315,7 +332,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.ink,
       fontSize: fontSize.lead,
       paddingVertical: 0,
-      // The box's orange border shows focus; the browser's own ring would draw inside it.
+      // The box draws the ring around the field; the browser's own would draw inside it.
       ...(Platform.OS === 'web' ? noFocusRing : null),
     },
   }),

@@ -248,11 +248,14 @@ function ListHeader() {
       <View accessibilityLiveRegion="polite">
         {!noRoot && isLoading ? (
           <View style={statusLine}>
+            {/* The line beside it says it: a named spinner would be heard a second time. */}
             <ActivityIndicator
               color={colors.orange}
               size="small"
               style={styles.loaderSpinner}
-              accessibilityLabel="Apro la cartella…"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
             />
             <Text style={styles.loaderText}>Apro la cartella…</Text>
           </View>

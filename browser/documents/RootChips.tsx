@@ -11,7 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { themedStyles, useColors } from '../../app/ui/appearance';
+import { offsetShowing, type ChipSpan } from './chipScroll';
+import { targetSlop } from '../../app/ui/a11y';
+import { themedStyles, useColors, useReducedMotion } from '../../app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
 import { useNameLines } from '../../app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
@@ -26,6 +28,12 @@ interface RootChipsProps {
   /** Drawn beside the title, with less room above and below. */
   compact?: boolean;
 }
+
+/**
+ * Up and down a chip takes touches over the platform's minimum target; beside each other the
+ * chips keep their own width, so a touch between two of them is no one's.
+ */
+const CHIP_HEIGHT = 40;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
@@ -53,6 +61,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const onContentSizeChange = useCallback((content: number) => {
     setExtent((known) => ({ ...known, content }));
   }, []);
+  // Where each chip lies, so that one reached by Tab can be brought clear of the arrows.
+  const spans = useRef(new Map<string, ChipSpan>());
+  const reduceMotion = useReducedMotion();
 
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
@@ -62,6 +73,13 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       x: Math.max(0, extent.offset + direction * extent.width * STEP),
       animated: true,
     });
+  const reveal = (key: string) => {
+    const span = spans.current.get(key);
+    const next = signs && span ? offsetShowing(span, extent) : null;
+    // After the browser's own scroll to the focused chip, which would undo this one.
+    if (next !== null)
+      requestAnimationFrame(() => row.current?.scrollTo({ x: next, animated: !reduceMotion }));
+  };
 
   return (
     <View>
@@ -84,12 +102,17 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
             <Pressable
               key={key}
               onPress={() => onSelectRoot(root)}
+              onFocus={() => reveal(key)}
+              onLayout={(event) => {
+                const { x, width } = event.nativeEvent.layout;
+                spans.current.set(key, { x, width });
+              }}
               accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
               // Browsers know no selected state on a button: the shown root is a pressed one.
               aria-pressed={selected}
-              hitSlop={{ top: 2, bottom: 2 }}
+              hitSlop={targetSlop({ height: CHIP_HEIGHT })}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -143,7 +166,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 7,
-      minHeight: 40,
+      minHeight: CHIP_HEIGHT,
       // A long root name is cut, so one chip never fills the row.
       maxWidth: 240,
       paddingHorizontal: 14,

@@ -10,7 +10,7 @@ export interface DocumentRowProps {
   /** The caller's own second line; when not given the row composes it from the item. */
   subtitle?: string | null;
   opening?: boolean;
-  /** Of a folder the user has left: dimmed, or with more contrast marked by a dashed edge. */
+  /** Of a folder the user has left: marked by a dashed edge and a faded tile, and said so. */
   stale?: boolean;
   onPress(): void;
   /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */

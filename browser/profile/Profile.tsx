@@ -25,7 +25,13 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
       <PageHeader eyebrow="SESSIONE" title="Profilo" />
 
       <View style={styles.card}>
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+        {/* The initials repeat the name below them: no screen reader reads them. */}
+        <View
+          style={styles.avatar}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Text style={styles.initials}>{profileInitials(session.displayName)}</Text>
         </View>
         <Text style={styles.displayName}>{session.displayName}</Text>

@@ -198,7 +198,7 @@ export function editorPage(): string {
 <script src="/static/editor.js" defer></script>
 </head>
 <body class="editor">
-<header class="bar"><span class="brand"><span class="mark" aria-hidden="true"></span><span id="doc-name" data-testid="editor-name">Apro il documento…</span></span><span class="muted" id="doc-where"></span></header>
+<header class="bar"><h1 class="brand"><span class="mark" aria-hidden="true"></span><span id="doc-name" data-testid="editor-name">Apro il documento…</span></h1><span class="muted" id="doc-where"></span></header>
 <main id="editor-main">
   <p class="status" id="editor-status" role="status" data-testid="editor-status"></p>
   <section id="editor-text" hidden>
