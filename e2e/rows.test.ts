@@ -81,8 +81,9 @@ test.describe('a row is the entry it shows', () => {
       await expect(page.getByLabel('Aggiorno la cartella')).toBeHidden();
       await expect(row(page, 'A-nuova')).toBeHidden();
       await page.mouse.up();
-      await expect(pathLine(page, 'Fatture 2026')).toBeVisible();
+      // The folder's own rows first: until they come, the rows left behind show its name too.
       await expect(row(page, 'Gennaio.txt')).toBeVisible();
+      await expect(pathLine(page, 'Fatture 2026')).toBeVisible();
       expect(await page.evaluate(() => window.location.search)).toBe(
         '?radice=uffici&percorso=Fatture+2026',
       );

@@ -2,16 +2,25 @@
 // a margin around them. Rows have one height, so where each one goes is arithmetic, and a list
 // of ten thousand rows draws a few dozen whatever its length: a keystroke of the search draws
 // those again, and nothing else. A scroll draws its new rows before the frame is painted, so a
-// fast scroll never shows an empty list.
+// fast scroll never shows an empty list. Rows that come into the window take the elements of the
+// rows that left it (`rowSlots.ts`), except the one focused and the one pressed.
 import { Fragment, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
 import type { DocumentsListProps } from './DocumentsList';
 import { ROW_HEIGHT } from './rowContent';
+import { NO_SLOTS, placeRows, sameRows } from './rowSlots';
 import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
 import { themedStyles } from '../../app/ui/appearance';
 
 const UNMEASURED: ListView = { scrollTop: 0, height: globalThis.innerHeight ?? 0, offset: 0 };
+
+/** The rows whose elements stay theirs: the last one focused, and the one under a press. */
+interface HeldRows {
+  focused: string | null;
+  pressed: string | null;
+}
+const NONE_HELD: HeldRows = { focused: null, pressed: null };
 
 export function DocumentsList({
   items,
@@ -25,15 +34,21 @@ export function DocumentsList({
   const styles = useStyles();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   // Until the list is measured, the window is the whole window's height: at most a few rows too
   // many, and the first rows come with the first paint.
   const view = useRef<ListView>(UNMEASURED);
   const [drawn, setDrawn] = useState<RowRange>(() => rowsToDraw(UNMEASURED, ROW_HEIGHT));
 
+  const [held, setHeld] = useState<HeldRows>(NONE_HELD);
+  // The keys of the rows drawn, in the order their elements follow the spacer above them.
+  const drawnKeys = useRef<readonly string[]>([]);
+
   useLayoutEffect(() => {
     const list = scroller.current;
     const top = header.current;
-    if (!list || !top) return;
+    const spacer = above.current;
+    if (!list || !top || !spacer) return;
     // The window drawn is given back as it is while it holds the view, so React draws nothing.
     const next = (previous: RowRange) => nextWindow(previous, view.current, ROW_HEIGHT);
     const update = (urgent: boolean) => {
@@ -56,8 +71,45 @@ export function DocumentsList({
     sizes.observe(list);
     sizes.observe(top);
     list.addEventListener('scroll', onScroll, { passive: true });
+
+    // The key of the row that holds `target`: each row is one element, after the spacer.
+    const rowOf = (target: EventTarget | null): string | null => {
+      let element = target instanceof Element ? target : null;
+      while (element && element.parentElement !== list) element = element.parentElement;
+      if (!element) return null;
+      const children = Array.prototype.indexOf;
+      const position = children.call(list.children, element) - children.call(list.children, spacer);
+      return position > 0 ? (drawnKeys.current[position - 1] ?? null) : null;
+    };
+    // Focus elsewhere in the list (the search field) lets the row go; focus that leaves the list
+    // (a sheet opened from the row) keeps it, since focus comes back to it.
+    const onFocus = (event: FocusEvent) => {
+      const focused = rowOf(event.target);
+      setHeld((was) => (was.focused === focused ? was : { ...was, focused }));
+    };
+    let release: ReturnType<typeof setTimeout> | undefined;
+    // Let go after the release's own click, which opens what was pressed.
+    const onRelease = () => {
+      clearTimeout(release);
+      release = setTimeout(() => setHeld((was) => ({ ...was, pressed: null })), 0);
+    };
+    const onPress = (event: PointerEvent) => {
+      const pressed = rowOf(event.target);
+      if (pressed === null) return;
+      clearTimeout(release);
+      setHeld((was) => ({ ...was, pressed }));
+    };
+    list.addEventListener('focusin', onFocus);
+    list.addEventListener('pointerdown', onPress, true);
+    globalThis.addEventListener('pointerup', onRelease, true);
+    globalThis.addEventListener('pointercancel', onRelease, true);
     return () => {
       list.removeEventListener('scroll', onScroll);
+      list.removeEventListener('focusin', onFocus);
+      list.removeEventListener('pointerdown', onPress, true);
+      globalThis.removeEventListener('pointerup', onRelease, true);
+      globalThis.removeEventListener('pointercancel', onRelease, true);
+      clearTimeout(release);
       sizes.disconnect();
     };
   }, []);
@@ -66,21 +118,36 @@ export function DocumentsList({
   // browser, which reports it as a scroll: the window follows from there.
   const count = items.length;
   const { first, end } = clampWindow(drawn, count);
+  const keys = useMemo(() => {
+    const made: string[] = [];
+    for (let index = first; index < end; index += 1) made.push(keyOf(items[index]));
+    return made;
+  }, [first, end, items, keyOf]);
+  // Placed when the rows drawn change, from the elements of the rows drawn before.
+  const [placed, setPlaced] = useState(() => placeRows(NO_SLOTS, keys, () => false));
+  let slots = placed;
+  if (!sameRows(placed.keys, keys)) {
+    slots = placeRows(placed, keys, (key) => key === held.focused || key === held.pressed);
+    setPlaced(slots);
+  }
+  useLayoutEffect(() => {
+    drawnKeys.current = slots.keys;
+  });
+  const slotted = slots.slots;
   const rows = useMemo(() => {
     const made = [];
     for (let index = first; index < end; index += 1) {
-      const item = items[index];
-      made.push(<Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>);
+      made.push(<Fragment key={slotted[index - first]}>{renderRow(items[index])}</Fragment>);
     }
     return made;
-  }, [first, end, items, keyOf, renderRow]);
+  }, [first, end, items, slotted, renderRow]);
 
   return (
     <div ref={scroller} aria-label={accessibilityLabel} style={styles.list}>
       <div ref={header} style={styles.fixed}>
         <Header />
       </div>
-      <div style={{ ...styles.fixed, height: first * ROW_HEIGHT }} />
+      <div ref={above} style={{ ...styles.fixed, height: first * ROW_HEIGHT }} />
       {rows}
       <div style={{ ...styles.fixed, height: (count - end) * ROW_HEIGHT }} />
       {count === 0 ? empty : null}
