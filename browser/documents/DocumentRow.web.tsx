@@ -2,7 +2,7 @@
 // folder draws every row in its window again on each keystroke of the search and mounts rows
 // while it scrolls, and the views' per-element work is most of that cost. What a row shows, says
 // and does is the same as on the phones.
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 
 import type { DocumentRowProps } from './DocumentRow';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
@@ -12,6 +12,9 @@ import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { WORD_BREAK } from '../../app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
 import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
+
+// A row rewritten for another entry keeps its end as it was unless its opening mark changes.
+const Trail = memo(RowTrail);
 
 export function DocumentRow({
   item,
@@ -55,7 +58,7 @@ export function DocumentRow({
       onPointerCancel={release}
       onContextMenu={release}
     >
-      <div style={{ ...styles.tile, backgroundColor: look.background }}>
+      <div style={styles.tileOf(look.background)}>
         <Icon color={look.foreground} size={22} />
       </div>
       <div style={styles.texts}>
@@ -67,7 +70,7 @@ export function DocumentRow({
           {secondLine}
         </div>
       </div>
-      <RowTrail opening={opening} />
+      <Trail opening={opening} />
     </button>
   );
 }
@@ -120,6 +123,19 @@ const useStyles = themedStyles((colors) => {
     // again without the list around it.
     contain: 'size layout',
   };
+  const tile: CSSProperties = {
+    display: 'flex',
+    position: 'relative',
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 42,
+    height: 42,
+    borderRadius: radius.tile,
+    boxSizing: 'border-box',
+  };
+  // One style for each fill, so that a row rewritten for an entry of the same kind sets none.
+  const tiles = new Map<string, CSSProperties>();
   return {
     row,
     pressedRow: { ...row, opacity: 0.58 },
@@ -128,17 +144,14 @@ const useStyles = themedStyles((colors) => {
     // folder left behind with a dashed edge instead.
     staleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
     pressedStaleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}`, opacity: 0.58 },
-    tile: {
-      display: 'flex',
-      position: 'relative',
-      flexShrink: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 42,
-      height: 42,
-      borderRadius: radius.tile,
-      boxSizing: 'border-box',
-    } satisfies CSSProperties,
+    tileOf(background: string): CSSProperties {
+      let made = tiles.get(background);
+      if (made === undefined) {
+        made = { ...tile, backgroundColor: background };
+        tiles.set(background, made);
+      }
+      return made;
+    },
     texts: {
       display: 'flex',
       position: 'relative',
