@@ -4,7 +4,15 @@
 // those again, and nothing else. A scroll draws its new rows before the frame is painted, so a
 // fast scroll never shows an empty list. Rows that come into the window take the elements of the
 // rows that left it (`rowSlots.ts`), except the one focused and the one pressed.
-import { Fragment, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 import type { DocumentsListProps } from './DocumentsList';
@@ -40,15 +48,14 @@ export function DocumentsList({
   const view = useRef<ListView>(UNMEASURED);
   const [drawn, setDrawn] = useState<RowRange>(() => rowsToDraw(UNMEASURED, ROW_HEIGHT));
 
-  const [held, setHeld] = useState<HeldRows>(NONE_HELD);
   // The keys of the rows drawn, in the order their elements follow the spacer above them.
   const drawnKeys = useRef<readonly string[]>([]);
+  const held = useHeldRows(scroller, above, drawnKeys);
 
   useLayoutEffect(() => {
     const list = scroller.current;
     const top = header.current;
-    const spacer = above.current;
-    if (!list || !top || !spacer) return;
+    if (!list || !top) return;
     // The window drawn is given back as it is while it holds the view, so React draws nothing.
     const next = (previous: RowRange) => nextWindow(previous, view.current, ROW_HEIGHT);
     const update = (urgent: boolean) => {
@@ -72,44 +79,8 @@ export function DocumentsList({
     sizes.observe(top);
     list.addEventListener('scroll', onScroll, { passive: true });
 
-    // The key of the row that holds `target`: each row is one element, after the spacer.
-    const rowOf = (target: EventTarget | null): string | null => {
-      let element = target instanceof Element ? target : null;
-      while (element && element.parentElement !== list) element = element.parentElement;
-      if (!element) return null;
-      const children = Array.prototype.indexOf;
-      const position = children.call(list.children, element) - children.call(list.children, spacer);
-      return position > 0 ? (drawnKeys.current[position - 1] ?? null) : null;
-    };
-    // Focus elsewhere in the list (the search field) lets the row go; focus that leaves the list
-    // (a sheet opened from the row) keeps it, since focus comes back to it.
-    const onFocus = (event: FocusEvent) => {
-      const focused = rowOf(event.target);
-      setHeld((was) => (was.focused === focused ? was : { ...was, focused }));
-    };
-    let release: ReturnType<typeof setTimeout> | undefined;
-    // Let go after the release's own click, which opens what was pressed.
-    const onRelease = () => {
-      clearTimeout(release);
-      release = setTimeout(() => setHeld((was) => ({ ...was, pressed: null })), 0);
-    };
-    const onPress = (event: PointerEvent) => {
-      const pressed = rowOf(event.target);
-      if (pressed === null) return;
-      clearTimeout(release);
-      setHeld((was) => ({ ...was, pressed }));
-    };
-    list.addEventListener('focusin', onFocus);
-    list.addEventListener('pointerdown', onPress, true);
-    globalThis.addEventListener('pointerup', onRelease, true);
-    globalThis.addEventListener('pointercancel', onRelease, true);
     return () => {
       list.removeEventListener('scroll', onScroll);
-      list.removeEventListener('focusin', onFocus);
-      list.removeEventListener('pointerdown', onPress, true);
-      globalThis.removeEventListener('pointerup', onRelease, true);
-      globalThis.removeEventListener('pointercancel', onRelease, true);
-      clearTimeout(release);
       sizes.disconnect();
     };
   }, []);
@@ -154,6 +125,64 @@ export function DocumentsList({
       {footer}
     </div>
   );
+}
+
+/**
+ * Which rows hold something of their entry's, followed from the list's own events: the last row
+ * focused (focus elsewhere in the list, the search field, lets it go; focus that leaves the list,
+ * for a sheet opened from the row, keeps it, since focus comes back to it), and the row under a
+ * press until just after its release, whose click opens what was pressed.
+ */
+function useHeldRows(
+  scroller: RefObject<HTMLDivElement | null>,
+  spacer: RefObject<HTMLDivElement | null>,
+  drawnKeys: RefObject<readonly string[]>,
+): HeldRows {
+  const [held, setHeld] = useState<HeldRows>(NONE_HELD);
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    const above = spacer.current;
+    if (!list || !above) return;
+    // The key of the row that holds `target`: each row is one element, after the spacer.
+    const rowOf = (target: EventTarget | null): string | null => {
+      let element = target instanceof Element ? target : null;
+      while (element && element.parentElement !== list) element = element.parentElement;
+      if (!element) return null;
+      const children = Array.from(list.children);
+      const position = children.indexOf(element) - children.indexOf(above);
+      return position > 0 ? (drawnKeys.current[position - 1] ?? null) : null;
+    };
+    const onFocus = (event: FocusEvent) => {
+      const focused = rowOf(event.target);
+      setHeld((was) => (was.focused === focused ? was : { ...was, focused }));
+    };
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const onPress = (event: PointerEvent) => {
+      const pressed = rowOf(event.target);
+      if (pressed === null) return;
+      clearTimeout(release);
+      setHeld((was) => (was.pressed === pressed ? was : { ...was, pressed }));
+    };
+    const onRelease = () => {
+      clearTimeout(release);
+      release = setTimeout(
+        () => setHeld((was) => (was.pressed === null ? was : { ...was, pressed: null })),
+        0,
+      );
+    };
+    list.addEventListener('focusin', onFocus);
+    list.addEventListener('pointerdown', onPress, true);
+    globalThis.addEventListener('pointerup', onRelease, true);
+    globalThis.addEventListener('pointercancel', onRelease, true);
+    return () => {
+      list.removeEventListener('focusin', onFocus);
+      list.removeEventListener('pointerdown', onPress, true);
+      globalThis.removeEventListener('pointerup', onRelease, true);
+      globalThis.removeEventListener('pointercancel', onRelease, true);
+      clearTimeout(release);
+    };
+  }, [scroller, spacer, drawnKeys]);
+  return held;
 }
 
 const useStyles = themedStyles((colors) => ({
