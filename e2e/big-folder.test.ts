@@ -36,6 +36,34 @@ test.describe('a folder of ten thousand files', () => {
     }
   });
 
+  // Rows coming into view take the elements of rows that left it: never the focused or pressed
+  // one's, which would then show, and open, another entry.
+  test('a focused or pressed row scrolled far away never shows another entry', async ({ page }) => {
+    await open(page);
+    const pressed = await rowNamed(page, 'bench-00004.txt').boundingBox();
+    await page.mouse.move(pressed!.x + 60, pressed!.y + pressed!.height / 2);
+    await page.mouse.down();
+    // The press focused its row: the keyboard takes focus to another while the button is held.
+    await rowNamed(page, 'bench-00002.txt').focus();
+    await page.evaluate(() => {
+      const rows = document.querySelectorAll('button[aria-label^="bench-00004.txt,"]');
+      (window as unknown as Record<string, unknown>).__held = [document.activeElement, rows[0]];
+    });
+    // A scroll a few rows at a time, as a wheel does, then far away and back.
+    for (const top of [400, 900, 1600, 2400, 40_000, 0]) {
+      await list(page).evaluate((el, at) => (el.scrollTop = at), top);
+      await page.waitForTimeout(100);
+      const shown = await page.evaluate(() =>
+        ((window as unknown as Record<string, Element[]>).__held ?? []).map((element) =>
+          element.isConnected ? element.getAttribute('aria-label') : null,
+        ),
+      );
+      expect(shown[0] ?? 'bench-00002.txt,').toMatch(/^bench-00002\.txt,/);
+      expect(shown[1] ?? 'bench-00004.txt,').toMatch(/^bench-00004\.txt,/);
+    }
+    await page.mouse.up();
+  });
+
   test('scrolls to its last row, and a search from deep in it shows what passes', async ({
     page,
   }) => {

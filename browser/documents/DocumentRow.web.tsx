@@ -2,7 +2,7 @@
 // folder draws every row in its window again on each keystroke of the search and mounts rows
 // while it scrolls, and the views' per-element work is most of that cost. What a row shows, says
 // and does is the same as on the phones.
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 
 import type { DocumentRowProps } from './listProps';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
@@ -17,6 +17,9 @@ import type { SameExports } from '../../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./DocumentRow'), typeof import('./DocumentRow.web')>;
+
+// A row rewritten for another entry keeps its end as it was unless its opening mark changes.
+const Trail = memo(RowTrail);
 
 export function DocumentRow({
   item,
@@ -64,11 +67,11 @@ export function DocumentRow({
       onContextMenu={release}
     >
       <div
-        style={{
-          ...styles.tile,
-          backgroundColor: look.background,
-          ...(stale && !moreContrast ? styles.staleTile : null),
-        }}
+        style={
+          stale && !moreContrast
+            ? { ...styles.tileOf(look.background), ...styles.staleTile }
+            : styles.tileOf(look.background)
+        }
       >
         <Icon color={look.foreground} size={22} />
       </div>
@@ -81,7 +84,7 @@ export function DocumentRow({
           {secondLine}
         </div>
       </div>
-      <RowTrail opening={opening} />
+      <Trail opening={opening} />
     </button>
   );
 }
@@ -134,6 +137,19 @@ const useStyles = themedStyles((colors) => {
     // again without the list around it.
     contain: 'size layout',
   };
+  const tile: CSSProperties = {
+    display: 'flex',
+    position: 'relative',
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 42,
+    height: 42,
+    borderRadius: radius.tile,
+    boxSizing: 'border-box',
+  };
+  // One style for each fill, so that a row rewritten for an entry of the same kind sets none.
+  const tiles = new Map<string, CSSProperties>();
   return {
     row,
     pressedRow: { ...row, opacity: 0.58 },
@@ -143,17 +159,14 @@ const useStyles = themedStyles((colors) => {
     staleTile: { opacity: STALE_TILE_OPACITY } satisfies CSSProperties,
     staleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}` },
     pressedStaleContrastRow: { ...row, borderLeft: `3px dashed ${colors.border}`, opacity: 0.58 },
-    tile: {
-      display: 'flex',
-      position: 'relative',
-      flexShrink: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 42,
-      height: 42,
-      borderRadius: radius.tile,
-      boxSizing: 'border-box',
-    } satisfies CSSProperties,
+    tileOf(background: string): CSSProperties {
+      let made = tiles.get(background);
+      if (made === undefined) {
+        made = { ...tile, backgroundColor: background };
+        tiles.set(background, made);
+      }
+      return made;
+    },
     texts: {
       display: 'flex',
       position: 'relative',

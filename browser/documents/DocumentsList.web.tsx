@@ -2,12 +2,22 @@
 // a margin around them. Rows have one height, so where each one goes is arithmetic, and a list
 // of ten thousand rows draws a few dozen whatever its length: a keystroke of the search draws
 // those again, and nothing else. A scroll draws its new rows before the frame is painted, so a
-// fast scroll never shows an empty list.
-import { Fragment, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+// fast scroll never shows an empty list. Rows that come into the window take the elements of the
+// rows that left it (`rowSlots.ts`), except the one focused and the one pressed.
+import {
+  Fragment,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 import type { DocumentsListProps } from './listProps';
 import { ROW_HEIGHT } from './rowContent';
+import { NO_SLOTS, placeRows, sameRows } from './rowSlots';
 import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
 import { themedStyles } from '../../app/ui/appearance';
 import type { SameExports } from '../../lib/twins';
@@ -16,6 +26,13 @@ import type { SameExports } from '../../lib/twins';
 true satisfies SameExports<typeof import('./DocumentsList'), typeof import('./DocumentsList.web')>;
 
 const UNMEASURED: ListView = { scrollTop: 0, height: globalThis.innerHeight ?? 0, offset: 0 };
+
+/** The rows whose elements stay theirs: the last one focused, and the one under a press. */
+interface HeldRows {
+  focused: string | null;
+  pressed: string | null;
+}
+const NONE_HELD: HeldRows = { focused: null, pressed: null };
 
 export function DocumentsList({
   items,
@@ -29,10 +46,15 @@ export function DocumentsList({
   const styles = useStyles();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   // Until the list is measured, the window is the whole window's height: at most a few rows too
   // many, and the first rows come with the first paint.
   const view = useRef<ListView>(UNMEASURED);
   const [drawn, setDrawn] = useState<RowRange>(() => rowsToDraw(UNMEASURED, ROW_HEIGHT));
+
+  // The keys of the rows drawn, in the order their elements follow the spacer above them.
+  const drawnKeys = useRef<readonly string[]>([]);
+  const held = useHeldRows(scroller, above, drawnKeys);
 
   useLayoutEffect(() => {
     const list = scroller.current;
@@ -60,6 +82,7 @@ export function DocumentsList({
     sizes.observe(list);
     sizes.observe(top);
     list.addEventListener('scroll', onScroll, { passive: true });
+
     return () => {
       list.removeEventListener('scroll', onScroll);
       sizes.disconnect();
@@ -70,27 +93,100 @@ export function DocumentsList({
   // browser, which reports it as a scroll: the window follows from there.
   const count = items.length;
   const { first, end } = clampWindow(drawn, count);
+  const keys = useMemo(() => {
+    const made: string[] = [];
+    for (let index = first; index < end; index += 1) made.push(keyOf(items[index]));
+    return made;
+  }, [first, end, items, keyOf]);
+  // Placed when the rows drawn change, from the elements of the rows drawn before.
+  const [placed, setPlaced] = useState(() => placeRows(NO_SLOTS, keys, () => false));
+  let slots = placed;
+  if (!sameRows(placed.keys, keys)) {
+    slots = placeRows(placed, keys, (key) => key === held.focused || key === held.pressed);
+    setPlaced(slots);
+  }
+  useLayoutEffect(() => {
+    drawnKeys.current = slots.keys;
+  });
+  const slotted = slots.slots;
   const rows = useMemo(() => {
     const made = [];
     for (let index = first; index < end; index += 1) {
-      const item = items[index];
-      made.push(<Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>);
+      made.push(<Fragment key={slotted[index - first]}>{renderRow(items[index])}</Fragment>);
     }
     return made;
-  }, [first, end, items, keyOf, renderRow]);
+  }, [first, end, items, slotted, renderRow]);
 
   return (
     <div ref={scroller} aria-label={accessibilityLabel} style={styles.list}>
       <div ref={header} style={styles.fixed}>
         <Header />
       </div>
-      <div style={{ ...styles.fixed, height: first * ROW_HEIGHT }} />
+      <div ref={above} style={{ ...styles.fixed, height: first * ROW_HEIGHT }} />
       {rows}
       <div style={{ ...styles.fixed, height: (count - end) * ROW_HEIGHT }} />
       {count === 0 ? empty : null}
       {footer}
     </div>
   );
+}
+
+/**
+ * Which rows hold something of their entry's, followed from the list's own events: the last row
+ * focused (focus elsewhere in the list, the search field, lets it go; focus that leaves the list,
+ * for a sheet opened from the row, keeps it, since focus comes back to it), and the row under a
+ * press until just after its release, whose click opens what was pressed.
+ */
+function useHeldRows(
+  scroller: RefObject<HTMLDivElement | null>,
+  spacer: RefObject<HTMLDivElement | null>,
+  drawnKeys: RefObject<readonly string[]>,
+): HeldRows {
+  const [held, setHeld] = useState<HeldRows>(NONE_HELD);
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    const above = spacer.current;
+    if (!list || !above) return;
+    // The key of the row that holds `target`: each row is one element, after the spacer.
+    const rowOf = (target: EventTarget | null): string | null => {
+      let element = target instanceof Element ? target : null;
+      while (element && element.parentElement !== list) element = element.parentElement;
+      if (!element) return null;
+      const children = Array.from(list.children);
+      const position = children.indexOf(element) - children.indexOf(above);
+      return position > 0 ? (drawnKeys.current[position - 1] ?? null) : null;
+    };
+    const onFocus = (event: FocusEvent) => {
+      const focused = rowOf(event.target);
+      setHeld((was) => (was.focused === focused ? was : { ...was, focused }));
+    };
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const onPress = (event: PointerEvent) => {
+      const pressed = rowOf(event.target);
+      if (pressed === null) return;
+      clearTimeout(release);
+      setHeld((was) => (was.pressed === pressed ? was : { ...was, pressed }));
+    };
+    const onRelease = () => {
+      clearTimeout(release);
+      release = setTimeout(
+        () => setHeld((was) => (was.pressed === null ? was : { ...was, pressed: null })),
+        0,
+      );
+    };
+    list.addEventListener('focusin', onFocus);
+    list.addEventListener('pointerdown', onPress, true);
+    globalThis.addEventListener('pointerup', onRelease, true);
+    globalThis.addEventListener('pointercancel', onRelease, true);
+    return () => {
+      list.removeEventListener('focusin', onFocus);
+      list.removeEventListener('pointerdown', onPress, true);
+      globalThis.removeEventListener('pointerup', onRelease, true);
+      globalThis.removeEventListener('pointercancel', onRelease, true);
+      clearTimeout(release);
+    };
+  }, [scroller, spacer, drawnKeys]);
+  return held;
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -23,11 +23,20 @@ export function rowName(item: Item): string {
   return withoutDirectionControls(item.name);
 }
 
+// An item's own second line, made once: a keystroke of the search draws the same items' rows
+// again and again (a listing's items are never changed, only replaced).
+const ownLines = new WeakMap<Item, string>();
+
 /** The row's second line: the caller's own, else "Cartella", else size and date. */
 export function rowSubtitle(item: Item, subtitle?: string | null): string {
   if (subtitle !== undefined && subtitle !== null) return withoutDirectionControls(subtitle);
   if (item.type === 'folder') return 'Cartella';
-  return `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
+  let line = ownLines.get(item);
+  if (line === undefined) {
+    line = `${formatSize(item.size)} · ${formatDate(item.modifiedAt)}`;
+    ownLines.set(item, line);
+  }
+  return line;
 }
 
 /**
