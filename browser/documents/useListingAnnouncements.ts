@@ -13,32 +13,40 @@ export const TYPING_PAUSE_MS = 800;
  */
 export function useListingAnnouncements(moment: ListingMoment): void {
   const before = useRef<ListingMoment | null>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<{ text: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const { folder, name, count, filterText } = moment;
 
   useEffect(() => {
     const now = { folder, name, count, filterText };
-    const told = listingAnnouncement(before.current, now);
+    const was = before.current;
     before.current = now;
-    // A count still waiting is out of date once another is due or the list has none to show.
-    if (told || count === null) {
-      if (pending.current !== null) clearTimeout(pending.current);
+    const told = listingAnnouncement(was, now);
+    const stillTyping = was !== null && was.filterText !== filterText;
+    const waiting = pending.current;
+    // A count still waiting is out of date once another is due or the list has none to show;
+    // while the typing goes on (the count as it was) it waits for the pause again.
+    if (waiting && (told || count === null || stillTyping)) {
+      clearTimeout(waiting.timer);
       pending.current = null;
     }
-    if (!told) return;
-    if (!told.afterTyping) {
-      announce(told.text);
+    const text = told?.text ?? (waiting && stillTyping && count !== null ? waiting.text : null);
+    if (text === null) return;
+    if (told && !told.afterTyping) {
+      announce(text);
       return;
     }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      announce(told.text);
-    }, TYPING_PAUSE_MS);
+    pending.current = {
+      text,
+      timer: setTimeout(() => {
+        pending.current = null;
+        announce(text);
+      }, TYPING_PAUSE_MS),
+    };
   }, [folder, name, count, filterText]);
 
   useEffect(
     () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
+      if (pending.current) clearTimeout(pending.current.timer);
     },
     [],
   );
