@@ -122,10 +122,36 @@ test.describe('focus never falls to the page', () => {
       await notice.getByRole('button', { name: 'OK' }).press('Enter');
       await expect(notice).toHaveCount(0);
       expect(await settledFocus(app)).not.toBe('body');
+      await expect(
+        app.getByRole('button', { name: 'Inquadra il QR del portale web' }),
+      ).toBeFocused();
     } finally {
       await phone.close();
     }
   });
+});
+
+test('a document being opened is said in a polite region, which then falls silent', async ({
+  page,
+  web,
+  gateway,
+}) => {
+  await pairWebApp(page, web.url, gateway);
+  // The row's busy mark is not spoken inside its named button: the region says it instead.
+  const region = page.locator('[aria-live="polite"]', { hasText: 'Apro il documento…' });
+  await expect(region).toHaveCount(0);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v1/editor/session**', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await row(page, 'Verbali e riunioni').click();
+  await row(page, 'Riunione del lunedì\\.md').click();
+  await expect(region).toHaveCount(1);
+  answer();
+  await expect(page.getByText('MODIFICA SICURA')).toBeVisible();
+  await expect(region).toHaveCount(0);
 });
 
 test.describe('a sheet hides what is behind it', () => {
