@@ -15,7 +15,7 @@ export function OpeningStatus({ opening }: { opening: boolean }) {
   if (Platform.OS === 'ios') return null;
   return (
     <View style={styles.unseen} accessibilityLiveRegion="polite" pointerEvents="none">
-      <Text>{text ?? ''}</Text>
+      {text === null ? null : <Text>{text}</Text>}
     </View>
   );
 }
