@@ -8,15 +8,16 @@ import type { AppServices } from './flows';
 import { LoginScreen } from './login/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
+import { webColumnShadow } from './ui/theme';
+import { useAppController } from './useAppController';
 import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
 import { installFocusStyles } from '../platform/focusStyles';
 import { useInterTypeface } from '../platform/fonts';
 import { AppSafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { AppearanceProvider, themedStyles } from './ui/appearance';
-import { createSheetRegistry, SheetRegistryProvider } from './ui/sheetRegistry';
-import { webColumnShadow } from './ui/theme';
-import { useAppController } from './useAppController';
+import { createSheetRegistry, SheetRegistryProvider, useOpenSheet } from './ui/sheetRegistry';
+import { useHiddenBehind } from './ui/useHiddenBehind';
 
 // Keyboard focus shows the same ring on every control of the page.
 installFocusStyles();
@@ -28,6 +29,12 @@ export function AppRoot({ services }: { services: AppServices }) {
   const styles = useStyles();
   // Every sheet of either screen enters it while open: whether one is open is one read here.
   const [sheets] = useState(createSheetRegistry);
+  // After a logout the pairing screen takes focus, whose button has gone with the browser.
+  const [leftBrowser, setLeftBrowser] = useState(false);
+  // With a sheet open, the screen behind it is out of reach on the web, for a screen reader too;
+  // the sheets are drawn outside this root. The phones' modal keeps it out on its own.
+  const behind = useHiddenBehind(useOpenSheet(sheets) !== null);
+  if (screen === 'browser' && !leftBrowser) setLeftBrowser(true);
 
   if (screen === 'splash') {
     return (
@@ -42,7 +49,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     <SheetRegistryProvider registry={sheets}>
       <AppSafeAreaProvider>
         <StatusBarStyle light={false} />
-        <View style={styles.backdrop}>
+        <View ref={behind} style={styles.backdrop}>
           <SafeAreaView edges={['top']} style={styles.frame} role="main">
             {screen === 'browser' && state.gateway && state.session ? (
               <ConnectedBrowser
@@ -57,6 +64,7 @@ export function AppRoot({ services }: { services: AppServices }) {
                 onPair={onPair}
                 onRetry={onRetry}
                 onDemo={onDemo}
+                focusTitle={leftBrowser}
               />
             )}
           </SafeAreaView>

@@ -16,6 +16,7 @@ import { useFilterText } from './documents/useFilterText';
 import { useFolderListing } from './documents/useFolderListing';
 import { navigationReducer, type BrowserTab } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
+import { OpeningStatus } from './opening/OpeningStatus';
 import { useDocumentOpening } from './opening/useDocumentOpening';
 import { PortalScannerSheet } from './portal/PortalScannerSheet';
 import { usePortalApproval } from './portal/usePortalApproval';
@@ -69,11 +70,28 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
   const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
+  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
+  // once: a header drawn again for a new listing or tab leaves focus where the user put it. So
+  // does a move to another folder, whose rows replace the one used to get there (on the web the
+  // focus would fall to the page), and "Riprova", which goes as it is used.
+  const titleFocusDue = useRef(true);
+  const [titleFocusTurn, setTitleFocusTurn] = useState(0);
+  const claimTitleFocus = useCallback(() => {
+    const due = titleFocusDue.current;
+    titleFocusDue.current = false;
+    return due;
+  }, []);
+  const focusTitle = useCallback(() => {
+    titleFocusDue.current = true;
+    setTitleFocusTurn((turn) => turn + 1);
+  }, []);
+
   const { openDocument } = opening;
   const openItem = useCallback(
     (item: Item, rootId?: string, rootLabel?: string) => {
       if (item.type === 'folder') {
         dispatch({ type: 'folder-opened', path: item.path });
+        focusTitle();
         return;
       }
       openDocument({
@@ -82,7 +100,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         item,
       });
     },
-    [currentRootId, listing, openDocument],
+    [currentRootId, listing, openDocument, focusTitle],
   );
 
   // The root of a listing still shown after the user chose another one, if so.
@@ -96,11 +114,12 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     (item: Item) => {
       if (listedFrom && item.type === 'folder') {
         dispatch({ type: 'folder-opened', path: item.path, listedFrom });
+        focusTitle();
         return;
       }
       openItem(item, listing ? listingRootId : undefined);
     },
-    [openItem, listing, listingRootId, listedFrom],
+    [openItem, listing, listingRootId, listedFrom, focusTitle],
   );
 
   const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
@@ -111,10 +130,10 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     },
     [noteKeystroke],
   );
-  const goBack = useCallback(
-    () => dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom }),
-    [listing, listedFrom],
-  );
+  const goBack = useCallback(() => {
+    dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom });
+    focusTitle();
+  }, [listing, listedFrom, focusTitle]);
 
   // The sheets over the screen (each enters itself while open), which Back, the browser's or
   // Android's, closes first.
@@ -151,21 +170,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     return false;
   });
 
-  // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
-  // once: a header drawn again for a new listing or tab leaves focus where the user put it.
-  const titleFocusDue = useRef(true);
-  const claimTitleFocus = useCallback(() => {
-    const due = titleFocusDue.current;
-    titleFocusDue.current = false;
-    return due;
-  }, []);
-
   const documentsActions = useStableActions({
     selectRoot,
     goBack,
     setSearchText,
     openItem: openListedItem,
     claimTitleFocus,
+    focusTitle,
   });
   const { openingKey } = opening;
   const documentsListing = useMemo(
@@ -178,6 +189,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       filterText: filteredText,
       visibleItems,
       openingKey,
+      titleFocusTurn,
     }),
     [
       roots,
@@ -188,6 +200,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       filteredText,
       visibleItems,
       openingKey,
+      titleFocusTurn,
     ],
   );
 
@@ -241,6 +254,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         />
 
         <OpeningSheets gateway={gateway} opening={opening} />
+        <OpeningStatus opening={openingKey !== null} />
         <PortalScannerSheet {...portal.scanner} />
         <AlertHost />
       </View>

@@ -97,8 +97,14 @@ test.describe('on a slow link', () => {
     );
     // The document's size beside its name.
     await expect(sheet.getByText('20.0 MB', { exact: true })).toBeVisible();
-    // The row under the sheet says the same as its line, and so in its label.
-    await expect(row(page, 'Archivio cantiere.zip')).toHaveAttribute(
+    // The row under the sheet says the same as its line, and so in its label; the sheet hides it
+    // from the accessibility tree meanwhile.
+    const rowBehind = page.getByRole('button', {
+      name: /^Archivio cantiere\.zip,/,
+      includeHidden: true,
+    });
+    await expect(row(page, 'Archivio cantiere.zip')).toHaveCount(0);
+    await expect(rowBehind).toHaveAttribute(
       'aria-label',
       /^Archivio cantiere\.zip, Scarico il documento… \d+%/,
     );

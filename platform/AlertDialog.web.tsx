@@ -67,7 +67,16 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
     const frame = requestAnimationFrame(() =>
       (button.current as unknown as HTMLElement)?.focus?.(),
     );
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // Focus goes back where it was; when that control has gone meanwhile (the sheet that
+      // asked has closed), to the page's title rather than to the page.
+      requestAnimationFrame(() => {
+        if (typeof document === 'undefined') return;
+        if (document.activeElement && document.activeElement !== document.body) return;
+        document.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus();
+      });
+    };
   }, [notice]);
 
   return (

@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QrCamera } from './camera';
 import { useCameraTrouble } from './cameraFailure';
 import { useDarkSheet } from './statusBar';
-import { headingProps } from '../app/ui/a11y';
 import { themedStyles } from '../app/ui/appearance';
 import { Brand } from '../app/ui/Brand';
 import { CloseButton } from '../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { SheetModal } from '../app/ui/SheetModal';
+import { SheetModal, SheetTitle } from '../app/ui/SheetModal';
 import { fontSize, lineHeight, radius, type } from '../app/ui/theme';
 
 interface QrScannerSheetProps {
@@ -67,9 +66,7 @@ export function QrScannerSheet(props: QrScannerSheetProps) {
           <View style={styles.frame}>
             <View style={styles.line} />
           </View>
-          <Text style={styles.title} {...headingProps(2)}>
-            {props.title}
-          </Text>
+          <SheetTitle style={styles.title}>{props.title}</SheetTitle>
           <Text style={styles.hint}>{props.hint}</Text>
           {cameraTrouble ? (
             <Text style={styles.trouble} accessibilityRole="alert" accessibilityLiveRegion="polite">

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { LoginScreen } from './LoginScreen';
 import { CameraUnavailableError } from '../../platform/cameraFailure';
@@ -173,6 +174,24 @@ describe('LoginScreen', () => {
     await act(async () => pairing.reject(new Error('Il QR è scaduto o è già stato usato.')));
     expect(screen.queryByText('Associazione in corso…')).toBeNull();
     expect(screen.getByText('Il QR è scaduto o è già stato usato.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ios', [['Associazione in corso…'], ['Il QR è scaduto o è già stato usato.']]],
+    // Android hears the live regions that show them; nothing is told twice.
+    ['android', []],
+  ] as const)('on %s, tells the pairing under way and its failure', async (os, spoken) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const told = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    told.mockClear();
+    const pairing = deferred();
+    renderScreen({ onPair: jest.fn(() => pairing.promise) });
+    await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=S'));
+    await act(async () => pairing.reject(new Error('Il QR è scaduto o è già stato usato.')));
+    expect(told.mock.calls).toEqual(spoken);
+    told.mockRestore();
   });
 
   it('hands the launch link to the pairing', async () => {

@@ -1,13 +1,16 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeptPairing } from './KeptPairing';
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { useLoginScreen } from './useLoginScreen';
+import { useAnnouncement } from '../../platform/useAnnouncement';
 import { headingProps } from '../ui/a11y';
 import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
+import { focusableByScript, moveFocusTo } from '../ui/moveFocus';
 import {
   eyebrowStyle,
   fontSize,
@@ -26,6 +29,8 @@ interface LoginScreenProps {
   onPair(link: string): Promise<void>;
   onRetry(): Promise<void>;
   onDemo(): Promise<void>;
+  /** Focus goes to the screen's title as it shows (after a logout, whose button has gone). */
+  focusTitle?: boolean;
 }
 
 export function LoginScreen({
@@ -34,6 +39,7 @@ export function LoginScreen({
   onPair,
   onRetry,
   onDemo,
+  focusTitle = false,
 }: LoginScreenProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -41,6 +47,16 @@ export function LoginScreen({
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
   const pairing = isBusy && screen.codeTaken;
+  const title = useRef<Text>(null);
+  const focusDue = useRef(focusTitle);
+  useEffect(() => {
+    if (!focusDue.current) return;
+    focusDue.current = false;
+    moveFocusTo(title.current);
+  }, []);
+  // VoiceOver hears neither live regions nor alerts: what they show is told as it shows.
+  useAnnouncement(pairing ? 'Associazione in corso…' : null);
+  useAnnouncement(pairingError || null);
 
   return (
     <View style={styles.screen}>
@@ -50,7 +66,7 @@ export function LoginScreen({
           <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
           <Text style={[styles.eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
-          <Text style={styles.headerTitle} {...headingProps(1)}>
+          <Text ref={title} style={styles.headerTitle} {...headingProps(1)} {...focusableByScript}>
             Le tue cartelle Windows, con un solo sguardo.
           </Text>
           <Text style={styles.headerLine}>

@@ -30,11 +30,13 @@ interface PageHeaderProps {
    * the title. The owner answers true once, so a header drawn again leaves focus where it is.
    */
   claimFocus?(): boolean;
+  /** A new value asks `claimFocus` again (its owner wants focus back on the title). */
+  focusTurn?: number;
 }
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader(props: PageHeaderProps) {
-  const { eyebrow: over, title, line, style, compact = false, claimFocus } = props;
+  const { eyebrow: over, title, line, style, compact = false, claimFocus, focusTurn } = props;
   const styles = useStyles();
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const titleRef = useRef<Text>(null);
@@ -46,7 +48,7 @@ export function PageHeader(props: PageHeaderProps) {
     }
     const node = findNodeHandle(titleRef.current);
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
-  }, [claimFocus]);
+  }, [claimFocus, focusTurn]);
   return (
     <View style={style}>
       {compact ? null : <Text style={styles.eyebrow}>{over}</Text>}

@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Modal, Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { headingProps } from './a11y';
 import { useReducedMotion } from './appearance';
+import { moveFocusTo } from './moveFocus';
 import { useRegisteredSheet } from './sheetRegistry';
 
 interface SheetModalProps {
@@ -21,12 +31,25 @@ interface SheetModalProps {
 
 const ignoreRequest = () => undefined;
 
+const SheetTitleContext = createContext<RefObject<Text | null> | null>(null);
+
+/**
+ * The title of the sheet around it, a heading: on the phones the screen reader's focus is put
+ * on it as the sheet opens.
+ */
+export function SheetTitle(props: TextProps) {
+  const ref = useContext(SheetTitleContext);
+  return <Text ref={ref} {...props} {...headingProps(2)} />;
+}
+
 /**
  * Every sheet of the app: a modal dialog named by its title that slides up, or appears in place
  * when the system asks for less motion. It asks to close once per opening, however many back
  * actions or Escape keys arrive (unless its owner kept it open), and on the web Escape closes it
  * at any moment, during its opening slide too. While visible it is entered in the sheet registry
- * around it (see `sheetRegistry`), whose Back handling asks it to close the same way.
+ * around it (see `sheetRegistry`), whose Back handling asks it to close the same way. On the
+ * phones the screen reader starts on its `SheetTitle`, and VoiceOver's escape gesture (a Z drawn
+ * with two fingers) asks it to close as its close control does.
  */
 export function SheetModal({
   name,
@@ -53,6 +76,11 @@ export function SheetModal({
     return answer;
   }, [onRequestClose]);
   const hearsEscape = useRegisteredSheet(name ?? label, visible, requestClose);
+  const title = useRef<Text>(null);
+  // The web's dialog takes focus on its own; the phones' screen reader stays behind unless told.
+  const onShow = useCallback(() => {
+    if (Platform.OS !== 'web') moveFocusTo(title.current);
+  }, []);
 
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -74,8 +102,19 @@ export function SheetModal({
       statusBarTranslucent={statusBarTranslucent}
       transparent={transparent}
       aria-label={label}
+      onShow={onShow}
     >
-      {children}
+      <SheetTitleContext.Provider value={title}>
+        {Platform.OS === 'web' ? (
+          children
+        ) : (
+          <View style={styles.sheet} onAccessibilityEscape={requestClose}>
+            {children}
+          </View>
+        )}
+      </SheetTitleContext.Provider>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ sheet: { flex: 1 } });

@@ -44,7 +44,7 @@ export function DocumentsHeader({
   compact,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
-  const { roots, selectedRootKey, currentPath } = useDocumentsListing();
+  const { roots, selectedRootKey, currentPath, titleFocusTurn } = useDocumentsListing();
   const { selectRoot, goBack, claimTitleFocus } = useDocumentsActions();
   return (
     <View>
@@ -53,6 +53,7 @@ export function DocumentsHeader({
         selectedRootKey={selectedRootKey}
         onSelectRoot={selectRoot}
         claimTitleFocus={claimTitleFocus}
+        titleFocusTurn={titleFocusTurn}
         compact={compact}
       />
       <View style={compact ? styles.compactCard : styles.card}>
@@ -74,6 +75,7 @@ interface TitlesProps {
   selectedRootKey: string;
   onSelectRoot(root: Root): void;
   claimTitleFocus(): boolean;
+  titleFocusTurn: number;
   compact: boolean;
 }
 
@@ -97,6 +99,7 @@ const Titles = memo(function Titles(props: TitlesProps) {
       style={compact ? styles.compactTitles : styles.titles}
       compact={compact}
       claimFocus={props.claimTitleFocus}
+      focusTurn={props.titleFocusTurn}
     />
   );
   // Short windows: the title and the chips share one line, without the lines around the title.
@@ -221,7 +224,11 @@ export const SearchBox = memo(function SearchBox() {
       />
       {searchText !== '' ? (
         <Pressable
-          onPress={() => onSearchChange('')}
+          onPress={() => {
+            onSearchChange('');
+            // The cross goes with the text: focus stays in the field rather than on the page.
+            searchField.current?.focus();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Cancella la ricerca"
           hitSlop={targetSlop({ width: CLEAR_SIZE, height: CLEAR_SIZE })}

@@ -22,8 +22,10 @@ import { useDocumentsActions, useDocumentsListing } from './documentsContext';
 import { DocumentsHeader, SearchBox } from './DocumentsHeader';
 import { DocumentsList } from './DocumentsList';
 import { EmptyState } from './EmptyState';
+import { countText, folderName } from './listingAnnouncement';
 import { rowKeys } from './rowKeys';
 import { useCompactHeader } from './useCompactHeader';
+import { useListingAnnouncements } from './useListingAnnouncements';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { EmptyCard } from '../../app/ui/EmptyCard';
 import { ErrorCard } from '../../app/ui/ErrorCard';
@@ -31,6 +33,7 @@ import { FolderIcon } from '../../app/ui/icons';
 import { fontSize, lineHeight, tracking, type } from '../../app/ui/theme';
 import { documentKey } from '../../gateway/keys';
 import type { Item } from '../../gateway/types';
+import { useAnnouncement } from '../../platform/useAnnouncement';
 
 interface ListRowProps {
   item: Item;
@@ -81,7 +84,7 @@ const ListHeaderContext = createContext<ListHeaderState | null>(null);
 export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottomInset: number }) {
   const styles = useStyles();
   const colors = useColors();
-  const { openItem } = useDocumentsActions();
+  const { openItem, focusTitle } = useDocumentsActions();
   const { folder, visibleItems, openingKey, currentRootId, roots, filterText } =
     useDocumentsListing();
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
@@ -109,7 +112,11 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
-  const retry = useCallback(() => loadFolder(false), [loadFolder]);
+  const retry = useCallback(() => {
+    loadFolder(false);
+    // The card and its "Riprova" go while the folder loads.
+    focusTitle();
+  }, [loadFolder, focusTitle]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
   const searching = filterText !== '';
 
@@ -118,6 +125,14 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   // header scrolls away with the rows: the field and several rows are then in view together.
   const compact = useCompactHeader();
   const count = showsResult ? rows.items.length : null;
+  // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
+  useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
+  useListingAnnouncements({
+    folder: listing ? `${listingRootId}:${listing.path}` : '',
+    name: listing ? folderName(listing.rootLabel, listing.path) : '',
+    count,
+    filterText,
+  });
   const noRoots = roots.length === 0;
   const header = useMemo(
     (): ListHeaderState => ({
@@ -279,7 +294,7 @@ function ListHeader() {
 
 function CountLine({ count, style }: { count: number; style: ViewStyle }) {
   const styles = useStyles();
-  const text = `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
+  const text = countText(count);
   return (
     <View style={style}>
       <Text style={styles.count} accessibilityLabel={text}>

@@ -22,6 +22,11 @@ export interface DocumentsActions {
   openItem(item: Item): void;
   /** Asked whether focus goes to the page's title when it shows. */
   claimTitleFocus(): boolean;
+  /**
+   * Puts focus on the page's title at the next turn: for a control that goes away when used
+   * (the error card's "Riprova"), so that focus does not fall to the page.
+   */
+  focusTitle(): void;
 }
 
 /** Where the documents tab stands and what it lists; changes with a folder, a load, the rows. */
@@ -41,6 +46,8 @@ export interface DocumentsListing {
   visibleItems: readonly Item[];
   /** Document key of the open under way, if any. */
   openingKey: string | null;
+  /** Counts the requests for focus on the title (see `focusTitle`): the title asks at each. */
+  titleFocusTurn: number;
 }
 
 // Split by how often each changes: the actions never, the listing with a folder or the rows, the
@@ -99,6 +106,7 @@ export function useStableActions(actions: DocumentsActions): DocumentsActions {
     setSearchText: (text) => latest.current.setSearchText(text),
     openItem: (item) => latest.current.openItem(item),
     claimTitleFocus: () => latest.current.claimTitleFocus(),
+    focusTitle: () => latest.current.focusTitle(),
   }));
   return stable;
 }

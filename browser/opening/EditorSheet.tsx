@@ -1,11 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '../../app/ui/a11y';
 import { themedStyles } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { SheetModal } from '../../app/ui/SheetModal';
+import { SheetModal, SheetTitle } from '../../app/ui/SheetModal';
 import { useNameLines } from '../../app/ui/textScale';
 import { eyebrowStyle, fontSize, type } from '../../app/ui/theme';
 import { useDarkSheet } from '../../platform/statusBar';
@@ -44,14 +43,9 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
         <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
           <View style={styles.titles}>
             <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <Text
-              style={styles.title}
-              numberOfLines={titleLines}
-              ellipsizeMode="tail"
-              {...headingProps(2)}
-            >
+            <SheetTitle style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
               {title}
-            </Text>
+            </SheetTitle>
           </View>
           <CloseButton
             ref={closeButton}

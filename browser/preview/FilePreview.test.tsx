@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { FilePreview } from './FilePreview';
 import type { DocumentEntry } from '../../gateway/types';
@@ -161,6 +162,32 @@ describe('FilePreview', () => {
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText('Impossibile mostrare l’immagine.')).toBeNull();
   });
+
+  it.each([
+    ['ios', ['Il documento non esiste più.', 'Impossibile mostrare l’immagine.']],
+    // Android hears the alert role; nothing is told twice.
+    ['android', []],
+  ] as const)(
+    'on %s, tells VoiceOver a failed read and a picture not drawn',
+    async (os, spoken) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const told = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => undefined);
+      told.mockClear();
+      const gateway = fakeGateway({
+        readText: jest.fn(() => Promise.reject(new Error('Il documento non esiste più.'))),
+        getFileSource: jest.fn(() => ({ uri: 'https://gw.example/x.gif', headers: {} })),
+      });
+      const { show } = renderPreview(textEntry(), gateway);
+      await act(async () => undefined);
+      show(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })));
+      fireEvent(screen.getByRole('image', { name: 'Schema.gif' }), 'error');
+      expect(told.mock.calls.map(([text]) => text)).toEqual(spoken);
+      told.mockRestore();
+      jest.restoreAllMocks();
+    },
+  );
 
   it('shows no picture box when the gateway gives no source', () => {
     renderPreview(entryOf(fileItem('Schema.gif', { contentType: 'image/gif' })));

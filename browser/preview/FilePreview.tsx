@@ -10,13 +10,12 @@ import {
 } from 'react-native';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { headingProps } from '../../app/ui/a11y';
 import { themedStyles, useColors } from '../../app/ui/appearance';
 import { CloseButton } from '../../app/ui/CloseButton';
 import { Fact } from '../../app/ui/Fact';
 import { ProgressLine } from '../../app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { SheetModal } from '../../app/ui/SheetModal';
+import { SheetModal, SheetTitle } from '../../app/ui/SheetModal';
 import { useNameLines } from '../../app/ui/textScale';
 import {
   eyebrowStyle,
@@ -33,6 +32,7 @@ import { withoutDirectionControls } from '../../lib/directionControls';
 import { createLatest } from '../../lib/latest';
 import { useImageSource } from '../../platform/imageSource';
 import { useSafeInsets } from '../../platform/safeArea';
+import { useAnnouncement } from '../../platform/useAnnouncement';
 import { formatDate, formatSize } from '../documents/format';
 import { PICTURE_TASK, progressView, type Progress } from '../opening/transferProgress';
 
@@ -73,6 +73,8 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
   }, [gateway, entry]);
 
   const shown = result && result.entry === entry ? result : null;
+  // VoiceOver has no alert role: a failed read is told as it shows.
+  useAnnouncement(shown?.loadError ?? null);
   const source =
     entry && isImagePreview(entry.item) ? gateway.getFileSource(entry.rootId, entry.item) : null;
 
@@ -92,14 +94,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <Text
-                style={styles.name}
-                numberOfLines={nameLines}
-                ellipsizeMode="tail"
-                {...headingProps(2)}
-              >
+              <SheetTitle style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail">
                 {withoutDirectionControls(entry.item.name)}
-              </Text>
+              </SheetTitle>
             </View>
             <CloseButton label="Chiudi l’anteprima" onPress={onClose} />
           </View>
@@ -165,6 +162,7 @@ function PreviewImage({
   const element = drawn && drawn.uri === uri ? drawn : null;
   const failed = picture.status === 'failed' || element?.ok === false;
   const loading = !failed && element?.ok !== true;
+  useAnnouncement(failed ? IMAGE_FAILURE : null);
   const progress: Progress | null =
     picture.status === 'loading'
       ? picture.progress
@@ -204,13 +202,15 @@ function PreviewImage({
       {failed && (
         <View style={styles.imageState}>
           <Text style={styles.imageFailure} accessibilityRole="alert">
-            Impossibile mostrare l’immagine.
+            {IMAGE_FAILURE}
           </Text>
         </View>
       )}
     </View>
   );
 }
+
+const IMAGE_FAILURE = 'Impossibile mostrare l’immagine.';
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({

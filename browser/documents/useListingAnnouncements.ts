@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+
+import { listingAnnouncement, type ListingMoment } from './listingAnnouncement';
+import { announce } from '../../platform/announce';
+
+/** How long the typing pauses before the count it changed is told. */
+export const TYPING_PAUSE_MS = 800;
+
+/**
+ * Tells the screen reader (VoiceOver; the others hear the count line's live region) what the
+ * list now shows: see `listingAnnouncement`. A count told after typing waits for the pause, and
+ * a newer one, or a folder opening, takes its place.
+ */
+export function useListingAnnouncements(moment: ListingMoment): void {
+  const before = useRef<ListingMoment | null>(null);
+  const pending = useRef<{ text: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const { folder, name, count, filterText } = moment;
+
+  useEffect(() => {
+    const now = { folder, name, count, filterText };
+    const was = before.current;
+    before.current = now;
+    const told = listingAnnouncement(was, now);
+    const stillTyping = was !== null && was.filterText !== filterText;
+    const waiting = pending.current;
+    // A count still waiting is out of date once another is due or the list has none to show;
+    // while the typing goes on (the count as it was) it waits for the pause again.
+    if (waiting && (told || count === null || stillTyping)) {
+      clearTimeout(waiting.timer);
+      pending.current = null;
+    }
+    const text = told?.text ?? (waiting && stillTyping && count !== null ? waiting.text : null);
+    if (text === null) return;
+    if (told && !told.afterTyping) {
+      announce(text);
+      return;
+    }
+    pending.current = {
+      text,
+      timer: setTimeout(() => {
+        pending.current = null;
+        announce(text);
+      }, TYPING_PAUSE_MS),
+    };
+  }, [folder, name, count, filterText]);
+
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current.timer);
+    },
+    [],
+  );
+}

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { announce } from './announce';
+
+/**
+ * Tells the screen reader `message` each time it becomes something new (null says nothing):
+ * at once, or `delayMs` after it last changed, so that a value that moves with each keystroke
+ * is told once the typing pauses. A message that is still the one told last is not told again.
+ */
+export function useAnnouncement(message: string | null, delayMs = 0): void {
+  const told = useRef<string | null>(null);
+  useEffect(() => {
+    if (message === null) {
+      told.current = null;
+      return;
+    }
+    if (message === told.current) return;
+    const tell = () => {
+      told.current = message;
+      announce(message);
+    };
+    if (delayMs <= 0) {
+      tell();
+      return;
+    }
+    const timer = setTimeout(tell, delayMs);
+    return () => clearTimeout(timer);
+  }, [message, delayMs]);
+}
