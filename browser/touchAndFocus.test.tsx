@@ -26,6 +26,7 @@ const noActions: DocumentsActions = {
   setSearchText: jest.fn(),
   openItem: jest.fn(),
   claimTitleFocus: () => false,
+  focusTitle: jest.fn(),
 };
 
 /** The search box with the text it shows; the box reads nothing of the listing. */

@@ -186,7 +186,7 @@ describe('LoginScreen', () => {
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => undefined);
     told.mockClear();
-    const pairing = deferred();
+    const pairing = deferred<void>();
     renderScreen({ onPair: jest.fn(() => pairing.promise) });
     await act(async () => mockDevice.linkListener?.('ombrixlens://pair?server=gw.example&code=S'));
     await act(async () => pairing.reject(new Error('Il QR è scaduto o è già stato usato.')));
