@@ -3,6 +3,8 @@
 // rules run once more with the phones' own Babel profile applied to whatwg-url as well, which is
 // where a module that cannot load on Hermes shows.
 const nodeTests = ['<rootDir>/**/*.node.test.ts', '<rootDir>/local-gateway/**/*.test.ts'];
+// `@/x` is the project's root, as tsconfig.json's paths say (Metro reads them from there).
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
   // On a fresh machine the transform cache is cold, and a screen's first render transforms the
@@ -16,6 +18,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
+        ...alias,
         '^lucide-react-native$':
           '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
         '^lucide-react-native/icons/(.*)$':
@@ -26,6 +29,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      moduleNameMapper: alias,
       // The static-files plugin's content-disposition ships as ES modules only: Node requires
       // them, Jest's module system needs them transformed.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
@@ -35,6 +39,7 @@ module.exports = {
       displayName: 'hermes-profile',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/gateway/{url,links,serverUrl,endpoints}.test.ts'],
+      moduleNameMapper: alias,
       transformIgnorePatterns: ['/node_modules/(?!(whatwg-url|tr46|webidl-conversions)/)'],
       transform: {
         '\\.[jt]sx?$': [

@@ -30,6 +30,9 @@ describe('import boundaries', () => {
     ['browser/probe.ts', "import { fakeGateway } from '../testing/fakeGateway';"],
     ['lib/probe.ts', "import { colors } from '../app/ui/theme';"],
     ['browser/probe.ts', "import { startGateway } from '../local-gateway/server';"],
+    ['browser/documents/probe.ts', "import { appServices } from '@/app/services';"],
+    ['gateway/probe.ts', "import { now } from '@/platform/clock';"],
+    ['app/ui/probe.ts', "import { appServices } from '@/app/services';"],
     ['app/probe.ts', "import { serveWeb } from '../scripts/serve-web.mjs';"],
     ['gateway/probe.ts', "import { fixtures } from '../e2e/fixtures';"],
   ])('refuses a wrong-way import in %s: %s', async (file, code) => {
@@ -53,6 +56,7 @@ describe('import boundaries', () => {
     ['platform/probe.ts', "import type { Item } from '../gateway/types';"],
     ['app/probe.ts', "import { BrowserScreen } from '../browser/BrowserScreen';"],
     ['platform/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
+    ['browser/documents/probe.ts', "import { colors } from '@/app/ui/theme';"],
   ])('allows the arrows that point the right way: %s', async (file, code) => {
     const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
     expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { CameraUnavailableError } from '@/platform/cameraFailure';
+import { deferred } from '@/testing/fakeGateway';
+import { texts } from '@/testing/texts';
+
 import { LoginScreen } from './LoginScreen';
-import { CameraUnavailableError } from '../../platform/cameraFailure';
-import { deferred } from '../../testing/fakeGateway';
-import { texts } from '../../testing/texts';
 
 // The camera and the system's opened links are device facilities; these stand-ins let a test
 // report a recognised code, open a link and answer the permission request.
@@ -16,7 +17,7 @@ const mockDevice = {
   cameraFails: null as ((message: string) => void) | null,
 };
 
-jest.mock('../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   useCameraPermission: () => [mockDevice.permission, mockDevice.request],
   QrCamera: ({
     recognising,
@@ -54,7 +55,7 @@ function politeRegionOf(element: Host): Host | null {
   return node;
 }
 
-jest.mock('../../platform/openedLinks', () => ({
+jest.mock('@/platform/openedLinks', () => ({
   listenForAppLinks: (listener: (url: string) => void) => {
     mockDevice.linkListener = listener;
     return () => {

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
 import { KeptPairing } from './KeptPairing';
 import { PairingScanner } from './PairingScanner';
 import { Step } from './Step';
 import { useLoginScreen } from './useLoginScreen';
-import { useAnnouncement } from '../../platform/useAnnouncement';
 import { headingProps } from '../ui/a11y';
 import { themedStyles, useColors } from '../ui/appearance';
 import { Brand } from '../ui/Brand';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QrScannerSheet } from '../../platform/QrScannerSheet';
+import { QrScannerSheet } from '@/platform/QrScannerSheet';
+
 import { themedStyles, useColors } from '../ui/appearance';
 import { SmartphoneIcon } from '../ui/icons';
 import { fontSize, type } from '../ui/theme';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { atTextSize, hostParent, styleOf, textsInFixedBoxes } from '@/testing/textSize';
+
 import { Step } from './Step';
-import { atTextSize, hostParent, styleOf, textsInFixedBoxes } from '../../testing/textSize';
 
 describe.each([
   ['ios', 1],

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, fallbacks } from '../../gateway/errors';
-import { cameraMessages } from '../../platform/cameraFailure';
-import { getLaunchLink, listenForAppLinks } from '../../platform/openedLinks';
-import { useQrScanner } from '../../platform/useQrScanner';
+import { failureText, fallbacks } from '@/gateway/errors';
+import { cameraMessages } from '@/platform/cameraFailure';
+import { getLaunchLink, listenForAppLinks } from '@/platform/openedLinks';
+import { useQrScanner } from '@/platform/useQrScanner';
 
 const cameraRefusedMessage =
   'Consenti l’uso della fotocamera per inquadrare il QR mostrato sul PC.';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from './appearance';
 import { fontSize, radius, tracking, type } from './theme';
 
-const icon = require('../../assets/icon.png');
+const icon = require('@/assets/icon.png');
 
 interface BrandProps {
   compact?: boolean;

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { createExternalStore } from '../../lib/externalStore';
+import { createExternalStore } from '@/lib/externalStore';
 
 /** One open sheet as the registry holds it. */
 interface OpenSheet {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fileItem } from '@/testing/fixtures';
+
 import { DocumentRow } from './DocumentRow';
-import { fileItem } from '../../testing/fixtures';
 
 // A wall-clock time without offset reads the same day in every zone.
 const modifiedAt = '2026-09-05T12:00:00';

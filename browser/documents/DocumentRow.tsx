@@ -1,5 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WORD_BREAK } from '@/app/ui/a11y';
+import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
+import { nameLines, useFontScale } from '@/app/ui/textScale';
+import { asWritten, fontSize, radius, type } from '@/app/ui/theme';
+
 import type { DocumentRowProps } from './listProps';
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
@@ -7,10 +12,6 @@ import { rowLook } from './rowLook';
 import { ROW_LINES, ROW_PADDING, rowMinHeight } from './rowMetrics';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
-import { WORD_BREAK } from '../../app/ui/a11y';
-import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { nameLines, useFontScale } from '../../app/ui/textScale';
-import { asWritten, fontSize, radius, type } from '../../app/ui/theme';
 
 export type { DocumentRowProps };
 

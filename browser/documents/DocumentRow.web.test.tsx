@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppearanceProvider } from '@/app/ui/appearance';
+import { fileItem } from '@/testing/fixtures';
+
 import type { DocumentRowProps } from './DocumentRow';
-import { AppearanceProvider } from '../../app/ui/appearance';
-import { fileItem } from '../../testing/fixtures';
 
 // The web's row by its file: the test renderer runs the phones' platform.
 const { DocumentRow } = jest.requireActual<{

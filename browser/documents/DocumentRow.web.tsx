@@ -4,16 +4,17 @@
 // and does is the same as on the phones.
 import { memo, useState, type CSSProperties } from 'react';
 
+import { WORD_BREAK } from '@/app/ui/a11y';
+import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
+import { asWrittenCss, fontSize, radius, type } from '@/app/ui/theme';
+import type { SameExports } from '@/lib/twins';
+
 import type { DocumentRowProps } from './listProps';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
-import { WORD_BREAK } from '../../app/ui/a11y';
-import { themedStyles, useColors, useMoreContrast } from '../../app/ui/appearance';
-import { asWrittenCss, fontSize, radius, type } from '../../app/ui/theme';
-import type { SameExports } from '../../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./DocumentRow'), typeof import('./DocumentRow.web')>;

@@ -10,16 +10,17 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { targetSlop } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/ui/icons';
+import { PageHeader } from '@/app/ui/PageHeader';
+import { useNameLines } from '@/app/ui/textScale';
+import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import type { Root } from '@/gateway/types';
+import { withoutDirectionControls } from '@/lib/directionControls';
+
 import { useDocumentsActions, useDocumentsListing, useSearchText } from './documentsContext';
 import { RootChips } from './RootChips';
-import { targetSlop } from '../../app/ui/a11y';
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '../../app/ui/icons';
-import { PageHeader } from '../../app/ui/PageHeader';
-import { useNameLines } from '../../app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
-import type { Root } from '../../gateway/types';
-import { withoutDirectionControls } from '../../lib/directionControls';
 
 interface DocumentsHeaderProps {
   /** The listed root's label, null before a first listing. */

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { themedStyles } from '@/app/ui/appearance';
+import { useFontScale } from '@/app/ui/textScale';
+import type { Item } from '@/gateway/types';
+
 import type { DocumentsListProps } from './listProps';
 import { fixedRowHeight } from './rowMetrics';
-import { themedStyles } from '../../app/ui/appearance';
-import { useFontScale } from '../../app/ui/textScale';
-import type { Item } from '../../gateway/types';
 
 export type { DocumentsListProps };
 

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import type { Item } from '@/gateway/types';
+import { fileItem } from '@/testing/fixtures';
+
 import type { DocumentRowProps } from './DocumentRow';
 import type { DocumentsListProps } from './DocumentsList';
 import { ROW_HEIGHT } from './rowContent';
 import { rowKeys } from './rowKeys';
-import type { Item } from '../../gateway/types';
-import { fileItem } from '../../testing/fixtures';
 
 // The web's list by its file: the test renderer runs the phones' platform.
 const { DocumentsList } = jest.requireActual<{

@@ -15,12 +15,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
+import { themedStyles } from '@/app/ui/appearance';
+import type { SameExports } from '@/lib/twins';
+
 import type { DocumentsListProps } from './listProps';
 import { ROW_HEIGHT } from './rowContent';
 import { NO_SLOTS, placeRows, sameRows } from './rowSlots';
 import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
-import { themedStyles } from '../../app/ui/appearance';
-import type { SameExports } from '../../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./DocumentsList'), typeof import('./DocumentsList.web')>;

@@ -17,6 +17,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { EmptyCard } from '@/app/ui/EmptyCard';
+import { ErrorCard } from '@/app/ui/ErrorCard';
+import { FolderIcon } from '@/app/ui/icons';
+import { fontSize, lineHeight, tracking, type } from '@/app/ui/theme';
+import { documentKey } from '@/gateway/keys';
+import type { Item } from '@/gateway/types';
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
 import { DocumentRow } from './DocumentRow';
 import { useDocumentsActions, useDocumentsListing } from './documentsContext';
 import { DocumentsHeader, SearchBox } from './DocumentsHeader';
@@ -26,14 +35,6 @@ import { countText, folderName } from './listingAnnouncement';
 import { rowKeys } from './rowKeys';
 import { useCompactHeader } from './useCompactHeader';
 import { useListingAnnouncements } from './useListingAnnouncements';
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import { EmptyCard } from '../../app/ui/EmptyCard';
-import { ErrorCard } from '../../app/ui/ErrorCard';
-import { FolderIcon } from '../../app/ui/icons';
-import { fontSize, lineHeight, tracking, type } from '../../app/ui/theme';
-import { documentKey } from '../../gateway/keys';
-import type { Item } from '../../gateway/types';
-import { useAnnouncement } from '../../platform/useAnnouncement';
 
 interface ListRowProps {
   item: Item;

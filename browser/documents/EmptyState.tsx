@@ -1,5 +1,5 @@
-import { EmptyCard } from '../../app/ui/EmptyCard';
-import { FolderIcon, SearchIcon } from '../../app/ui/icons';
+import { EmptyCard } from '@/app/ui/EmptyCard';
+import { FolderIcon, SearchIcon } from '@/app/ui/icons';
 
 /** The empty folder, or the search that found nothing (the field not empty, as typed). */
 export function EmptyState({ searching }: { searching: boolean }) {

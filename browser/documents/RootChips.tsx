@@ -11,15 +11,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { targetSlop } from '@/app/ui/a11y';
+import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
+import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
+import { useNameLines } from '@/app/ui/textScale';
+import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { rootKey } from '@/gateway/keys';
+import type { Root } from '@/gateway/types';
+import { useSidewaysWheel } from '@/platform/sidewaysWheel';
+
 import { offsetShowing, type ChipSpan } from './chipScroll';
-import { targetSlop } from '../../app/ui/a11y';
-import { themedStyles, useColors, useReducedMotion } from '../../app/ui/appearance';
-import { ChevronRightIcon, FolderOpenIcon } from '../../app/ui/icons';
-import { useNameLines } from '../../app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '../../app/ui/theme';
-import { rootKey } from '../../gateway/keys';
-import type { Root } from '../../gateway/types';
-import { useSidewaysWheel } from '../../platform/sidewaysWheel';
 
 interface RootChipsProps {
   roots: readonly Root[];

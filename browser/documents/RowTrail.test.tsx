@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { fileItem } from '@/testing/fixtures';
+
 import { DocumentRow } from './DocumentRow';
-import { fileItem } from '../../testing/fixtures';
 import { setOpeningProgress } from '../opening/openingProgress';
 
 afterEach(() => act(() => setOpeningProgress(null)));

@@ -1,8 +1,9 @@
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useColors } from '../../app/ui/appearance';
-import { ChevronRightIcon } from '../../app/ui/icons';
+import { useColors } from '@/app/ui/appearance';
+import { ChevronRightIcon } from '@/app/ui/icons';
+
 import { useOpeningProgress } from '../opening/openingProgress';
 import { DOWNLOAD_TASK, progressPercent, progressView } from '../opening/transferProgress';
 

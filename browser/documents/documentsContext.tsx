@@ -7,8 +7,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { Item, Root } from '@/gateway/types';
+
 import type { FolderListing } from './useFolderListing';
-import type { Item, Root } from '../../gateway/types';
 
 /**
  * What the documents tab can do. One object for the screen's life whose members always act on

@@ -1,3 +1,5 @@
+import type { BrowseResult } from '@/gateway/types';
+
 import {
   folderListingReducer,
   initialFolderListing,
@@ -5,7 +7,6 @@ import {
   type FolderListingEvent,
   type FolderListingState,
 } from './folderListing';
-import type { BrowseResult } from '../../gateway/types';
 
 const listingOf = (path: string): BrowseResult => ({
   rootId: 'amministrazione',

@@ -1,4 +1,4 @@
-import type { BrowseResult } from '../../gateway/types';
+import type { BrowseResult } from '@/gateway/types';
 
 /** What the documents tab shows of its folder. Only the newest load may change it. */
 export interface FolderListingState {

@@ -1,4 +1,4 @@
-import { readDateTime } from '../../gateway/dateTime';
+import { readDateTime } from '@/gateway/dateTime';
 
 // Value texts must not depend on the engine's locale data (Hermes on iOS and Android, Node and
 // browsers all differ), so both are written by hand: exact integer arithmetic for sizes, Date's

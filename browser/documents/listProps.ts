@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import type { Item } from '../../gateway/types';
+import type { Item } from '@/gateway/types';
 
 // What a folder's list and its rows take, the same on the phones and on the web.
 

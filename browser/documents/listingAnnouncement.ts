@@ -1,4 +1,4 @@
-import { withoutDirectionControls } from '../../lib/directionControls';
+import { withoutDirectionControls } from '@/lib/directionControls';
 
 /** The count line's words: "1 elemento", "3 elementi". */
 export function countText(count: number): string {

@@ -1,7 +1,8 @@
+import type { Item } from '@/gateway/types';
+import { withoutDirectionControls } from '@/lib/directionControls';
+
 import { formatDate, formatSize } from './format';
 import type { RowIcon } from './rowLook';
-import type { Item } from '../../gateway/types';
-import { withoutDirectionControls } from '../../lib/directionControls';
 
 /**
  * A row's height at the standard text size. Every row of the web's list has it, so the list places

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
-import type { RowIcon } from './rowLook';
 import {
   FileIcon,
   FileImageIcon,
   FileSpreadsheetIcon,
   FileTextIcon,
   FolderIcon,
-} from '../../app/ui/icons';
+} from '@/app/ui/icons';
+
+import type { RowIcon } from './rowLook';
 
 /** The icon of each kind of row. */
 export const ROW_ICONS: Record<RowIcon, ComponentType<{ color: string; size: number }>> = {

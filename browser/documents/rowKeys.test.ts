@@ -1,5 +1,6 @@
+import { fileItem } from '@/testing/fixtures';
+
 import { rowKeys } from './rowKeys';
-import { fileItem } from '../../testing/fixtures';
 
 describe('row keys', () => {
   const report = fileItem('Relazione.pdf', { path: 'Relazione.pdf' });

@@ -1,4 +1,4 @@
-import type { Item } from '../../gateway/types';
+import type { Item } from '@/gateway/types';
 
 /**
  * Each row's key, for the items of one listing: its root, its type and its path, which name one

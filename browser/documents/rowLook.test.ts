@@ -1,6 +1,7 @@
+import { colors } from '@/app/ui/theme';
+import { fileItem } from '@/testing/fixtures';
+
 import { PLAIN_TILE, rowLook, type RowIcon } from './rowLook';
-import { colors } from '../../app/ui/theme';
-import { fileItem } from '../../testing/fixtures';
 
 const grey = [PLAIN_TILE, colors.inkSoft];
 const orange = [colors.orangeSoft, colors.orange];

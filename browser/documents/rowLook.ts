@@ -1,5 +1,5 @@
-import { standardPalette, type Palette } from '../../app/ui/theme';
-import type { Item } from '../../gateway/types';
+import { standardPalette, type Palette } from '@/app/ui/theme';
+import type { Item } from '@/gateway/types';
 
 export type RowIcon = 'folder' | 'image' | 'spreadsheet' | 'text' | 'file';
 

@@ -1,6 +1,7 @@
+import { nameLines } from '@/app/ui/textScale';
+import { lineHeight } from '@/app/ui/theme';
+
 import { ROW_HEIGHT } from './rowContent';
-import { nameLines } from '../../app/ui/textScale';
-import { lineHeight } from '../../app/ui/theme';
 
 /** The line heights of a row's name and second line at the standard text size, and between. */
 export const ROW_LINES = { name: 20, subtitle: lineHeight.caption, gap: 3 } as const;

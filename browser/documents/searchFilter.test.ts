@@ -1,5 +1,6 @@
+import { fileItem } from '@/testing/fixtures';
+
 import { createItemFilter, filterItems, searchQuery } from './searchFilter';
-import { fileItem } from '../../testing/fixtures';
 
 const names = ['Fatture 2026', 'ÈLENCO fornitori.xlsx', 'elenco.txt', 'Contratti', 'Café.md'];
 const items = names.map((name) => fileItem(name));

@@ -1,5 +1,5 @@
-import type { Item } from '../../gateway/types';
-import { trimWhiteSpace } from '../../lib/whiteSpace';
+import type { Item } from '@/gateway/types';
+import { trimWhiteSpace } from '@/lib/whiteSpace';
 
 /**
  * The query as compared: trimmed, then lower-cased. Italian lower-casing is Unicode's default

@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { GatewayError } from '@/gateway/errors';
+import type { BrowseResult } from '@/gateway/types';
+import { deferred, fakeGateway } from '@/testing/fakeGateway';
+
 import { useFolderListing } from './useFolderListing';
-import { GatewayError } from '../../gateway/errors';
-import type { BrowseResult } from '../../gateway/types';
-import { deferred, fakeGateway } from '../../testing/fakeGateway';
 
 describe('a folder that does not exist', () => {
   // Only the gateway's 404 says the folder is gone; every other failure is the folder's error,

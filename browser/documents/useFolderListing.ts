@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
+import { failureText, fallbacks, GatewayError } from '@/gateway/errors';
+import type { Gateway } from '@/gateway/types';
+
 import {
   folderListingReducer,
   initialFolderListing,
   showsOtherFolder,
   type FolderListingState,
 } from './folderListing';
-import { failureText, fallbacks, GatewayError } from '../../gateway/errors';
-import type { Gateway } from '../../gateway/types';
 
 /** The gateway's answer for a folder that does not exist. */
 const NOT_FOUND = 404;

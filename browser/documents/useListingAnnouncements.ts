@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { announce } from '@/platform/announce';
+
 import { listingAnnouncement, type ListingMoment } from './listingAnnouncement';
-import { announce } from '../../platform/announce';
 
 /** How long the typing pauses before the count it changed is told. */
 export const TYPING_PAUSE_MS = 800;

@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
+import { renderInApp } from '@/testing/render';
+
 import { EditorSheet } from './EditorSheet';
-import { renderInApp } from '../../testing/render';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 

@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles } from '../../app/ui/appearance';
-import { CloseButton } from '../../app/ui/CloseButton';
-import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { SheetModal, SheetTitle } from '../../app/ui/SheetModal';
-import { useNameLines } from '../../app/ui/textScale';
-import { eyebrowStyle, fontSize, type } from '../../app/ui/theme';
-import { useDarkSheet } from '../../platform/statusBar';
-import { EmbeddedWebView } from '../../platform/webView';
+import { themedStyles } from '@/app/ui/appearance';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
+import { useNameLines } from '@/app/ui/textScale';
+import { eyebrowStyle, fontSize, type } from '@/app/ui/theme';
+import { useDarkSheet } from '@/platform/statusBar';
+import { EmbeddedWebView } from '@/platform/webView';
 
 interface EditorSheetProps {
   /** The editor page shown; the sheet is open while it is set. */

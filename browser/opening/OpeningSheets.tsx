@@ -1,11 +1,12 @@
 import { memo } from 'react';
 
+import type { Gateway } from '@/gateway/types';
+import { withoutDirectionControls } from '@/lib/directionControls';
+import { ViewerHost, type PendingCopy } from '@/platform/fileViewer';
+
 import { EditorSheet } from './EditorSheet';
 import { DOWNLOAD_TASK, progressView } from './transferProgress';
 import type { DocumentOpening } from './useDocumentOpening';
-import type { Gateway } from '../../gateway/types';
-import { withoutDirectionControls } from '../../lib/directionControls';
-import { ViewerHost, type PendingCopy } from '../../platform/fileViewer';
 import { formatSize } from '../documents/format';
 import { FilePreview } from '../preview/FilePreview';
 

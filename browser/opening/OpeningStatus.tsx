@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
 import { openingStatusText } from './openingStatus';
-import { useAnnouncement } from '../../platform/useAnnouncement';
 
 /**
  * Tells a screen reader that a tapped document is opening: the row's busy mark and its spinner

@@ -1,5 +1,6 @@
+import { fileItem } from '@/testing/fixtures';
+
 import { canEditInSuite, canPreviewInline, chooseOpening } from './openDecision';
-import { fileItem } from '../../testing/fixtures';
 
 describe('chooseOpening with a paired gateway', () => {
   it.each([

@@ -1,4 +1,5 @@
-import type { Item } from '../../gateway/types';
+import type { Item } from '@/gateway/types';
+
 import { isImagePreview, isTextPreview } from '../preview/previewRules';
 
 /** The extensions that the web editor takes, compared with the lower-cased extension. */

@@ -1,12 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { openOnDevice } from './openOnDevice';
-import { DemoGateway } from '../../gateway/DemoGateway';
-import type { FileTransfer } from '../../gateway/http';
-import { WindowsGateway } from '../../gateway/WindowsGateway';
-import type { ViewerRequest } from '../../platform/fileViewerTypes';
-import { entryOf, fileItem } from '../../testing/fixtures';
-import { nodeTransport } from '../../testing/nodeTransport';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { FileTransfer } from '@/gateway/http';
+import { WindowsGateway } from '@/gateway/WindowsGateway';
+import type { ViewerRequest } from '@/platform/fileViewerTypes';
+import { entryOf, fileItem } from '@/testing/fixtures';
+import { nodeTransport } from '@/testing/nodeTransport';
 import {
   closedPortUrl,
   createNodeFileTransfer,
@@ -18,13 +17,15 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '../../testing/nodeTransport';
+} from '@/testing/nodeTransport';
+
+import { openOnDevice } from './openOnDevice';
 
 // The alert dialog and the native viewer are user-interface facilities that cannot load in
 // plain Node; the network, the cache folder and the gateway client are real.
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/fileViewer', () => ({ defaultViewer: jest.fn() }));
-const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/fileViewer', () => ({ defaultViewer: jest.fn() }));
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 // Each test runs at a millisecond of its own, so every copy has its plain name.
 let clock = 1767225600123;

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { createExternalStore } from '@/lib/externalStore';
+
 import type { Progress } from './transferProgress';
-import { createExternalStore } from '../../lib/externalStore';
 
 // How far the download of the open under way has come. One open's marker shows at a time (the
 // latest tap wins), so one value serves every row: a row reads it only while it is the one

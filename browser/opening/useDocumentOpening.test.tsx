@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
+import { GatewayError } from '@/gateway/errors';
+import type { DocumentEntry, Gateway } from '@/gateway/types';
+import { deferred, fakeGateway } from '@/testing/fakeGateway';
+import { entryOf, fileItem } from '@/testing/fixtures';
+
 import { OpeningSheets } from './OpeningSheets';
 import { useDocumentOpening } from './useDocumentOpening';
-import { GatewayError } from '../../gateway/errors';
-import type { DocumentEntry, Gateway } from '../../gateway/types';
-import { deferred, fakeGateway } from '../../testing/fakeGateway';
-import { entryOf, fileItem } from '../../testing/fixtures';
 import { useRecentDocuments } from '../recent/useRecentDocuments';
 
-jest.mock('../../platform/fileTransfer', () => ({
+jest.mock('@/platform/fileTransfer', () => ({
   defaultFileTransfer: { deleteFile: jest.fn(async () => undefined) },
 }));
-const { defaultFileTransfer } = jest.requireMock('../../platform/fileTransfer') as {
+const { defaultFileTransfer } = jest.requireMock('@/platform/fileTransfer') as {
   defaultFileTransfer: { deleteFile: jest.Mock };
 };
 const viewerOpen = openViewer as jest.Mock;

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureText, fallbacks } from '@/gateway/errors';
+import { documentKey } from '@/gateway/keys';
+import type { DocumentEntry, Gateway } from '@/gateway/types';
+import { withoutDirectionControls } from '@/lib/directionControls';
+import { createLatest } from '@/lib/latest';
+import { showAlert } from '@/platform/alert';
+import { isLoadableAddress } from '@/platform/webViewAddress';
+
 import { chooseOpening } from './openDecision';
 import { setOpeningProgress } from './openingProgress';
 import { openOnDevice } from './openOnDevice';
 import { shownProgress, type Progress } from './transferProgress';
 import { useUnsavedGuard } from './useUnsavedGuard';
-import { failureText, fallbacks } from '../../gateway/errors';
-import { documentKey } from '../../gateway/keys';
-import type { DocumentEntry, Gateway } from '../../gateway/types';
-import { withoutDirectionControls } from '../../lib/directionControls';
-import { createLatest } from '../../lib/latest';
-import { showAlert } from '../../platform/alert';
-import { isLoadableAddress } from '../../platform/webViewAddress';
 
 /** A download for the device's viewer while it runs: the document and how far it has come. */
 interface ViewerTransfer {

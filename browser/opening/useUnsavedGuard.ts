@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { askToConfirm, type Question } from '../../platform/alert';
+import { askToConfirm, type Question } from '@/platform/alert';
 
 const UNSAVED_QUESTION: Question = {
   title: 'Chiudere senza salvare?',

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import { QrScannerSheet } from '../../platform/QrScannerSheet';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { QrScannerSheet } from '@/platform/QrScannerSheet';
 
 interface PortalScannerSheetProps {
   visible: boolean;

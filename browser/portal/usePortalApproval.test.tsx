@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createElement as mockCreateElement } from 'react';
 import { Alert, View as MockView, Platform, Pressable, Text, View } from 'react-native';
 
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { HttpRequest, HttpResponse } from '@/gateway/http';
+import type { Gateway } from '@/gateway/types';
+import { WindowsGateway } from '@/gateway/WindowsGateway';
+import { CameraUnavailableError } from '@/platform/cameraFailure';
+import { deferred } from '@/testing/fakeGateway';
+import { unusedFileTransfer } from '@/testing/ports';
+import { texts } from '@/testing/texts';
+
 import { PortalScannerSheet } from './PortalScannerSheet';
 import { usePortalApproval } from './usePortalApproval';
-import { DemoGateway } from '../../gateway/DemoGateway';
-import type { HttpRequest, HttpResponse } from '../../gateway/http';
-import type { Gateway } from '../../gateway/types';
-import { WindowsGateway } from '../../gateway/WindowsGateway';
-import { CameraUnavailableError } from '../../platform/cameraFailure';
-import { deferred } from '../../testing/fakeGateway';
-import { unusedFileTransfer } from '../../testing/ports';
-import { texts } from '../../testing/texts';
 
 // The camera is a device facility: this stand-in keeps the recognition action it was given,
 // so a test can report codes exactly as the preview would, back to back if it likes.
@@ -21,7 +22,7 @@ const mockCamera = {
   report: null as ((text: string) => void) | null,
 };
 
-jest.mock('../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   useCameraPermission: () => [mockCamera.permission, mockCamera.request],
   QrCamera: ({ recognising, onCode }: { recognising: boolean; onCode(text: string): void }) => {
     mockCamera.report = recognising ? onCode : null;

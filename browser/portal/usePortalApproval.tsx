@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { failureText, fallbacks } from '../../gateway/errors';
-import type { Gateway } from '../../gateway/types';
-import { showAlert } from '../../platform/alert';
-import { useQrScanner } from '../../platform/useQrScanner';
+import { failureText, fallbacks } from '@/gateway/errors';
+import type { Gateway } from '@/gateway/types';
+import { showAlert } from '@/platform/alert';
+import { useQrScanner } from '@/platform/useQrScanner';
 
 export interface PortalApproval {
   openPortalScanner(): void;

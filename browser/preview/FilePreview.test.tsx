@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import type { DocumentEntry } from '@/gateway/types';
+import { deferred, fakeGateway } from '@/testing/fakeGateway';
+import { entryOf, fileItem } from '@/testing/fixtures';
+
 import { FilePreview } from './FilePreview';
-import type { DocumentEntry } from '../../gateway/types';
-import { deferred, fakeGateway } from '../../testing/fakeGateway';
-import { entryOf, fileItem } from '../../testing/fixtures';
 import { formatDate, formatSize } from '../documents/format';
 
 const textEntry = (name = 'Note.log', fields = {}) =>

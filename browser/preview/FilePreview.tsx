@@ -9,14 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import { CloseButton } from '../../app/ui/CloseButton';
-import { Fact } from '../../app/ui/Fact';
-import { ProgressLine } from '../../app/ui/ProgressLine';
-import { SheetColumn, sheetTransparent } from '../../app/ui/SheetColumn';
-import { SheetModal, SheetTitle } from '../../app/ui/SheetModal';
-import { useNameLines } from '../../app/ui/textScale';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { Fact } from '@/app/ui/Fact';
+import { ProgressLine } from '@/app/ui/ProgressLine';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
+import { useNameLines } from '@/app/ui/textScale';
 import {
   eyebrowStyle,
   fontSize,
@@ -25,14 +24,16 @@ import {
   radius,
   shadows,
   type,
-} from '../../app/ui/theme';
-import { failureText, fallbacks } from '../../gateway/errors';
-import type { DocumentEntry, FileSource, Gateway } from '../../gateway/types';
-import { withoutDirectionControls } from '../../lib/directionControls';
-import { createLatest } from '../../lib/latest';
-import { useImageSource } from '../../platform/imageSource';
-import { useSafeInsets } from '../../platform/safeArea';
-import { useAnnouncement } from '../../platform/useAnnouncement';
+} from '@/app/ui/theme';
+import { failureText, fallbacks } from '@/gateway/errors';
+import type { DocumentEntry, FileSource, Gateway } from '@/gateway/types';
+import { withoutDirectionControls } from '@/lib/directionControls';
+import { createLatest } from '@/lib/latest';
+import { useImageSource } from '@/platform/imageSource';
+import { useSafeInsets } from '@/platform/safeArea';
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
+import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
 import { formatDate, formatSize } from '../documents/format';
 import { PICTURE_TASK, progressView, type Progress } from '../opening/transferProgress';
 

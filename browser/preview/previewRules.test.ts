@@ -1,5 +1,6 @@
+import { fileItem } from '@/testing/fixtures';
+
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { fileItem } from '../../testing/fixtures';
 
 describe('cutPreviewText', () => {
   it('keeps a text of up to 40000 units whole', () => {

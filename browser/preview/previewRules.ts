@@ -1,4 +1,4 @@
-import type { Item } from '../../gateway/types';
+import type { Item } from '@/gateway/types';
 
 /** Texts longer than this (in bytes, as listed) go to the device's viewer instead. */
 const TEXT_PREVIEW_MAX_BYTES = 512000;

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { Gateway, Session } from '@/gateway/types';
+import { fakeGateway } from '@/testing/fakeGateway';
+
 import { Profile } from './Profile';
-import { demoSession } from '../../gateway/demoData';
-import { DemoGateway } from '../../gateway/DemoGateway';
-import type { Gateway, Session } from '../../gateway/types';
-import { fakeGateway } from '../../testing/fakeGateway';
 
 // The profile reads only isDemo; every operation of this paired stand-in refuses.
 const paired: Gateway = fakeGateway();

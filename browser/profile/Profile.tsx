@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Fact } from '@/app/ui/Fact';
+import { LogOutIcon, ShieldCheckIcon } from '@/app/ui/icons';
+import { PageHeader } from '@/app/ui/PageHeader';
+import { fontSize, lineHeight, radius, shadows, type } from '@/app/ui/theme';
+import type { Gateway, Session } from '@/gateway/types';
+
 import { profileInitials } from './profileInitials';
-import { themedStyles, useColors } from '../../app/ui/appearance';
-import { Fact } from '../../app/ui/Fact';
-import { LogOutIcon, ShieldCheckIcon } from '../../app/ui/icons';
-import { PageHeader } from '../../app/ui/PageHeader';
-import { fontSize, lineHeight, radius, shadows, type } from '../../app/ui/theme';
-import type { Gateway, Session } from '../../gateway/types';
 
 interface ProfileProps {
   session: Session;

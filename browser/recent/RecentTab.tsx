@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { themedStyles } from '../../app/ui/appearance';
-import { EmptyCard } from '../../app/ui/EmptyCard';
-import { ClockIcon } from '../../app/ui/icons';
-import { PageHeader } from '../../app/ui/PageHeader';
-import { documentKey } from '../../gateway/keys';
-import type { DocumentEntry, Item } from '../../gateway/types';
+import { themedStyles } from '@/app/ui/appearance';
+import { EmptyCard } from '@/app/ui/EmptyCard';
+import { ClockIcon } from '@/app/ui/icons';
+import { PageHeader } from '@/app/ui/PageHeader';
+import { documentKey } from '@/gateway/keys';
+import type { DocumentEntry, Item } from '@/gateway/types';
+
 import { DocumentRow } from '../documents/DocumentRow';
 
 interface RecentTabProps {

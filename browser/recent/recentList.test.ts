@@ -1,5 +1,6 @@
+import { entryOf, fileItem } from '@/testing/fixtures';
+
 import { recordRecent } from './recentList';
-import { entryOf, fileItem } from '../../testing/fixtures';
 
 const doc = (name: string, rootId = 'amministrazione') => entryOf(fileItem(name), rootId);
 

@@ -1,4 +1,4 @@
-import type { DocumentEntry } from '../../gateway/types';
+import type { DocumentEntry } from '@/gateway/types';
 
 const RECENT_LIMIT = 20;
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import type { DocumentEntry } from '@/gateway/types';
+
 import { recordRecent } from './recentList';
-import type { DocumentEntry } from '../../gateway/types';
 
 export interface RecentDocuments {
   /** The documents opened since the browser was shown, newest first. */
