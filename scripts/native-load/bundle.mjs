@@ -7,8 +7,11 @@ import { join } from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
-/** Exports `platform` from the project in `cwd` as plain, unminified JavaScript with its map. */
-export function exportPlainBundle(cwd, platform, outputDir) {
+/**
+ * Exports `platform` from the project in `cwd` as plain, unminified JavaScript with its map, and
+ * gives the bundle's file.
+ */
+export function exportPlainJs(cwd, platform, outputDir) {
   execFileSync(
     'npx',
     [
@@ -24,9 +27,19 @@ export function exportPlainBundle(cwd, platform, outputDir) {
     ],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
+  return plainJsIn(outputDir, platform);
+}
+
+/** The bundle's file in an export's folder. */
+export function plainJsIn(outputDir, platform) {
   const folder = join(outputDir, '_expo/static/js', platform);
   const file = readdirSync(folder).find((name) => name.endsWith('.js'));
-  return readBundle(join(folder, file));
+  return join(folder, file);
+}
+
+/** Exports `platform` as plain JavaScript and splits it as `readBundle` does. */
+export function exportPlainBundle(cwd, platform, outputDir) {
+  return readBundle(exportPlainJs(cwd, platform, outputDir));
 }
 
 /** Splits a bundle into its module table and the code without the entry's start. */

@@ -1,9 +1,10 @@
 // The exported iOS and Android bundles as plain JavaScript with their source maps, kept in
 // build/native-run/ and exported again only when the app's sources, assets or dependencies change.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { exportPlainJs, plainJsIn } from '../native-load/bundle.mjs';
 
 const folders = ['app', 'browser', 'gateway', 'platform', 'lib', 'assets'];
 const files = [
@@ -41,24 +42,8 @@ export function plainBundle(root, platform, outputDir, { log = () => {} } = {}) 
   if (!current) {
     log(`exporting the ${platform} bundle…`);
     rmSync(outputDir, { recursive: true, force: true });
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        platform,
-        '--no-bytecode',
-        '--no-minify',
-        '--source-maps',
-        '--output-dir',
-        outputDir,
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-    );
+    exportPlainJs(root, platform, outputDir);
     writeFileSync(stamp, digest);
   }
-  const folder = join(outputDir, '_expo/static/js', platform);
-  const file = readdirSync(folder).find((name) => name.endsWith('.js'));
-  return { file: join(folder, file), exported: !current };
+  return { file: plainJsIn(outputDir, platform), exported: !current };
 }
