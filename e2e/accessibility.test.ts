@@ -77,8 +77,21 @@ test.describe('keyboard, focus and motion', () => {
     await expect(dialog.getByRole('button', { name: 'Chiudi l’editor' })).toBeFocused();
 
     // The app's own window saying the same words is not the editor asking.
-    await page.evaluate(() => window.postMessage({ type: 'ombrix-lens:escape' }, '*'));
-    await page.waitForTimeout(300);
+    // A second message of the test's own comes after the first has been handled, and a frame
+    // after it the sheet would have gone.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const mark = 'handled-before-this';
+          addEventListener('message', function done(event) {
+            if (event.data !== mark) return;
+            removeEventListener('message', done);
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          });
+          window.postMessage({ type: 'ombrix-lens:escape' }, '*');
+          window.postMessage(mark, '*');
+        }),
+    );
     await expect(dialog).toBeVisible();
 
     await editor.getByTestId('editor-text').focus();

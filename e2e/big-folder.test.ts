@@ -18,6 +18,24 @@ test.afterAll(async () => {
 const rowNamed = (page: Page, name: string) => page.getByRole('button', { name: `${name},` });
 const list = (page: Page) => page.getByLabel('Elenco dei documenti');
 
+/** Waits until the list has drawn rows over the whole of its visible part after a scroll. */
+async function rowsCoverTheView(page: Page) {
+  await list(page).evaluate(async (element) => {
+    const covered = () => {
+      const view = element.getBoundingClientRect();
+      const rows = Array.from(element.querySelectorAll('button[aria-label^="bench-"]')).map((row) =>
+        row.getBoundingClientRect(),
+      );
+      const at = (y: number) => rows.some((row) => row.top <= y && y < row.bottom);
+      const top = Math.max(view.top, 0);
+      const height = Math.min(view.bottom, innerHeight) - top;
+      // Below the header that scrolls with the rows: the middle and three quarters down.
+      return at(top + height / 2) && at(top + (height * 3) / 4);
+    };
+    while (!covered()) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
 async function open(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(served.pairedAppUrl());
@@ -52,7 +70,7 @@ test.describe('a folder of ten thousand files', () => {
     // A scroll a few rows at a time, as a wheel does, then far away and back.
     for (const top of [400, 900, 1600, 2400, 40_000, 0]) {
       await list(page).evaluate((el, at) => (el.scrollTop = at), top);
-      await page.waitForTimeout(100);
+      await rowsCoverTheView(page);
       const shown = await page.evaluate(() =>
         ((window as unknown as Record<string, Element[]>).__held ?? []).map((element) =>
           element.isConnected ? element.getAttribute('aria-label') : null,

@@ -56,6 +56,33 @@ export const test = base.extend<object, WorkerFixtures>({
 export { expect };
 
 /**
+ * Waits until nothing on the page moves but its spinners, and every sheet and dialog has opened:
+ * sheets slide in and dialogs fade in with CSS animations, and a modal takes its dialog role
+ * only once its animation has ended (react-native-web), so the picture and the audit come then,
+ * one more frame later.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // A spinner turns for ever; only animations that end are waited for.
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    // A modal beneath another keeps its marks without its role, out of the accessibility tree.
+    const opening = Array.from(document.querySelectorAll('[aria-modal="true"]:not([role])')).some(
+      (modal) => !modal.closest('[aria-hidden="true"]'),
+    );
+    return !moving && !opening;
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
  * Saves a screenshot under e2e/output/screenshots/ for review and for the README, then checks
  * what is shown with axe in the default and the more-contrast look; with `moreContrast` the
  * more-contrast look is saved beside it.
@@ -65,8 +92,7 @@ export async function snap(
   name: string,
   { moreContrast = false }: { moreContrast?: boolean } = {},
 ): Promise<void> {
-  // Sheets slide in; let them settle so the picture shows the screen, not the animation.
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: join(screenshots, `${name}.png`) });
   await expectAccessible(
     page,

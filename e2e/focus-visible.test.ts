@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, pairWebApp, test } from './fixtures';
@@ -8,6 +8,25 @@ const chip = (page: Page, label: string) =>
   page.getByRole('button', { name: `Cartella condivisa ${label}` });
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace('.', '\\.')},`) });
+
+/** The chip is whole in the window and no arrow of the row lies over it. */
+async function clearOfTheArrows(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  const window = page.viewportSize();
+  expect(box && window).toBeTruthy();
+  if (!box || !window) return;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(window.width);
+  const arrows = page.getByRole('button', {
+    name: /^(Altre cartelle condivise|Cartelle condivise precedenti)$/,
+  });
+  for (const arrow of await arrows.all()) {
+    const over = await arrow.boundingBox();
+    if (!over) continue;
+    const apart = over.x + over.width <= box.x || box.x + box.width <= over.x;
+    expect(apart).toBe(true);
+  }
+}
 
 async function enterDemo(page: Page, url: string) {
   await page.goto(url);
@@ -30,7 +49,9 @@ async function documentsScreenFocus(page: Page) {
   for (const [what, control] of Object.entries(controls))
     found[what] = await focusChange(page, control);
   // The field's box draws the ring around the whole field.
-  found['the search field'] = await focusChange(page, search, search.locator('xpath=..'));
+  found['the search field'] = await focusChange(page, search, {
+    outline: search.locator('xpath=..'),
+  });
   return found;
 }
 
@@ -89,24 +110,8 @@ test.describe('focus is always visible', () => {
     await page.keyboard.press('Tab');
     const clienti = chip(page, 'Clienti');
     await expect(clienti).toBeFocused();
-    const arrows = page.getByRole('button', {
-      name: /^(Altre cartelle condivise|Cartelle condivise precedenti)$/,
-    });
     // The row glides to its place.
-    await expect(async () => {
-      const box = await clienti.boundingBox();
-      const window = page.viewportSize();
-      expect(box && window).toBeTruthy();
-      if (!box || !window) return;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(window.width);
-      for (const arrow of await arrows.all()) {
-        const over = await arrow.boundingBox();
-        if (!over) continue;
-        const apart = over.x + over.width <= box.x || box.x + box.width <= over.x;
-        expect(apart).toBe(true);
-      }
-    }).toPass();
+    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/output/screenshots/focus-chip-in-view.png' });
 
     // From the refresh button Tab goes into the field itself, and the field's box is no stop.
@@ -174,7 +179,9 @@ test.describe('focus is always visible', () => {
 
     // On the editor's dark header the halo carries the ring.
     const close = page.getByRole('button', { name: 'Chiudi l’editor' });
-    expect(short({ close: await focusChange(page, close) })).toEqual([]);
+    // The sheet keeps focus inside it: before the picture, focus rests in the editor's text.
+    const rest = () => editor.getByTestId('editor-text').focus();
+    expect(short({ close: await focusChange(page, close, { rest }) })).toEqual([]);
   });
 
   test('at 200% zoom of a phone’s window no title breaks a word and the brand shows whole', async ({

@@ -14,9 +14,28 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** Waits for the focus to settle (a folder loads, a control goes) and gives what holds it. */
+/**
+ * Waits for the focus to settle (a folder loads, a control goes) and gives what holds it: the
+ * same element through ten frames in a row, with nothing on the page still animating.
+ */
 async function settledFocus(page: Page): Promise<string> {
-  await page.waitForTimeout(400);
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    let holder = document.activeElement;
+    for (let still = 0; still < 10;) {
+      await frame();
+      if (document.activeElement === holder && !moving()) still += 1;
+      else [holder, still] = [document.activeElement, 0];
+    }
+  });
   return focused(page);
 }
 

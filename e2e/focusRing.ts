@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** What focus changed around a control: the area, in CSS pixels, and the least it must be. */
 export interface FocusChange {
@@ -14,16 +14,26 @@ const AROUND = 6;
  * keyboard focus, measured on screenshots before and after, beside the area of a 2-pixel ring
  * along the control's outline (its rounded corners taken into account): a visible focus
  * indicator covers at least that. `outline` is what the ring is drawn around when it is not the
- * focused element itself (the search field's box).
+ * focused element itself (the search field's box). `rest` puts focus somewhere else for the
+ * picture before: by default focus leaves for the page, but a sheet's focus trap gives focus
+ * straight back to its first control, which would then be pictured with its ring already on.
  */
 export async function focusChange(
   page: Page,
   control: Locator,
-  outline: Locator = control,
+  {
+    outline = control,
+    rest = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur()),
+  }: { outline?: Locator; rest?: () => Promise<unknown> } = {},
 ): Promise<FocusChange> {
   // A key press first, so that focus put by script shows as keyboard focus does.
   await page.keyboard.press('Shift');
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await rest();
+  await expect
+    .poll(() => control.evaluate((element) => element.matches(':focus-within')), {
+      message: 'the control still holds focus for the picture before it takes it',
+    })
+    .toBe(false);
   await outline.scrollIntoViewIfNeeded();
   const box = await outline.boundingBox();
   if (!box) throw new Error('the control is not shown');
@@ -38,6 +48,13 @@ export async function focusChange(
   };
   const before = await page.screenshot({ clip, caret: 'hide' });
   await control.focus();
+  // The ring is drawn for keyboard focus: wait until the control holds it as such, then for a
+  // frame drawn with it.
+  await expect
+    .poll(() => control.evaluate((element) => element.matches(':focus-visible')), {
+      message: 'the control never took keyboard focus',
+    })
+    .toBe(true);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   const after = await page.screenshot({ clip, caret: 'hide' });
   const radius = await outline.evaluate((element) =>

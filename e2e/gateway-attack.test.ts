@@ -10,9 +10,16 @@ test.describe('the portal under attack', () => {
   }) => {
     // Two phones paired through the portal's own page, a minute apart.
     await page.goto(`${gateway.url}/associa`);
+    const field = page.getByTestId('pairing-link');
+    let previous = '';
     for (let i = 0; i < 2; i += 1) {
       await page.getByTestId('pairing-generate').click();
-      const link = new URL(await page.getByTestId('pairing-link').inputValue());
+      // The page shows the new link once the gateway has made it: wait for a link that differs
+      // from the one already spent, never for time.
+      await expect(field).toHaveValue(/^ombrixlens:/);
+      await expect(field).not.toHaveValue(previous);
+      previous = await field.inputValue();
+      const link = new URL(previous);
       const answer = await page.request.post(`${gateway.url}/api/v1/pairing/exchange`, {
         data: {
           gatewayId: link.searchParams.get('gateway'),
@@ -72,7 +79,23 @@ test.describe('the portal under attack', () => {
       });
       const fetched = await fetch(at('/associa'));
       const opened = window.open(at('/associa'));
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // Until the opened page has loaded where this script could read it, or the browser has
+      // severed it from this one.
+      const reachable = () => {
+        try {
+          return (
+            opened?.location.pathname === '/associa' && opened.document.readyState === 'complete'
+          );
+        } catch {
+          return false;
+        }
+      };
+      for (
+        let waited = 0;
+        opened && !opened.closed && !reachable() && waited < 10_000;
+        waited += 50
+      )
+        await new Promise((resolve) => setTimeout(resolve, 50));
       let key: string | null = null;
       try {
         key = opened?.document.querySelector('form')?.getAttribute('data-form-key') ?? null;
@@ -124,8 +147,9 @@ test.describe('framing', () => {
       expect(head.headers()['x-frame-options']).toBe('DENY');
       expect(head.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
 
-      await page.goto(`${framerUrl}/${encodeURIComponent(target)}`);
-      await page.waitForTimeout(1000);
+      // The page's load event waits for its frame's, refused or not.
+      await page.goto(`${framerUrl}/${encodeURIComponent(target)}`, { waitUntil: 'load' });
+      await expect.poll(() => page.frames().length).toBe(2);
       const frame = page.frames().find((f) => f !== page.mainFrame());
       // The browser refused to show it: the frame holds its own error page, never the target.
       expect(frame?.url()).not.toBe(target);

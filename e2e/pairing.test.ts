@@ -122,8 +122,10 @@ test.describe('pairing with the local gateway', () => {
       await page.getByRole('button', { name: 'Inquadra il QR' }).click();
       await expect(page.getByText('Inquadra il QR sul PC')).toBeVisible();
       await expect(page.getByText('Documenti condivisi').first()).toBeVisible({ timeout: 20_000 });
-      // The camera keeps seeing the same code; only one exchange reached the gateway.
-      await page.waitForTimeout(1000);
+      // The camera kept seeing the same code until the scanner let it go: only one exchange
+      // reached the gateway, counted once the camera is off and no request is under way.
+      await expect(page.locator('video')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
       expect(gateway.requestCount('exchange')).toBe(1);
     } finally {
       await browser.close();

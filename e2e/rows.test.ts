@@ -250,7 +250,10 @@ test.describe('short windows still show the folder', () => {
             const list = document.querySelector('[aria-label="Elenco dei documenti"]')!;
             list.scrollTop = (list.firstElementChild as HTMLElement).offsetHeight;
           });
-          await page.waitForTimeout(300);
+          // The list draws the rows scrolled to on its next frames: wait for them, not for time.
+          await expect
+            .poll(async () => (await fieldAndRowsInView(page)).rows)
+            .toBeGreaterThanOrEqual(3);
           shown = await fieldAndRowsInView(page);
           await snap(page, `62-short-${slug}-scrolled`);
         }

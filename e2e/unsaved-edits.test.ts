@@ -292,7 +292,8 @@ test('an SVG in the editor page never runs, however it is opened', async ({ brow
     for (const copy of copies.keys()) {
       const tab = await context.newPage();
       await tab.goto(copy).catch(() => undefined);
-      await tab.waitForTimeout(300);
+      // An inline script runs while the document loads, before its load event.
+      await tab.waitForLoadState('load').catch(() => undefined);
       await tab.close();
     }
 

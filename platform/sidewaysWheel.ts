@@ -3,3 +3,8 @@ import type { ScrollView } from 'react-native';
 
 /** Phones scroll a sideways row by touch; there is no wheel to translate. */
 export function useSidewaysWheel(_row: RefObject<ScrollView | null>): void {}
+
+/** Where a sideways row is scrolled to now, when the platform can say so at once. */
+export function currentOffset(_row: ScrollView | null): number | null {
+  return null;
+}

@@ -28,3 +28,15 @@ export function useSidewaysWheel(row: RefObject<ScrollView | null>): void {
     return () => node.removeEventListener('wheel', onWheel);
   }, [row]);
 }
+
+/**
+ * Where a sideways row is scrolled to now, read from the page: the row's scroll events reach
+ * React throttled and after the browser's own scroll to a focused child, so the offset they
+ * left behind may be a scroll or more out of date.
+ */
+export function currentOffset(row: ScrollView | null): number | null {
+  const node = (
+    row as unknown as { getScrollableNode?: () => HTMLElement } | null
+  )?.getScrollableNode?.();
+  return node ? node.scrollLeft : null;
+}

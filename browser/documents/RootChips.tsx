@@ -18,7 +18,7 @@ import { useNameLines } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
-import { useSidewaysWheel } from '@/platform/sidewaysWheel';
+import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
 
 import { offsetShowing, type ChipSpan } from './chipScroll';
 
@@ -76,10 +76,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
     });
   const reveal = (key: string) => {
     const span = spans.current.get(key);
-    const next = signs && span ? offsetShowing(span, extent) : null;
-    // After the browser's own scroll to the focused chip, which would undo this one.
-    if (next !== null)
-      requestAnimationFrame(() => row.current?.scrollTo({ x: next, animated: !reduceMotion }));
+    if (!signs || !span) return;
+    // After the browser's own scroll to the focused chip, which would undo this one, and from
+    // where that scroll left the row, which the last scroll event may not have told yet.
+    requestAnimationFrame(() => {
+      const offset = currentOffset(row.current) ?? extent.offset;
+      const next = offsetShowing(span, { ...extent, offset });
+      if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
+    });
   };
 
   return (

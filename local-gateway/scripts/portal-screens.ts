@@ -45,12 +45,19 @@ async function main(): Promise<void> {
       await shot('01-home');
       await page.goto(`${gateway.url}/associa`);
       await shot('02-pair-start');
+      const status = page.getByTestId('pairing-status');
       await page.getByTestId('pairing-generate').click();
       await page.getByTestId('pairing-qr').waitFor();
       await shot('03-pair-code');
-      await page.waitForTimeout(4500);
+      await status.filter({ hasText: 'scaduto' }).waitFor();
       await shot('04-pair-expired');
+      // The new code's link replaces the spent one once the gateway has made it.
+      const spent = await page.getByTestId('pairing-link').inputValue();
       await page.getByTestId('pairing-generate').click();
+      await page.waitForFunction(
+        (old) => (document.getElementById('pair-link') as HTMLInputElement).value !== old,
+        spent,
+      );
       const link = new URL(await page.getByTestId('pairing-link').inputValue());
       await fetch(`${gateway.url}/api/v1/pairing/exchange`, {
         method: 'POST',
@@ -61,17 +68,17 @@ async function main(): Promise<void> {
           deviceName: 'iPhone di Marta con un nome piuttosto lungo da mostrare',
         }),
       });
-      await page.waitForTimeout(1500);
+      await status.filter({ hasText: 'Telefono associato' }).waitFor();
       await shot('05-pair-used');
       await page
         .locator('input[type=checkbox]')
         .evaluateAll((boxes) => boxes.forEach((b) => ((b as HTMLInputElement).checked = false)));
       await page.getByTestId('pairing-generate').click();
-      await page.waitForTimeout(500);
+      await page.getByTestId('pairing-error').waitFor();
       await shot('06-pair-no-roots');
       await page.goto(`${gateway.url}/portale`);
       await shot('07-portal-waiting');
-      await page.waitForTimeout(4500);
+      await page.getByTestId('portal-status').filter({ hasText: 'scadut' }).waitFor();
       await shot('08-portal-expired');
       await page.goto(`${gateway.url}/dispositivi`);
       await shot('09-devices');
