@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -58,10 +58,6 @@ export function LoginScreen({
   // VoiceOver hears neither live regions nor alerts: what they show is told as it shows.
   useAnnouncement(pairing ? 'Associazione in corso…' : null);
   useAnnouncement(pairingError || null);
-  // The scanner's sheet joins the screen at its first opening and stays for the next ones (and
-  // for its closing slide): the pairing screen draws sooner without it.
-  const [scannerMounted, setScannerMounted] = useState(false);
-  if (screen.scannerOpen && !scannerMounted) setScannerMounted(true);
 
   return (
     <View style={styles.screen}>
@@ -157,14 +153,12 @@ export function LoginScreen({
         </View>
       </ScrollView>
 
-      {scannerMounted ? (
-        <PairingScanner
-          visible={screen.scannerOpen}
-          recognising={!screen.codeTaken}
-          onCode={(text) => void screen.accept(text)}
-          onClose={screen.closeScanner}
-        />
-      ) : null}
+      <PairingScanner
+        visible={screen.scannerOpen}
+        recognising={!screen.codeTaken}
+        onCode={(text) => void screen.accept(text)}
+        onClose={screen.closeScanner}
+      />
     </View>
   );
 }
