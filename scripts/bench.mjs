@@ -127,7 +127,8 @@ async function interactionFigures() {
   }
 }
 
-// The phones' start-up in Hermes, from bytecode as a release build runs it.
+// The phones' start-up in Hermes, from bytecode as a release build runs it, against a blank Expo
+// app and the same blank app with the app's native packages, their runs interleaved.
 function phoneStartupFigures() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const hermes = findHermes(root);
@@ -138,8 +139,24 @@ function phoneStartupFigures() {
   const f = benchPhoneStartup(root, hermes);
   console.log(
     `Phone start-up in Hermes, bytecode (hermesc -O), bundle start to the first screen's commit ` +
-      `(median of ${f.runs}): ours ${f.ours} ms (pairing screen), blank Expo app ${f.blank} ms, ` +
-      `ratio ${ratio(f.ours, f.blank)} (target ≤ 1.5×)`,
+      `(median and quartiles of ${f.rounds} interleaved runs each)`,
+  );
+  const figure = ({ median, q1, q3 }) =>
+    `${fixed(median)} ms (${fixed(q1)}–${fixed(q3)})`.padStart(26);
+  const line = (label, spread, extra = '') =>
+    console.log(`  ${label.padEnd(42)} ${figure(spread)}${extra}`);
+  line('ours, to the pairing screen', f.ours);
+  line('blank Expo app (floor)', f.blank);
+  line(
+    'blank Expo app with our native packages',
+    f.blankNative,
+    `  ${ratio(f.blankNative.median, f.blank.median)} the floor`,
+  );
+  console.log(
+    `  ratio ours / floor: ${ratio(f.ours.median, f.blank.median)} (target ≤ 1.5×); ` +
+      `per round ${f.roundRatios.median.toFixed(2)}× ` +
+      `(${f.roundRatios.q1.toFixed(2)}–${f.roundRatios.q3.toFixed(2)}); ` +
+      `ours / blank with our native packages ${ratio(f.ours.median, f.blankNative.median)}`,
   );
 }
 

@@ -1,6 +1,6 @@
 // The line icons' shapes, as the icon set draws them (lucide-react-native 1.89.0): the web draws
 // them as plain SVG without loading the set's components, which would bring react-native-svg into
-// the first script. icons.web.test.tsx checks every shape against the phones' icons.
+// the first script. icons.web.test.tsx checks every shape against the set's own icons.
 
 export interface IconShape {
   name: string;

@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { iconSetNames } from '@/testing/iconPath';
+
 type Icon = (props: { color: string; size: number }) => React.ReactNode;
 
-// Both sets by their file: the linter's resolver, like the web bundler, takes `./icons` for the
-// web file.
-const nativeIcons = jest.requireActual<Record<string, Icon>>('./icons.ts');
+// By its file: the linter's resolver, like the web bundler, takes `./icons` for the web file.
 const webIcons = jest.requireActual<Record<string, Icon>>('./icons.web.ts');
-const names = Object.keys(nativeIcons).sort();
+const names = Object.keys(iconSetNames).sort();
+/** The icon set's own component for one of the app's icons. */
+const setIcon = (name: string) =>
+  jest.requireActual<{ default: Icon }>(`lucide-react-native/icons/${iconSetNames[name]}`).default;
 
 /** What the test renderer gives for a drawn element. */
 interface Drawn {
@@ -38,13 +41,13 @@ function drawn(element: React.ReactElement): Drawn {
 }
 
 describe('web line icons', () => {
-  it('draws every icon that the phones draw, under the same name', () => {
+  it('draws every icon of the app, under the names the phones use', () => {
     expect(Object.keys(webIcons).sort()).toEqual(names);
   });
 
-  it.each(names)('%s: the phones’ shapes, in the colour and size asked', (name) => {
+  it.each(names)('%s: the icon set’s shapes, in the colour and size asked', (name) => {
     const Web = webIcons[name];
-    const Native = nativeIcons[name];
+    const Set = setIcon(name);
     const web = drawn(<Web color="#123456" size={22} />);
     expect(web.type).toBe('svg');
     expect(web.props).toMatchObject({
@@ -56,8 +59,8 @@ describe('web line icons', () => {
       fill: 'none',
       'aria-hidden': true,
     });
-    const native = drawn(<Native color="#123456" size={22} />);
+    const set = drawn(<Set color="#123456" size={22} />);
     expect(shapes(web).length).toBeGreaterThan(0);
-    expect(shapes(web)).toEqual(shapes(native));
+    expect(shapes(web)).toEqual(shapes(set));
   });
 });
