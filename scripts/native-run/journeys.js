@@ -40,7 +40,7 @@
         });
       });
     },
-    /** Records what the screen shows under a name. */
+    /** Records what the screen shows under a name, the system's open alerts included. */
     screen: function (name) {
       host.emit({
         kind: 'screen',
@@ -48,6 +48,34 @@
         at: host.clock.now,
         texts: host.texts(),
         labels: host.labels(),
+        alerts: host.openAlerts(),
+      });
+    },
+    /** Waits for an alert of the system's with that title to be open; gives it. */
+    alert: function (title, withinMs) {
+      return host.until(
+        'an alert "' + title + '"',
+        function () {
+          return host.openAlerts().find(function (alert) {
+            return alert.title === title;
+          });
+        },
+        withinMs || 10 * second,
+      );
+    },
+    /** Presses a button of the alert open on top. */
+    press: function (button) {
+      host.pressAlertButton(button);
+      return host.advance(20);
+    },
+    /** Waits for something of the host's own to hold (a request made, a file gone). */
+    until: function (what, done, withinMs) {
+      return host.until(what, done, withinMs || 10 * second);
+    },
+    /** The requests made so far to a path (and query) of the gateway. */
+    requestsTo: function (method, path) {
+      return host.requests.filter(function (r) {
+        return r.method === method && r.url.split('://')[1].replace(/^[^/]*/, '') === path;
       });
     },
     expect: function (condition, message) {
