@@ -128,7 +128,10 @@ export const journeyConfigs = {
     gateway: paired({
       'POST /api/v1/pairing/exchange': {
         status: 409,
-        body: { title: 'Conflict', detail: 'Questo codice è già stato usato su un altro telefono.' },
+        body: {
+          title: 'Conflict',
+          detail: 'Questo codice è già stato usato su un altro telefono.',
+        },
       },
     }),
   },
@@ -146,6 +149,7 @@ export const journeyConfigs = {
     expectedToken: token,
     documents,
     viewerRefuses: true,
+    viewerDocument,
     gateway: openedDocuments,
   },
   'portal approval': {

@@ -72,10 +72,11 @@
     until: function (what, done, withinMs) {
       return host.until(what, done, withinMs || 10 * second);
     },
-    /** The requests made so far to a path (and query) of the gateway. */
+    /** The requests made so far to a path (and query) of the journey's gateway. */
     requestsTo: function (method, path) {
+      let origin = host.config.gateway && host.config.gateway.origin;
       return host.requests.filter(function (r) {
-        return r.method === method && r.url.split('://')[1].replace(/^[^/]*/, '') === path;
+        return r.method === method && r.url === origin + path;
       });
     },
     expect: function (condition, message) {

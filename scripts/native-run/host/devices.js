@@ -52,10 +52,12 @@
   };
 
   if (ios) {
-    // RCTAlertManager: buttons as a list of one-key objects, the callback with the key pressed.
+    // RCTAlertManager: buttons as a list of one-key objects, the callback with the key pressed;
+    // an alert given none gets the system's "OK".
     modules.AlertManager = {
       alertWithArgs: function (args, callback) {
-        let buttons = (args.buttons || [{ 0: 'OK' }]).map(function (entry) {
+        let given = args.buttons && args.buttons.length ? args.buttons : [{ 0: 'OK' }];
+        let buttons = given.map(function (entry) {
           let key = Object.keys(entry)[0];
           return {
             text: entry[key],
@@ -256,6 +258,63 @@
     host.dispatch(camera.node, 'topBarcodeScanned', payload);
   };
 
+  // --- The image loader (RCTImageLoader / Fresco): it fetches an image view's source with its
+  // headers, then the view reports the load ---
+
+  let loadedImages = [];
+  /** Loads every image on screen not loaded yet; each fetch is logged as a request. */
+  host.loadImages = function () {
+    host.nodes().forEach(function (entry) {
+      let node = entry.node;
+      if (node.viewName !== 'RCTImageView' || loadedImages.indexOf(node.tag) >= 0) return;
+      let sources = [].concat(node.props.source || []);
+      if (!sources.length || !sources[0].uri) return;
+      loadedImages.push(node.tag);
+      let source = sources[0];
+      let headers = source.headers || {};
+      let authorization = headers.Authorization || headers.authorization;
+      let record = {
+        method: 'GET',
+        url: String(source.uri),
+        by: 'image loader',
+        authorized:
+          authorization === undefined
+            ? null
+            : authorization === 'Bearer ' + host.config.expectedToken,
+        outcome: 200,
+      };
+      host.requests.push(record);
+      host.emit({ kind: 'request', request: record });
+      host.dispatch(node, 'topLoadStart', {});
+      host.dispatch(node, 'topLoad', { source: { uri: source.uri, width: 640, height: 480 } });
+      host.dispatch(node, 'topLoadEnd', {});
+    });
+  };
+
+  // --- The modal host (RCTModalHostView): on iOS a modal told to hide dismisses its view
+  // controller and then reports `onDismiss`, which React Native waits for before it drops the
+  // modal's views; Android drops them at once, with no such event ---
+
+  if (ios) {
+    let dismissing = [];
+    host.commitListeners.push(function () {
+      host.nodes().forEach(function (entry) {
+        let node = entry.node;
+        if (node.viewName !== 'RCTModalHostView' || node.props.visible !== false) return;
+        if (dismissing.indexOf(node.handle) >= 0) return;
+        dismissing.push(node.handle);
+        host.schedule(
+          300,
+          function () {
+            dismissing.splice(dismissing.indexOf(node.handle), 1);
+            host.dispatch(node, 'topDismiss', {});
+          },
+          'modal dismissed',
+        );
+      });
+    });
+  }
+
   /** The embedded web view on screen, with its address, or null. */
   host.webView = function () {
     let entry = host.nodes().find(function (e) {
@@ -267,7 +326,7 @@
   host.loadWebView = function () {
     let view = host.webView();
     if (!view) throw new Error('no web view is on screen');
-    let uri = view.props.source && view.props.source.uri;
+    let uri = view.props.newSource && view.props.newSource.uri;
     let event = {
       url: uri,
       title: '',

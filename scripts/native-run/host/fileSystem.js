@@ -43,7 +43,10 @@
   }
   function unmodelled(owner, name) {
     return function () {
-      host.fail('unmodelled', owner + '.' + name + ' is on the device but the host does not model it');
+      host.fail(
+        'unmodelled',
+        owner + '.' + name + ' is on the device but the host does not model it',
+      );
       throw failure('ERR_UNMODELLED', owner + '.' + name + ' is not modelled');
     };
   }

@@ -13,7 +13,8 @@
   let host = global.__host;
   let gateway = host.config.gateway || null;
   let latencyMs = 30;
-  let pieceGapMs = 2;
+  // Pieces come one host task apart; the network's own pace is not what is tested here.
+  let pieceGapMs = 0;
   let SharedObject = host.expo.SharedObject;
   let pieces = host.config.bodyPieces === undefined ? 64 * 1024 : host.config.bodyPieces;
 
@@ -41,14 +42,14 @@
   /** The text of UTF-8 bytes (the host's own reading; the app's is Expo's TextDecoder). */
   function fromUtf8(bytes) {
     let text = '';
-    for (let i = 0; i < bytes.length; ) {
+    for (let i = 0; i < bytes.length;) {
       let b = bytes[i];
       let code;
       let extra;
-      if (b < 0x80) (code = b), (extra = 0);
-      else if (b >= 0xf0) (code = b & 7), (extra = 3);
-      else if (b >= 0xe0) (code = b & 15), (extra = 2);
-      else (code = b & 31), (extra = 1);
+      if (b < 0x80) ((code = b), (extra = 0));
+      else if (b >= 0xf0) ((code = b & 7), (extra = 3));
+      else if (b >= 0xe0) ((code = b & 15), (extra = 2));
+      else ((code = b & 31), (extra = 1));
       for (let k = 1; k <= extra; k++) code = (code << 6) | (bytes[i + k] & 63);
       text += String.fromCodePoint(code);
       i += extra + 1;
