@@ -44,12 +44,8 @@
     let text = '';
     for (let i = 0; i < bytes.length;) {
       let b = bytes[i];
-      let code;
-      let extra;
-      if (b < 0x80) ((code = b), (extra = 0));
-      else if (b >= 0xf0) ((code = b & 7), (extra = 3));
-      else if (b >= 0xe0) ((code = b & 15), (extra = 2));
-      else ((code = b & 31), (extra = 1));
+      let extra = b < 0x80 ? 0 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : 1;
+      let code = extra === 0 ? b : b & (0x3f >> extra);
       for (let k = 1; k <= extra; k++) code = (code << 6) | (bytes[i + k] & 63);
       text += String.fromCodePoint(code);
       i += extra + 1;
