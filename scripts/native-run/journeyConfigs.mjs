@@ -96,6 +96,25 @@ const openedDocuments = paired({
   },
 });
 
+// A text whose body stops after its first 10 000 bytes, and one that goes on past the preview's
+// bound (512 000 bytes) although its listing says less.
+const stalled = item('file', 'Interrotto.log', Buffer.byteLength(longText));
+const endless = item('file', 'Senza fine.log', 100_000);
+const endlessText = longText.repeat(8);
+const boundedBodies = paired({
+  'GET /api/v1/browse?rootId=progetti&path=': {
+    status: 200,
+    body: { ...listing, items: [...listing.items, stalled, endless] },
+  },
+  [fileRoute(stalled.name)]: {
+    status: 200,
+    body: longText,
+    contentType: 'text/plain',
+    stallAfter: 10_000,
+  },
+  [fileRoute(endless.name)]: { status: 200, body: endlessText, contentType: 'text/plain' },
+});
+
 export const journeyConfigs = {
   'fresh start': {},
   'typeface that never loads': { typefaceNeverLoads: true },
@@ -151,6 +170,13 @@ export const journeyConfigs = {
     viewerRefuses: true,
     viewerDocument,
     gateway: openedDocuments,
+  },
+  'a body that stops, and one past its bound': {
+    storedPairing: pairing,
+    expectedToken: token,
+    documents: { stalled, endless },
+    longText: endlessText,
+    gateway: boundedBodies,
   },
   'portal approval': {
     storedPairing: pairing,

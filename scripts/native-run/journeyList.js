@@ -316,6 +316,36 @@
     j.expect(!host.openAlerts().length, 'the alert stayed open');
   };
 
+  // A body that keeps silent fails within the silence limit (30 s) and is cancelled; one that
+  // goes past the preview's bound is cancelled there, and what came within it is shown.
+  journeys['a body that stops, and one past its bound'] = async function (j, host) {
+    let documents = host.config.documents;
+    await j.see('Verbali');
+    await j.tap(rowOf(documents.stalled.name));
+    await j.see('Nessuna risposta dal gateway. Verifica la connessione.', 40 * 1000);
+    j.expect(j.now() >= 30 * 1000, 'the silent body failed after ' + j.now() + ' ms');
+    let stalled = j.requestsTo('GET', fileQuery(documents.stalled.name));
+    j.expect(stalled.length === 1 && stalled[0].cancelled, 'the silent body was not cancelled');
+    j.screen('silent body');
+    await j.tap('Chiudi l’anteprima');
+    await j.gone('Chiudi l’anteprima');
+    await j.tap(rowOf(documents.endless.name));
+    await j.see(/^Riga 0001: /);
+    let shown = host
+      .texts()
+      .filter(function (text) {
+        return /^Riga \d{4}: /.test(text);
+      })
+      .join('');
+    j.expect(shown === host.config.longText.slice(0, 40000), 'the bounded preview differs');
+    let endless = j.requestsTo('GET', fileQuery(documents.endless.name));
+    j.expect(
+      endless.length === 1 && endless[0].cancelled,
+      'the body past its bound was read on: ' + JSON.stringify(endless),
+    );
+    j.screen('body past its bound');
+  };
+
   // --- The portal approval, logging out, a refusal of the credentials ---
 
   async function approveOnce(j, host, approvals) {

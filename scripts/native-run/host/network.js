@@ -7,7 +7,8 @@
 // head is in, `startStreaming` hands over what is queued as a `didReceiveResponseData` event and
 // each later piece as its own event, one host task apart, then `didComplete`; a body that had
 // completed before streaming started comes back whole from `startStreaming`. The journey's
-// `bodyPieces` sets the size of the pieces (bytes), or 'whole' for a body complete at once.
+// `bodyPieces` sets the size of the pieces (bytes), or 'whole' for a body complete at once; an
+// answer's `stallAfter` stops its body after that many bytes, the connection left open.
 (function (global) {
   'use strict';
   let host = global.__host;
@@ -72,7 +73,7 @@
     let bytes = utf8(text);
     let headers = [['Content-Type', entry.contentType || 'application/json; charset=utf-8']];
     headers.push(['Content-Length', String(bytes.length)]);
-    return { status: entry.status, headers: headers, bytes: bytes };
+    return { status: entry.status, headers: headers, bytes: bytes, stallAfter: entry.stallAfter };
   }
 
   let state = new WeakMap();
@@ -108,6 +109,8 @@
       answer.record.delivered = 0;
       function next() {
         if (answer.cancelled) return;
+        // A connection that stays open and says nothing more: no piece, no end.
+        if (answer.stallAfter !== undefined && at >= answer.stallAfter) return;
         if (at >= answer.bytes.length) {
           self.emit('didComplete');
           return;
@@ -189,6 +192,7 @@
               headers: answer.headers,
               url: String(url),
               bytes: answer.bytes,
+              stallAfter: answer.stallAfter,
               record: record,
               used: false,
               cancelled: false,
