@@ -22,7 +22,7 @@ function fallsSilentAfter(pieces: Uint8Array[]) {
       return Promise.resolve();
     },
   };
-  const body = { getReader: () => reader } as unknown as ReadableStream<Uint8Array>;
+  const body = { getReader: () => reader } as unknown as Response['body'];
   return {
     response: { body, arrayBuffer: () => Promise.reject(new Error('read as a stream')) },
     wasCancelled: () => cancelled,
