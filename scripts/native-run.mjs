@@ -122,13 +122,16 @@ function report(result, message, stack) {
   failed = true;
   const frames = stack ? result.mapper.frames(stack) : [];
   const ours = frames.find((frame) => frame.ours);
+  // The journey's step that was under way, when the failure came from inside one.
+  const step = frames.find((frame) => frame.source.endsWith('journeyList.js'));
   console.log(
     `  FAIL ${result.platform} ${result.engine.name} "${result.name}": ${message}` +
-      (ours ? `\n       at ${where(ours)}` : ''),
+      (ours ? `\n       at ${where(ours)}` : '') +
+      (step ? `\n       in the journey's step at ${where(step)}` : ''),
   );
   const shown = frames.slice(0, options.verbose ? 12 : 4);
   for (const frame of shown)
-    if (frame !== ours)
+    if (frame !== ours && frame !== step)
       console.log(`       · ${where(frame)}${frame.name ? ` (${frame.name})` : ''}`);
 }
 

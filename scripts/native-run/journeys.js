@@ -6,25 +6,37 @@
   let host = global.__host;
   let second = 1000;
 
+  /**
+   * Waits for `done()` to hold; a wait that ends unmet fails with the stack of the journey's step
+   * that waited, so the failure points at that step's line.
+   */
+  function waitFor(what, done, withinMs) {
+    let step = new Error(what).stack;
+    return host.until(what, done, withinMs || 10 * second).catch(function (error) {
+      if (error && typeof error === 'object') error.stack = error.message + '\n' + step;
+      throw error;
+    });
+  }
+
   const j = {
     /** Waits (in virtual time) for a text or label to be on screen. */
     see: function (wanted, withinMs) {
-      return host.until(
+      return waitFor(
         '"' + wanted + '"',
         function () {
           return host.find(wanted);
         },
-        withinMs || 10 * second,
+        withinMs,
       );
     },
     /** Waits for a text or label to leave the screen. */
     gone: function (wanted, withinMs) {
-      return host.until(
+      return waitFor(
         '"' + wanted + '" gone',
         function () {
           return !host.find(wanted);
         },
-        withinMs || 10 * second,
+        withinMs,
       );
     },
     has: function (wanted) {
@@ -53,14 +65,14 @@
     },
     /** Waits for an alert of the system's with that title to be open; gives it. */
     alert: function (title, withinMs) {
-      return host.until(
+      return waitFor(
         'an alert "' + title + '"',
         function () {
           return host.openAlerts().find(function (alert) {
             return alert.title === title;
           });
         },
-        withinMs || 10 * second,
+        withinMs,
       );
     },
     /** Presses a button of the alert open on top. */
@@ -69,9 +81,7 @@
       return host.advance(20);
     },
     /** Waits for something of the host's own to hold (a request made, a file gone). */
-    until: function (what, done, withinMs) {
-      return host.until(what, done, withinMs || 10 * second);
-    },
+    until: waitFor,
     /** The requests made so far to a path (and query) of the journey's gateway. */
     requestsTo: function (method, path) {
       let origin = host.config.gateway && host.config.gateway.origin;

@@ -241,8 +241,14 @@
     return { validAttributes: validAttributes, directEventTypes: directEventTypes };
   };
 
-  /** The camera's view on screen reports a QR code, as its scanner does for each frame. */
+  /**
+   * The camera's view on screen reports a QR code, as its scanner does for each frame. Frame
+   * after frame the code sits a little elsewhere, so no two reports are the same event (the
+   * view's own filter drops an event equal to the last one).
+   */
+  let frame = 0;
   host.scanCode = function (text) {
+    frame += 1;
     let camera = host.nodes().find(function (entry) {
       return /^ViewManagerAdapter_ExpoCamera/.test(entry.node.viewName);
     });
@@ -252,7 +258,7 @@
       data: text,
       raw: text,
       cornerPoints: [],
-      bounds: { origin: { x: 100, y: 300 }, size: { width: 190, height: 190 } },
+      bounds: { origin: { x: 100 + frame, y: 300 }, size: { width: 190, height: 190 } },
     };
     if (!ios) payload.target = camera.node.tag;
     host.dispatch(camera.node, 'topBarcodeScanned', payload);
