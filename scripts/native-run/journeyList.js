@@ -203,6 +203,10 @@
     let reads = j.requestsTo('GET', fileQuery(name));
     j.expect(reads.length === 1 && reads[0].authorized === true, 'the text was not read once');
     j.expect(!reads[0].cancelled, 'the text’s body was cancelled');
+    j.expect(
+      host.config.bodyPieces === 'whole' || reads[0].delivered > 1,
+      'the text came in ' + reads[0].delivered + ' piece',
+    );
     j.screen('text preview');
     await j.tap('Chiudi l’anteprima');
     await j.gone(/^Riga 0001: /);

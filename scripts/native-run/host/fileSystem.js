@@ -143,6 +143,19 @@
       if (!(disk[uri] instanceof Uint8Array)) throw failure('ERR_FILE_MISSING', 'no such file');
       delete disk[uri];
     }
+    /** Replaces the file's bytes (or adds to them, `append`) with a text's UTF-8 or bytes. */
+    write(content, options) {
+      let uri = paths.get(this).uri;
+      if (options && options.encoding === 'base64') throw failure('ERR_UNMODELLED', 'base64');
+      let bytes = typeof content === 'string' ? host.utf8(content) : content;
+      if (!(bytes instanceof Uint8Array))
+        throw failure('ERR_ARGUMENT', 'write takes a text or bytes');
+      let old = options && options.append && disk[uri] instanceof Uint8Array ? disk[uri] : null;
+      let next = new Uint8Array((old ? old.length : 0) + bytes.length);
+      if (old) next.set(old, 0);
+      next.set(bytes, old ? old.length : 0);
+      disk[uri] = next;
+    }
     bytesSync() {
       return disk[paths.get(this).uri].slice();
     }
@@ -156,7 +169,6 @@
     'base64Sync',
     'bytes',
     'info',
-    'write',
     'md5',
     'modificationTime',
     'lastModified',
