@@ -13,7 +13,12 @@
   function waitFor(what, done, withinMs) {
     let step = new Error(what).stack;
     return host.until(what, done, withinMs || 10 * second).catch(function (error) {
-      if (error && typeof error === 'object') error.stack = error.message + '\n' + step;
+      if (error && typeof error === 'object') {
+        // An alert left open is often why: it says what the app told the person instead.
+        let alerts = host.openAlerts();
+        if (alerts.length) error.message += '; open alerts: ' + JSON.stringify(alerts);
+        error.stack = error.message + '\n' + step;
+      }
       throw error;
     });
   }
