@@ -62,6 +62,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // What a phone's runtime lacks but a browser has: refused wherever a phone may run the code.
+    files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'lib/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
+    rules: {
+      'no-restricted-properties': ['error', ...engine.properties, ...engine.phoneProperties],
+      'no-restricted-globals': ['error', ...engine.globals, ...engine.phoneGlobals],
+    },
+  },
+  {
     files: ['gateway/**', 'lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: layers.frameworkPatterns }] },

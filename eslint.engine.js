@@ -47,8 +47,41 @@ const syntax = [
   },
 ];
 
+// Expo's TextDecoder on a phone decodes UTF-8 only and throws a RangeError for any other label;
+// a label the linter cannot read may be any of them.
+const utf8Label = /^\s*(utf-?8|unicode-1-1-utf-8|unicode11utf8|unicode20utf8|x-unicode20utf8)\s*$/i;
+syntax.push({
+  selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'][arguments.0.value=${utf8Label}])`,
+  message:
+    "A phone's TextDecoder (Expo's) decodes UTF-8 only and throws for any other label: pass none, or 'utf-8'.",
+});
+
+// Globals a phone's runtime lacks although browsers and Node have them: neither Hermes nor React
+// Native nor Expo installs them, and the app installs none of its own. Refused outside the web's
+// own files (`*.web.ts`), which only a browser runs.
+const notOnPhones = (what, instead) =>
+  `${what} does not exist on a phone: neither Hermes nor React Native nor Expo installs it, and the app installs none. ${instead}`;
+const phoneGlobals = [
+  {
+    name: 'crypto',
+    message: notOnPhones(
+      'crypto (getRandomValues, randomUUID, subtle)',
+      'Make the value without it.',
+    ),
+  },
+  {
+    name: 'FinalizationRegistry',
+    message: notOnPhones('FinalizationRegistry', 'Release what is held explicitly.'),
+  },
+];
+const phoneProperties = ['globalThis', 'global', 'window', 'self'].flatMap((object) =>
+  phoneGlobals.map(({ name, message }) => ({ object, property: name, message })),
+);
+
 module.exports = {
   properties,
   syntax,
   globals: [{ name: 'Iterator', message: missing('The Iterator global') }],
+  phoneGlobals,
+  phoneProperties,
 };

@@ -39,8 +39,10 @@ function silence<T>(ms: number, onSilence: () => void): { promise: Promise<T>; s
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<T>((_, reject) => {
     timer = setTimeout(() => {
-      onSilence();
+      // Rejected before the silence is acted on: cancelling the stream settles a pending read as
+      // done, and a race that heard that first would take a cut body for a whole one.
       reject(new SilentAnswerError());
+      onSilence();
     }, ms);
   });
   return { promise, stop: () => clearTimeout(timer) };

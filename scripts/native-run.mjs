@@ -77,6 +77,18 @@ const platforms = options.platform ?? ['ios', 'android'];
 const manifest = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const started = Date.now();
 
+// A journey that reads bodies runs once for each way a device's network may hand them over
+// (`pieces`): the same journey, with the same texts expected, under a name of its own.
+const variants = Object.entries(journeyConfigs).flatMap(([journey, { pieces, ...config }]) =>
+  pieces
+    ? pieces.map((bodyPieces) => ({
+        name: `${journey} [${bodyPieces === 'whole' ? 'one piece' : `pieces of ${bodyPieces} B`}]`,
+        journey,
+        config: { ...config, bodyPieces },
+      }))
+    : [{ name: journey, journey, config }],
+);
+
 const runs = [];
 for (const platform of platforms) {
   const outputDir = join(root, 'build/native-run', platform);
@@ -85,14 +97,14 @@ for (const platform of platforms) {
   const featureFlags = featureFlagDefaults(code);
   const harnessDir = join(root, 'build/native-run/harness', platform);
   mkdirSync(harnessDir, { recursive: true });
-  for (const [journey, journeyConfig] of Object.entries(journeyConfigs)) {
+  for (const { name, journey, config: journeyConfig } of variants) {
     if (options.journey && !options.journey.includes(journey)) continue;
     const config = { platform, journey, featureFlags, manifest, ...journeyConfig };
     const { text, parts } = harness(code, config);
-    const file = join(harnessDir, `${journey.replace(/\W+/g, '-')}.js`);
+    const file = join(harnessDir, `${name.replace(/\W+/g, '-')}.js`);
     writeFileSync(file, text);
     const mapper = stackMapper(root, `${bundle.file}.map`, parts);
-    for (const engine of engines) runs.push({ platform, journey, engine, file, mapper });
+    for (const engine of engines) runs.push({ platform, journey, name, engine, file, mapper });
   }
 }
 const exportedMs = Date.now() - started;
@@ -110,13 +122,16 @@ function report(result, message, stack) {
   failed = true;
   const frames = stack ? result.mapper.frames(stack) : [];
   const ours = frames.find((frame) => frame.ours);
+  // The journey's step that was under way, when the failure came from inside one.
+  const step = frames.find((frame) => frame.source.endsWith('journeyList.js'));
   console.log(
-    `  FAIL ${result.platform} ${result.engine.name} "${result.journey}": ${message}` +
-      (ours ? `\n       at ${where(ours)}` : ''),
+    `  FAIL ${result.platform} ${result.engine.name} "${result.name}": ${message}` +
+      (ours ? `\n       at ${where(ours)}` : '') +
+      (step ? `\n       in the journey's step at ${where(step)}` : ''),
   );
   const shown = frames.slice(0, options.verbose ? 12 : 4);
   for (const frame of shown)
-    if (frame !== ours)
+    if (frame !== ours && frame !== step)
       console.log(`       · ${where(frame)}${frame.name ? ` (${frame.name})` : ''}`);
 }
 
@@ -137,26 +152,34 @@ for (const result of results) {
   result.done = done;
 }
 
-// The same journey must show the same texts in both engines. This Linux build of Hermes has stub
+// The same journey must show the same texts in both engines, and however its bodies arrived.
+// This Linux build of Hermes has stub
 // Intl for toLocaleLowerCase/toLocaleUpperCase and Number's toLocaleString/Intl.NumberFormat:
 // a text built from those would differ for the build's sake, not the phones'. The app's own code
 // stays off them (lint), so every difference found here is reported.
 const screensOf = (result) =>
   Object.fromEntries(result.records.filter((r) => r.kind === 'screen').map((r) => [r.name, r]));
+const shown = (screen) => screen && JSON.stringify([screen.texts, screen.labels, screen.alerts]);
 for (const platform of platforms) {
   for (const journey of Object.keys(journeyConfigs)) {
-    const pair = results.filter((r) => r.platform === platform && r.journey === journey);
-    if (pair.length < 2) continue;
-    const [a, b] = pair.map(screensOf);
-    for (const name of new Set([...Object.keys(a), ...Object.keys(b)])) {
-      const left = JSON.stringify(a[name] && [a[name].texts, a[name].labels]);
-      const right = JSON.stringify(b[name] && [b[name].texts, b[name].labels]);
-      if (left !== right) {
-        failed = true;
-        console.log(
-          `  FAIL ${platform} "${journey}", screen "${name}": the engines show different texts`,
-        );
-        console.log(`       Node:   ${left}\n       Hermes: ${right}`);
+    const [first, ...others] = results.filter(
+      (r) => r.platform === platform && r.journey === journey,
+    );
+    if (!first) continue;
+    const a = screensOf(first);
+    for (const other of others) {
+      const b = screensOf(other);
+      for (const name of new Set([...Object.keys(a), ...Object.keys(b)])) {
+        const left = shown(a[name]);
+        const right = shown(b[name]);
+        if (left !== right) {
+          failed = true;
+          const label = (r) => `${r.engine.name} "${r.name}"`;
+          console.log(
+            `  FAIL ${platform} "${journey}", screen "${name}": ${label(first)} and ${label(other)} show different texts`,
+          );
+          console.log(`       ${label(first)}: ${left}\n       ${label(other)}: ${right}`);
+        }
       }
     }
   }
@@ -166,7 +189,7 @@ for (const result of results) {
   const screens = result.records.filter((r) => r.kind === 'screen').map((r) => r.name);
   const ok = result.done && !result.records.some((r) => r.kind === 'failure');
   console.log(
-    `${ok ? 'ok  ' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.journey}` +
+    `${ok ? 'ok  ' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.name}` +
       (screens.length ? ` — ${screens.join(' → ')}` : '') +
       (result.done
         ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)`

@@ -5,9 +5,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const here = import.meta.dirname;
-const hostParts = ['base', 'fabric', 'turboModules', 'expo', 'network', 'bridgeless'].map((name) =>
-  join(here, 'host', `${name}.js`),
-);
+const hostParts = [
+  'base',
+  'fabric',
+  'turboModules',
+  'expo',
+  'fileSystem',
+  'network',
+  'devices',
+  'bridgeless',
+].map((name) => join(here, 'host', `${name}.js`));
 const driverParts = [join(here, 'journeyList.js'), join(here, 'journeys.js')];
 
 const lineCount = (text) => text.split('\n').length - 1;

@@ -1,23 +1,43 @@
-// What the host holds for each journey: the secure store's pairing, the gateway's table, whether
-// the typeface arrives. The token is a placeholder of the tests' own, never a real one.
+// What the host holds for each journey: the secure store's pairing, the gateway's table, the link
+// the app is opened by, whether the typeface arrives, how bodies arrive. The token and the
+// pairing code are placeholders of the tests' own, never real ones.
 const origin = 'https://gateway.ombrix.example';
-const pairing = JSON.stringify({ serverUrl: origin, token: 'test-token-native-run' });
+const token = 'test-token-native-run';
+const pairing = JSON.stringify({ serverUrl: origin, token });
+const pairingCode = 'CANARY-PAIRING-CODE';
+const pairingLink = `ombrixlens://pair?server=${encodeURIComponent(origin)}&code=${pairingCode}&gateway=gw-test`;
+const portalCode = `ombrixlens://portal?challenge=CANARY-CHALLENGE&origin=${encodeURIComponent(origin)}`;
 
 const session = {
   displayName: 'OMBRIX\\l.verdi',
   authenticationType: 'Negotiate',
   roots: [{ id: 'progetti', label: 'Area progetti', path: '' }],
 };
-const item = (type, name, size) => ({
+const item = (type, name, size, contentType = type === 'file' ? 'text/plain' : null) => ({
   type,
   name,
   path: name,
-  extension: type === 'file' ? name.split('.').pop() : null,
+  extension: type === 'file' ? `.${name.split('.').pop()}` : null,
   size,
   modifiedAt: '2026-03-10T08:15:00Z',
-  contentType: type === 'file' ? 'text/plain' : null,
+  contentType,
   canPreview: type === 'file',
 });
+
+// A text long enough to come in several pieces of 64 KiB, with characters of two, three and four
+// bytes so that small pieces split them.
+const longText = Array.from(
+  { length: 1400 },
+  (_, i) => `Riga ${String(i + 1).padStart(4, '0')}: verbale “già” approvato — perché è così 📎.\n`,
+).join('');
+const viewerDocument = 'PK\u0003\u0004 contenuto del contratto, firmato e datato.';
+
+const documents = {
+  text: item('file', 'Registro.log', Buffer.byteLength(longText)),
+  picture: item('file', 'Pianta.gif', 48_000, 'image/gif'),
+  editor: item('file', 'Budget.xlsx', 20_000, 'application/vnd.ms-excel'),
+  viewer: item('file', 'Contratto firmato.docx', viewerDocument.length, 'application/msword'),
+};
 const listing = {
   rootId: 'progetti',
   rootLabel: 'Area progetti',
@@ -27,8 +47,73 @@ const listing = {
     item('folder', 'Verbali', null),
     item('folder', 'Disegni', null),
     item('file', 'Note.txt', 2048),
+    ...Object.values(documents),
   ],
 };
+const minutes = {
+  rootId: 'progetti',
+  rootLabel: 'Area progetti',
+  path: 'Verbali',
+  parentPath: '',
+  items: [item('file', 'Verbale marzo.txt', 512)],
+};
+const fileRoute = (name, download = false) =>
+  `GET /api/v1/files/content?${new URLSearchParams([
+    ['rootId', 'progetti'],
+    ['path', name],
+    ...(download ? [['download', 'true']] : []),
+  ])}`;
+
+/** The gateway of a paired phone, with whatever a journey adds or changes. */
+const paired = (routes = {}) => ({
+  origin,
+  routes: {
+    'GET /api/v1/session': { status: 200, body: session },
+    'GET /api/v1/browse?rootId=progetti&path=': { status: 200, body: listing },
+    'GET /api/v1/browse?rootId=progetti&path=Verbali': { status: 200, body: minutes },
+    'POST /api/v1/pairing/exchange': {
+      status: 200,
+      body: { token, expiresAt: '2026-09-12T09:30:00Z', session },
+    },
+    ...routes,
+  },
+});
+
+// How a device's network hands a body over: in pieces of one byte, of a few bytes (which split
+// the characters of two to four bytes), of 64 KiB, and whole. The texts must match in every case.
+const everyPiece = [1, 3, 64 * 1024, 'whole'];
+
+const openedDocuments = paired({
+  [fileRoute(documents.text.name)]: { status: 200, body: longText, contentType: 'text/plain' },
+  [fileRoute(documents.viewer.name, true)]: {
+    status: 200,
+    body: viewerDocument,
+    contentType: 'application/msword',
+  },
+  'POST /api/v1/editor/session': {
+    status: 200,
+    body: { url: `${origin}/editor/?doc=Budget.xlsx&session=s-1` },
+  },
+});
+
+// A text whose body stops after its first 10 000 bytes, and one that goes on past the preview's
+// bound (512 000 bytes) although its listing says less.
+const stalled = item('file', 'Interrotto.log', Buffer.byteLength(longText));
+const endless = item('file', 'Senza fine.log', 100_000);
+const endlessText = longText.repeat(8);
+const boundedBodies = paired({
+  'GET /api/v1/browse?rootId=progetti&path=': {
+    status: 200,
+    body: { ...listing, items: [...listing.items, stalled, endless] },
+  },
+  [fileRoute(stalled.name)]: {
+    status: 200,
+    body: longText,
+    contentType: 'text/plain',
+    stallAfter: 10_000,
+  },
+  [fileRoute(endless.name)]: { status: 200, body: endlessText, contentType: 'text/plain' },
+});
 
 export const journeyConfigs = {
   'fresh start': {},
@@ -36,16 +121,82 @@ export const journeyConfigs = {
   demonstration: {},
   'stored pairing, gateway answers': {
     storedPairing: pairing,
-    gateway: {
-      origin,
-      routes: {
-        'GET /api/v1/session': { status: 200, body: session },
-        'GET /api/v1/browse?rootId=progetti&path=': { status: 200, body: listing },
-      },
-    },
+    expectedToken: token,
+    gateway: paired(),
   },
   'stored pairing, gateway unreachable': {
     storedPairing: pairing,
+    expectedToken: token,
     gateway: { origin, unreachable: true, routes: {} },
+  },
+  'pairing by an opened link': {
+    launchLink: pairingLink,
+    expectedToken: token,
+    pairingCode,
+    gateway: paired(),
+    pieces: everyPiece,
+  },
+  'pairing by a scanned code': {
+    pairingLink,
+    pairingCode,
+    expectedToken: token,
+    gateway: paired(),
+  },
+  'pairing refused': {
+    launchLink: pairingLink,
+    gateway: paired({
+      'POST /api/v1/pairing/exchange': {
+        status: 409,
+        body: {
+          title: 'Conflict',
+          detail: 'Questo codice è già stato usato su un altro telefono.',
+        },
+      },
+    }),
+  },
+  'opening documents': {
+    storedPairing: pairing,
+    expectedToken: token,
+    documents,
+    longText,
+    viewerDocument,
+    gateway: openedDocuments,
+    pieces: everyPiece,
+  },
+  'viewer refuses the document': {
+    storedPairing: pairing,
+    expectedToken: token,
+    documents,
+    viewerRefuses: true,
+    viewerDocument,
+    gateway: openedDocuments,
+  },
+  'a body that stops, and one past its bound': {
+    storedPairing: pairing,
+    expectedToken: token,
+    documents: { stalled, endless },
+    longText: endlessText,
+    gateway: boundedBodies,
+  },
+  'portal approval': {
+    storedPairing: pairing,
+    expectedToken: token,
+    portalCode,
+    gateway: paired({ 'POST /api/v1/portal/approve': { status: 204, body: '' } }),
+  },
+  'logging out': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: paired(),
+  },
+  'credentials refused while browsing': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: paired({
+      'GET /api/v1/browse?rootId=progetti&path=Verbali': {
+        status: 401,
+        body: { title: 'Unauthorized' },
+      },
+    }),
   },
 };

@@ -6,25 +6,42 @@
   let host = global.__host;
   let second = 1000;
 
+  /**
+   * Waits for `done()` to hold; a wait that ends unmet fails with the stack of the journey's step
+   * that waited, so the failure points at that step's line.
+   */
+  function waitFor(what, done, withinMs) {
+    let step = new Error(what).stack;
+    return host.until(what, done, withinMs || 10 * second).catch(function (error) {
+      if (error && typeof error === 'object') {
+        // An alert left open is often why: it says what the app told the person instead.
+        let alerts = host.openAlerts();
+        if (alerts.length) error.message += '; open alerts: ' + JSON.stringify(alerts);
+        error.stack = error.message + '\n' + step;
+      }
+      throw error;
+    });
+  }
+
   const j = {
     /** Waits (in virtual time) for a text or label to be on screen. */
     see: function (wanted, withinMs) {
-      return host.until(
+      return waitFor(
         '"' + wanted + '"',
         function () {
           return host.find(wanted);
         },
-        withinMs || 10 * second,
+        withinMs,
       );
     },
     /** Waits for a text or label to leave the screen. */
     gone: function (wanted, withinMs) {
-      return host.until(
+      return waitFor(
         '"' + wanted + '" gone',
         function () {
           return !host.find(wanted);
         },
-        withinMs || 10 * second,
+        withinMs,
       );
     },
     has: function (wanted) {
@@ -40,7 +57,7 @@
         });
       });
     },
-    /** Records what the screen shows under a name. */
+    /** Records what the screen shows under a name, the system's open alerts included. */
     screen: function (name) {
       host.emit({
         kind: 'screen',
@@ -48,6 +65,33 @@
         at: host.clock.now,
         texts: host.texts(),
         labels: host.labels(),
+        alerts: host.openAlerts(),
+      });
+    },
+    /** Waits for an alert of the system's with that title to be open; gives it. */
+    alert: function (title, withinMs) {
+      return waitFor(
+        'an alert "' + title + '"',
+        function () {
+          return host.openAlerts().find(function (alert) {
+            return alert.title === title;
+          });
+        },
+        withinMs,
+      );
+    },
+    /** Presses a button of the alert open on top. */
+    press: function (button) {
+      host.pressAlertButton(button);
+      return host.advance(20);
+    },
+    /** Waits for something of the host's own to hold (a request made, a file gone). */
+    until: waitFor,
+    /** The requests made so far to a path (and query) of the journey's gateway. */
+    requestsTo: function (method, path) {
+      let origin = host.config.gateway && host.config.gateway.origin;
+      return host.requests.filter(function (r) {
+        return r.method === method && r.url === origin + path;
       });
     },
     expect: function (condition, message) {

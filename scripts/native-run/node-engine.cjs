@@ -1,18 +1,81 @@
 // Runs a harness file in Node as a plain script (not a CommonJS module), as Hermes runs it.
-// Node's own web globals that a phone's runtime does not have are taken away first: on a phone,
-// Expo and React Native put their own in place (fetch, URL, TextDecoder and the rest).
+// Node's own globals that a phone's runtime does not have are taken away first, so both engines
+// see what a phone sees: on a phone, React Native and Expo put their own in place (fetch, URL,
+// TextDecoder, AbortController and the rest) and nothing stands in for the others (crypto,
+// FinalizationRegistry, Buffer, process …). The list is what Node 20 has beyond the Hermes
+// command line's globals; the host itself replaces the timers.
 const { readFileSync } = require('node:fs');
 const vm = require('node:vm');
 
 const file = process.argv[2];
-for (const name of [
-  'fetch',
+const nodeOnly = [
+  // Web APIs that React Native or Expo install themselves, or that a phone lacks.
+  'AbortController',
+  'AbortSignal',
+  'Blob',
+  'BroadcastChannel',
+  'ByteLengthQueuingStrategy',
+  'CompressionStream',
+  'CountQueuingStrategy',
+  'Crypto',
+  'CryptoKey',
+  'CustomEvent',
+  'DOMException',
+  'DecompressionStream',
+  'Event',
+  'EventTarget',
+  'File',
+  'FormData',
   'Headers',
+  'MessageChannel',
+  'MessageEvent',
+  'MessagePort',
+  'Performance',
+  'PerformanceEntry',
+  'PerformanceMark',
+  'PerformanceMeasure',
+  'PerformanceObserver',
+  'PerformanceObserverEntryList',
+  'PerformanceResourceTiming',
+  'ReadableByteStreamController',
+  'ReadableStream',
+  'ReadableStreamBYOBReader',
+  'ReadableStreamBYOBRequest',
+  'ReadableStreamDefaultController',
+  'ReadableStreamDefaultReader',
   'Request',
   'Response',
-  'FormData',
+  'SubtleCrypto',
+  'TextDecoder',
+  'TextDecoderStream',
+  'TextEncoderStream',
+  'TransformStream',
+  'TransformStreamDefaultController',
+  'URL',
+  'URLSearchParams',
   'WebSocket',
+  'WritableStream',
+  'WritableStreamDefaultController',
+  'WritableStreamDefaultWriter',
+  'crypto',
+  'fetch',
   'navigator',
-])
+  'performance',
+  'queueMicrotask',
+  'structuredClone',
+  // The language's members that Hermes leaves out.
+  'Atomics',
+  'FinalizationRegistry',
+  'SharedArrayBuffer',
+  'WebAssembly',
+  // Node's own.
+  'Buffer',
+  'global',
+  'process',
+];
+Object.defineProperty(globalThis, '__nodeEngine', { value: { process }, enumerable: false });
+for (const name of nodeOnly) {
   delete globalThis[name];
+  if (name in globalThis) throw new Error(`Node's ${name} could not be taken away`);
+}
 vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });

@@ -45,14 +45,17 @@
   /**
    * A native object whose members are only those in `target` (own or inherited): every read is
    * logged, and a member that is not there fails the run instead of giving a quiet `undefined`,
-   * so no stand-in can shape an outcome by what it leaves out.
+   * so no stand-in can shape an outcome by what it leaves out. `absent` names members that a
+   * library reads although the device lacks them: those read as undefined, as on the device.
    */
-  host.strict = function (owner, target) {
+  host.strict = function (owner, target, absent) {
     return new Proxy(target, {
       get: function (object, key, receiver) {
         if (typeof key === 'symbol') return Reflect.get(object, key, receiver);
         noteRead(owner, key);
         if (key in object) return Reflect.get(object, key, receiver);
+        // A member a library reads that the device does not define: undefined, as there.
+        if (absent && absent.indexOf(key) >= 0) return undefined;
         if (!probes[key]) host.fail('missing-member', 'the host lacks ' + owner + '.' + key);
         return undefined;
       },
@@ -292,7 +295,9 @@
       onHandled: function () {},
     });
   } else if (engine === 'node') {
-    process.on('unhandledRejection', unhandled);
+    // Node's own `process` is gone from the globals (a phone has none); the engine's runner
+    // keeps it aside for the host.
+    global.__nodeEngine.process.on('unhandledRejection', unhandled);
     // A phone's engine has promises of its own, which React Native keeps; without this, it puts
     // a library's in their place in Node, and Node's rejection report would never hear of them.
     global.HermesInternal = host.strict('HermesInternal', {

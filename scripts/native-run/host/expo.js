@@ -65,12 +65,20 @@
   }
   class SharedRef extends SharedObject {}
 
+  // Members that libraries read from a module although SDK 56's native module does not define
+  // them; on a device they read as undefined, and so they do here (and only these).
+  let absentMembers = {
+    // expo-camera's utils/props reads them at load for its conversion tables of the old `type`
+    // and `flash` props; the app passes `facing`, which goes through unconverted.
+    ExpoCamera: ['Type', 'FlashMode'],
+  };
+
   function module(name, members) {
     let object = new NativeModule();
     Object.keys(members).forEach(function (key) {
       object[key] = members[key];
     });
-    return strict('expo.modules.' + name, object);
+    return strict('expo.modules.' + name, object, absentMembers[name]);
   }
 
   let secureItems = {};
@@ -84,13 +92,9 @@
       loadAsync: function () {
         return host.config.typefaceNeverLoads ? never() : later(undefined, 40);
       },
-      isLoaded: function () {
-        return false;
-      },
       getLoadedFonts: function () {
         return [];
       },
-      customNativeFonts: [],
     },
     ExpoFontUtils: {},
     // expo-asset: the release build's assets are in the app's package already.
@@ -128,21 +132,21 @@
         return later(undefined, 5);
       },
     },
-    // expo-linking: opened from the home screen, so no link.
+    // expo-linking: opened from the home screen (no link), or by the journey's link.
     ExpoLinking: {
       getLinkingURL: function () {
-        return null;
+        return host.config.launchLink || null;
       },
       clearInitialURL: function () {},
     },
     // expo-camera: permission not asked for yet; a scanner of the system's is there (iOS's data
-    // scanner, Android's code scanner).
+    // scanner, Android's code scanner). `ViewPrototypes` is the core's table of the module's
+    // view classes, which every module with a view carries.
     ExpoCamera: {
-      Type: { front: 'front', back: 'back' },
-      FlashMode: { off: 'off', on: 'on', auto: 'auto', screen: 'screen' },
       Picture: class PictureRef extends SharedRef {},
       ViewPrototypes: {},
       isModernBarcodeScannerAvailable: true,
+      toggleRecordingAsyncAvailable: ios,
       getCameraPermissionsAsync: function () {
         return later({
           status: 'undetermined',
@@ -154,12 +158,6 @@
       requestCameraPermissionsAsync: function () {
         return later({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
       },
-    },
-    // expo-file-system's legacy module: the app's folders.
-    ExponentFileSystem: {
-      documentDirectory: 'file:///data/documents/',
-      cacheDirectory: 'file:///data/cache/',
-      bundleDirectory: 'file:///app/',
     },
     // expo-constants in a release build of this app.
     ExponentConstants: {

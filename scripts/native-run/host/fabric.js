@@ -11,6 +11,8 @@
   let roots = {};
   let eventHandler = null;
   let commits = 0;
+  // Native views that act on what a commit holds (a modal host dismissing itself) listen here.
+  host.commitListeners = [];
 
   function node(tag, viewName, props, children, handle) {
     return { tag: tag, viewName: viewName, props: props, children: children, handle: handle };
@@ -69,6 +71,9 @@
       commits += 1;
       host.emit({ kind: 'commit', at: host.clock.now, count: commits });
       if (host.onCommit) host.onCommit(commits);
+      host.commitListeners.forEach(function (listener) {
+        listener(commits);
+      });
     },
     registerEventHandler: function (handler) {
       eventHandler = handler;

@@ -221,10 +221,10 @@
       },
       abortRequest: noop,
     },
-    // A fresh start opened from the home screen: no link.
+    // Opened from the home screen (no link), or by the journey's link.
     LinkingManager: withEmitter({
       getInitialURL: function () {
-        return later(null);
+        return later(host.config.launchLink || null);
       },
       canOpenURL: function () {
         return later(true);
@@ -238,7 +238,7 @@
     }),
     IntentAndroid: {
       getInitialURL: function () {
-        return later(null);
+        return later(host.config.launchLink || null);
       },
       canOpenURL: function () {
         return later(true);
@@ -372,7 +372,6 @@
       },
       shouldStartLoadWithLockIdentifier: noop,
     },
-    FileViewerTurbo: {},
   };
 
   // What each platform's binary does not hold.
