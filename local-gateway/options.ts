@@ -50,6 +50,11 @@ export interface GatewayOptions {
   transfersPerDevice?: number;
   /** A document whose reader takes nothing for this long is ended. Default 30 s. */
   transferStallMs?: number;
+  /**
+   * Documents the gateway sends at once, all devices together; the next is refused with 503.
+   * Each holds at most 768 KiB of read-ahead, so the default of 64 bounds them at 48 MiB.
+   */
+  transfersTotal?: number;
 }
 
 const MINUTE = 60_000;
@@ -87,6 +92,7 @@ export interface ResolvedOptions {
   hostNames: string[];
   transfersPerDevice: number;
   transferStallMs: number;
+  transfersTotal: number;
 }
 
 /** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
@@ -196,5 +202,6 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
     hostNames: (options.hostNames ?? []).map((h) => h.toLowerCase()),
     transfersPerDevice: Math.floor(positive('transfersPerDevice', options.transfersPerDevice, 8)),
     transferStallMs: positive('transferStallMs', options.transferStallMs, 30_000),
+    transfersTotal: Math.floor(positive('transfersTotal', options.transfersTotal, 64)),
   };
 }

@@ -86,12 +86,6 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       })) as unknown as FastifyInstance;
   app.server.headersTimeout = Math.min(options.requestTimeoutMs, 60_000);
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => done(null, parseQuery(String(body))),
-  );
-
   const faults = new FaultTable();
   const unlistableNoted = new Set<string>();
   const context: Context = {
@@ -107,7 +101,11 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.editorLinkLifetimeMs,
       options.editorCredentialLifetimeMs,
     ),
-    transfers: new Transfers(options.transfersPerDevice, options.transferStallMs),
+    transfers: new Transfers(
+      options.transfersPerDevice,
+      options.transferStallMs,
+      options.transfersTotal,
+    ),
     faults,
     hostNames: new Set(),
     issuePairingLink(rootIds) {

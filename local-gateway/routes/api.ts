@@ -17,11 +17,12 @@ import {
 } from './apiSchemas';
 import { type AreaOptions, type Context, sessionOf, stillPaired } from './context';
 import { faultHook } from './faults';
-import { attachment, headersOf } from './http';
+import { attachment } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOfName } from '../domain/mime';
-import { openDocument, openFolder, sendOpened } from '../domain/files';
-import { problem, texts, tooManyTransfers } from './problem';
+import { openDocument, openFolder } from '../domain/files';
+import { problem, texts } from './problem';
+import { sendTransfer } from './transfer';
 import { refuseInvalid, type RefuseInvalid } from './validation';
 
 /** A browser origin that is not one of the web app's. */
@@ -243,10 +244,6 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
         await handle.close();
         return revokedMeanwhile(reply);
       }
-      if (!context.transfers.begin(record.id, reply.raw)) {
-        await handle.close();
-        return tooManyTransfers(reply);
-      }
       const name = segments[segments.length - 1];
       reply
         .header('content-type', contentTypeHeader(contentTypeOfName(name)))
@@ -255,14 +252,7 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', 'sandbox');
       if (request.query.download === 'true') reply.header('content-disposition', attachment(name));
-      // Written on the raw response: the send path reuses its own few buffers once the socket
-      // has taken them and reads no further ahead while the socket is full, and the transfer's
-      // stall timer and revocation act on that very response; a stream handed to the framework
-      // would allocate per chunk and buffer ahead of a reader that stopped.
-      reply.hijack();
-      reply.raw.writeHead(200, headersOf(reply));
-      sendOpened(reply.raw, handle, info.size);
-      return reply;
+      return sendTransfer(context, record.id, reply, handle, info.size);
     },
   );
 

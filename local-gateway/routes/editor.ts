@@ -7,7 +7,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaOptions, Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
 import { faultHook } from './faults';
-import { bearer, headersOf } from './http';
+import { bearer } from './http';
 import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
 import {
@@ -15,10 +15,10 @@ import {
   openDocument,
   readOpened,
   saveDocument,
-  sendOpened,
 } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
-import { problem, texts, tooManyTransfers } from './problem';
+import { problem, texts } from './problem';
+import { sendTransfer } from './transfer';
 
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
@@ -242,22 +242,13 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
     const { target, root } = editingOf(request);
     const file = await document(root, target.path, reply);
     if (!file) return reply;
-    // Counted with the device's own transfers: capped, ended when stalled or revoked.
-    if (!context.transfers.begin(target.tokenId, reply.raw)) {
-      await file.handle.close();
-      return tooManyTransfers(reply);
-    }
     const name = target.path.split('/').pop() ?? '';
     reply
       .header('content-type', contentTypeHeader(contentTypeOfName(name)))
       .header('content-length', String(file.info.size))
-      .header('content-security-policy', 'sandbox')
-      // On the raw response, as the API's documents are: the transfer's own buffers, its
-      // backpressure and its stall timer act on it directly.
-      .hijack();
-    reply.raw.writeHead(200, headersOf(reply));
-    sendOpened(reply.raw, file.handle, file.info.size);
-    return reply;
+      .header('content-security-policy', 'sandbox');
+    // Counted with the device's own transfers: capped, ended when stalled or revoked.
+    return sendTransfer(context, target.tokenId, reply, file.handle, file.info.size);
   });
 
   routes.put(

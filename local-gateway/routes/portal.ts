@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 
 import { type AreaOptions, grantedRoots } from './context';
-import { requestOrigin } from './http';
+import { parseQuery, requestOrigin } from './http';
 import {
   devicesPage,
   errorPage,
@@ -51,6 +51,13 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
 
   // Cookies are read by the plugin; they are written by `cookie` (see there why).
   await scope.register(fastifyCookie);
+  // The portal's own forms post as a browser does; no other route takes a form, so anywhere
+  // else one is refused with 415 before its body is read.
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, parseQuery(String(body))),
+  );
   // Every portal answer, refusals included, is under the portal's headers.
   scope.addHook('onRequest', async (_request, reply) => {
     portalHeaders(reply);

@@ -33,3 +33,12 @@ export const tooManyTransfers = (reply: FastifyReply) =>
     'Troppi trasferimenti',
     'Questo dispositivo sta già scaricando troppi documenti insieme. Attendi che ne finisca uno e riprova.',
   );
+
+/** The gateway as a whole has as many documents under way as its memory bound allows. */
+export const gatewayBusy = (reply: FastifyReply) =>
+  problem(
+    reply.header('retry-after', '5'),
+    503,
+    'Gateway occupato',
+    'Il gateway sta già inviando molti documenti. Riprova tra qualche secondo.',
+  );
