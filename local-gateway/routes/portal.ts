@@ -17,8 +17,8 @@ import {
 import {
   cookie,
   portalAccess,
+  ownForm,
   portalHeaders,
-  sameOrigin,
   SESSION_COOKIE,
   WAIT_COOKIE,
 } from './portalAccess';
@@ -104,7 +104,7 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
         ...limited,
         refuseInvalid: (_request, reply) => reply.redirect('/dispositivi?revocato=0', 303),
       },
-      preValidation: access.devicesAllowed,
+      preValidation: access.revocationAllowed,
     },
     async (request, reply) => {
       const { id } = request.body;
@@ -214,7 +214,7 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
   });
 
   pages.post('/portale/esci', async (request, reply) => {
-    if (!sameOrigin(request, tls))
+    if (!ownForm(request, tls))
       return problem(reply, 403, texts.forbidden, 'Richiesta da un’altra origine.');
     const session = signedIn(request);
     if (session) context.portal.endSession(session.secret);
