@@ -40,7 +40,10 @@ export interface GatewayOptions {
   archiveFileCount?: number;
   /** Log a line per request (else only failures of the gateway itself). Default true. */
   logRequests?: boolean;
-  /** Time for a whole request, body included, to arrive. Default 30 s. */
+  /**
+   * Time for a request's head to arrive, and the window in which its body must bring a few
+   * kilobytes (or the rest of it). Default 30 s.
+   */
   requestTimeoutMs?: number;
   /** Requests per minute and address to the portal's pages that need no sign-in. Default 120. */
   portalRateLimit?: number;

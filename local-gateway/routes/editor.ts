@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaOptions, Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
@@ -254,7 +254,17 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
   routes.put(
     '/editor/api/content',
     {
-      bodyLimit: TEXT_EDIT_LIMIT * 2,
+      // No bigger than the editor opens again: a save it could not show would be its last.
+      bodyLimit: TEXT_EDIT_LIMIT,
+      errorHandler: (error: FastifyError, _request, reply) => {
+        if (error.statusCode !== 413) throw error;
+        return problem(
+          reply,
+          413,
+          'Modifiche non salvate',
+          'Il testo supera i 5 MB che l’editor può aprire: le modifiche non sono state salvate. Accorcialo e riprova.',
+        );
+      },
       schema: saveSchema,
       config: {
         invalid: [{ field: '*', detail: 'Il salvataggio non indica la versione del documento.' }],

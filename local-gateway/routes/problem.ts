@@ -22,6 +22,7 @@ export const texts = {
   tooMany: 'Troppi tentativi',
   conflict: 'Conflitto',
   gone: 'Scaduto',
+  timeout: 'Richiesta scaduta',
   serverError: 'Errore del gateway',
 } as const;
 
