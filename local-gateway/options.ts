@@ -58,6 +58,8 @@ export interface GatewayOptions {
    * Each holds at most 768 KiB of read-ahead, so the default of 64 bounds them at 48 MiB.
    */
   transfersTotal?: number;
+  /** Folders one device may have being listed at once; the next is refused with 429. Default 16. */
+  listingsPerDevice?: number;
 }
 
 const MINUTE = 60_000;
@@ -96,6 +98,7 @@ export interface ResolvedOptions {
   transfersPerDevice: number;
   transferStallMs: number;
   transfersTotal: number;
+  listingsPerDevice: number;
 }
 
 /** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
@@ -206,5 +209,6 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
     transfersPerDevice: Math.floor(positive('transfersPerDevice', options.transfersPerDevice, 8)),
     transferStallMs: positive('transferStallMs', options.transferStallMs, 30_000),
     transfersTotal: Math.floor(positive('transfersTotal', options.transfersTotal, 64)),
+    listingsPerDevice: Math.floor(positive('listingsPerDevice', options.listingsPerDevice, 16)),
   };
 }

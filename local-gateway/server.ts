@@ -14,6 +14,7 @@ import { type GatewayOptions, resolveOptions } from './options';
 import { FailureLimiter, PairingCodes } from './domain/pairing';
 import { PortalAuth } from './domain/portalAuth';
 import { problem, texts } from './routes/problem';
+import { DeviceSlots } from './domain/deviceSlots';
 import { EditorSessions } from './domain/editorSessions';
 import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
 import { type DeviceSummary, GatewayState } from './domain/state';
@@ -110,6 +111,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.transferStallMs,
       options.transfersTotal,
     ),
+    listings: new DeviceSlots(options.listingsPerDevice),
     faults,
     hostNames: new Set(),
     issuePairingLink(rootIds) {

@@ -21,7 +21,7 @@ import { attachment } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOfName } from '../domain/mime';
 import { openDocument, openFolder } from '../domain/files';
-import { problem, texts } from './problem';
+import { problem, texts, tooManyListings } from './problem';
 import { sendTransfer } from './transfer';
 import { refuseInvalid, type RefuseInvalid } from './validation';
 
@@ -170,30 +170,40 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
     async (request, reply) => {
       const record = deviceOf(request);
       const root = rootOf(request);
-      const opened = await openFolder(root.real, request.query.path ?? '');
-      if (!opened.ok) {
-        if (opened.reason === 'invalid') return invalidPath(reply);
-        if (opened.reason === 'file') return notAFolder(reply);
-        return missing(reply);
-      }
-      const { folder } = opened;
+      // A device lists a few folders at once, each holding its folder open until it is read:
+      // one that asks for more waits for none of them and takes nothing from other devices.
+      if (!context.listings.take(record.id)) return tooManyListings(reply);
+      let opened: Awaited<ReturnType<typeof openFolder>>;
       let listing: Awaited<ReturnType<typeof listFolder>>;
       try {
-        listing = await listFolder(
-          root.real,
-          folder.readPath,
-          folder.segments,
-          options.listingLimit,
-        );
-        // Read through the opened folder, so nothing from elsewhere is in the answer; one moved
-        // or renamed meanwhile is no longer the folder asked for.
-        if (!(await folder.unchanged())) return missing(reply);
-      } catch {
-        // The folder went while it was read.
-        return missing(reply);
+        opened = await openFolder(root.real, request.query.path ?? '');
+        if (!opened.ok) {
+          if (opened.reason === 'invalid') return invalidPath(reply);
+          if (opened.reason === 'file') return notAFolder(reply);
+          return missing(reply);
+        }
+        const { folder } = opened;
+        try {
+          listing = await listFolder(
+            root.real,
+            folder.readPath,
+            folder.segments,
+            options.listingLimit,
+            record.id,
+          );
+          // Read through the opened folder, so nothing from elsewhere is in the answer; one
+          // moved or renamed meanwhile is no longer the folder asked for.
+          if (!(await folder.unchanged())) return missing(reply);
+        } catch {
+          // The folder went while it was read.
+          return missing(reply);
+        } finally {
+          await folder.handle.close();
+        }
       } finally {
-        await folder.handle.close();
+        context.listings.give(record.id);
       }
+      const { folder } = opened;
       if (!stillPaired(context, record)) return revokedMeanwhile(reply);
       const { itemsJson, truncated, left } = listing;
       if (left) context.noteUnlistable(root.config.id, folder.segments, left);

@@ -43,3 +43,12 @@ export const gatewayBusy = (reply: FastifyReply) =>
     'Gateway occupato',
     'Il gateway sta già inviando molti documenti. Riprova tra qualche secondo.',
   );
+
+/** A device that has as many folders being listed as it may. */
+export const tooManyListings = (reply: FastifyReply) =>
+  problem(
+    reply,
+    429,
+    'Troppe cartelle',
+    'Questo dispositivo sta già aprendo troppe cartelle insieme. Attendi che se ne apra una e riprova.',
+  );
