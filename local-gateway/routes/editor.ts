@@ -10,12 +10,7 @@ import { faultHook } from './faults';
 import { bearer } from './http';
 import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
-import {
-  type OpenedFile,
-  openDocument,
-  readOpened,
-  saveDocument,
-} from '../domain/files';
+import { type OpenedFile, openDocument, readOpened, saveDocument } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
 import { problem, texts } from './problem';
 import { sendTransfer } from './transfer';
