@@ -9,7 +9,7 @@ import type { Context } from './routes/context';
 import { type Fault, FaultTable, type RouteName } from './routes/faults';
 import { ownHostNames, parseQuery } from './routes/http';
 import { requestLine } from './routes/log';
-import { clientErrorHandler, watchBodyProgress } from './routes/refusals';
+import { clientErrorHandler, frameworkErrors, watchBodyProgress } from './routes/refusals';
 import { type GatewayOptions, resolveOptions } from './options';
 import { FailureLimiter, PairingCodes } from './domain/pairing';
 import { PortalAuth } from './domain/portalAuth';
@@ -73,6 +73,8 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     requestTimeout: 0,
     connectionTimeout: options.requestTimeoutMs * 2,
     clientErrorHandler,
+    // The framework's own refusals of an address it cannot route speak Italian too.
+    frameworkErrors,
   } as const;
   // The HTTPS instance has a different server type; the routes use nothing that differs.
   const app = (options.tls

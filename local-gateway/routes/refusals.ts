@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { texts } from './problem';
+import { problem, texts } from './problem';
 
 /**
  * A refusal written straight on the socket, for requests the framework never sees as such
@@ -85,4 +85,14 @@ export function watchBodyProgress(windowMs: number) {
     raw.once('end', () => clearInterval(timer));
     raw.once('close', () => clearInterval(timer));
   };
+}
+
+/** The framework's refusals of an address it cannot route (malformed encoding, a part too long). */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const status = error.statusCode === 414 ? 414 : 400;
+  return problem(reply, status, texts.badRequest, 'L’indirizzo richiesto non è valido.');
 }

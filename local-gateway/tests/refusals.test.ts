@@ -76,6 +76,13 @@ describe('refusals of Node’s own', () => {
       'Le intestazioni della richiesta sono troppo grandi.',
     ],
     [
+      'an address the router cannot decode',
+      () => `GET /editor/%E0%A4%A HTTP/1.1\r\n${host()}Connection: close\r\n\r\n`,
+      400,
+      'Richiesta non valida',
+      'L’indirizzo richiesto non è valido.',
+    ],
+    [
       'a request line that is not HTTP',
       () => 'NON HTTP\r\n\r\n',
       400,
