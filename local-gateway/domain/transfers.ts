@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 /** Whether a transfer may start, and if not, why. */
-export type Admission = 'begun' | 'device-full' | 'gateway-full' | 'gone';
+type Admission = 'begun' | 'device-full' | 'gateway-full' | 'gone';
 
 /**
  * The documents being sent, by device. A device may have a few at once and the gateway a bounded
