@@ -10,9 +10,13 @@ test.describe('the portal under attack', () => {
   }) => {
     // Two phones paired through the portal's own page, a minute apart.
     await page.goto(`${gateway.url}/associa`);
+    const shown = page.getByTestId('pairing-link');
     for (let i = 0; i < 2; i += 1) {
+      const previous = await shown.inputValue();
       await page.getByTestId('pairing-generate').click();
-      const link = new URL(await page.getByTestId('pairing-link').inputValue());
+      // The page writes the new code's link once the gateway has answered.
+      await expect(shown).not.toHaveValue(previous);
+      const link = new URL(await shown.inputValue());
       const answer = await page.request.post(`${gateway.url}/api/v1/pairing/exchange`, {
         data: {
           gatewayId: link.searchParams.get('gateway'),
