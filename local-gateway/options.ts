@@ -40,7 +40,10 @@ export interface GatewayOptions {
   archiveFileCount?: number;
   /** Log a line per request (else only failures of the gateway itself). Default true. */
   logRequests?: boolean;
-  /** Time for a whole request, body included, to arrive. Default 30 s. */
+  /**
+   * Time for a request's head to arrive, and the window in which its body must bring a few
+   * kilobytes (or the rest of it). Default 30 s.
+   */
   requestTimeoutMs?: number;
   /** Requests per minute and address to the portal's pages that need no sign-in. Default 120. */
   portalRateLimit?: number;
@@ -50,6 +53,13 @@ export interface GatewayOptions {
   transfersPerDevice?: number;
   /** A document whose reader takes nothing for this long is ended. Default 30 s. */
   transferStallMs?: number;
+  /**
+   * Documents the gateway sends at once, all devices together; the next is refused with 503.
+   * Each holds at most 768 KiB of read-ahead, so the default of 64 bounds them at 48 MiB.
+   */
+  transfersTotal?: number;
+  /** Folders one device may have being listed at once; the next is refused with 429. Default 16. */
+  listingsPerDevice?: number;
 }
 
 const MINUTE = 60_000;
@@ -87,6 +97,8 @@ export interface ResolvedOptions {
   hostNames: string[];
   transfersPerDevice: number;
   transferStallMs: number;
+  transfersTotal: number;
+  listingsPerDevice: number;
 }
 
 /** Folders the default roots point at, inside the state directory (see domain/roots.ts). */
@@ -196,5 +208,7 @@ export function resolveOptions(options: GatewayOptions): ResolvedOptions {
     hostNames: (options.hostNames ?? []).map((h) => h.toLowerCase()),
     transfersPerDevice: Math.floor(positive('transfersPerDevice', options.transfersPerDevice, 8)),
     transferStallMs: positive('transferStallMs', options.transferStallMs, 30_000),
+    transfersTotal: Math.floor(positive('transfersTotal', options.transfersTotal, 64)),
+    listingsPerDevice: Math.floor(positive('listingsPerDevice', options.listingsPerDevice, 16)),
   };
 }

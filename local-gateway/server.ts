@@ -9,10 +9,12 @@ import type { Context } from './routes/context';
 import { type Fault, FaultTable, type RouteName } from './routes/faults';
 import { ownHostNames, parseQuery } from './routes/http';
 import { requestLine } from './routes/log';
+import { clientErrorHandler, frameworkErrors, watchBodyProgress } from './routes/refusals';
 import { type GatewayOptions, resolveOptions } from './options';
 import { FailureLimiter, PairingCodes } from './domain/pairing';
 import { PortalAuth } from './domain/portalAuth';
 import { problem, texts } from './routes/problem';
+import { DeviceSlots } from './domain/deviceSlots';
 import { EditorSessions } from './domain/editorSessions';
 import { prepareArchive, prepareSamples, resolveRoots } from './domain/roots';
 import { type DeviceSummary, GatewayState } from './domain/state';
@@ -57,8 +59,9 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
   }
   const roots = await resolveRoots(options.roots);
 
-  // A request, body included, must arrive within the timeout: a client trickling its body is
-  // cut as one trickling its headers is. Node checks open requests at the given interval.
+  // A request's head must arrive within the timeout, which Node checks at the given interval;
+  // its body is timed by its progress instead (see `watchBodyProgress`), so that a big body on
+  // a slow link arrives while one that trickles is cut. Node's own refusals speak Italian.
   const checking = Math.max(50, Math.min(1000, Math.floor(options.requestTimeoutMs / 4)));
   const base = {
     logger: false,
@@ -67,8 +70,11 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
     // its own order; nothing is converted to the type a schema wants.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     forceCloseConnections: true,
-    requestTimeout: options.requestTimeoutMs,
+    requestTimeout: 0,
     connectionTimeout: options.requestTimeoutMs * 2,
+    clientErrorHandler,
+    // The framework's own refusals of an address it cannot route speak Italian too.
+    frameworkErrors,
   } as const;
   // The HTTPS instance has a different server type; the routes use nothing that differs.
   const app = (options.tls
@@ -85,12 +91,7 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
         http: { connectionsCheckingInterval: checking } as object,
       })) as unknown as FastifyInstance;
   app.server.headersTimeout = Math.min(options.requestTimeoutMs, 60_000);
-
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => done(null, parseQuery(String(body))),
-  );
+  app.addHook('onRequest', watchBodyProgress(options.requestTimeoutMs));
 
   const faults = new FaultTable();
   const unlistableNoted = new Set<string>();
@@ -107,7 +108,12 @@ export async function startGateway(input: GatewayOptions = {}): Promise<GatewayH
       options.editorLinkLifetimeMs,
       options.editorCredentialLifetimeMs,
     ),
-    transfers: new Transfers(options.transfersPerDevice, options.transferStallMs),
+    transfers: new Transfers(
+      options.transfersPerDevice,
+      options.transferStallMs,
+      options.transfersTotal,
+    ),
+    listings: new DeviceSlots(options.listingsPerDevice),
     faults,
     hostNames: new Set(),
     issuePairingLink(rootIds) {

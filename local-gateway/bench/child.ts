@@ -23,18 +23,24 @@ void (async () => {
     listingLimit: Number(process.env.LISTING_LIMIT ?? 1000),
     log: () => undefined,
   });
-  const link = new URL(gateway.issuePairingLink());
-  const response = await fetch(`${gateway.url}/api/v1/pairing/exchange`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      gatewayId: link.searchParams.get('gateway'),
-      code: link.searchParams.get('code'),
-    }),
-  });
-  const { token } = (await response.json()) as { token: string };
+  /** Pairs one more device, as the app does, and gives its token. */
+  const pairDevice = async () => {
+    const link = new URL(gateway.issuePairingLink());
+    const response = await fetch(`${gateway.url}/api/v1/pairing/exchange`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        gatewayId: link.searchParams.get('gateway'),
+        code: link.searchParams.get('code'),
+      }),
+    });
+    return ((await response.json()) as { token: string }).token;
+  };
+  const token = await pairDevice();
   process.on('message', (message: string) => {
-    if (message === 'reset') {
+    if (message === 'pair') {
+      void pairDevice().then((more) => process.send?.({ token: more }));
+    } else if (message === 'reset') {
       global.gc?.();
       peak = 0;
       sample();

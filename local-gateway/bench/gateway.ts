@@ -27,6 +27,8 @@ export function figure(
 export interface ChildGateway {
   url: string;
   token: string;
+  /** Pairs one more device and gives its token. */
+  pairDevice(): Promise<string>;
   /** Forces a collection, restarts the peak and gives the resident memory now. */
   reset(): Promise<number>;
   /** The highest resident memory since the last reset. */
@@ -58,6 +60,7 @@ export async function startChild(
   return {
     url,
     token,
+    pairDevice: async () => (await ask<{ token: string }>('pair')).token,
     reset: async () => (await ask<{ rss: number }>('reset')).rss,
     peak: async () => (await ask<{ peak: number }>('peak')).peak,
     loopDelay: async () => (await ask<{ delay: number }>('loop')).delay,

@@ -1,6 +1,7 @@
 // Listing figures, each as ours, floor and ratio, against a gateway in its own process: a
 // 50,000-file folder and a 50,000-link folder with the default limit, a session request while
-// 100 listings of 10,000 files run at once, and one while 8 listings of the links run at once.
+// 100 listings of 10,000 files run at once (ten devices' ten each: a device has at most 16
+// under way), and one while 8 listings of the links run at once.
 import { opendirSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -81,9 +82,13 @@ export async function listingFigures(work: string): Promise<void> {
   const headers = { Authorization: `Bearer ${gateway.token}` };
   const listUrl = (folder: string) =>
     `${gateway.url}/api/v1/browse?rootId=r&path=${encodeURIComponent(folder)}`;
-  const list = async (folder: string) => {
+  const devices = [gateway.token];
+  while (devices.length < 10) devices.push(await gateway.pairDevice());
+  const list = async (folder: string, token = gateway.token) => {
     const started = performance.now();
-    const response = await fetch(listUrl(folder), { headers });
+    const response = await fetch(listUrl(folder), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const body = (await response.json()) as { items: unknown[] };
     if (body.items.length !== LIMIT) throw new Error(`${body.items.length} voci da ${folder}`);
     return performance.now() - started;
@@ -140,7 +145,9 @@ export async function listingFigures(work: string): Promise<void> {
     await gateway.loopDelay();
     let crowdTimes: number[] = [];
     const crowdWaits = await during(async () => {
-      crowdTimes = await Promise.all(Array.from({ length: 100 }, () => list('file-10000')));
+      crowdTimes = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => list('file-10000', devices[i % devices.length])),
+      );
     });
     const crowdLoop = await gateway.loopDelay();
     const bareTimes = await bareCrowd(

@@ -1,6 +1,6 @@
 // Readers that open a big document and never read: the gateway's memory with 50, 150 and 300
-// of them on one token, how many it took on, and a session request timed meanwhile from a
-// process of its own. Run alone with `npx tsx local-gateway/bench/stalled.ts`.
+// of them on one token and spread over many devices, how many it took on, and a session request
+// timed meanwhile from a process of its own. Run alone with `npx tsx local-gateway/bench/stalled.ts`.
 import { mkdir, mkdtemp, open, rm } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,11 +45,21 @@ export async function stalledFigures(work: string): Promise<void> {
   const gateway = await startChild(join(work, 'stato-fermi'), { grande: dir });
   const prober = await startProber(gateway.url, gateway.token);
   try {
+    // Six readers a device stay within each device's own cap: only the cap on all transfers
+    // together bounds what they hold.
+    const devices = [gateway.token];
+    while (devices.length < 50) devices.push(await gateway.pairDevice());
     const idle = await gateway.reset();
-    for (const readers of [50, 150, 300]) {
+    for (const [readers, tokens] of [
+      [50, 1],
+      [150, 1],
+      [300, 1],
+      [150, 25],
+      [300, 50],
+    ]) {
       const sockets: Socket[] = [];
       const statuses = await Promise.all(
-        Array.from({ length: readers }, () => stall(gateway.url, gateway.token, sockets)),
+        Array.from({ length: readers }, (_, i) => stall(gateway.url, devices[i % tokens], sockets)),
       );
       await new Promise((resolve) => setTimeout(resolve, 1000)); // what they took settles
       const stop = prober.start();
@@ -58,8 +68,9 @@ export async function stalledFigures(work: string): Promise<void> {
       const peak = await gateway.peak();
       const taken = statuses.filter((s) => s === 200).length;
       const refused = statuses.filter((s) => s === 429).length;
+      const busy = statuses.filter((s) => s === 503).length;
       console.log(
-        `${readers} lettori fermi su un file da ${FILE_MB} MB, un solo token: ${taken} serviti, ${refused} rifiutati (429); RSS del gateway ${(peak / MB).toFixed(0)} MB (a riposo ${(idle / MB).toFixed(0)} MB); sessione nel frattempo mediana ${median(waits).toFixed(2)} ms, peggiore ${Math.max(...waits).toFixed(1)} ms (obiettivo ≤ 50 ms: ${Math.max(...waits) <= 50 ? 'raggiunto' : 'MANCATO'})`,
+        `${readers} lettori fermi su un file da ${FILE_MB} MB, ${tokens === 1 ? 'un solo token' : `${tokens} dispositivi`}: ${taken} serviti, ${refused} rifiutati (429), ${busy} rifiutati (503); RSS del gateway ${(peak / MB).toFixed(0)} MB (a riposo ${(idle / MB).toFixed(0)} MB); sessione nel frattempo mediana ${median(waits).toFixed(2)} ms, peggiore ${Math.max(...waits).toFixed(1)} ms (obiettivo ≤ 50 ms: ${Math.max(...waits) <= 50 ? 'raggiunto' : 'MANCATO'})`,
       );
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -155,20 +155,22 @@ export async function saveDocument(
   }
 }
 
-const CHUNK = 1024 * 1024;
+/** A read-ahead chunk: big enough for the disk and the socket, small enough to hold several. */
+const CHUNK = 256 * 1024;
 /** Reads in flight at once, each on a thread of its own. */
 const READS = 2;
 /** Chunks a transfer may hold: those being read and those the socket has not taken yet. */
-const CHUNKS = 4;
+const CHUNKS = 3;
 
 /**
- * Writes an opened file from its start to `sink`, exactly as long as announced, in 1 MiB
+ * Writes an opened file from its start to `sink`, exactly as long as announced, in 256 KiB
  * chunks read ahead, two at a time, into a few buffers of its own that are used again once
- * written: reading overlaps writing, memory stays at four chunks however slow the reader (two
+ * written: reading overlaps writing, memory stays at three chunks however slow the reader (two
  * once it has stopped taking anything: no read starts while a chunk waits in the socket), and
  * no buffer is allocated per chunk. A file that grows is cut at that length; one that shrinks
  * destroys the sink, so that the connection ends instead of leaving the client waiting for
- * bytes that will never come. The descriptor is closed once, when the sink closes.
+ * bytes that will never come. The descriptor is closed once, when the sink closes, fails a
+ * write, or was already destroyed when the transfer began.
  */
 export function sendOpened(sink: Writable, handle: FileHandle, size: number): void {
   const spare: Buffer[] = [];
@@ -186,6 +188,10 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
     void handle.close().catch(() => undefined);
     if (error) sink.destroy(error);
   };
+  if (sink.destroyed) {
+    stop();
+    return;
+  }
   sink.once('close', () => stop());
   const next = (): void => {
     if (over) return;
@@ -231,7 +237,10 @@ export function sendOpened(sink: Writable, handle: FileHandle, size: number): vo
       reads.shift();
       const { chunk, length } = head;
       sink.write(length === CHUNK ? chunk : chunk.subarray(0, length), (error) => {
-        if (error) return;
+        if (error) {
+          stop(error);
+          return;
+        }
         spare.push(chunk);
         next();
       });

@@ -45,10 +45,23 @@ interface Lane {
 // Reading a big folder, ordering it and looking up links is work in proportion to the folder,
 // not to the answer: it runs in a few worker threads, so that the event loop only turns the
 // kept entries into items and every other request is answered meanwhile. Listings beyond the
-// workers wait their turn in order.
+// workers wait their turn in a queue of their device's own, and the queues are served in
+// turn, one listing each: however many listings one device asks for at once, another's waits
+// for at most the ones under way and one of each other device.
 const lanes: Lane[] = [];
-const waiting: Pending[] = [];
+const waiting = new Map<string, Pending[]>();
 let nextId = 0;
+
+/** The next listing to run: the oldest of the device whose turn it is, its queue then last. */
+function nextWaiting(): Pending | undefined {
+  for (const [owner, queue] of waiting) {
+    const pending = queue.shift();
+    waiting.delete(owner);
+    if (queue.length) waiting.set(owner, queue); // to the back of the turn
+    if (pending) return pending;
+  }
+  return undefined;
+}
 
 function failure(message: string, code?: string): Error {
   return Object.assign(new Error(message), code ? { code } : {});
@@ -111,10 +124,11 @@ function idleLane(lane: Lane, ms: number): void {
 }
 
 function dispatch(): void {
-  while (waiting.length) {
+  while (waiting.size) {
     const lane = lanes.find((l) => !l.busy) ?? (lanes.length < WORKERS ? startLane() : undefined);
     if (!lane) return;
-    const pending = waiting.shift() as Pending;
+    const pending = nextWaiting();
+    if (!pending) return;
     clearTimeout(lane.idle);
     lane.busy = pending;
     lane.worker.ref(); // a listing under way keeps the process alive until it is answered
@@ -122,10 +136,18 @@ function dispatch(): void {
   }
 }
 
-function select(rootReal: string, dir: string, prefix: string, limit: number): Promise<Selection> {
+function select(
+  owner: string,
+  rootReal: string,
+  dir: string,
+  prefix: string,
+  limit: number,
+): Promise<Selection> {
   return new Promise((resolve, reject) => {
     nextId += 1;
-    waiting.push({ job: { id: nextId, rootReal, dir, prefix, limit }, resolve, reject });
+    const queue = waiting.get(owner) ?? [];
+    queue.push({ job: { id: nextId, rootReal, dir, prefix, limit }, resolve, reject });
+    waiting.set(owner, queue);
     dispatch();
   });
 }
@@ -140,15 +162,17 @@ function select(rootReal: string, dir: string, prefix: string, limit: number): P
  * names that would not open as listed. `dir` is where the folder is read: a descriptor's path
  * of an opened folder where the system has one, so that entries are looked up in what was
  * opened and checked. The items come as the JSON text of their array, ready to be sent.
+ * `owner` names the device asking: listings wait their turn device by device.
  */
 export async function listFolder(
   rootReal: string,
   dir: string,
   segments: string[],
   limit: number,
+  owner = '',
 ): Promise<{ itemsJson: Buffer; truncated: boolean; left: number }> {
   const prefix = segments.length ? `${segments.join('/')}/` : '';
-  const { json, truncated, left } = await select(rootReal, dir, prefix, limit);
+  const { json, truncated, left } = await select(owner, rootReal, dir, prefix, limit);
   return {
     itemsJson: Buffer.from(json.buffer, json.byteOffset, json.byteLength),
     truncated,

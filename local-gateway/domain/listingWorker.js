@@ -97,6 +97,16 @@ function linkTarget(rootReal, dir, name) {
   }
 }
 
+/** The real path of a folder read through its descriptor's path, else the path as given. */
+function sortingPath(dir) {
+  if (!procFd || !dir.startsWith('/proc/self/fd/')) return dir;
+  try {
+    return readlinkSync(dir);
+  } catch {
+    return dir;
+  }
+}
+
 /**
  * Names the listing cannot give back as they are, so that they would not open as listed: a
  * backslash is refused in request paths, and bytes that are not UTF-8 read back as U+FFFD,
@@ -211,8 +221,12 @@ function list({ rootReal, dir, prefix, limit }) {
       const cut = names[limit]; // the plain entries kept are in order
       candidates = links.filter((name) => byName(name, cut) < 0);
     }
+    // These looks only place the links, and every link placed among those returned is looked
+    // at again through the opened folder below; so they go by the folder's real path, which
+    // the kernel resolves at half the cost of a path through the descriptor's.
+    const base = sortingPath(dir);
     for (const name of candidates) {
-      const info = statOrNull(dir + sep + name);
+      const info = statOrNull(base + sep + name);
       if (!info || (!info.isDirectory() && !info.isFile())) continue;
       names.push(name);
       folders.push(info.isDirectory() ? 1 : 0);

@@ -17,11 +17,12 @@ import {
 } from './apiSchemas';
 import { type AreaOptions, type Context, sessionOf, stillPaired } from './context';
 import { faultHook } from './faults';
-import { attachment, headersOf } from './http';
+import { attachment } from './http';
 import { listFolder } from '../domain/listing';
 import { contentTypeHeader, contentTypeOfName } from '../domain/mime';
-import { openDocument, openFolder, sendOpened } from '../domain/files';
-import { problem, texts, tooManyTransfers } from './problem';
+import { openDocument, openFolder } from '../domain/files';
+import { problem, texts, tooManyListings } from './problem';
+import { sendTransfer } from './transfer';
 import { refuseInvalid, type RefuseInvalid } from './validation';
 
 /** A browser origin that is not one of the web app's. */
@@ -169,30 +170,40 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
     async (request, reply) => {
       const record = deviceOf(request);
       const root = rootOf(request);
-      const opened = await openFolder(root.real, request.query.path ?? '');
-      if (!opened.ok) {
-        if (opened.reason === 'invalid') return invalidPath(reply);
-        if (opened.reason === 'file') return notAFolder(reply);
-        return missing(reply);
-      }
-      const { folder } = opened;
+      // A device lists a few folders at once, each holding its folder open until it is read:
+      // one that asks for more waits for none of them and takes nothing from other devices.
+      if (!context.listings.take(record.id)) return tooManyListings(reply);
+      let opened: Awaited<ReturnType<typeof openFolder>>;
       let listing: Awaited<ReturnType<typeof listFolder>>;
       try {
-        listing = await listFolder(
-          root.real,
-          folder.readPath,
-          folder.segments,
-          options.listingLimit,
-        );
-        // Read through the opened folder, so nothing from elsewhere is in the answer; one moved
-        // or renamed meanwhile is no longer the folder asked for.
-        if (!(await folder.unchanged())) return missing(reply);
-      } catch {
-        // The folder went while it was read.
-        return missing(reply);
+        opened = await openFolder(root.real, request.query.path ?? '');
+        if (!opened.ok) {
+          if (opened.reason === 'invalid') return invalidPath(reply);
+          if (opened.reason === 'file') return notAFolder(reply);
+          return missing(reply);
+        }
+        const { folder } = opened;
+        try {
+          listing = await listFolder(
+            root.real,
+            folder.readPath,
+            folder.segments,
+            options.listingLimit,
+            record.id,
+          );
+          // Read through the opened folder, so nothing from elsewhere is in the answer; one
+          // moved or renamed meanwhile is no longer the folder asked for.
+          if (!(await folder.unchanged())) return missing(reply);
+        } catch {
+          // The folder went while it was read.
+          return missing(reply);
+        } finally {
+          await folder.handle.close();
+        }
       } finally {
-        await folder.handle.close();
+        context.listings.give(record.id);
       }
+      const { folder } = opened;
       if (!stillPaired(context, record)) return revokedMeanwhile(reply);
       const { itemsJson, truncated, left } = listing;
       if (left) context.noteUnlistable(root.config.id, folder.segments, left);
@@ -243,10 +254,6 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
         await handle.close();
         return revokedMeanwhile(reply);
       }
-      if (!context.transfers.begin(record.id, reply.raw)) {
-        await handle.close();
-        return tooManyTransfers(reply);
-      }
       const name = segments[segments.length - 1];
       reply
         .header('content-type', contentTypeHeader(contentTypeOfName(name)))
@@ -255,14 +262,7 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', 'sandbox');
       if (request.query.download === 'true') reply.header('content-disposition', attachment(name));
-      // Written on the raw response: the send path reuses its own few buffers once the socket
-      // has taken them and reads no further ahead while the socket is full, and the transfer's
-      // stall timer and revocation act on that very response; a stream handed to the framework
-      // would allocate per chunk and buffer ahead of a reader that stopped.
-      reply.hijack();
-      reply.raw.writeHead(200, headersOf(reply));
-      sendOpened(reply.raw, handle, info.size);
-      return reply;
+      return sendTransfer(context, record.id, reply, handle, info.size);
     },
   );
 

@@ -1,4 +1,5 @@
 import type { Root } from '../../gateway/types';
+import type { DeviceSlots } from '../domain/deviceSlots';
 import type { EditorSessions } from '../domain/editorSessions';
 import type { FaultTable } from './faults';
 import type { ResolvedOptions } from '../options';
@@ -22,6 +23,8 @@ export interface Context {
   portal: PortalAuth;
   editor: EditorSessions;
   transfers: Transfers;
+  /** Listings under way, by device. */
+  listings: DeviceSlots;
   faults: FaultTable;
   /** Host names the portal answers to (lower case, IPv6 in brackets). */
   hostNames: Set<string>;

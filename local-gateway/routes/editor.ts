@@ -2,23 +2,18 @@ import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaOptions, Context } from './context';
 import type { EditorTarget } from '../domain/editorSessions';
 import { faultHook } from './faults';
-import { bearer, headersOf } from './http';
+import { bearer } from './http';
 import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
 import { editorPage, errorPage } from './pages';
-import {
-  type OpenedFile,
-  openDocument,
-  readOpened,
-  saveDocument,
-  sendOpened,
-} from '../domain/files';
+import { type OpenedFile, openDocument, readOpened, saveDocument } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
-import { problem, texts, tooManyTransfers } from './problem';
+import { problem, texts } from './problem';
+import { sendTransfer } from './transfer';
 
 const TEXT_EDIT_LIMIT = 5 * 1024 * 1024;
 
@@ -242,28 +237,29 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
     const { target, root } = editingOf(request);
     const file = await document(root, target.path, reply);
     if (!file) return reply;
-    // Counted with the device's own transfers: capped, ended when stalled or revoked.
-    if (!context.transfers.begin(target.tokenId, reply.raw)) {
-      await file.handle.close();
-      return tooManyTransfers(reply);
-    }
     const name = target.path.split('/').pop() ?? '';
     reply
       .header('content-type', contentTypeHeader(contentTypeOfName(name)))
       .header('content-length', String(file.info.size))
-      .header('content-security-policy', 'sandbox')
-      // On the raw response, as the API's documents are: the transfer's own buffers, its
-      // backpressure and its stall timer act on it directly.
-      .hijack();
-    reply.raw.writeHead(200, headersOf(reply));
-    sendOpened(reply.raw, file.handle, file.info.size);
-    return reply;
+      .header('content-security-policy', 'sandbox');
+    // Counted with the device's own transfers: capped, ended when stalled or revoked.
+    return sendTransfer(context, target.tokenId, reply, file.handle, file.info.size);
   });
 
   routes.put(
     '/editor/api/content',
     {
-      bodyLimit: TEXT_EDIT_LIMIT * 2,
+      // No bigger than the editor opens again: a save it could not show would be its last.
+      bodyLimit: TEXT_EDIT_LIMIT,
+      errorHandler: (error: FastifyError, _request, reply) => {
+        if (error.statusCode !== 413) throw error;
+        return problem(
+          reply,
+          413,
+          'Modifiche non salvate',
+          'Il testo supera i 5 MB che l’editor può aprire: le modifiche non sono state salvate. Accorcialo e riprova.',
+        );
+      },
       schema: saveSchema,
       config: {
         invalid: [{ field: '*', detail: 'Il salvataggio non indica la versione del documento.' }],

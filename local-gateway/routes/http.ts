@@ -5,13 +5,21 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorPage } from './pages';
 import { problem } from './problem';
 
-/** The WHATWG form-urlencoded reading the app's query writer expects ("+" is a space). */
+/**
+ * The WHATWG form-urlencoded reading the app's query writer expects ("+" is a space). A name
+ * given again gathers its values in one array, appended in place: the work stays linear in the
+ * text however often a name repeats.
+ */
 export function parseQuery(text: string): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
+  const out: Record<string, string | string[]> = Object.create(null) as Record<
+    string,
+    string | string[]
+  >;
   for (const [name, value] of new URLSearchParams(text)) {
     const prior = out[name];
     if (prior === undefined) out[name] = value;
-    else out[name] = Array.isArray(prior) ? [...prior, value] : [prior, value];
+    else if (Array.isArray(prior)) prior.push(value);
+    else out[name] = [prior, value];
   }
   return out;
 }

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 
 import { type AreaOptions, grantedRoots } from './context';
-import { requestOrigin } from './http';
+import { parseQuery, requestOrigin } from './http';
 import {
   devicesPage,
   errorPage,
@@ -17,8 +17,8 @@ import {
 import {
   cookie,
   portalAccess,
+  ownForm,
   portalHeaders,
-  sameOrigin,
   SESSION_COOKIE,
   WAIT_COOKIE,
 } from './portalAccess';
@@ -51,6 +51,13 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
 
   // Cookies are read by the plugin; they are written by `cookie` (see there why).
   await scope.register(fastifyCookie);
+  // The portal's own forms post as a browser does; no other route takes a form, so anywhere
+  // else one is refused with 415 before its body is read.
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, parseQuery(String(body))),
+  );
   // Every portal answer, refusals included, is under the portal's headers.
   scope.addHook('onRequest', async (_request, reply) => {
     portalHeaders(reply);
@@ -97,7 +104,7 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
         ...limited,
         refuseInvalid: (_request, reply) => reply.redirect('/dispositivi?revocato=0', 303),
       },
-      preValidation: access.devicesAllowed,
+      preValidation: access.revocationAllowed,
     },
     async (request, reply) => {
       const { id } = request.body;
@@ -207,7 +214,7 @@ export const portalArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
   });
 
   pages.post('/portale/esci', async (request, reply) => {
-    if (!sameOrigin(request, tls))
+    if (!ownForm(request, tls))
       return problem(reply, 403, texts.forbidden, 'Richiesta da un’altra origine.');
     const session = signedIn(request);
     if (session) context.portal.endSession(session.secret);

@@ -55,12 +55,29 @@ export function portalHeaders(reply: FastifyReply): FastifyReply {
 const navigated = (request: FastifyRequest) => request.headers['sec-fetch-dest'] === 'document';
 
 /** Same-origin form posts only: a page elsewhere must not create pairing codes in our name. */
-export function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
+function sameOrigin(request: FastifyRequest, tls: boolean): boolean {
   const origin = request.headers.origin;
   // Under the pages' no-referrer policy a browser posts a form with "Origin: null"; its
   // Sec-Fetch-Site then tells whether the form was on one of our own pages.
   if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
   return origin === undefined || origin === requestOrigin(request, tls);
+}
+
+/**
+ * A form posted from one of our own pages. Browsers send an Origin with every post today; a
+ * post without one must still show where it comes from, by the browser's Sec-Fetch-Site or by
+ * a Referer of our own origin, so that a form elsewhere cannot act in a signed-in browser.
+ */
+export function ownForm(request: FastifyRequest, tls: boolean): boolean {
+  if (request.headers.origin !== undefined) return sameOrigin(request, tls);
+  if (request.headers['sec-fetch-site'] === 'same-origin') return true;
+  const referer = request.headers.referer;
+  if (!referer) return false;
+  try {
+    return new URL(referer).origin === requestOrigin(request, tls);
+  } catch {
+    return false;
+  }
 }
 
 function refuse(reply: FastifyReply, json: boolean, title: string, detail: string): FastifyReply {
@@ -145,5 +162,19 @@ export function portalAccess(context: Context) {
       return refuse(reply, false, 'Associazione non consentita', pairingRefusal);
   }
 
-  return { signedIn, portalSession, pairingPage, pairingSession, devicesAllowed };
+  /** A revocation: allowed to see the devices, and posted by the revocation page's own form. */
+  async function revocationAllowed(request: FastifyRequest, reply: FastifyReply) {
+    if (!ownForm(request, tls))
+      return refuse(reply, false, 'Revoca non consentita', 'Richiesta da un’altra origine.');
+    return devicesAllowed(request, reply);
+  }
+
+  return {
+    signedIn,
+    portalSession,
+    pairingPage,
+    pairingSession,
+    devicesAllowed,
+    revocationAllowed,
+  };
 }

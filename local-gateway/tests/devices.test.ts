@@ -79,8 +79,9 @@ describe('paired devices', () => {
     const first = await pair(h.gateway, ['docs']);
     const second = await pair(h.gateway, ['docs']);
     const ids = h.gateway.devices().map((d) => d.id);
-    expect((await revoke(ids[0])).headers.get('location')).toBe('/dispositivi?revocato=1');
-    expect((await revoke(ids[0])).headers.get('location')).toBe('/dispositivi?revocato=0');
+    const own = { Origin: h.gateway.url };
+    expect((await revoke(ids[0], own)).headers.get('location')).toBe('/dispositivi?revocato=1');
+    expect((await revoke(ids[0], own)).headers.get('location')).toBe('/dispositivi?revocato=0');
     await h.restart();
     const statuses = await Promise.all(
       [first, second].map(async (t) => (await api(h.gateway, t).get('/api/v1/session')).status),
@@ -89,15 +90,29 @@ describe('paired devices', () => {
     expect(statuses.sort()).toEqual([200, 401]);
   });
 
-  it.each([['a form posted from another site', { Origin: 'https://attacker.example' }]])(
-    'refuses %s',
-    async (_name, headers) => {
-      await pair(h.gateway, ['docs']);
-      const [device] = h.gateway.devices();
-      expect((await revoke(device.id, headers)).status).toBe(403);
-      expect(h.gateway.devices()).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['a form posted from another site', { Origin: 'https://attacker.example' }],
+    ['a post without Origin from another site', { Referer: 'https://attacker.example/x' }],
+    ['a post without Origin that says it is cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a post without Origin, Referer or Sec-Fetch-Site', {}],
+  ])('refuses %s', async (_name, headers: Record<string, string>) => {
+    await pair(h.gateway, ['docs']);
+    const [device] = h.gateway.devices();
+    expect((await revoke(device.id, headers)).status).toBe(403);
+    expect(h.gateway.devices()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its Sec-Fetch-Site', () => ({ 'Sec-Fetch-Site': 'same-origin' })],
+    ['a Referer of its own', () => ({ Referer: `${h.gateway.url}/dispositivi/revoca?id=x` })],
+  ])('takes a post without Origin that shows it is our own by %s', async (_name, headers) => {
+    await pair(h.gateway, ['docs']);
+    const [device] = h.gateway.devices();
+    expect((await revoke(device.id, headers())).headers.get('location')).toBe(
+      '/dispositivi?revocato=1',
+    );
+    expect(h.gateway.devices()).toEqual([]);
+  });
 });
 
 describe('a revocation form posted under the no-referrer policy', () => {

@@ -108,6 +108,36 @@ describe('readers that never read', () => {
     expect(await again.text()).toBe('due');
     await readers[1].destroy();
   });
+
+  it('are capped for all devices together, however few each device has', async () => {
+    h = await startHarness({ transfersPerDevice: 2, transfersTotal: 4 });
+    await bigFile();
+    const tokens = await Promise.all([0, 1, 2].map(() => pair(h.gateway, ['docs'])));
+    // Two devices' readers stall within their own caps and fill the gateway's.
+    const readers = [0, 0, 1, 1].map((d) => stalledReader(h.gateway.url, tokens[d], 'grande.bin'));
+    for (const reader of readers) expect(await reader.head).toMatch(/^HTTP\/1\.1 200/);
+
+    const third = api(h.gateway, tokens[2]);
+    const refused = await third.content('docs', 'verbale 2.txt');
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('5');
+    expect(await refused.json()).toEqual({
+      title: 'Gateway occupato',
+      detail: 'Il gateway sta già inviando molti documenti. Riprova tra qualche secondo.',
+    });
+    // Listings and sessions are no transfers: they are served meanwhile.
+    expect((await third.browse('docs', '')).status).toBe(200);
+
+    await readers[0].destroy();
+    let again = await third.content('docs', 'verbale 2.txt');
+    while (again.status === 503) {
+      await again.text();
+      await pause(10);
+      again = await third.content('docs', 'verbale 2.txt');
+    }
+    expect(await again.text()).toBe('due');
+    for (const reader of readers.slice(1)) await reader.destroy();
+  });
 });
 
 describe('revoking a device', () => {
