@@ -61,7 +61,7 @@ export { expect };
  * only once its animation has ended (react-native-web), so the picture and the audit come then,
  * one more frame later.
  */
-export async function settled(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     // A spinner turns for ever; only animations that end are waited for.
     const moving = document
