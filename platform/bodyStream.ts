@@ -51,13 +51,18 @@ export function bodyDeadline(sentAt: number, limits: TimeLimits, maxBytes: numbe
   return sentAt + readingTimeMs(limits, maxBytes);
 }
 
+/**
+ * A wait that fails after `ms`, then calls `onSilence`. It fails first: cancelling a reader ends
+ * its pending read as if the body were done (at once, in a browser), and a race that saw that
+ * end first would take the start of a body for the whole of it.
+ */
 function silence<T>(ms: number, onSilence: () => void): { promise: Promise<T>; stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<T>((_, reject) => {
     timer = setTimeout(
       () => {
-        onSilence();
         reject(new SilentAnswerError());
+        onSilence();
       },
       Math.max(0, ms),
     );
@@ -91,7 +96,11 @@ export async function readBody(
     }
   }
   const reader = stream.getReader();
-  const cancel = () => void reader.cancel().catch(() => undefined);
+  let cancelled = false;
+  const cancel = () => {
+    cancelled = true;
+    void reader.cancel().catch(() => undefined);
+  };
   let received = 0;
   for (;;) {
     const wait = silence<ReadableStreamReadResult<Uint8Array>>(patience(), cancel);
@@ -101,6 +110,8 @@ export async function readBody(
     } finally {
       wait.stop();
     }
+    // An end that the time limit brought about is no end of the body.
+    if (cancelled) throw new SilentAnswerError();
     if (next.done) return false;
     const chunk = next.value;
     const room = maxBytes - received;
