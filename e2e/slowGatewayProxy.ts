@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface ProxyBehaviour {
+interface ProxyBehaviour {
   /** Answers of GETs carry this Cache-Control in place of the gateway's (which forbids caches). */
   inviteCaching?: string;
   /** Paths whose body is sent one byte at a time, each `trickleMs` after the last. */
@@ -31,7 +31,7 @@ export async function startGatewayProxy(gatewayUrl: string): Promise<GatewayProx
     const path = request.url ?? '/';
     if (request.method !== 'OPTIONS') requests.push(`${request.method} ${path}`);
     const upstream = http.request(
-      new URL(path, target),
+      new URL(path, target).href,
       { method: request.method, headers: { ...request.headers, host: target.host } },
       (answer) => {
         const headers = { ...answer.headers };

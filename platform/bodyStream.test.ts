@@ -22,7 +22,7 @@ function stalledBody() {
     },
   };
   return {
-    body: { getReader: () => reader } as unknown as ReadableStream<Uint8Array>,
+    body: { getReader: () => reader } as unknown as Response['body'],
     arrayBuffer: () => Promise.reject(new Error('streamed')),
   };
 }
