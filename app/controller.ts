@@ -11,8 +11,8 @@ export interface AppState {
   initialError: string | null;
   /**
    * A stored pairing is kept that the last restore could not use because the gateway gave no
-   * answer (or the app's connected part could not load): the pairing screen offers to try it
-   * again, and the next start does so by itself.
+   * answer, or answered that it is failing or busy for now (or the app's connected part could
+   * not load): the pairing screen offers to try it again, and the next start does so by itself.
    */
   pairingKept: boolean;
 }
@@ -22,7 +22,7 @@ export interface RestoreEnd {
   gateway?: Gateway;
   session?: Session;
   error?: string | null;
-  /** The stored pairing stays: no answer came, so nothing was learnt about it. */
+  /** The stored pairing stays: no answer, or a passing one, came; nothing was learnt about it. */
   pairingKept?: boolean;
 }
 

@@ -12,6 +12,7 @@ import {
 import { DemoGateway } from '../gateway/DemoGateway';
 import { exchangePairing } from '../gateway/pairing';
 import { WindowsGateway } from '../gateway/WindowsGateway';
+import { createFetchTransport } from '../platform/transport';
 import {
   closedPortUrl,
   nodeTransport,
@@ -155,14 +156,37 @@ describe('start-up restore', () => {
 
   it.each([
     [403, 'Le autorizzazioni Windows non consentono l’accesso.'],
-    [500, 'ignored'],
-    [503, 'ignored'],
+    [400, 'ignored'],
+    [404, 'ignored'],
+    [410, 'ignored'],
+    [501, 'ignored'],
+    [302, 'Richiesta non riuscita.'],
   ])('forgets a pairing refused with %i, as with 401', async (code, message) => {
     status = code;
     const { store, items } = memoryStore(stored(server.url));
     expect(await runRestore(store)).toEqual([{ type: 'restore-finished', error: message }]);
     expect(items.size).toBe(0);
   });
+
+  // A gateway that is failing, restarting, behind a proxy that cannot reach it, or busy, has
+  // said nothing about the token: the pairing stays, with the gateway's message and the retry.
+  it.each([500, 502, 503, 504, 408, 429])(
+    'keeps a pairing answered with %i, shows the gateway’s message, and the retry restores it',
+    async (code) => {
+      status = code;
+      const { store, items } = memoryStore(stored(server.url));
+      const kept = items.get(deviceCredentialsKey);
+      expect(await runRestore(store)).toEqual([
+        { type: 'restore-finished', error: 'ignored', pairingKept: true },
+      ]);
+      expect(items.get(deviceCredentialsKey)).toBe(kept);
+
+      status = 200;
+      const events: AppEvent[] = [];
+      await retryRestore(servicesFor(store), (e) => events.push(e));
+      expect(events).toEqual([expect.objectContaining({ type: 'restore-finished', session })]);
+    },
+  );
 
   it('goes on as if nothing were stored when the store cannot be read', async () => {
     const store: SecureStore = {
@@ -245,6 +269,31 @@ describe('a gateway that gives no answer at start-up', () => {
         new WindowsGateway(credentials, {
           // What a transport does when an answer's head does not come in time: it throws.
           transport: () => Promise.reject(new Error('Nessuna risposta entro il tempo limite.')),
+          fileTransfer: unusedFileTransfer,
+          clock: Date.now,
+        }),
+    };
+    const events: AppEvent[] = [];
+    await restore(services, (e) => events.push(e));
+    expect(events).toEqual([{ type: 'restore-finished', error: unreachable, pairingKept: true }]);
+    expect(items.size).toBe(1);
+  });
+
+  it('keeps the pairing of a session that trickles past its deadline', async () => {
+    server.close();
+    // The head at once, then a byte at a time, each well within the silence limit.
+    server = await startTestServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(drip));
+    });
+    const limits = { answerMs: 500, silenceMs: 1000, slowLinkBytesPerSecond: 1024 * 1024 };
+    const { store, items } = memoryStore(stored(server.url));
+    const services: AppServices = {
+      ...servicesFor(store),
+      connect: (credentials) =>
+        new WindowsGateway(credentials, {
+          transport: createFetchTransport(limits),
           fileTransfer: unusedFileTransfer,
           clock: Date.now,
         }),

@@ -1,5 +1,5 @@
 import type { AppEvent, AppState, RestoreEnd } from './controller';
-import { failureText, fallbacks, isNoAnswer } from '../gateway/errors';
+import { failureText, fallbacks, isNoAnswer, isPassingRefusal } from '../gateway/errors';
 import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
 
 /** Everything the flows touch outside the app, injected so tests use real servers and stores. */
@@ -22,8 +22,9 @@ type Dispatch = (event: AppEvent) => void;
 
 /**
  * Turns the stored pairing back into a gateway and its session. A pairing is forgotten only on
- * what the gateway answered (a refusal, an unreadable answer) or on a record that can never be
- * used; when no answer came it stays stored, to be tried again.
+ * what the gateway answered about it (a refusal, an unreadable answer) or on a record that can
+ * never be used; when no answer came, or the answer said the gateway is failing or busy for now,
+ * it stays stored, to be tried again.
  */
 async function restoreStored(services: AppServices): Promise<RestoreEnd> {
   let credentials: Credentials | null;
@@ -57,8 +58,13 @@ async function restoreStored(services: AppServices): Promise<RestoreEnd> {
     session = await gateway.getSession();
   } catch (failure) {
     // No answer (refused or lost connection, no network, time limit) says nothing about the
-    // pairing: the gateway may be back in a minute, and its token is still valid there.
-    if (isNoAnswer(failure)) return { error: failure.message, pairingKept: true };
+    // pairing: the gateway may be back in a minute, and its token is still valid there. Nor
+    // does a gateway that answers it is failing, restarting or busy (500, 502, 503, 504, 408,
+    // 429): its message is shown, and the pairing waits for the retry. 401, 403 and every other
+    // answer are about the pairing, and end it.
+    if (isNoAnswer(failure) || isPassingRefusal(failure)) {
+      return { error: failure.message, pairingKept: true };
+    }
     return forgetPairing(services, failureText(failure, fallbacks.restore));
   }
   return { gateway, session };

@@ -23,4 +23,24 @@ describe('loading the connected layer on the web', () => {
     expect(loader.loaded()).toBe(layer);
     expect(fetchLayer).toHaveBeenCalledTimes(2);
   });
+
+  it('fails, and fetches again on the next need, when the script never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const layer = { gatewayServices: {} } as unknown as ConnectedLayer;
+      const fetchLayer = jest
+        .fn<Promise<ConnectedLayer>, []>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValue(layer);
+      const loader = createLayerLoader(fetchLayer, 1000);
+      const first = loader.load();
+      jest.advanceTimersByTime(1000);
+      await expect(first).rejects.toThrow(
+        new Error('Non riesco a caricare l’app. Controlla la connessione e riprova.'),
+      );
+      await expect(loader.load()).resolves.toBe(layer);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

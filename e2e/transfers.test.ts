@@ -171,19 +171,23 @@ test.describe('answers that never end or never come', () => {
     }
   });
 
-  test('a listing past its bound is an unreadable answer', async ({ page, web }) => {
+  test('a listing past its bound says the folder is too big to show whole', async ({
+    page,
+    web,
+  }) => {
     await pair(page, web.url);
     gateway.setFault('browse', {
       kind: 'status',
       status: 200,
       body: 'json',
-      json: { items: [], filler: 'x'.repeat(9 * MIB) },
+      json: { items: [], filler: 'x'.repeat(65 * MIB) },
       times: 1,
     });
     await page.getByRole('button', { name: 'Aggiorna la cartella' }).click();
-    await expect(page.getByText('La risposta del gateway non è leggibile.')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(
+      page.getByText('La cartella contiene troppi elementi per essere mostrata per intero.'),
+    ).toBeVisible({ timeout: 30_000 });
+    await snap(page, '63-folder-too-big');
   });
 
   test('a download whose answer never comes ends as failed', async ({ page, web }) => {

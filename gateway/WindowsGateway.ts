@@ -25,18 +25,22 @@ const gatewayMessages = {
   unauthorized: 'Credenziali Windows non valide.',
   forbidden: 'Le autorizzazioni Windows non consentono l’accesso.',
   requestFailed: 'Richiesta non riuscita.',
+  folderTooBig: 'La cartella contiene troppi elementi per essere mostrata per intero.',
 } as const;
 
 /**
  * The most each answer may bring, in bytes. A session names an account and its roots: a few
  * hundred roots fit many times over. A listing holds at most what the gateway's listing limit
- * lets through (a thousand items by default, some thousands where raised), and an item with a
- * long name and path is well under a kilobyte and a half. An editor answer is one address. A
- * text preview shows no more than its own bound. A refusal's body is bounded by the port itself.
+ * lets through (a thousand items by default, and a hundred thousand where raised): an entry
+ * with a long name, a path some folders deep and an office document's content type is about
+ * 400 bytes, so 64 MiB holds a hundred thousand entries of up to 670 bytes each, and still
+ * keeps a gateway that sends without end from filling the phone. An editor answer is one
+ * address. A text preview shows no more than its own bound. A refusal's body is bounded by the
+ * port itself.
  */
 export const answerLimits = {
   session: 256 * 1024,
-  listing: 8 * 1024 * 1024,
+  listing: 64 * 1024 * 1024,
   editorSession: 64 * 1024,
   previewText: 512_000,
 } as const;
@@ -90,7 +94,12 @@ export class WindowsGateway implements Gateway {
 
   async browse(rootId: string, path: string): Promise<BrowseResult> {
     return readBrowseResult(
-      await this.request(`${endpoints.browse}?${itemQuery(rootId, path)}`, answerLimits.listing),
+      await this.request(
+        `${endpoints.browse}?${itemQuery(rootId, path)}`,
+        answerLimits.listing,
+        // A listing past its bound is a folder too big to show, not an answer gone wrong.
+        gatewayMessages.folderTooBig,
+      ),
     );
   }
 
@@ -107,7 +116,8 @@ export class WindowsGateway implements Gateway {
         destination,
         {
           maxBytes: downloadLimit(item.size),
-          expectedBytes: typeof item.size === 'number' ? item.size : null,
+          // A size of 0 says nothing of the whole the progress moves towards.
+          expectedBytes: typeof item.size === 'number' && item.size > 0 ? item.size : null,
           ...(onProgress ? { onProgress } : {}),
         },
       );
@@ -177,8 +187,15 @@ export class WindowsGateway implements Gateway {
     ];
   }
 
-  /** GET of an endpoint path with its query; completes with the answer's JSON value. */
-  async request(pathAndQuery: string, maxBodyBytes: number): Promise<unknown> {
+  /**
+   * GET of an endpoint path with its query; completes with the answer's JSON value. A success
+   * past `maxBodyBytes` fails with `tooLongMessage` when given, else as an unreadable answer.
+   */
+  async request(
+    pathAndQuery: string,
+    maxBodyBytes: number,
+    tooLongMessage?: string,
+  ): Promise<unknown> {
     let response: HttpResponse;
     try {
       response = await this.transport({
@@ -191,6 +208,9 @@ export class WindowsGateway implements Gateway {
       throw new NoAnswerError(gatewayMessages.unreachable);
     }
     if (!isStatusOk(response.status)) throw await this.toError(response);
+    if (response.cut && tooLongMessage !== undefined) {
+      throw new GatewayError(tooLongMessage, response.status);
+    }
     // A success body that is not JSON ends the call with the JSON reader's failure.
     return readJsonAnswer(await wholeText(response));
   }

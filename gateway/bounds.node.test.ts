@@ -9,6 +9,7 @@ import { exchangePairing } from './pairing';
 import type { Item } from './types';
 import { WindowsGateway, answerLimits } from './WindowsGateway';
 import { createWebFileTransfer } from '../platform/fileTransfer.web';
+import { fetchPicture } from '../platform/imageSource.web';
 import { createFetchTransport } from '../platform/transport';
 import { failureOf } from '../testing/failures';
 import {
@@ -25,8 +26,8 @@ import { texts } from '../testing/texts';
 
 // Short enough that a test of a limit ends soon, long enough that a loaded machine's slow
 // answer is not taken for no answer in the tests of bounds.
-const LIMITS: TimeLimits = { answerMs: 1000, silenceMs: 1000 };
 const MIB = 1024 * 1024;
+const LIMITS: TimeLimits = { answerMs: 1000, silenceMs: 1000, slowLinkBytesPerSecond: 16 * MIB };
 const PAIRING_LINK = (server: string) =>
   `ombrixlens://pair?server=${encodeURIComponent(server)}&code=A1B2&gateway=G1`;
 
@@ -89,6 +90,20 @@ const stalls = (_: RecordedRequest, response: ServerResponse) => {
   response.write('{"displayName":');
 };
 
+/** The head at once, then a byte every 50 ms: never silent past the limit, never done. */
+const trickles = (request: RecordedRequest, response: ServerResponse) => {
+  const type = request.url.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+  response.writeHead(200, { 'Content-Type': type });
+  const drip = setInterval(() => response.write(' '), 50);
+  response.on('close', () => clearInterval(drip));
+};
+
+/**
+ * The same limits with a slow link of 1 MiB/s: a trickle past a bound's time there ends in a
+ * second or two for the small bounds. The download and picture tests use small documents.
+ */
+const SLOW_LINK: TimeLimits = { ...LIMITS, slowLinkBytesPerSecond: MIB };
+
 const transports: [string, HttpTransport][] = [
   ['the app’s fetch transport', createFetchTransport(LIMITS)],
   ['the Node transport of the tests', createNodeTransport(LIMITS)],
@@ -114,17 +129,30 @@ async function expectReleased() {
 
 describe.each(transports)('answers without end, through %s', (_, transport) => {
   it.each([
-    ['a session', (g: WindowsGateway) => g.getSession(), answerLimits.session],
-    ['a listing', (g: WindowsGateway) => g.browse('r', ''), answerLimits.listing],
+    [
+      'a session',
+      (g: WindowsGateway) => g.getSession(),
+      answerLimits.session,
+      new SyntaxError(texts.unreadableAnswer),
+    ],
+    // A folder too big to show whole says so, in words of its own.
+    [
+      'a listing',
+      (g: WindowsGateway) => g.browse('r', ''),
+      answerLimits.listing,
+      new GatewayError(texts.gateway.folderTooBig, 200),
+    ],
     [
       'an editor session',
       (g: WindowsGateway) => g.createEditorSession('r', tenBytes),
       answerLimits.editorSession,
+      new SyntaxError(texts.unreadableAnswer),
     ],
-  ])('%s stops being read past its bound, with the reader’s message', async (_, call, bound) => {
+  ])('%s stops being read past its bound, and says so', async (_, call, bound, expected) => {
     behave = endless(200);
     const failure = await failureOf(call(gatewayWith(transport)));
-    expect(failure).toEqual(new SyntaxError(texts.unreadableAnswer));
+    expect(failure).toEqual(expected);
+    expect(failure?.constructor).toBe(expected.constructor);
     await expectReleased();
     // What went out is the bound and what the socket's buffers took, not the endless body.
     expect(tally.sent).toBeLessThan(bound + 16 * MIB);
@@ -181,6 +209,79 @@ describe.each(transports)('time limits, through %s', (_, transport) => {
     );
     // Four calls, each ended by its limit, not by the test's own time-out.
     expect(Date.now() - started).toBeLessThan(4 * (LIMITS.answerMs + LIMITS.silenceMs) + 1000);
+  });
+});
+
+describe('a folder of a hundred thousand entries', () => {
+  // Names as people write them, some folders deep, with an office document's content type.
+  const entry = (n: number) => {
+    const name = `Verbale riunione di coordinamento cantiere via Roma ${n} - revisione finale firmata.docx`;
+    return {
+      type: 'file',
+      name,
+      path: `Progetti/2026/Cantieri Lombardia/Documentazione di commessa/${name}`,
+      extension: '.docx',
+      size: 1_234_567 + n,
+      modifiedAt: '2026-05-01T09:30:00.000Z',
+      contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      canPreview: false,
+    };
+  };
+
+  it('fits within the listing’s bound, through the app’s transport', async () => {
+    const items = Array.from({ length: 100_000 }, (_, n) => entry(n));
+    const body = JSON.stringify({ rootId: 'r', rootLabel: 'R', path: '', items });
+    expect(body.length).toBeLessThan(answerLimits.listing);
+    behave = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(body);
+    };
+    const listing = await gatewayWith(createFetchTransport(LIMITS)).browse('r', '');
+    expect(listing.items).toHaveLength(100_000);
+    expect(listing.items?.at(-1)?.name).toBe(entry(99_999).name);
+  });
+});
+
+describe('a body that trickles, never silent, never done', () => {
+  // Each read has a deadline of its own bound's time on a slow link, whatever the silence.
+  it.each([
+    [
+      'a session',
+      (g: WindowsGateway) => g.getSession(),
+      new GatewayError(texts.gateway.unreachable),
+    ],
+    [
+      'a pairing',
+      () => exchangePairing(PAIRING_LINK(server.url), createFetchTransport(SLOW_LINK)),
+      new GatewayError(texts.pairing.unreachable),
+    ],
+    [
+      'an editor session',
+      (g: WindowsGateway) => g.createEditorSession('r', tenBytes),
+      new GatewayError(texts.gateway.editorUnreachable),
+    ],
+    [
+      'a preview’s text',
+      (g: WindowsGateway) => g.readText('r', tenBytes),
+      new Error(texts.noAnswer),
+    ],
+  ])('%s ends as no answer', async (_, call, expected) => {
+    behave = trickles;
+    const failure = await failureOf(call(gatewayWith(createFetchTransport(SLOW_LINK))));
+    expect(failure).toEqual(expected);
+    await expectReleased();
+  });
+
+  it('the browser’s copy of a ten-byte document fails, and the picture gives none', async () => {
+    behave = trickles;
+    const web = createWebFileTransfer(SLOW_LINK);
+    const copy = gatewayWith(createNodeTransport(LIMITS), web).download('r', tenBytes);
+    await expect(copy).rejects.toThrow(texts.transferFailed);
+    const picture = fetchPicture({ uri: `${server.url}/p.png`, headers: {} }, undefined, {
+      expectedBytes: 10,
+      limits: SLOW_LINK,
+    });
+    await expect(picture).rejects.toThrow();
   });
 });
 
@@ -247,6 +348,23 @@ describe('downloads: a 10-byte document, and far more sent for it', () => {
       expect(failure).toBeInstanceOf(Error);
       if (failed) expect((failure as Error).message).toBe(failed);
       expect(await listDirectory(cache)).toEqual([]);
+    });
+
+    it('takes a document listed with size 0 up to the bound of one of unknown size', async () => {
+      // A size of 0 is what a gateway says of a file it cannot measure: 3 MiB arrive for it.
+      behave = (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        stream(response, 'x', 3 * MIB);
+      };
+      const progress: (number | null)[] = [];
+      const uri = await gatewayWith(createNodeTransport(LIMITS), makeTransfer()).download(
+        'r',
+        { ...tenBytes, size: 0 },
+        (_, total) => progress.push(total),
+      );
+      expect(uri).toBeTruthy();
+      // Nor is 0 the whole the progress moves towards.
+      expect(new Set(progress)).toEqual(new Set([null]));
     });
 
     it('reports its progress, of the announced length', async () => {

@@ -24,6 +24,25 @@ export class NoAnswerError extends GatewayError {
   }
 }
 
+/**
+ * Statuses by which a gateway says it cannot serve now rather than that the request is wrong:
+ * failing (500), behind a proxy that cannot reach it (502, 504), restarting or overloaded (503),
+ * too slow to take the request (408) or asking the device to slow down (429).
+ */
+const PASSING_STATUSES: readonly number[] = [408, 429, 500, 502, 503, 504];
+
+/**
+ * True for a refusal that says nothing about the request itself, only that the gateway is
+ * failing or busy for now: like no answer, it is no verdict on a stored pairing.
+ */
+export function isPassingRefusal(failure: unknown): failure is GatewayError {
+  return (
+    failure instanceof GatewayError &&
+    failure.status !== undefined &&
+    PASSING_STATUSES.includes(failure.status)
+  );
+}
+
 /** True for a failure that came without any answer from the gateway. */
 export function isNoAnswer(failure: unknown): failure is NoAnswerError {
   return failure instanceof NoAnswerError;

@@ -14,14 +14,32 @@ export type TransferProgress = (received: number, total: number | null) => void;
  * How long a request may wait. An answer whose head has not arrived within `answerMs` of the
  * request, or whose body then brings nothing new for `silenceMs`, counts as no answer at all:
  * on a slow mobile link a head comes within seconds and a flowing body never pauses that long,
- * while a gateway that hangs would otherwise keep the user waiting without end.
+ * while a gateway that hangs would otherwise keep the user waiting without end. A body that
+ * trickles (a byte now and then, never silent for long) is bounded too: the whole answer must
+ * have come by `readingTimeMs`, the time its bound takes at `slowLinkBytesPerSecond`.
  */
 export interface TimeLimits {
   answerMs: number;
   silenceMs: number;
+  slowLinkBytesPerSecond: number;
 }
 
-export const DEFAULT_TIME_LIMITS: TimeLimits = { answerMs: 25_000, silenceMs: 30_000 };
+// 16 KiB/s is a poor mobile link (128 kbit/s, an edge of coverage): anything slower than that
+// for a whole bound is not a link that is slow, it is an answer that never ends.
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  answerMs: 25_000,
+  silenceMs: 30_000,
+  slowLinkBytesPerSecond: 16 * 1024,
+};
+
+/**
+ * The most a whole request may take, head and body, for a body of at most `maxBytes`: the
+ * head's own limit, and the bound's time on a slow link. Past it the request counts as no
+ * answer, however the bytes came.
+ */
+export function readingTimeMs(limits: TimeLimits, maxBytes: number): number {
+  return limits.answerMs + Math.ceil((maxBytes * 1000) / limits.slowLinkBytesPerSecond);
+}
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -122,8 +140,10 @@ export function downloadLimit(listedSize: number | null | undefined): number {
   // A document may have grown since it was listed (a log being written), so twice its size and
   // a margin are taken; a body far beyond that is not the document asked for, and would fill
   // the phone's cache or the browser's memory. A document listed without a size is taken up to
-  // what a phone's cache or a browser tab can sensibly hold.
-  if (typeof listedSize !== 'number' || !Number.isFinite(listedSize) || listedSize < 0) {
+  // what a phone's cache or a browser tab can sensibly hold; so is one listed with size 0, which
+  // is what a gateway says of a file it cannot measure (one being written, a placeholder of a
+  // synchronised folder) as often as of an empty one.
+  if (typeof listedSize !== 'number' || !Number.isFinite(listedSize) || listedSize <= 0) {
     return UNKNOWN_SIZE_LIMIT;
   }
   return listedSize * 2 + MIB;

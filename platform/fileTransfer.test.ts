@@ -63,7 +63,11 @@ function answer(status: number, steps: Step[], head: Record<string, string> = {}
 }
 
 const fetchMock = jest.fn();
-const transfer = createNativeFileTransfer({ answerMs: 200, silenceMs: 200 });
+const transfer = createNativeFileTransfer({
+  answerMs: 200,
+  silenceMs: 200,
+  slowLinkBytesPerSecond: 1024 * 1024,
+});
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 function download(maxBytes = 100, onProgress?: (r: number, t: number | null) => void) {
@@ -98,7 +102,13 @@ describe('the phones’ file transfer', () => {
     // The request goes out with its headers and refuses to follow a redirect itself.
     expect(fetchMock).toHaveBeenCalledWith(
       URL_ASKED,
-      expect.objectContaining({ headers: [['Accept', '*/*']], redirect: 'manual' }),
+      expect.objectContaining({
+        headers: [
+          ['Accept', '*/*'],
+          ['Cache-Control', 'no-cache, no-store'],
+        ],
+        redirect: 'manual',
+      }),
     );
   });
 

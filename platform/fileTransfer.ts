@@ -1,4 +1,4 @@
-import { announcedLength, fetchWithin, readBody } from './bodyStream';
+import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
 import type { FileTransfer, TimeLimits } from '../gateway/http';
@@ -44,6 +44,7 @@ export function createNativeFileTransfer(limits: TimeLimits = DEFAULT_TIME_LIMIT
     async download(url, headers, destination, options) {
       let handle: FileHandle | null = null;
       try {
+        const sentAt = Date.now();
         const response = await fetchWithin(
           url,
           { headers: headers.map(([n, v]): [string, string] => [n, v]), ...NO_REDIRECTS },
@@ -68,6 +69,7 @@ export function createNativeFileTransfer(limits: TimeLimits = DEFAULT_TIME_LIMIT
         const cut = await readBody(response, {
           maxBytes: options.maxBytes,
           silenceMs: limits.silenceMs,
+          deadline: bodyDeadline(sentAt, limits, options.maxBytes),
           onChunk: (chunk, received) => {
             open.writeBytes(chunk);
             options.onProgress?.(received, total);

@@ -1,4 +1,4 @@
-import { announcedLength, fetchWithin, readBody } from './bodyStream';
+import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
 import type { DownloadOptions, FileTransfer, HeaderList, TimeLimits } from '../gateway/http';
@@ -35,6 +35,7 @@ async function fetchCopy(
   options: DownloadOptions,
   limits: TimeLimits,
 ): Promise<{ status: number; blob: Blob }> {
+  const sentAt = Date.now();
   const response = await fetchWithin(
     url,
     { headers: headers.map(([n, v]): [string, string] => [n, v]), ...NO_REDIRECTS },
@@ -61,6 +62,7 @@ async function fetchCopy(
   const cut = await readBody(response, {
     maxBytes: options.maxBytes,
     silenceMs: limits.silenceMs,
+    deadline: bodyDeadline(sentAt, limits, options.maxBytes),
     onChunk: (chunk, received) => {
       chunks.push(chunk);
       options.onProgress?.(received, total);

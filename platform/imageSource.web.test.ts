@@ -3,6 +3,9 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { useImageSource } from './imageSource.web';
 import type { FileSource } from '../gateway/types';
 
+// The web's fetch, as the web build resolves it, not the phones' twin that Jest would pick.
+jest.mock('./noStore', () => jest.requireActual('./noStore.web'));
+
 const source = {
   uri: 'http://127.0.0.1:8787/api/v1/files/content?rootId=a&path=Schema.gif',
   headers: { Authorization: 'Bearer canary-image-token', Accept: 'application/json' },
@@ -48,7 +51,9 @@ describe('useImageSource on the web', () => {
       expect(result.current).toEqual({ status: 'ready', image: { uri: 'blob:test/1' } }),
     );
     expect(fetchMock).toHaveBeenCalledWith(source.uri, {
-      headers: source.headers,
+      headers: Object.entries(source.headers),
+      // Nothing is taken from the browser's cache, nor left in it.
+      cache: 'no-store',
       redirect: 'manual',
       // The time limit on the answer's head.
       signal: expect.any(AbortSignal),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { announcedLength, fetchWithin, readBody } from './bodyStream';
+import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import type { PictureSource } from './pictureSource';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { TimeLimits, TransferProgress } from '../gateway/http';
@@ -72,6 +72,7 @@ export interface PictureFetch {
  */
 async function pictureBytes(
   response: Response,
+  sentAt: number,
   { expectedBytes = null, onProgress, limits = DEFAULT_TIME_LIMITS }: PictureFetch,
 ): Promise<Blob | null> {
   const maxBytes = downloadLimit(expectedBytes);
@@ -85,6 +86,7 @@ async function pictureBytes(
   const cut = await readBody(response, {
     maxBytes,
     silenceMs: limits.silenceMs,
+    deadline: bodyDeadline(sentAt, limits, maxBytes),
     onChunk: (chunk, received) => {
       chunks.push(chunk);
       onProgress?.(received, total);
@@ -104,9 +106,10 @@ export async function fetchPicture(
   rasterise: (svg: Blob) => Promise<Blob | null> = rasteriseSvg,
   options: PictureFetch = {},
 ): Promise<Blob | null> {
+  const sentAt = Date.now();
   const response = await fetchWithin(
     source.uri,
-    { headers: source.headers, ...NO_REDIRECTS },
+    { headers: Object.entries(source.headers), ...NO_REDIRECTS },
     options.limits ?? DEFAULT_TIME_LIMITS,
   );
   if (redirectStatus(response, source.uri) !== null || !response.ok) {
@@ -115,11 +118,11 @@ export async function fetchPicture(
   }
   const type = typeEssence(response.headers.get('Content-Type'));
   if (RASTER_TYPES.includes(type)) {
-    const bytes = await pictureBytes(response, options);
+    const bytes = await pictureBytes(response, sentAt, options);
     return bytes && new Blob([bytes], { type });
   }
   if (type === SVG_TYPE) {
-    const bytes = await pictureBytes(response, options);
+    const bytes = await pictureBytes(response, sentAt, options);
     const png = bytes && (await rasterise(bytes));
     return png && png.type === 'image/png' ? png : null;
   }

@@ -1,4 +1,4 @@
-import { fetchTransport } from './transport';
+import { createFetchTransport, fetchTransport } from './transport';
 import {
   closedPortUrl,
   reply,
@@ -10,12 +10,22 @@ import {
 import { texts } from '../testing/texts';
 
 let server: TestServer;
-let fault: 'none' | 'before' | 'during' = 'none';
+let fault: 'none' | 'before' | 'during' | 'trickle' | 'cacheable' = 'none';
 
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
     if (fault === 'before') return resetBeforeAnswer(response);
     if (fault === 'during') return resetDuringBody(response, 200);
+    if (fault === 'trickle') {
+      // The head at once, then a byte every 50 ms: never silent for long, never done.
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 50);
+      return void response.on('close', () => clearInterval(drip));
+    }
+    if (fault === 'cacheable') {
+      response.writeHead(200, { 'Cache-Control': 'public, max-age=3600' });
+      return void response.end('{}');
+    }
     reply(response, request.url === '/missing' ? 404 : 200, `${request.method} ${request.body}`);
   });
 });
@@ -79,5 +89,38 @@ describe('fetchTransport for a caller that reads no success body', () => {
     });
     expect(response.status).toBe(404);
     await expect(response.text()).resolves.toBe('GET ');
+  });
+});
+
+describe('fetchTransport against a body that trickles', () => {
+  it.each([
+    ['a session', 256 * 1024],
+    ['an editor’s address', 64 * 1024],
+  ])(
+    'ends %s as no answer once its bound’s time on a slow link is past',
+    async (_, maxBodyBytes) => {
+      fault = 'trickle';
+      // The bound at 256 KiB/s: a second for the session, after the head's half second.
+      const limits = { answerMs: 500, silenceMs: 1000, slowLinkBytesPerSecond: 256 * 1024 };
+      const started = Date.now();
+      await expect(
+        createFetchTransport(limits)({ method: 'GET', url: server.url, headers: [], maxBodyBytes }),
+      ).rejects.toThrow(texts.noAnswer);
+      const took = Date.now() - started;
+      expect(took).toBeLessThan(limits.answerMs + (maxBodyBytes * 1000) / (256 * 1024) + 1000);
+    },
+  );
+});
+
+describe('fetchTransport and HTTP caches', () => {
+  it('asks every cache on the way neither to answer nor to keep what it sends', async () => {
+    fault = 'cacheable';
+    for (const method of ['GET', 'POST'] as const) {
+      await fetchTransport({ method, url: server.url, headers: [], maxBodyBytes: 1000 });
+      expect(server.requests.at(-1)!.rawHeaders).toContainEqual([
+        'Cache-Control',
+        'no-cache, no-store',
+      ]);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { fetchWithin, joinChunks, readBody } from './bodyStream';
+import { bodyDeadline, fetchWithin, joinChunks, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import type { HttpRequest, HttpResponse, HttpTransport, TimeLimits } from '../gateway/http';
 import { DEFAULT_TIME_LIMITS, bodyLimit, isSuccessStatus } from '../gateway/http';
@@ -12,7 +12,7 @@ const EMPTY: Omit<HttpResponse, 'status'> = { cut: false, text: () => Promise.re
 /**
  * The HTTPS client over fetch, for native and web alike. The body is read before the answer is
  * reported, so a connection lost halfway through the body counts as no answer, like one that
- * never opened, and so does a head or a body that keeps silent past the time limits; an answer
+ * never opened, and so does a head or a body that keeps silent or trickles past the time limits; an answer
  * therefore always comes with its body, read up to the request's bound. The underlying error is
  * not passed on: its text is the engine's, in English, and varies between platforms.
  * A redirect is never followed: it is reported as an answer with its status and no body.
@@ -20,6 +20,7 @@ const EMPTY: Omit<HttpResponse, 'status'> = { cut: false, text: () => Promise.re
 export function createFetchTransport(limits: TimeLimits = DEFAULT_TIME_LIMITS): HttpTransport {
   return async (request: HttpRequest): Promise<HttpResponse> => {
     try {
+      const sentAt = Date.now();
       const response = await fetchWithin(
         request.url,
         {
@@ -41,9 +42,11 @@ export function createFetchTransport(limits: TimeLimits = DEFAULT_TIME_LIMITS): 
       }
       const chunks: Uint8Array[] = [];
       let length = 0;
+      const maxBytes = bodyLimit(request, response.status);
       const cut = await readBody(response, {
-        maxBytes: bodyLimit(request, response.status),
+        maxBytes,
         silenceMs: limits.silenceMs,
+        deadline: bodyDeadline(sentAt, limits, maxBytes),
         onChunk: (chunk, received) => {
           chunks.push(chunk);
           length = received;

@@ -10,6 +10,8 @@ describe('EmbeddedWebView on the phones', () => {
       source: { uri: 'https://gw.example/editor/s-1' },
       sharedCookiesEnabled: true,
       thirdPartyCookiesEnabled: false,
+      // Nothing of the gateway's pages is taken from or kept in the view's HTTP cache.
+      cacheEnabled: false,
       startInLoadingState: true,
     });
     render(view.props.renderLoading());

@@ -19,8 +19,10 @@ interface EmbeddedWebViewProps {
 
 /**
  * A web view that shares the app's cookie store and refuses cross-site cookies. Both flags are
- * set explicitly because their defaults are the opposite of these on one platform each. The
- * page speaks through the view's bridge, and is heard only from the origin it was loaded from.
+ * set explicitly because their defaults are the opposite of these on one platform each. Its
+ * HTTP cache is off (Android loads without the cache; iOS gives the view a store of its own that
+ * ends with it), so a document's page never outlives the pairing on the device. The page speaks
+ * through the view's bridge, and is heard only from the origin it was loaded from.
  */
 export function EmbeddedWebView({ url, onUnsavedChange }: EmbeddedWebViewProps) {
   const loads = useRef(0);
@@ -37,6 +39,7 @@ export function EmbeddedWebView({ url, onUnsavedChange }: EmbeddedWebViewProps) 
       style={styles.fill}
       sharedCookiesEnabled
       thirdPartyCookiesEnabled={false}
+      cacheEnabled={false}
       startInLoadingState
       renderLoading={() => <WebViewLoading />}
       renderError={() => <WebViewError />}

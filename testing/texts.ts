@@ -14,6 +14,7 @@ export const texts = {
     unauthorized: 'Credenziali Windows non valide.',
     forbidden: 'Le autorizzazioni Windows non consentono l’accesso.',
     requestFailed: 'Richiesta non riuscita.',
+    folderTooBig: 'La cartella contiene troppi elementi per essere mostrata per intero.',
   },
   link: {
     pairingNotUrl: 'Il QR non contiene un collegamento Ombrix Lens valido.',

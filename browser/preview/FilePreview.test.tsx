@@ -146,7 +146,12 @@ describe('FilePreview', () => {
     const entry = entryOf(fileItem('Schema.gif', { contentType: 'image/gif' }));
     renderPreview(entry, gateway);
     expect(gateway.getFileSource).toHaveBeenCalledWith('amministrazione', entry.item);
-    expect(screen.getByRole('image', { name: 'Schema.gif' }).props.source).toEqual(source);
+    expect(screen.getByRole('image', { name: 'Schema.gif' }).props.source).toEqual({
+      ...source,
+      // The phones' loader neither answers from its cache nor keeps the picture there.
+      cache: 'reload',
+      headers: { ...source.headers, 'Cache-Control': 'no-cache, no-store' },
+    });
     expect(gateway.readText).not.toHaveBeenCalled();
   });
 
