@@ -40,6 +40,7 @@ describe('readBody on a body that falls silent', () => {
       readBody(response, {
         maxBytes: 1000,
         silenceMs: 30,
+        deadline: Date.now() + 60_000,
         onChunk: (chunk) => received.push(...chunk),
       }),
     ).rejects.toThrow('the answer stopped');
