@@ -129,6 +129,16 @@ export const journeyConfigs = {
     expectedToken: token,
     gateway: { origin, unreachable: true, routes: {} },
   },
+  'stored pairing, gateway restarting': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: paired({
+      'GET /api/v1/session': {
+        status: 503,
+        body: { title: 'Servizio non disponibile', detail: 'Il gateway si sta riavviando.' },
+      },
+    }),
+  },
   'pairing by an opened link': {
     launchLink: pairingLink,
     expectedToken: token,

@@ -102,6 +102,19 @@
     );
   };
 
+  // A gateway that answers it is failing for now (restarting, busy) keeps the pairing too: its
+  // message is shown with the way to try again, and nothing else is asked of it.
+  journeys['stored pairing, gateway restarting'] = async function (j, host) {
+    await j.see(/Il gateway si sta riavviando\./);
+    j.expect(
+      j.requestsTo('GET', '/api/v1/session').length === 1 && host.requests.length === 1,
+      'not one session request alone: ' + JSON.stringify(host.requests),
+    );
+    j.expect(j.has('Riprova'), 'no way to try the kept pairing again');
+    j.screen('restarting at start-up');
+    j.expect('ombrix-lens.device.v1' in host.secureItems, 'the stored pairing was deleted');
+  };
+
   // --- Pairing ---
 
   let pairingKey = 'ombrix-lens.device.v1';
