@@ -91,6 +91,27 @@ module.exports = defineConfig([
     rules: { 'import/order': 'off' },
   },
   {
+    // Promises are awaited, handed on or marked `void` where nobody waits on them; a switch over
+    // a union names every member. These rules read the types, so they run where the code is typed.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'browser/**/*.{ts,tsx}',
+      'gateway/**/*.ts',
+      'platform/**/*.{ts,tsx}',
+      'lib/**/*.ts',
+      'testing/**/*.{ts,tsx}',
+      'index.ts',
+      'local-gateway/**/*.ts',
+    ],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     // Module factories of jest.mock must load what they use lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -114,7 +114,11 @@ export function pairingStoredAfter(event: AppEvent): boolean | undefined {
       return true;
     case 'logged-out':
       return false;
-    default:
+    case 'typeface-loaded':
+    case 'typeface-timed-out':
+    case 'demo-started':
+    case 'demo-session-arrived':
+    case 'demo-left':
       return undefined;
   }
 }

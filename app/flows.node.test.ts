@@ -128,7 +128,7 @@ describe('start-up restore', () => {
   it.each([['null'], ['{"displayName":"x"}']])(
     'forgets a pairing whose session answer %s cannot fill the browser',
     async (body) => {
-      server.close();
+      await server.close();
       server = await startTestServer((_request, response) => reply(response, 200, body));
       const { store, items } = memoryStore(stored(server.url));
       const [event] = await runRestore(store);
@@ -142,7 +142,7 @@ describe('start-up restore', () => {
   );
 
   it('forgets a pairing whose session answer is not JSON at all', async () => {
-    server.close();
+    await server.close();
     server = await startTestServer((_request, response) => reply(response, 200, '<html>'));
     const { store, items } = memoryStore(stored(server.url));
     const [event] = await runRestore(store);
@@ -220,7 +220,7 @@ describe('a gateway that gives no answer at start-up', () => {
   });
 
   it('keeps the pairing when the connection drops before the answer', async () => {
-    server.close();
+    await server.close();
     let drop = true;
     server = await startTestServer((_request, response) =>
       drop ? resetBeforeAnswer(response) : reply(response, 200, JSON.stringify(session)),

@@ -66,11 +66,11 @@ const editorShown = () => screen.queryByTestId('webview') !== null;
 
 /** The page says something through the phones' bridge, from `url`. */
 function pageSays(data: unknown, url = EDITOR) {
-  act(() =>
+  act(() => {
     screen.getByTestId('webview').props.onMessage({
       nativeEvent: { url, data: typeof data === 'string' ? data : JSON.stringify(data) },
-    }),
-  );
+    });
+  });
 }
 const unsaved = (value: boolean) => pageSays({ type: 'ombrix-lens:unsaved', unsaved: value });
 

@@ -28,7 +28,9 @@ describe('the web’s alert dialog', () => {
     expect(screen.getByText('Documento non aperto')).toBeOnTheScreen();
 
     // Escape reaches the dialog as the modal's close request.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.queryByText('Documento non aperto')).toBeNull();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
@@ -61,7 +63,9 @@ describe('the web’s alert dialog', () => {
     await expect(first).resolves.toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi senza salvare' }));
     await expect(second).resolves.toBe(true);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     await expect(third).resolves.toBe(false);
     expect(screen.queryByText('Chiudere senza salvare?')).toBeNull();
   });

@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-// The lint rules that keep every import between the app's folders pointing one way.
+// The lint rules that keep every import between the app's folders pointing one way, and the
+// ones that read the types to keep promises from floating.
 const root = path.resolve(__dirname, '..');
 // The project's own config, handed over as an object: ESLint's loader of config files needs
 // dynamic imports, which the test runner does not offer.
@@ -10,7 +11,23 @@ const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
 
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: [
+    ...require('../eslint.config.js'),
+    {
+      // The probes exist only as text: the rules that read types take them into a project of
+      // their own with the root's compiler options.
+      files: ['**/probe.ts'],
+      languageOptions: {
+        parserOptions: {
+          projectService: {
+            allowDefaultProject: ['*/probe.ts', '*/*/probe.ts'],
+            defaultProject: 'tsconfig.json',
+          },
+          tsconfigRootDir: root,
+        },
+      },
+    },
+  ],
 });
 
 async function ruleIdsFor(file: string, code: string): Promise<string[]> {
@@ -60,5 +77,56 @@ describe('import boundaries', () => {
   ])('allows the arrows that point the right way: %s', async (file, code) => {
     const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
     expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
+  });
+});
+
+describe('promises and switches', () => {
+  const flow = `
+    async function persist(): Promise<void> {}
+    export async function pair(): Promise<void> {
+      %s
+    }
+  `;
+
+  it.each([
+    ['app/probe.ts', 'persist();', '@typescript-eslint/no-floating-promises'],
+    [
+      'gateway/probe.ts',
+      'persist().then(() => undefined);',
+      '@typescript-eslint/no-floating-promises',
+    ],
+    ['local-gateway/probe.ts', 'persist();', '@typescript-eslint/no-floating-promises'],
+    ['browser/probe.ts', 'await 1;', '@typescript-eslint/await-thenable'],
+    [
+      'platform/probe.ts',
+      '[1].forEach(async () => persist());',
+      '@typescript-eslint/no-misused-promises',
+    ],
+  ])('refuses in %s: %s', async (file, body, rule) => {
+    expect(await ruleIdsFor(file, flow.replace('%s', body))).toContain(rule);
+  });
+
+  it.each([['await persist();'], ['void persist();'], ['return persist();']])(
+    'allows a promise awaited, handed on or marked void: %s',
+    async (body) => {
+      expect(await ruleIdsFor('app/probe.ts', flow.replace('%s', body))).toEqual([]);
+    },
+  );
+
+  it('refuses a switch over a union that leaves a member out, default or not', async () => {
+    const code = `
+      type Event = { type: 'paired' } | { type: 'logged-out' } | { type: 'demo-left' };
+      export function stored(event: Event): boolean | undefined {
+        switch (event.type) {
+          case 'paired':
+            return true;
+          default:
+            return undefined;
+        }
+      }
+    `;
+    expect(await ruleIdsFor('app/probe.ts', code)).toContain(
+      '@typescript-eslint/switch-exhaustiveness-check',
+    );
   });
 });

@@ -23,7 +23,9 @@ function renderSheet(onRequestClose: () => unknown = jest.fn()) {
     </SheetModal>,
   );
   // The system tells the modal once it has been presented.
-  act(() => screen.UNSAFE_getByType(Modal).props.onShow?.());
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onShow?.();
+  });
   return onRequestClose;
 }
 

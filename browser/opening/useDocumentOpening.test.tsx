@@ -260,7 +260,9 @@ describe('useDocumentOpening: preview and viewer', () => {
     expect(marker()).toHaveTextContent('nessuno');
     expect(defaultFileTransfer.deleteFile).not.toHaveBeenCalled();
 
-    act(() => viewerOpen.mock.calls[0][1].onDismiss());
+    act(() => {
+      viewerOpen.mock.calls[0][1].onDismiss();
+    });
     expect(defaultFileTransfer.deleteFile).toHaveBeenCalledWith(
       'file:///cache/ombrix-lens-1-Relazione.docx',
     );
