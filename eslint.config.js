@@ -42,6 +42,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to import across folders: the `@/` alias of the project's root. A relative import
+    // stays in its folder or goes down into it; one that climbs out is refused.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'browser/**/*.{ts,tsx}',
+      'gateway/**/*.ts',
+      'platform/**/*.{ts,tsx}',
+      'lib/**/*.ts',
+      'testing/**/*.{ts,tsx}',
+      'index.ts',
+      'jest.setup.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'Import across folders through the @/ alias (e.g. @/gateway/types).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every arrow between the app's folders points one way; device modules stay in platform/.
     files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'lib/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { Credentials, Gateway, Session } from '@/gateway/types';
+import { texts } from '@/testing/texts';
+
 import { AppRoot } from './App';
 import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
 import { useStoredPairingReport } from './storedPairingReport';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { Credentials, Gateway, Session } from '../gateway/types';
-import { texts } from '../testing/texts';
 
 // The typeface is a device facility: here it has loaded.
-jest.mock('../platform/fonts', () => ({
+jest.mock('@/platform/fonts', () => ({
   useInterTypeface: () => ({ loaded: true, failed: false }),
 }));
 

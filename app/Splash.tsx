@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from './ui/appearance';
 import { fontSize, radius, tracking, type } from './ui/theme';
 
-const icon = require('../assets/icon.png');
+const icon = require('@/assets/icon.png');
 
 export function Splash() {
   const styles = useStyles();

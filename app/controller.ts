@@ -1,4 +1,4 @@
-import type { Gateway, Session } from '../gateway/types';
+import type { Gateway, Session } from '@/gateway/types';
 
 /**
  * What the app holds. The gateway is opaque here: the reducer never calls it, the flows do.

@@ -1,17 +1,15 @@
 import http from 'node:http';
 
-import type { AppEvent } from './controller';
-import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 import {
   clearSavedCredentials,
   deviceCredentialsKey,
   loadSavedCredentials,
   persistCredentials,
   type SecureStore,
-} from '../gateway/credentialStore';
-import { DemoGateway } from '../gateway/DemoGateway';
-import { exchangePairing } from '../gateway/pairing';
-import { WindowsGateway } from '../gateway/WindowsGateway';
+} from '@/gateway/credentialStore';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import { exchangePairing } from '@/gateway/pairing';
+import { WindowsGateway } from '@/gateway/WindowsGateway';
 import {
   closedPortUrl,
   nodeTransport,
@@ -19,8 +17,11 @@ import {
   resetBeforeAnswer,
   startTestServer,
   type TestServer,
-} from '../testing/nodeTransport';
-import { unusedFileTransfer } from '../testing/ports';
+} from '@/testing/nodeTransport';
+import { unusedFileTransfer } from '@/testing/ports';
+
+import type { AppEvent } from './controller';
+import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 
 const session = {
   displayName: 'OMBRIX\\m.rinaldi',

@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Profiler } from 'react';
 import { Dimensions, Platform, RefreshControl, StyleSheet } from 'react-native';
 
-import { BrowserScreen } from './BrowserScreen';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
-import { fakeGateway } from '../testing/fakeGateway';
-import { fileItem } from '../testing/fixtures';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { BrowseResult, Gateway, Item, Session } from '@/gateway/types';
+import { fakeGateway } from '@/testing/fakeGateway';
+import { fileItem } from '@/testing/fixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+import { BrowserScreen } from './BrowserScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 // Android's system back: the test presses it and reads whether the screen acted (true) or let
 // the system leave the app (false).
 const mockSystemBack: { handler: (() => boolean) | null } = { handler: null };
-jest.mock('../platform/systemBack', () => ({
+jest.mock('@/platform/systemBack', () => ({
   useSystemBack: (handle: () => boolean) => {
     mockSystemBack.handler = handle;
   },

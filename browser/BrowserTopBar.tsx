@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { targetSlop } from '../app/ui/a11y';
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
-import { QrCodeIcon, ShieldCheckIcon } from '../app/ui/icons';
-import { fontSize, radius, type } from '../app/ui/theme';
+import { targetSlop } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Brand } from '@/app/ui/Brand';
+import { QrCodeIcon, ShieldCheckIcon } from '@/app/ui/icons';
+import { fontSize, radius, type } from '@/app/ui/theme';
 
 interface BrowserTopBarProps {
   onScanPortal(): void;

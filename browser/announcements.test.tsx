@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { Gateway } from '@/gateway/types';
+
 import { BrowserScreen } from './BrowserScreen';
 import { TYPING_PAUSE_MS } from './documents/useListingAnnouncements';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { Gateway } from '../gateway/types';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 let told: jest.SpyInstance;
 beforeEach(() => {

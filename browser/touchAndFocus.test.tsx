@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type Insets } from 'react-native';
 
+import { minimumTarget, targetSlop } from '@/app/ui/a11y';
+import { ErrorCard } from '@/app/ui/ErrorCard';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import { fileItem } from '@/testing/fixtures';
+
 import { BrowserTopBar } from './BrowserTopBar';
 import { DocumentRow } from './documents/DocumentRow';
 import {
@@ -12,11 +18,6 @@ import { SearchBox } from './documents/DocumentsHeader';
 import { RootChips } from './documents/RootChips';
 import { Profile } from './profile/Profile';
 import { profileInitials } from './profile/profileInitials';
-import { minimumTarget, targetSlop } from '../app/ui/a11y';
-import { ErrorCard } from '../app/ui/ErrorCard';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import { fileItem } from '../testing/fixtures';
 
 type Host = ReturnType<typeof screen.getByLabelText>;
 

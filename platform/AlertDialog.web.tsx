@@ -1,9 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
+import { fontSize, lineHeight, shadows, type } from '@/app/ui/theme';
+
 import type { NoticeQueue } from './alertQueue';
-import { themedStyles, useReducedMotion } from '../app/ui/appearance';
-import { fontSize, lineHeight, shadows, type } from '../app/ui/theme';
 
 /**
  * The web's alert dialog: the notice's title and message and one "OK" button, over a shade; a

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/app/ui/appearance';
+import { Brand } from '@/app/ui/Brand';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
+import { fontSize, lineHeight, radius, type } from '@/app/ui/theme';
+
 import { QrCamera } from './camera';
 import { useCameraTrouble } from './cameraFailure';
 import { useDarkSheet } from './statusBar';
-import { themedStyles } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
-import { CloseButton } from '../app/ui/CloseButton';
-import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { SheetModal, SheetTitle } from '../app/ui/SheetModal';
-import { fontSize, lineHeight, radius, type } from '../app/ui/theme';
 
 interface QrScannerSheetProps {
   /** What the sheet registry calls it while it is open. */

@@ -1,6 +1,6 @@
 // Reading an answer within bounds: a head that must come in time, and a body taken piece by
 // piece, never beyond a size, failing when it keeps silent. Shared by every fetch of the app.
-import type { TimeLimits } from '../gateway/http';
+import type { TimeLimits } from '@/gateway/http';
 
 /** The body said nothing new for the time limit; no further byte is awaited. */
 class SilentAnswerError extends Error {

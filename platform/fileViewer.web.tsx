@@ -1,13 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
-import { headingProps } from '../app/ui/a11y';
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { CloseButton } from '../app/ui/CloseButton';
-import { ProgressLine } from '../app/ui/ProgressLine';
-import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { SheetModal } from '../app/ui/SheetModal';
+import { headingProps } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { ProgressLine } from '@/app/ui/ProgressLine';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal } from '@/app/ui/SheetModal';
 import {
   eyebrowStyle,
   fontSize,
@@ -15,10 +14,12 @@ import {
   radius,
   type,
   type Palette,
-} from '../app/ui/theme';
-import { createExternalStore } from '../lib/externalStore';
-import { createLatest } from '../lib/latest';
-import type { SameExports } from '../lib/twins';
+} from '@/app/ui/theme';
+import { createExternalStore } from '@/lib/externalStore';
+import { createLatest } from '@/lib/latest';
+import type { SameExports } from '@/lib/twins';
+
+import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
 export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 

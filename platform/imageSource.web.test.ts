@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import type { FileSource } from '@/gateway/types';
+
 import { useImageSource } from './imageSource.web';
-import type { FileSource } from '../gateway/types';
 
 const source = {
   uri: 'http://127.0.0.1:8787/api/v1/files/content?rootId=a&path=Schema.gif',

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { fontSize, type } from '../app/ui/theme';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { fontSize, type } from '@/app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {

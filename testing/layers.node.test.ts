@@ -22,6 +22,8 @@ const eslint = new ESLint({
           projectService: {
             allowDefaultProject: ['*/probe.ts', '*/*/probe.ts'],
             defaultProject: 'tsconfig.json',
+            // One per probe's path; there are a dozen.
+            maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 32,
           },
           tsconfigRootDir: root,
         },
@@ -68,13 +70,35 @@ describe('import boundaries', () => {
   });
 
   it.each([
-    ['browser/probe.ts', "import { colors } from '../app/ui/theme';"],
-    ['platform/probe.ts', "import { colors } from '../app/ui/theme';"],
-    ['platform/probe.ts', "import type { Item } from '../gateway/types';"],
-    ['app/probe.ts', "import { BrowserScreen } from '../browser/BrowserScreen';"],
+    ['browser/probe.ts', "import { colors } from '@/app/ui/theme';"],
+    ['platform/probe.ts', "import { colors } from '@/app/ui/theme';"],
+    ['platform/probe.ts', "import type { Item } from '@/gateway/types';"],
+    ['app/probe.ts', "import { BrowserScreen } from '@/browser/BrowserScreen';"],
     ['platform/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
     ['browser/documents/probe.ts', "import { colors } from '@/app/ui/theme';"],
   ])('allows the arrows that point the right way: %s', async (file, code) => {
+    const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
+    expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
+  });
+});
+
+describe('imports across folders', () => {
+  it.each([
+    ['browser/documents/probe.ts', "import type { Item } from '../../gateway/types';"],
+    ['browser/documents/probe.ts', "import { place } from '../place';"],
+    ['app/login/probe.ts', "export { colors } from '../ui/theme';"],
+    ['testing/probe.ts', "import type { Item } from '../gateway/types';"],
+  ])('refuses a relative import that leaves its folder: %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain(
+      '@typescript-eslint/no-restricted-imports',
+    );
+  });
+
+  it.each([
+    ['browser/documents/probe.ts', "import { formatSize } from './format';"],
+    ['browser/probe.ts', "import { formatSize } from './documents/format';"],
+    ['browser/documents/probe.ts', "import type { Item } from '@/gateway/types';"],
+  ])('allows an import within the folder or through the alias: %s', async (file, code) => {
     const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
     expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
   });

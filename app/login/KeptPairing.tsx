@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../ui/appearance';
-import { RefreshIcon } from '../ui/icons';
-import { fontSize, lineHeight, radius, type } from '../ui/theme';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { RefreshIcon } from '@/app/ui/icons';
+import { fontSize, lineHeight, radius, type } from '@/app/ui/theme';
 
 const keptPairingTexts = {
   note: 'L’associazione resta salvata su questo dispositivo.',

@@ -1,17 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAnnouncement } from '@/platform/useAnnouncement';
-
-import { KeptPairing } from './KeptPairing';
-import { PairingScanner } from './PairingScanner';
-import { Step } from './Step';
-import { useLoginScreen } from './useLoginScreen';
-import { headingProps } from '../ui/a11y';
-import { themedStyles, useColors } from '../ui/appearance';
-import { Brand } from '../ui/Brand';
-import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import { focusableByScript, moveFocusTo } from '../ui/moveFocus';
+import { headingProps } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Brand } from '@/app/ui/Brand';
+import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '@/app/ui/icons';
+import { focusableByScript, moveFocusTo } from '@/app/ui/moveFocus';
 import {
   eyebrowStyle,
   fontSize,
@@ -21,7 +15,13 @@ import {
   standardPalette,
   tracking,
   type,
-} from '../ui/theme';
+} from '@/app/ui/theme';
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
+import { KeptPairing } from './KeptPairing';
+import { PairingScanner } from './PairingScanner';
+import { Step } from './Step';
+import { useLoginScreen } from './useLoginScreen';
 
 interface LoginScreenProps {
   initialError: string | null;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles } from '../ui/appearance';
-import { fontSize, radius, type } from '../ui/theme';
+import { themedStyles } from '@/app/ui/appearance';
+import { fontSize, radius, type } from '@/app/ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {

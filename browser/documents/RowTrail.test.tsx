@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setOpeningProgress } from '@/browser/opening/openingProgress';
 import { fileItem } from '@/testing/fixtures';
 
 import { DocumentRow } from './DocumentRow';
-import { setOpeningProgress } from '../opening/openingProgress';
 
 afterEach(() => act(() => setOpeningProgress(null)));
 

@@ -3,9 +3,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useColors } from '@/app/ui/appearance';
 import { ChevronRightIcon } from '@/app/ui/icons';
-
-import { useOpeningProgress } from '../opening/openingProgress';
-import { DOWNLOAD_TASK, progressPercent, progressView } from '../opening/transferProgress';
+import { useOpeningProgress } from '@/browser/opening/openingProgress';
+import { DOWNLOAD_TASK, progressPercent, progressView } from '@/browser/opening/transferProgress';
 
 const RING = 20;
 const STROKE = 2.5;

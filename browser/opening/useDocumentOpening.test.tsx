@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
+import { useRecentDocuments } from '@/browser/recent/useRecentDocuments';
 import { GatewayError } from '@/gateway/errors';
 import type { DocumentEntry, Gateway } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
@@ -9,7 +10,6 @@ import { entryOf, fileItem } from '@/testing/fixtures';
 
 import { OpeningSheets } from './OpeningSheets';
 import { useDocumentOpening } from './useDocumentOpening';
-import { useRecentDocuments } from '../recent/useRecentDocuments';
 
 jest.mock('@/platform/fileTransfer', () => ({
   defaultFileTransfer: { deleteFile: jest.fn(async () => undefined) },

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { formatDate, formatSize } from '@/browser/documents/format';
 import type { DocumentEntry } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
 import { entryOf, fileItem } from '@/testing/fixtures';
 
 import { FilePreview } from './FilePreview';
-import { formatDate, formatSize } from '../documents/format';
 
 const textEntry = (name = 'Note.log', fields = {}) =>
   entryOf(fileItem(name, { contentType: 'text/plain', ...fields }));

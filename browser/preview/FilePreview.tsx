@@ -25,6 +25,8 @@ import {
   shadows,
   type,
 } from '@/app/ui/theme';
+import { formatDate, formatSize } from '@/browser/documents/format';
+import { PICTURE_TASK, progressView, type Progress } from '@/browser/opening/transferProgress';
 import { failureText, fallbacks } from '@/gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
@@ -34,8 +36,6 @@ import { useSafeInsets } from '@/platform/safeArea';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { formatDate, formatSize } from '../documents/format';
-import { PICTURE_TASK, progressView, type Progress } from '../opening/transferProgress';
 
 interface FilePreviewProps {
   gateway: Gateway;

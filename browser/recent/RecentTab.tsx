@@ -5,10 +5,9 @@ import { themedStyles } from '@/app/ui/appearance';
 import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ClockIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
+import { DocumentRow } from '@/browser/documents/DocumentRow';
 import { documentKey } from '@/gateway/keys';
 import type { DocumentEntry, Item } from '@/gateway/types';
-
-import { DocumentRow } from '../documents/DocumentRow';
 
 interface RecentTabProps {
   recentDocuments: readonly DocumentEntry[];
