@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DemoGateway } from '@/gateway/DemoGateway';
 import type { Credentials, Gateway, Session } from '@/gateway/types';
+import { renderInApp } from '@/testing/render';
 import { texts } from '@/testing/texts';
 
 import { AppRoot } from './App';
@@ -44,7 +45,7 @@ function expectNoSecretOnScreen() {
 describe('AppErrorBoundary', () => {
   it('shows its children while nothing fails', () => {
     broken = false;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -55,7 +56,7 @@ describe('AppErrorBoundary', () => {
 
   it('shows the recovery screen in Italian, without the error, and tries again', () => {
     broken = true;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -82,7 +83,7 @@ describe('AppErrorBoundary', () => {
       report(stored);
       return <Flaky />;
     }
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Reporting />
       </AppErrorBoundary>,
@@ -92,7 +93,7 @@ describe('AppErrorBoundary', () => {
 
   it('comes back after a retry that fails again', () => {
     broken = true;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -127,7 +128,7 @@ describe('AppErrorBoundary', () => {
       connect: () => gateway,
       makeDemoGateway: () => demo,
     };
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <AppRoot services={services} />
       </AppErrorBoundary>,

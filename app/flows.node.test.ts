@@ -126,27 +126,16 @@ describe('start-up restore', () => {
     expect(items.size).toBe(0);
   });
 
-  it.each([['null'], ['{"displayName":"x"}']])(
-    'forgets a pairing whose session answer %s cannot fill the browser',
-    async (body) => {
-      await server.close();
-      server = await startTestServer((_request, response) => reply(response, 200, body));
-      const { store, items } = memoryStore(stored(server.url));
-      const [event] = await runRestore(store);
-      // The gateway layer reads the answer and refuses it with the reader's message.
-      expect(event).toEqual({
-        type: 'restore-finished',
-        error: 'La risposta del gateway non è leggibile.',
-      });
-      expect(items.size).toBe(0);
-    },
-  );
-
-  it('forgets a pairing whose session answer is not JSON at all', async () => {
+  it.each([
+    ['is null', 'null'],
+    ['lacks the roots the browser needs', '{"displayName":"x"}'],
+    ['is not JSON at all', '<html>'],
+  ])('forgets a pairing whose session answer %s', async (_case, body) => {
     await server.close();
-    server = await startTestServer((_request, response) => reply(response, 200, '<html>'));
+    server = await startTestServer((_request, response) => reply(response, 200, body));
     const { store, items } = memoryStore(stored(server.url));
     const [event] = await runRestore(store);
+    // The gateway layer reads the answer and refuses it with the reader's message.
     expect(event).toEqual({
       type: 'restore-finished',
       error: 'La risposta del gateway non è leggibile.',

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { Session } from '@/gateway/types';
 import { fakeGateway } from '@/testing/fakeGateway';
 import { fileItem } from '@/testing/fixtures';
 import type { MemoryHistory } from '@/testing/memoryHistory';
+import { renderInApp } from '@/testing/render';
 
 import { BrowserScreen } from './BrowserScreen';
 
@@ -56,7 +57,7 @@ async function openEditor() {
     ),
     createEditorSession: jest.fn(() => Promise.resolve(EDITOR)),
   });
-  render(<BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />);
+  renderInApp(<BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />);
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: /^Nota\.md,/ }));
   await act(async () => undefined);

@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertDialog } from './AlertDialog.web';
 import { createNoticeQueue } from './alertQueue';
+
+// A dialog that closes hands focus back on the next animation frame, whose stand-in here reads
+// the test runner's clock: the frame must run before the file's environment is torn down.
+afterEach(async () => {
+  cleanup();
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+});
 
 describe('the web’s alert dialog', () => {
   it('shows each notice in turn with its title, message and one OK button', () => {

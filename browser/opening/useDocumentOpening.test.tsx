@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
@@ -7,6 +7,7 @@ import { GatewayError } from '@/gateway/errors';
 import type { DocumentEntry, Gateway } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
 import { entryOf, fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
 import { OpeningSheets } from './OpeningSheets';
 import { useDocumentOpening } from './useDocumentOpening';
@@ -49,7 +50,7 @@ function Harness({
 }
 
 function renderOpening(gateway: Gateway) {
-  render(
+  renderInApp(
     <Harness
       gateway={gateway}
       onOpen={(given) => {
