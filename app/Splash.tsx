@@ -12,7 +12,7 @@ export function Splash() {
     <View style={styles.screen} accessibilityLabel="Avvio di Ombrix Lens" accessible>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.name}>Ombrix Lens</Text>
-      <ActivityIndicator color={colors.orangeLight} size="small" style={styles.spinner} />
+      <ActivityIndicator color={colors.accentOnDark} size="small" style={styles.spinner} />
     </View>
   );
 }
@@ -21,7 +21,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: {
       flex: 1,
-      backgroundColor: colors.ink,
+      backgroundColor: colors.surfaceDark,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -30,7 +30,7 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
           hitSlop={targetSlop({ width: QR_SIZE, height: QR_SIZE })}
           style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
         >
-          <QrCodeIcon color={colors.orange} size={20} />
+          <QrCodeIcon color={colors.accent} size={20} />
         </Pressable>
         <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
           <ShieldCheckIcon color={colors.success} size={15} />
@@ -63,7 +63,7 @@ const useStyles = themedStyles((colors) =>
       width: QR_SIZE,
       height: QR_SIZE,
       borderRadius: radius.md,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },

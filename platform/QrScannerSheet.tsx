@@ -107,10 +107,10 @@ const useStyles = themedStyles((colors) =>
       height: 250,
       borderRadius: radius.frame,
       borderWidth: 3,
-      borderColor: colors.orangeLight,
+      borderColor: colors.accentOnDark,
       justifyContent: 'center',
     },
-    line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
+    line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: 18 },
     title: {
       ...type.heading,
       color: colors.onAccent,
@@ -127,7 +127,7 @@ const useStyles = themedStyles((colors) =>
     },
     trouble: {
       ...type.status,
-      color: colors.ink,
+      color: colors.text,
       backgroundColor: colors.surface,
       borderRadius: radius.md,
       overflow: 'hidden',

@@ -9,7 +9,7 @@ export function WebViewLoading() {
   const colors = useColors();
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Apro l’editor…">
-      <ActivityIndicator color={colors.orange} size="large" />
+      <ActivityIndicator color={colors.accent} size="large" />
       <Text style={styles.text}>Apro l’editor…</Text>
     </View>
   );
@@ -39,10 +39,15 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: 14,
     },
-    text: { ...type.status, color: colors.inkSoft, fontSize: fontSize.lead, textAlign: 'center' },
+    text: {
+      ...type.status,
+      color: colors.textSecondary,
+      fontSize: fontSize.lead,
+      textAlign: 'center',
+    },
     hint: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       textAlign: 'center',
       marginHorizontal: 32,

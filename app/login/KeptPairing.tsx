@@ -43,7 +43,7 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
         accessibilityState={{ disabled: busy, busy: retrying }}
         style={({ pressed }) => [styles.retry, (pressed || busy) && styles.retryPressed]}
       >
-        <RefreshIcon color={colors.orange} size={18} />
+        <RefreshIcon color={colors.accent} size={18} />
         <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
       </Pressable>
       {/* Always there, so that the line put into it is heard. */}
@@ -77,7 +77,7 @@ const useStyles = themedStyles((colors) =>
     },
     note: {
       ...type.label,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
     },
@@ -86,7 +86,7 @@ const useStyles = themedStyles((colors) =>
       minHeight: 44,
       borderRadius: radius.field,
       borderWidth: 1.5,
-      borderColor: colors.orange,
+      borderColor: colors.accent,
       backgroundColor: colors.surface,
       flexDirection: 'row',
       alignItems: 'center',
@@ -94,10 +94,10 @@ const useStyles = themedStyles((colors) =>
       gap: 8,
     },
     retryPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-    retryLabel: { ...type.heading, color: colors.orange, fontSize: fontSize.button },
+    retryLabel: { ...type.heading, color: colors.accent, fontSize: fontSize.button },
     status: {
       ...type.status,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       textAlign: 'center',
       marginTop: 10,

@@ -78,7 +78,7 @@ export function LoginScreen({
 
         <View style={styles.card}>
           <View style={styles.qrTile}>
-            <QrCodeIcon color={colors.orange} size={30} />
+            <QrCodeIcon color={colors.accent} size={30} />
           </View>
           <Text style={styles.cardTitle} {...headingProps(2)}>
             Associa questo telefono
@@ -172,14 +172,14 @@ const useStyles = themedStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.surface },
     status: {
       ...type.status,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       textAlign: 'center',
       marginTop: 16,
     },
     content: { paddingBottom: 36 },
     header: {
-      backgroundColor: colors.ink,
+      backgroundColor: colors.surfaceDark,
       paddingHorizontal: 24,
       paddingTop: 28,
       paddingBottom: 86,
@@ -194,7 +194,7 @@ const useStyles = themedStyles((colors) =>
       height: GLOW,
       borderRadius: GLOW / 2,
       // A decoration: the brand's own hue in either look.
-      backgroundColor: standardPalette.orange,
+      backgroundColor: standardPalette.accent,
       opacity: 0.07,
     },
     glowCore: {
@@ -204,10 +204,10 @@ const useStyles = themedStyles((colors) =>
       width: GLOW_CORE,
       height: GLOW_CORE,
       borderRadius: GLOW_CORE / 2,
-      backgroundColor: colors.orangeLight,
+      backgroundColor: colors.accentOnDark,
       opacity: 0.1,
     },
-    headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
+    headerEyebrow: { color: colors.accentOnDark, marginTop: 30 },
     headerTitle: {
       ...type.heading,
       color: colors.onAccent,
@@ -237,14 +237,14 @@ const useStyles = themedStyles((colors) =>
       width: 58,
       height: 58,
       borderRadius: radius.lg,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
+    cardTitle: { ...type.heading, color: colors.text, fontSize: fontSize.heading, marginTop: 16 },
     cardLine: {
       ...type.body,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.copy,
       lineHeight: lineHeight.copy,
       marginTop: 6,
@@ -267,7 +267,7 @@ const useStyles = themedStyles((colors) =>
       marginTop: 16,
       minHeight: 54,
       borderRadius: radius.button,
-      backgroundColor: colors.orange,
+      backgroundColor: colors.accent,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
@@ -276,7 +276,7 @@ const useStyles = themedStyles((colors) =>
     scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
     scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
     demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
-    demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
+    demoLabel: { ...type.name, color: colors.textSecondary, fontSize: fontSize.lead },
     closing: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -286,7 +286,7 @@ const useStyles = themedStyles((colors) =>
     },
     closingText: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: lineHeight.note,
       flex: 1,

@@ -22,13 +22,13 @@ export function Brand({ compact = false, light = false }: BrandProps) {
           style={[
             styles.name,
             compact && styles.nameCompact,
-            { color: light ? colors.onAccent : colors.ink },
+            { color: light ? colors.onAccent : colors.text },
           ]}
         >
           Ombrix Lens
         </Text>
         {!compact && (
-          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.muted }]}>
+          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.textMuted }]}>
             I documenti, senza distanza.
           </Text>
         )}

@@ -27,7 +27,7 @@ export function CloseButton({ label, onPress, onDark = false, ref }: CloseButton
       accessibilityLabel={label}
       hitSlop={8}
     >
-      <XIcon color={onDark ? colors.onAccent : colors.ink} size={22} />
+      <XIcon color={onDark ? colors.onAccent : colors.text} size={22} />
     </Pressable>
   );
 }

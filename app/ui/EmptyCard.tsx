@@ -16,7 +16,7 @@ export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
   const colors = useColors();
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
-      <Icon color={colors.orange} size={30} />
+      <Icon color={colors.accent} size={30} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
     </View>
@@ -36,10 +36,10 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: 20,
       marginTop: 10,
     },
-    title: { ...type.heading, color: colors.ink, fontSize: fontSize.cardTitle, marginTop: 12 },
+    title: { ...type.heading, color: colors.text, fontSize: fontSize.cardTitle, marginTop: 12 },
     line: {
       ...type.body,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
       marginTop: 4,

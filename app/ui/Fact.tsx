@@ -41,10 +41,10 @@ const useStyles = themedStyles((colors) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    label: { ...type.label, color: colors.muted, fontSize: fontSize.body, flexShrink: 1 },
+    label: { ...type.label, color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
     value: {
       ...type.name,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.body,
       maxWidth: '62%',
       textAlign: 'right',

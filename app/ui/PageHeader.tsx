@@ -77,7 +77,7 @@ const useStyles = themedStyles((colors) =>
     eyebrow: eyebrowStyle(colors),
     title: {
       ...pageTitle,
-      color: colors.ink,
+      color: colors.text,
       marginTop: space.sm - 2,
       // Focus is put on the title for screen readers and the keyboard's starting point; the
       // title is no control, so it draws no focus ring.
@@ -86,13 +86,13 @@ const useStyles = themedStyles((colors) =>
     narrowTitle: { fontSize: fontSize.heading },
     compactTitle: {
       ...pageTitle,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.heading,
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     line: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
       marginTop: space.sm - 2,

@@ -53,7 +53,7 @@ const useStyles = themedStyles((colors) =>
     box: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 28 },
     label: {
       ...type.status,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.copy,
       textAlign: 'center',
       fontVariant: ['tabular-nums'],
@@ -67,12 +67,12 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.border,
       overflow: 'hidden',
     },
-    fill: { height: '100%', borderRadius: 3, backgroundColor: colors.orange },
+    fill: { height: '100%', borderRadius: 3, backgroundColor: colors.accent },
     // No share to show: a short stripe says that bytes are arriving.
     unknown: { width: '30%', opacity: 0.6 },
     detail: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       fontVariant: ['tabular-nums'],
     },

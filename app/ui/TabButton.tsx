@@ -20,7 +20,7 @@ interface TabButtonProps {
 export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButtonProps) {
   const styles = useStyles();
   const colors = useColors();
-  const color = active ? colors.orange : colors.muted;
+  const color = active ? colors.accent : colors.textMuted;
   return (
     <Pressable
       ref={ref}

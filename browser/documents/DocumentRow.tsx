@@ -103,7 +103,7 @@ const useStyles = themedStyles((colors) =>
     name: {
       ...type.name,
       ...asWritten,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
       lineHeight: ROW_LINES.name,
     },
@@ -111,7 +111,7 @@ const useStyles = themedStyles((colors) =>
     subtitle: {
       ...type.label,
       ...asWritten,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: ROW_LINES.subtitle,
       marginTop: ROW_LINES.gap,

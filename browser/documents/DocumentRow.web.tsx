@@ -178,13 +178,13 @@ const useStyles = themedStyles((colors) => {
     name: {
       ...oneLine,
       ...type.name,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
     } as CSSProperties,
     subtitle: {
       ...oneLine,
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       marginTop: 3,
     } as CSSProperties,

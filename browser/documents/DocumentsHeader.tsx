@@ -142,7 +142,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           hitSlop={6}
           style={({ pressed }) => [styles.pathMark, pressed && styles.pressed]}
         >
-          <ArrowLeftIcon color={colors.ink} size={20} />
+          <ArrowLeftIcon color={colors.text} size={20} />
         </Pressable>
       ) : (
         <View
@@ -151,7 +151,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           accessibilityRole="image"
           accessibilityLabel="Sei all’inizio della cartella"
         >
-          <HouseIcon color={colors.orange} size={20} />
+          <HouseIcon color={colors.accent} size={20} />
         </View>
       )}
       <View style={styles.pathTexts}>
@@ -175,12 +175,12 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
         >
           {isRefreshing ? (
             <ActivityIndicator
-              color={colors.orange}
+              color={colors.accent}
               size="small"
               accessibilityLabel="Aggiorno la cartella"
             />
           ) : (
-            <RefreshIcon color={colors.muted} size={18} />
+            <RefreshIcon color={colors.textMuted} size={18} />
           )}
         </Pressable>
       ) : null}
@@ -207,7 +207,7 @@ export const SearchBox = memo(function SearchBox() {
       style={[styles.search, searchFocused && styles.searchFocused]}
     >
       <View style={styles.searchIcon}>
-        <SearchIcon color={colors.muted} size={18} />
+        <SearchIcon color={colors.textMuted} size={18} />
       </View>
       <TextInput
         ref={searchField}
@@ -216,7 +216,7 @@ export const SearchBox = memo(function SearchBox() {
         value={searchText}
         onChangeText={onSearchChange}
         placeholder="Cerca in questa cartella"
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Cerca in questa cartella"
         autoCorrect={false}
         autoCapitalize="none"
@@ -235,7 +235,7 @@ export const SearchBox = memo(function SearchBox() {
           hitSlop={targetSlop({ width: CLEAR_SIZE, height: CLEAR_SIZE })}
           style={styles.clear}
         >
-          <XIcon color={colors.muted} size={18} />
+          <XIcon color={colors.textMuted} size={18} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -275,17 +275,17 @@ const useStyles = themedStyles((colors) =>
       width: 40,
       height: 40,
       borderRadius: radius.tile,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
     pressed: { opacity: 0.6 },
     pathTexts: { flex: 1, minWidth: 0 },
-    rootLabel: { ...type.heading, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    rootLabel: { ...type.heading, ...asWritten, color: colors.text, fontSize: fontSize.lead },
     path: {
       ...type.label,
       ...asWritten,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       marginTop: 2,
     },
@@ -320,7 +320,7 @@ const useStyles = themedStyles((colors) =>
     // The orange edge alone is too faint a mark of focus: the browser draws the page's focus
     // ring around the whole box too.
     searchFocused: {
-      borderColor: colors.orange,
+      borderColor: colors.accent,
       ...(Platform.OS === 'web'
         ? {
             outlineColor: colors.focusRing,
@@ -337,7 +337,7 @@ const useStyles = themedStyles((colors) =>
       flex: 1,
       minWidth: 0,
       alignSelf: 'stretch',
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
       paddingVertical: 0,
       // The box draws the ring around the field; the browser's own would draw inside it.

@@ -167,8 +167,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       <RefreshControl
         refreshing={isRefreshing}
         onRefresh={refresh}
-        colors={[colors.orange]}
-        tintColor={colors.orange}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
       />
     ),
     [isRefreshing, refresh, colors],
@@ -266,7 +266,7 @@ function ListHeader() {
           <View style={statusLine}>
             {/* The line beside it says it: a named spinner would be heard a second time. */}
             <ActivityIndicator
-              color={colors.orange}
+              color={colors.accent}
               size="small"
               style={styles.loaderSpinner}
               accessibilityElementsHidden
@@ -337,13 +337,13 @@ const useStyles = themedStyles((colors) =>
     loaderSpinner: { height: 18 },
     loaderText: {
       ...type.status,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.caption,
     },
     count: {
       ...type.heading,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.tiny,
       lineHeight: lineHeight.caption,
       letterSpacing: tracking.count,
@@ -351,7 +351,7 @@ const useStyles = themedStyles((colors) =>
     },
     truncated: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: lineHeight.caption,
       textAlign: 'center',

@@ -98,7 +98,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
         {roots.map((root) => {
           const key = rootKey(root);
           const selected = key === selectedRootKey;
-          const tint = selected ? colors.onAccent : colors.orange;
+          const tint = selected ? colors.onAccent : colors.accent;
           return (
             <Pressable
               key={key}
@@ -139,7 +139,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
-            <ChevronRightIcon color={colors.ink} size={18} />
+            <ChevronRightIcon color={colors.text} size={18} />
           </View>
         </Pressable>
       )}
@@ -151,7 +151,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
           hitSlop={4}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
         >
-          <ChevronRightIcon color={colors.ink} size={18} />
+          <ChevronRightIcon color={colors.text} size={18} />
         </Pressable>
       )}
     </View>
@@ -177,11 +177,11 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.border,
     },
     chipIcon: { flexShrink: 0 },
-    chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+    chipSelected: { backgroundColor: colors.surfaceDark, borderColor: colors.surfaceDark },
     chipLabel: {
       ...type.name,
       ...asWritten,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       flexShrink: 1,
     },

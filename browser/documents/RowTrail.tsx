@@ -25,7 +25,7 @@ export function RowTrail({ opening }: { opening: boolean }) {
     return (
       <ActivityIndicator
         size="small"
-        color={colors.orange}
+        color={colors.accent}
         accessibilityLabel="Apertura in corso"
       />
     );
@@ -45,7 +45,7 @@ export function RowTrail({ opening }: { opening: boolean }) {
           cx={RING / 2}
           cy={RING / 2}
           r={RADIUS}
-          stroke={colors.orange}
+          stroke={colors.accent}
           strokeWidth={STROKE}
           fill="none"
           strokeLinecap="round"

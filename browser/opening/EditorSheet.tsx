@@ -73,7 +73,7 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    sheet: { flex: 1, backgroundColor: colors.ink },
+    sheet: { flex: 1, backgroundColor: colors.surfaceDark },
     header: {
       paddingTop: 52,
       paddingBottom: 14,
@@ -83,7 +83,7 @@ const useStyles = themedStyles((colors) =>
       gap: 14,
     },
     titles: { flex: 1 },
-    eyebrow: { ...eyebrowStyle(colors), color: colors.orangeLight },
+    eyebrow: { ...eyebrowStyle(colors), color: colors.accentOnDark },
     title: {
       ...type.heading,
       color: colors.onAccent,

@@ -121,7 +121,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                   </Text>
                 ) : (
                   <ActivityIndicator
-                    color={colors.orange}
+                    color={colors.accent}
                     accessibilityLabel="Caricamento dell’anteprima…"
                   />
                 )}
@@ -196,7 +196,7 @@ function PreviewImage({
       )}
       {loading && (
         <View style={[styles.imageState, styles.loadingState]}>
-          <ActivityIndicator color={colors.orange} accessibilityLabel="Carico l’immagine" />
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Carico l’immagine" />
           {progress && <ProgressLine {...progressView(PICTURE_TASK, progress)} />}
         </View>
       )}
@@ -219,7 +219,7 @@ const useStyles = themedStyles((colors) =>
     sheet: { flex: 1, backgroundColor: colors.background },
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1 },
-    name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
+    name: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: 4 },
     content: { padding: 20, gap: 16 },
     imageBox: {
       width: '100%',
@@ -242,7 +242,7 @@ const useStyles = themedStyles((colors) =>
     loadingState: { gap: 14 },
     imageFailure: {
       ...type.status,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       textAlign: 'center',
     },
@@ -256,7 +256,7 @@ const useStyles = themedStyles((colors) =>
     },
     text: {
       ...type.body,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.copy,
       lineHeight: lineHeight.lead,
     },
