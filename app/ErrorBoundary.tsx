@@ -5,7 +5,7 @@ import { StoredPairingReport } from './storedPairingReport';
 import { headingProps } from './ui/a11y';
 import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
-import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from './ui/theme';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, space, type } from './ui/theme';
 
 const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
@@ -104,7 +104,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
     },
     card: {
       alignSelf: 'stretch',
@@ -112,22 +112,27 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: 'auto',
       backgroundColor: colors.surface,
       borderRadius: radius.sheet,
-      padding: 24,
+      padding: space[6],
       ...shadows.card,
     },
-    eyebrow: { ...eyebrowStyle(colors), marginTop: 24 },
-    title: { ...type.heading, color: colors.text, fontSize: fontSize.recoveryTitle, marginTop: 8 },
+    eyebrow: { ...eyebrowStyle(colors), marginTop: space[6] },
+    title: {
+      ...type.heading,
+      color: colors.text,
+      fontSize: fontSize.recoveryTitle,
+      marginTop: space[2],
+    },
     line: {
       ...type.body,
       color: colors.textMuted,
       fontSize: fontSize.lead,
       lineHeight: lineHeight.lead,
-      marginTop: 10,
+      marginTop: space[2.5],
     },
     button: {
-      marginTop: 22,
+      marginTop: space[5.5],
       alignItems: 'center',
-      paddingVertical: 14,
+      paddingVertical: space[3.5],
       borderRadius: radius.field,
       backgroundColor: colors.accent,
     },

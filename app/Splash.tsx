@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from './ui/appearance';
-import { fontSize, radius, tracking, type } from './ui/theme';
+import { fontSize, radius, space, tracking, type } from './ui/theme';
 
 const icon = require('@/assets/icon.png');
 
@@ -30,7 +30,7 @@ const useStyles = themedStyles((colors) =>
       ...type.heading,
       color: colors.onAccent,
       fontSize: fontSize.splash,
-      marginTop: 18,
+      marginTop: space[4.5],
       letterSpacing: tracking.splash,
     },
     spinner: { marginTop: 26 },

@@ -5,7 +5,7 @@ import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { Brand } from '@/app/ui/Brand';
 import { QrCodeIcon, ShieldCheckIcon } from '@/app/ui/icons';
-import { fontSize, radius, type } from '@/app/ui/theme';
+import { fontSize, radius, space, type } from '@/app/ui/theme';
 
 interface BrowserTopBarProps {
   onScanPortal(): void;
@@ -51,14 +51,14 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'space-between',
       // With large text in a narrow window the actions move under the brand.
       flexWrap: 'wrap',
-      rowGap: 8,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
+      rowGap: space[2],
+      paddingHorizontal: space.gutter,
+      paddingVertical: space[2.5],
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    topActions: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     qr: {
       width: QR_SIZE,
       height: QR_SIZE,
@@ -73,7 +73,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       gap: 5,
       minHeight: 30,
-      paddingHorizontal: 10,
+      paddingHorizontal: space[2.5],
       borderRadius: radius.badge,
       backgroundColor: colors.successSoft,
     },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
-import { fontSize, lineHeight, shadows, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
 
@@ -150,7 +150,7 @@ const useStyles = themedStyles((colors) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
       backgroundColor: colors.sheetShade,
     },
     card: {
@@ -159,7 +159,7 @@ const useStyles = themedStyles((colors) =>
       maxWidth: 400,
       backgroundColor: colors.surface,
       borderRadius: 20,
-      padding: 22,
+      padding: space[5.5],
     },
     title: { ...type.heading, color: colors.text, fontSize: fontSize.sheetTitle },
     message: {
@@ -167,20 +167,20 @@ const useStyles = themedStyles((colors) =>
       color: colors.textSecondary,
       fontSize: fontSize.lead,
       lineHeight: lineHeight.lead,
-      marginTop: 8,
+      marginTop: space[2],
     },
     answers: {
-      marginTop: 20,
+      marginTop: space[5],
       flexDirection: 'row',
       flexWrap: 'wrap',
       justifyContent: 'flex-end',
-      gap: 10,
+      gap: space[2.5],
     },
-    single: { alignSelf: 'flex-end', marginTop: 20 },
+    single: { alignSelf: 'flex-end', marginTop: space[5] },
     button: {
       minWidth: 88,
       alignItems: 'center',
-      paddingHorizontal: 20,
+      paddingHorizontal: space.gutter,
       paddingVertical: 11,
       borderRadius: 12,
       backgroundColor: colors.accent,

@@ -6,7 +6,7 @@ import { Brand } from '@/app/ui/Brand';
 import { CloseButton } from '@/app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
-import { fontSize, lineHeight, radius, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
 
 import { QrCamera } from './camera';
 import { useCameraTrouble } from './cameraFailure';
@@ -96,12 +96,17 @@ const useStyles = themedStyles((colors) =>
     },
     top: {
       paddingTop: 56,
-      paddingHorizontal: 22,
+      paddingHorizontal: space[5.5],
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+    middle: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[8],
+    },
     frame: {
       width: 250,
       height: 250,
@@ -110,7 +115,7 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.accentOnDark,
       justifyContent: 'center',
     },
-    line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: 18 },
+    line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: space[4.5] },
     title: {
       ...type.heading,
       color: colors.onAccent,
@@ -122,7 +127,7 @@ const useStyles = themedStyles((colors) =>
       ...type.label,
       color: colors.onDarkHint,
       fontSize: fontSize.copy,
-      marginTop: 8,
+      marginTop: space[2],
       textAlign: 'center',
     },
     trouble: {
@@ -133,9 +138,9 @@ const useStyles = themedStyles((colors) =>
       overflow: 'hidden',
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      paddingHorizontal: 14,
-      paddingVertical: 10,
-      marginTop: 18,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2.5],
+      marginTop: space[4.5],
       textAlign: 'center',
     },
   }),

@@ -11,9 +11,10 @@ import {
   eyebrowStyle,
   fontSize,
   lightSheetHeaderStyle,
-  radius,
-  type,
   type Palette,
+  radius,
+  space,
+  type,
 } from '@/app/ui/theme';
 import { createExternalStore } from '@/lib/externalStore';
 import { createLatest } from '@/lib/latest';
@@ -97,7 +98,7 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
 /** The download link of a format the frame cannot show, drawn as the app's accent button. */
 const downloadLinkStyle = (colors: Palette) =>
   ({
-    marginTop: 18,
+    marginTop: space[4.5],
     padding: '12px 18px',
     borderRadius: radius.md,
     backgroundColor: colors.accent,
@@ -214,9 +215,14 @@ const useStyles = themedStyles((colors) =>
     eyebrow: eyebrowStyle(colors),
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1, minWidth: 0 },
-    title: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: 4 },
-    detail: { ...type.label, color: colors.textMuted, fontSize: fontSize.caption, marginTop: 2 },
-    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    title: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
+    detail: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+      marginTop: space[0.5],
+    },
+    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[7] },
     offlineTitle: {
       ...type.heading,
       color: colors.text,
@@ -228,7 +234,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.textMuted,
       fontSize: fontSize.copy,
       textAlign: 'center',
-      marginTop: 8,
+      marginTop: space[2],
     },
   }),
 );

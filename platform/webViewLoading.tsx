@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
-import { fontSize, type } from '@/app/ui/theme';
+import { fontSize, space, type } from '@/app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {
@@ -37,7 +37,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 14,
+      gap: space[3.5],
     },
     text: {
       ...type.status,
@@ -50,7 +50,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.textMuted,
       fontSize: fontSize.body,
       textAlign: 'center',
-      marginHorizontal: 32,
+      marginHorizontal: space[8],
     },
   }),
 );

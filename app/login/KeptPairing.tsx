@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { RefreshIcon } from '@/app/ui/icons';
-import { fontSize, lineHeight, radius, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
 
 const keptPairingTexts = {
   note: 'L’associazione resta salvata su questo dispositivo.',
@@ -61,8 +61,8 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     box: {
-      marginTop: 10,
-      paddingHorizontal: 14,
+      marginTop: space[2.5],
+      paddingHorizontal: space[3.5],
       paddingVertical: 11,
       borderRadius: radius.md,
       backgroundColor: colors.background,
@@ -73,7 +73,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.danger,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      marginBottom: 4,
+      marginBottom: space[1],
     },
     note: {
       ...type.label,
@@ -82,7 +82,7 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.body,
     },
     retry: {
-      marginTop: 10,
+      marginTop: space[2.5],
       minHeight: 44,
       borderRadius: radius.field,
       borderWidth: 1.5,
@@ -91,7 +91,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
     },
     retryPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
     retryLabel: { ...type.heading, color: colors.accent, fontSize: fontSize.button },
@@ -100,7 +100,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.textSecondary,
       fontSize: fontSize.body,
       textAlign: 'center',
-      marginTop: 10,
+      marginTop: space[2.5],
     },
   }),
 );

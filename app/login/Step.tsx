@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
-import { fontSize, radius, type } from '@/app/ui/theme';
+import { fontSize, radius, space, type } from '@/app/ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {
@@ -18,12 +18,12 @@ export function Step({ number, text }: { number: string; text: string }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[1.5] },
     // Grows with its number at large text sizes.
     badge: {
       minWidth: 26,
       minHeight: 26,
-      paddingHorizontal: 4,
+      paddingHorizontal: space[1],
       borderRadius: radius.step,
       backgroundColor: colors.accentSoft,
       alignItems: 'center',

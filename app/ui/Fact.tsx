@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WORD_BREAK } from './a11y';
 import { themedStyles } from './appearance';
 import { useNameLines } from './textScale';
-import { fontSize, type } from './theme';
+import { fontSize, space, type } from './theme';
 
 interface FactProps {
   label: string;
@@ -36,8 +36,8 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
-      paddingVertical: 12,
+      gap: space[3],
+      paddingVertical: space[3],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },

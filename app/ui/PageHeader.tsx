@@ -78,7 +78,7 @@ const useStyles = themedStyles((colors) =>
     title: {
       ...pageTitle,
       color: colors.text,
-      marginTop: space.sm - 2,
+      marginTop: space[1.5],
       // Focus is put on the title for screen readers and the keyboard's starting point; the
       // title is no control, so it draws no focus ring.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -95,7 +95,7 @@ const useStyles = themedStyles((colors) =>
       color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      marginTop: space.sm - 2,
+      marginTop: space[1.5],
     },
   }),
 );

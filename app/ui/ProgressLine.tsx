@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from './appearance';
-import { fontSize, type } from './theme';
+import { fontSize, space, type } from './theme';
 
 interface ProgressLineProps {
   /** The task and how far it has come: "Scarico il documento… 42%". */
@@ -50,7 +50,12 @@ export function ProgressLine({ label, detail, percent }: ProgressLineProps) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    box: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 28 },
+    box: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      gap: space[2.5],
+      paddingHorizontal: space[7],
+    },
     label: {
       ...type.status,
       color: colors.text,

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { CHROME_TEXT_SCALE } from './textScale';
-import { fontSize, type } from './theme';
+import { fontSize, space, type } from './theme';
 
 /** A tab's parts, top to bottom, in points at the standard text size. */
-export const TAB_BUTTON_PARTS = { padding: 8, icon: 22, gap: 4, label: 16 } as const;
+export const TAB_BUTTON_PARTS = { padding: space[2], icon: 22, gap: space[1], label: 16 } as const;
 
 interface TabButtonProps {
   label: string;

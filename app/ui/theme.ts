@@ -148,16 +148,27 @@ export const shadows = { card: cardShadow } as const;
 /** The soft shadow around the phone's column in a wide browser window. */
 export const webColumnShadow = '0 0 24px rgba(17, 26, 33, 0.08)';
 
-/** Spacing steps, in points. */
+/**
+ * Spacing, in points, on a 2-point grid: `space[n]` is n × 4 points, from the hairline gap
+ * (`space[0.5]`) to the widest (`space[8]`); `gutter` is the side margin of pages, bars and cards.
+ * Paddings, margins and gaps take these; a number off the grid is an optical nudge or geometry.
+ */
 export const space = {
-  xxs: 2,
-  xs: 4,
-  sm: 8,
-  md: 12,
-  lg: 16,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  5.5: 22,
+  6: 24,
+  7: 28,
+  8: 32,
   gutter: 20,
-  page: 22,
-  xl: 28,
 } as const;
 
 /** Corner radii, in points, from the step numbers to the scanner's frame. */
@@ -285,10 +296,10 @@ export function lightSheetHeaderStyle(palette: Palette): ViewStyle {
   return {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
+    gap: space[3.5],
+    paddingHorizontal: space.gutter,
+    paddingTop: space[5.5],
+    paddingBottom: space[3.5],
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
 import { nameLines, useFontScale } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, space, type } from '@/app/ui/theme';
 
 import type { DocumentRowProps } from './listProps';
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
@@ -80,8 +80,8 @@ const useStyles = themedStyles((colors) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 14,
-      paddingHorizontal: 20,
+      gap: space[3.5],
+      paddingHorizontal: space.gutter,
       paddingVertical: ROW_PADDING,
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,

@@ -6,7 +6,7 @@ import { memo, useState, type CSSProperties } from 'react';
 
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
-import { asWrittenCss, fontSize, radius, type } from '@/app/ui/theme';
+import { asWrittenCss, fontSize, radius, space, type } from '@/app/ui/theme';
 import type { SameExports } from '@/lib/twins';
 
 import type { DocumentRowProps } from './listProps';
@@ -123,7 +123,7 @@ const useStyles = themedStyles((colors) => {
     flexDirection: 'row',
     flexShrink: 0,
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
     height: ROW_HEIGHT,
     margin: 0,
     padding: '0 20px',

@@ -15,7 +15,7 @@ import { themedStyles, useColors } from '@/app/ui/appearance';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
 import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
@@ -250,27 +250,27 @@ const CLEAR_SIZE = 44;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    titles: { paddingHorizontal: 20, paddingTop: 22 },
+    titles: { paddingHorizontal: space.gutter, paddingTop: space[5.5] },
     compactTitleLine: { flexDirection: 'row', alignItems: 'center' },
-    compactTitles: { paddingLeft: 20, flexShrink: 0 },
+    compactTitles: { paddingLeft: space.gutter, flexShrink: 0 },
     compactChips: { flex: 1, minWidth: 0 },
     card: {
       ...shadows.card,
       backgroundColor: colors.surface,
       borderRadius: radius.panel,
-      marginHorizontal: 20,
-      padding: 14,
-      gap: 12,
+      marginHorizontal: space.gutter,
+      padding: space[3.5],
+      gap: space[3],
     },
     compactCard: {
       ...shadows.card,
       backgroundColor: colors.surface,
       borderRadius: radius.panel,
-      marginHorizontal: 20,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      marginHorizontal: space.gutter,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
     },
-    pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pathRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     pathMark: {
       width: 40,
       height: 40,
@@ -287,7 +287,7 @@ const useStyles = themedStyles((colors) =>
       ...asWritten,
       color: colors.textMuted,
       fontSize: fontSize.caption,
-      marginTop: 2,
+      marginTop: space[0.5],
     },
     refresh: {
       width: 36,
@@ -300,9 +300,9 @@ const useStyles = themedStyles((colors) =>
     search: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
+      gap: space[2.5],
       minHeight: 44,
-      paddingHorizontal: 12,
+      paddingHorizontal: space[3],
       borderRadius: radius.field,
       borderWidth: 1.5,
       borderColor: colors.fieldEdge,

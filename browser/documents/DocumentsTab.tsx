@@ -21,7 +21,7 @@ import { themedStyles, useColors } from '@/app/ui/appearance';
 import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ErrorCard } from '@/app/ui/ErrorCard';
 import { FolderIcon } from '@/app/ui/icons';
-import { fontSize, lineHeight, tracking, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, space, tracking, type } from '@/app/ui/theme';
 import { documentKey } from '@/gateway/keys';
 import type { Item } from '@/gateway/types';
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -313,23 +313,23 @@ const useStyles = themedStyles((colors) =>
       minHeight: 48,
       flexDirection: 'row',
       alignItems: 'flex-end',
-      gap: 10,
-      paddingHorizontal: 20,
-      paddingBottom: 8,
+      gap: space[2.5],
+      paddingHorizontal: space.gutter,
+      paddingBottom: space[2],
     },
     compactStatusLine: {
       minHeight: 32,
       flexDirection: 'row',
       alignItems: 'flex-end',
-      gap: 10,
-      paddingHorizontal: 20,
-      paddingBottom: 6,
+      gap: space[2.5],
+      paddingHorizontal: space.gutter,
+      paddingBottom: space[1.5],
     },
     // Above the list, on the rows' own surface, so that the field's box stands out as it does
     // in the header's card.
     searchBar: {
-      paddingHorizontal: 20,
-      paddingVertical: 6,
+      paddingHorizontal: space.gutter,
+      paddingVertical: space[1.5],
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
@@ -355,8 +355,8 @@ const useStyles = themedStyles((colors) =>
       fontSize: fontSize.caption,
       lineHeight: lineHeight.caption,
       textAlign: 'center',
-      paddingHorizontal: 28,
-      paddingVertical: 20,
+      paddingHorizontal: space[7],
+      paddingVertical: space[5],
     },
     footerSpace: { height: 24 },
   }),

@@ -15,7 +15,7 @@ import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
 import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
 import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { useSidewaysWheel } from '@/platform/sidewaysWheel';
@@ -160,9 +160,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    chips: { gap: space[2], paddingHorizontal: space.gutter, paddingVertical: space[4] },
     // Beside the title, on the header's one line.
-    compactChips: { gap: 8, paddingLeft: 12, paddingRight: 20, paddingVertical: 8 },
+    compactChips: {
+      gap: space[2],
+      paddingLeft: space[3],
+      paddingRight: space.gutter,
+      paddingVertical: space[2],
+    },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -170,7 +175,7 @@ const useStyles = themedStyles((colors) =>
       minHeight: CHIP_HEIGHT,
       // A long root name is cut, so one chip never fills the row.
       maxWidth: 240,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       borderRadius: radius.card,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,

@@ -23,6 +23,7 @@ import {
   lineHeight,
   radius,
   shadows,
+  space,
   type,
 } from '@/app/ui/theme';
 import { formatDate, formatSize } from '@/browser/documents/format';
@@ -91,7 +92,10 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
       {entry && (
         <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View
-            style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
+            style={[
+              styles.header,
+              Platform.OS === 'android' && { paddingTop: space[5.5] + insets.top },
+            ]}
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
@@ -219,8 +223,8 @@ const useStyles = themedStyles((colors) =>
     sheet: { flex: 1, backgroundColor: colors.background },
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1 },
-    name: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: 4 },
-    content: { padding: 20, gap: 16 },
+    name: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
+    content: { padding: space[5], gap: space[4] },
     imageBox: {
       width: '100%',
       height: 410,
@@ -237,9 +241,9 @@ const useStyles = themedStyles((colors) =>
       bottom: 0,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 20,
+      padding: space[5],
     },
-    loadingState: { gap: 14 },
+    loadingState: { gap: space[3.5] },
     imageFailure: {
       ...type.status,
       color: colors.textMuted,
@@ -249,7 +253,7 @@ const useStyles = themedStyles((colors) =>
     textCard: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,
-      padding: 18,
+      padding: space[4.5],
       minHeight: 72,
       justifyContent: 'center',
       ...shadows.card,
@@ -264,8 +268,8 @@ const useStyles = themedStyles((colors) =>
     facts: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,
-      paddingHorizontal: 18,
-      paddingVertical: 6,
+      paddingHorizontal: space[4.5],
+      paddingVertical: space[1.5],
       ...shadows.card,
     },
   }),
