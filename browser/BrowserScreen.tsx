@@ -19,9 +19,9 @@ import {
   type DocumentsListing,
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
-import { createItemFilter } from './documents/searchFilter';
-import { useFilterText } from './documents/useFilterText';
-import { useFolderListing } from './documents/useFolderListing';
+import { useFolderListing } from './documents/listing/useFolderListing';
+import { createItemFilter } from './documents/search/searchFilter';
+import { useFilterText } from './documents/search/useFilterText';
 import { navigationReducer, type BrowserTab } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { OpeningStatus } from './opening/OpeningStatus';

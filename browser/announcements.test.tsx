@@ -7,7 +7,7 @@ import type { Gateway } from '@/gateway/types';
 import { renderInApp } from '@/testing/render';
 
 import { BrowserScreen } from './BrowserScreen';
-import { TYPING_PAUSE_MS } from './documents/useListingAnnouncements';
+import { TYPING_PAUSE_MS } from './documents/listing/useListingAnnouncements';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

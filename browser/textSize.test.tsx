@@ -20,7 +20,7 @@ import {
 } from '@/testing/textSize';
 
 import { BrowserScreen } from './BrowserScreen';
-import { ROW_HEIGHT } from './documents/rowContent';
+import { ROW_HEIGHT } from './documents/rows/rowContent';
 import { Profile } from './profile/Profile';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

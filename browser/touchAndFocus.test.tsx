@@ -9,14 +9,14 @@ import { fileItem } from '@/testing/fixtures';
 import { renderInApp } from '@/testing/render';
 
 import { BrowserTopBar } from './BrowserTopBar';
-import { DocumentRow } from './documents/DocumentRow';
 import {
   DocumentsProvider,
   type DocumentsActions,
   type DocumentsListing,
 } from './documents/documentsContext';
-import { SearchBox } from './documents/DocumentsHeader';
-import { RootChips } from './documents/RootChips';
+import { SearchBox } from './documents/header/DocumentsHeader';
+import { RootChips } from './documents/header/RootChips';
+import { DocumentRow } from './documents/rows/DocumentRow';
 import { Profile } from './profile/Profile';
 import { profileInitials } from './profile/profileInitials';
 

@@ -26,15 +26,15 @@ import { documentKey } from '@/gateway/keys';
 import type { Item } from '@/gateway/types';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
-import { DocumentRow } from './DocumentRow';
 import { useDocumentsActions, useDocumentsListing } from './documentsContext';
-import { DocumentsHeader, SearchBox } from './DocumentsHeader';
-import { DocumentsList } from './DocumentsList';
-import { EmptyState } from './EmptyState';
-import { countText, folderName } from './listingAnnouncement';
-import { rowKeys } from './rowKeys';
-import { useCompactHeader } from './useCompactHeader';
-import { useListingAnnouncements } from './useListingAnnouncements';
+import { DocumentsHeader, SearchBox } from './header/DocumentsHeader';
+import { useCompactHeader } from './header/useCompactHeader';
+import { DocumentsList } from './list/DocumentsList';
+import { EmptyState } from './list/EmptyState';
+import { rowKeys } from './list/rowKeys';
+import { countText, folderName } from './listing/listingAnnouncement';
+import { useListingAnnouncements } from './listing/useListingAnnouncements';
+import { DocumentRow } from './rows/DocumentRow';
 
 interface ListRowProps {
   item: Item;

@@ -6,7 +6,7 @@ import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ClockIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
 import { space } from '@/app/ui/theme';
-import { DocumentRow } from '@/browser/documents/DocumentRow';
+import { DocumentRow } from '@/browser/documents/rows/DocumentRow';
 import { documentKey } from '@/gateway/keys';
 import type { DocumentEntry, Item } from '@/gateway/types';
 

@@ -4,8 +4,8 @@ import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
 import { nameLines, useFontScale } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, space, type } from '@/app/ui/theme';
+import type { DocumentRowProps } from '@/browser/documents/list/listProps';
 
-import type { DocumentRowProps } from './listProps';
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';

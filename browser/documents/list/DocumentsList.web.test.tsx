@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import type { DocumentRowProps } from '@/browser/documents/rows/DocumentRow';
+import { ROW_HEIGHT } from '@/browser/documents/rows/rowContent';
 import type { Item } from '@/gateway/types';
 import { fileItem } from '@/testing/fixtures';
 import { renderInApp } from '@/testing/render';
 
-import type { DocumentRowProps } from './DocumentRow';
 import type { DocumentsListProps } from './DocumentsList';
-import { ROW_HEIGHT } from './rowContent';
 import { rowKeys } from './rowKeys';
 
 // The web's list by its file: the test renderer runs the phones' platform.
@@ -17,7 +17,7 @@ const { DocumentsList } = jest.requireActual<{
 
 const { DocumentRow } = jest.requireActual<{
   DocumentRow: (props: DocumentRowProps) => React.ReactNode;
-}>('./DocumentRow.web.tsx');
+}>('@/browser/documents/rows/DocumentRow.web.tsx');
 
 const items = Array.from({ length: 10_000 }, (_, i) => fileItem(`Scansione ${i}.pdf`));
 

@@ -16,10 +16,14 @@ import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/
 import { PageHeader } from '@/app/ui/PageHeader';
 import { useNameLines } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
+import {
+  useDocumentsActions,
+  useDocumentsListing,
+  useSearchText,
+} from '@/browser/documents/documentsContext';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
-import { useDocumentsActions, useDocumentsListing, useSearchText } from './documentsContext';
 import { RootChips } from './RootChips';
 
 interface DocumentsHeaderProps {
