@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Control } from '@/app/ui/Control';
 
 import { StoredPairingReport } from './storedPairingReport';
 import { headingProps } from './ui/a11y';
@@ -82,14 +84,14 @@ function RecoveryScreen({ pairingStored, onRetry }: { pairingStored: boolean; on
         <Text style={styles.line}>
           {pairingStored ? recoveryTexts.line : recoveryTexts.lineWithoutPairing}
         </Text>
-        <Pressable
+        <Control
           onPress={onRetry}
-          accessibilityRole="button"
           accessibilityLabel={recoveryTexts.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          pressLook="sink"
+          style={styles.button}
         >
           <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
-        </Pressable>
+        </Control>
       </View>
     </View>
   );
@@ -136,7 +138,6 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.field,
       backgroundColor: colors.accent,
     },
-    pressed: { opacity: 0.7 },
     buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.button },
   }),
 );

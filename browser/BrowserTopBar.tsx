@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { Brand } from '@/app/ui/Brand';
+import { Control } from '@/app/ui/Control';
 import { QrCodeIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { fontSize, radius, space, type } from '@/app/ui/theme';
 
@@ -22,16 +22,14 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
     <View style={styles.topBar}>
       <Brand compact />
       <View style={styles.topActions}>
-        <Pressable
+        <Control
           onPress={onScanPortal}
-          accessibilityRole="button"
           accessibilityLabel="Inquadra il QR del portale web"
-          // Touches over the platform's whole minimum target, the button drawn as it is.
-          hitSlop={targetSlop({ width: QR_SIZE, height: QR_SIZE })}
-          style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
+          drawnSize={{ width: QR_SIZE, height: QR_SIZE }}
+          style={styles.qr}
         >
           <QrCodeIcon color={colors.accent} size={20} />
-        </Pressable>
+        </Control>
         <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
           <ShieldCheckIcon color={colors.success} size={15} />
           <Text style={styles.badgeText}>Windows</Text>
@@ -67,7 +65,6 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pressed: { opacity: 0.6 },
     badge: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
@@ -108,34 +109,34 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
             )}
             {notice.answers ? (
               <View style={styles.answers}>
-                <Pressable
+                <Control
                   ref={button}
                   onPress={close}
-                  accessibilityRole="button"
                   accessibilityLabel={notice.answers.stay}
-                  style={({ pressed }) => [styles.button, styles.stay, pressed && styles.pressed]}
+                  pressLook="sink"
+                  style={[styles.button, styles.stay]}
                 >
                   <Text style={[styles.buttonLabel, styles.stayLabel]}>{notice.answers.stay}</Text>
-                </Pressable>
-                <Pressable
+                </Control>
+                <Control
                   onPress={act}
-                  accessibilityRole="button"
                   accessibilityLabel={notice.answers.act}
-                  style={({ pressed }) => [styles.button, styles.act, pressed && styles.pressed]}
+                  pressLook="sink"
+                  style={[styles.button, styles.act]}
                 >
                   <Text style={styles.buttonLabel}>{notice.answers.act}</Text>
-                </Pressable>
+                </Control>
               </View>
             ) : (
-              <Pressable
+              <Control
                 ref={button}
                 onPress={close}
-                accessibilityRole="button"
                 accessibilityLabel="OK"
-                style={({ pressed }) => [styles.button, styles.single, pressed && styles.pressed]}
+                pressLook="sink"
+                style={[styles.button, styles.single]}
               >
                 <Text style={styles.buttonLabel}>OK</Text>
-              </Pressable>
+              </Control>
             )}
           </View>
         </View>
@@ -193,7 +194,6 @@ const useStyles = themedStyles((colors) =>
     },
     stayLabel: { color: colors.text },
     act: { backgroundColor: colors.danger },
-    pressed: { opacity: 0.72 },
     buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
   }),
 );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { RefreshIcon } from '@/app/ui/icons';
 import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
 
@@ -35,17 +36,18 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
         </Text>
       ) : null}
       <Text style={styles.note}>{keptPairingTexts.note}</Text>
-      <Pressable
+      <Control
         onPress={onRetry}
         disabled={busy}
-        accessibilityRole="button"
         accessibilityLabel={keptPairingTexts.retry}
         accessibilityState={{ disabled: busy, busy: retrying }}
-        style={({ pressed }) => [styles.retry, (pressed || busy) && styles.retryPressed]}
+        pressLook="sink"
+        pressedWhileDisabled
+        style={styles.retry}
       >
         <RefreshIcon color={colors.accent} size={18} />
         <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
-      </Pressable>
+      </Control>
       {/* Always there, so that the line put into it is heard. */}
       <View accessibilityLiveRegion="polite">
         {retrying ? (
@@ -93,7 +95,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[2],
     },
-    retryPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
     retryLabel: { ...type.heading, color: colors.accent, fontSize: fontSize.button },
     status: {
       ...type.status,

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { Brand } from '@/app/ui/Brand';
+import { Control } from '@/app/ui/Control';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { focusableByScript, moveFocusTo } from '@/app/ui/moveFocus';
 import {
@@ -116,13 +117,14 @@ export function LoginScreen({
             ) : null}
           </View>
 
-          <Pressable
+          <Control
             onPress={() => void screen.openScanner()}
             disabled={isBusy}
-            accessibilityRole="button"
             accessibilityLabel="Inquadra il QR"
             accessibilityState={{ disabled: isBusy, busy: isBusy }}
-            style={({ pressed }) => [styles.scan, (pressed || isBusy) && styles.scanPressed]}
+            pressLook="sink"
+            pressedWhileDisabled
+            style={styles.scan}
           >
             {isBusy ? (
               <ActivityIndicator color={colors.onAccent} accessibilityLabel="Operazione in corso" />
@@ -132,18 +134,18 @@ export function LoginScreen({
                 <Text style={styles.scanLabel}>Inquadra il QR</Text>
               </>
             )}
-          </Pressable>
+          </Control>
 
-          <Pressable
+          <Control
             onPress={() => void screen.demo()}
             disabled={isBusy}
-            accessibilityRole="button"
             accessibilityLabel="Esplora la demo"
             accessibilityState={{ disabled: isBusy }}
+            pressLook="none"
             style={styles.demo}
           >
             <Text style={styles.demoLabel}>Esplora la demo</Text>
-          </Pressable>
+          </Control>
         </View>
 
         <View style={styles.closing}>
@@ -279,7 +281,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[2.5],
     },
-    scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
     scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
     demo: {
       alignSelf: 'center',

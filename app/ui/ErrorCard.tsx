@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { targetSlop } from './a11y';
 import { themedStyles } from './appearance';
+import { Control } from './Control';
 import { fontSize, lineHeight, radius, space, type } from './theme';
 
 interface ErrorCardProps {
@@ -14,15 +14,14 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
-      <Pressable
+      <Control
         onPress={onRetry}
-        accessibilityRole="button"
         accessibilityLabel="Riprova"
-        hitSlop={targetSlop({ height: RETRY_HEIGHT })}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        drawnSize={{ height: RETRY_HEIGHT }}
+        style={styles.retry}
       >
         <Text style={styles.retryLabel}>Riprova</Text>
-      </Pressable>
+      </Control>
     </View>
   );
 }
@@ -57,7 +56,6 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: space[3.5],
       paddingRight: space[4],
     },
-    pressed: { opacity: 0.6 },
     retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
   }),
 );

@@ -1,7 +1,8 @@
 import type { ComponentType, Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
+import { Control } from './Control';
 import { CHROME_TEXT_SCALE } from './textScale';
 import { fontSize, space, type } from './theme';
 
@@ -22,7 +23,7 @@ export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButton
   const colors = useColors();
   const color = active ? colors.accent : colors.textMuted;
   return (
-    <Pressable
+    <Control
       ref={ref}
       onPress={onPress}
       accessibilityRole="tab"
@@ -31,6 +32,7 @@ export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButton
       aria-selected={active}
       // Only the shown tab is in the Tab order; the arrow keys reach the others.
       tabIndex={active ? 0 : -1}
+      pressLook="none"
       style={styles.button}
     >
       <Icon color={color} size={TAB_BUTTON_PARTS.icon} />
@@ -41,7 +43,7 @@ export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButton
       >
         {label}
       </Text>
-    </Pressable>
+    </Control>
   );
 }
 

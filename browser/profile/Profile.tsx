@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { Fact } from '@/app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
@@ -58,18 +59,17 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
       </View>
 
       {/* No confirmation and no busy state: every tap disconnects at once. */}
-      <Pressable
+      <Control
         onPress={() => {
           // A pairing that cannot be deleted keeps the browser as it is; a new tap tries again.
           onLogout().catch(() => undefined);
         }}
-        accessibilityRole="button"
         accessibilityLabel="Disconnetti questo dispositivo"
-        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        style={styles.logout}
       >
         <LogOutIcon color={colors.danger} size={20} />
         <Text style={styles.logoutLabel}>Disconnetti questo dispositivo</Text>
-      </Pressable>
+      </Control>
     </ScrollView>
   );
 }
@@ -142,7 +142,6 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.danger,
       marginTop: space[5],
     },
-    pressed: { opacity: 0.6 },
     logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
   }),
 );

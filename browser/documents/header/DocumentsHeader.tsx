@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
 import { useNameLines } from '@/app/ui/textScale';
@@ -139,15 +139,14 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
   return (
     <View style={styles.pathRow}>
       {currentPath !== '' ? (
-        <Pressable
+        <Control
           onPress={props.onBack}
-          accessibilityRole="button"
           accessibilityLabel="Torna alla cartella superiore"
-          hitSlop={6}
-          style={({ pressed }) => [styles.pathMark, pressed && styles.pressed]}
+          drawnSize={{ width: PATH_MARK_SIZE, height: PATH_MARK_SIZE }}
+          style={styles.pathMark}
         >
           <ArrowLeftIcon color={colors.text} size={20} />
-        </Pressable>
+        </Control>
       ) : (
         <View
           style={styles.pathMark}
@@ -169,13 +168,12 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
       {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
           spins in place of the list's indicator while the refresh runs. */}
       {Platform.OS === 'web' ? (
-        <Pressable
+        <Control
           onPress={props.onRefresh}
-          accessibilityRole="button"
           accessibilityLabel="Aggiorna la cartella"
           accessibilityState={{ busy: isRefreshing }}
-          hitSlop={6}
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
+          style={styles.refresh}
         >
           {isRefreshing ? (
             <ActivityIndicator
@@ -186,7 +184,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           ) : (
             <RefreshIcon color={colors.textMuted} size={18} />
           )}
-        </Pressable>
+        </Control>
       ) : null}
     </View>
   );
@@ -228,19 +226,18 @@ export const SearchBox = memo(function SearchBox() {
         style={styles.searchInput}
       />
       {searchText !== '' ? (
-        <Pressable
+        <Control
           onPress={() => {
             onSearchChange('');
             // The cross goes with the text: focus stays in the field rather than on the page.
             searchField.current?.focus();
           }}
-          accessibilityRole="button"
           accessibilityLabel="Cancella la ricerca"
-          hitSlop={targetSlop({ width: CLEAR_SIZE, height: CLEAR_SIZE })}
+          drawnSize={{ width: CLEAR_SIZE, height: CLEAR_SIZE }}
           style={styles.clear}
         >
           <XIcon color={colors.textMuted} size={18} />
-        </Pressable>
+        </Control>
       ) : null}
     </Pressable>
   );
@@ -251,6 +248,8 @@ export const SearchBox = memo(function SearchBox() {
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const CLEAR_SIZE = 44;
+const PATH_MARK_SIZE = 40;
+const REFRESH_SIZE = 36;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -276,14 +275,13 @@ const useStyles = themedStyles((colors) =>
     },
     pathRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     pathMark: {
-      width: 40,
-      height: 40,
+      width: PATH_MARK_SIZE,
+      height: PATH_MARK_SIZE,
       borderRadius: radius.tile,
       backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pressed: { opacity: 0.6 },
     pathTexts: { flex: 1, minWidth: 0 },
     rootLabel: { ...type.heading, ...asWritten, color: colors.text, fontSize: fontSize.lead },
     path: {
@@ -294,8 +292,8 @@ const useStyles = themedStyles((colors) =>
       marginTop: space[0.5],
     },
     refresh: {
-      width: 36,
-      height: 36,
+      width: REFRESH_SIZE,
+      height: REFRESH_SIZE,
       borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
 import { useNameLines } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
@@ -35,6 +34,7 @@ interface RootChipsProps {
  * chips keep their own width, so a touch between two of them is no one's.
  */
 const CHIP_HEIGHT = 40;
+const ARROW_SIZE = 36;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
@@ -100,7 +100,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
           const selected = key === selectedRootKey;
           const tint = selected ? colors.onAccent : colors.accent;
           return (
-            <Pressable
+            <Control
               key={key}
               onPress={() => onSelectRoot(root)}
               onFocus={() => reveal(key)}
@@ -108,12 +108,11 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
                 const { x, width } = event.nativeEvent.layout;
                 spans.current.set(key, { x, width });
               }}
-              accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
               // Browsers know no selected state on a button: the shown root is a pressed one.
               aria-pressed={selected}
-              hitSlop={targetSlop({ height: CHIP_HEIGHT })}
+              drawnSize={{ height: CHIP_HEIGHT }}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -126,33 +125,31 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
               >
                 {root.label}
               </Text>
-            </Pressable>
+            </Control>
           );
         })}
       </ScrollView>
       {moreBefore && (
-        <Pressable
+        <Control
           onPress={() => move(-1)}
-          accessibilityRole="button"
           accessibilityLabel="Cartelle condivise precedenti"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
             <ChevronRightIcon color={colors.text} size={18} />
           </View>
-        </Pressable>
+        </Control>
       )}
       {moreAfter && (
-        <Pressable
+        <Control
           onPress={() => move(1)}
-          accessibilityRole="button"
           accessibilityLabel="Altre cartelle condivise"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
         >
           <ChevronRightIcon color={colors.text} size={18} />
-        </Pressable>
+        </Control>
       )}
     </View>
   );
@@ -195,9 +192,9 @@ const useStyles = themedStyles((colors) =>
       ...shadows.card,
       position: 'absolute',
       top: 18,
-      width: 36,
-      height: 36,
-      borderRadius: 18,
+      width: ARROW_SIZE,
+      height: ARROW_SIZE,
+      borderRadius: ARROW_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.surface,

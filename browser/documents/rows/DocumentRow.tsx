@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { nameLines, useFontScale } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, space, type } from '@/app/ui/theme';
 import type { DocumentRowProps } from '@/browser/documents/list/listProps';
@@ -37,20 +38,15 @@ export function DocumentRow({
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       onPressIn={onPressChange && (() => onPressChange(true))}
       onPressOut={onPressChange && (() => onPressChange(false))}
-      accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
       accessibilityHint={stale ? STALE_ROW_DESCRIPTION : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { minHeight: rowMinHeight(fontScale) },
-        staleStyle,
-        pressed && styles.pressed,
-      ]}
+      pressLook="row"
+      style={[styles.row, { minHeight: rowMinHeight(fontScale) }, staleStyle]}
     >
       <View
         style={[
@@ -71,7 +67,7 @@ export function DocumentRow({
         </Text>
       </View>
       <RowTrail opening={opening} />
-    </Pressable>
+    </Control>
   );
 }
 
@@ -87,7 +83,6 @@ const useStyles = themedStyles((colors) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    pressed: { opacity: 0.58 },
     // Fading the whole row would take its texts below their contrast: a row of a folder left
     // behind is marked with a dashed edge, and in the default look its tile fades.
     stale: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
