@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 
 import { StoredPairingReport } from './storedPairingReport';
@@ -90,7 +91,9 @@ function RecoveryScreen({ pairingStored, onRetry }: { pairingStored: boolean; on
           pressLook="sink"
           style={styles.button}
         >
-          <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
+          <AppText variant="name" size="button" tone="onAccent">
+            {recoveryTexts.retry}
+          </AppText>
         </Control>
       </View>
     </View>
@@ -138,6 +141,5 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.field,
       backgroundColor: colors.accent,
     },
-    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.button },
   }),
 );

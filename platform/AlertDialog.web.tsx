@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
 
@@ -116,7 +117,9 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
                   pressLook="sink"
                   style={[styles.button, styles.stay]}
                 >
-                  <Text style={[styles.buttonLabel, styles.stayLabel]}>{notice.answers.stay}</Text>
+                  <AppText variant="name" size="lead">
+                    {notice.answers.stay}
+                  </AppText>
                 </Control>
                 <Control
                   onPress={act}
@@ -124,7 +127,9 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
                   pressLook="sink"
                   style={[styles.button, styles.act]}
                 >
-                  <Text style={styles.buttonLabel}>{notice.answers.act}</Text>
+                  <AppText variant="name" size="lead" tone="onAccent">
+                    {notice.answers.act}
+                  </AppText>
                 </Control>
               </View>
             ) : (
@@ -135,7 +140,9 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
                 pressLook="sink"
                 style={[styles.button, styles.single]}
               >
-                <Text style={styles.buttonLabel}>OK</Text>
+                <AppText variant="name" size="lead" tone="onAccent">
+                  OK
+                </AppText>
               </Control>
             )}
           </View>
@@ -192,8 +199,6 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.textMuted,
       paddingVertical: 9.5,
     },
-    stayLabel: { color: colors.text },
     act: { backgroundColor: colors.danger },
-    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
   }),
 );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { RefreshIcon } from '@/app/ui/icons';
 import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
@@ -46,7 +47,9 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
         style={styles.retry}
       >
         <RefreshIcon color={colors.accent} size={18} />
-        <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
+        <AppText variant="heading" size="button" tone="accent">
+          {keptPairingTexts.retry}
+        </AppText>
       </Control>
       {/* Always there, so that the line put into it is heard. */}
       <View accessibilityLiveRegion="polite">
@@ -95,7 +98,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[2],
     },
-    retryLabel: { ...type.heading, color: colors.accent, fontSize: fontSize.button },
     status: {
       ...type.status,
       color: colors.textSecondary,

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { headingProps } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Brand } from '@/app/ui/Brand';
 import { Control } from '@/app/ui/Control';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '@/app/ui/icons';
@@ -131,7 +132,9 @@ export function LoginScreen({
             ) : (
               <>
                 <ScanLineIcon color={colors.onAccent} size={20} />
-                <Text style={styles.scanLabel}>Inquadra il QR</Text>
+                <AppText variant="heading" size="button" tone="onAccent">
+                  Inquadra il QR
+                </AppText>
               </>
             )}
           </Control>
@@ -144,7 +147,9 @@ export function LoginScreen({
             pressLook="none"
             style={styles.demo}
           >
-            <Text style={styles.demoLabel}>Esplora la demo</Text>
+            <AppText variant="name" size="lead" tone="textSecondary">
+              Esplora la demo
+            </AppText>
           </Control>
         </View>
 
@@ -281,14 +286,12 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[2.5],
     },
-    scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
     demo: {
       alignSelf: 'center',
       paddingVertical: space[3.5],
       paddingHorizontal: space[4.5],
       marginTop: space[1],
     },
-    demoLabel: { ...type.name, color: colors.textSecondary, fontSize: fontSize.lead },
     closing: {
       flexDirection: 'row',
       alignItems: 'flex-start',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from './appearance';
+import { AppText } from './AppText';
 import { Control } from './Control';
 import { fontSize, lineHeight, radius, space, type } from './theme';
 
@@ -20,7 +21,9 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
         drawnSize={{ height: RETRY_HEIGHT }}
         style={styles.retry}
       >
-        <Text style={styles.retryLabel}>Riprova</Text>
+        <AppText variant="heading" size="body" tone="danger">
+          Riprova
+        </AppText>
       </Control>
     </View>
   );
@@ -56,6 +59,5 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: space[3.5],
       paddingRight: space[4],
     },
-    retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
   }),
 );

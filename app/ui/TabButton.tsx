@@ -1,10 +1,10 @@
 import type { ComponentType, Ref } from 'react';
-import { StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
+import { AppText } from './AppText';
 import { Control } from './Control';
-import { CHROME_TEXT_SCALE } from './textScale';
-import { fontSize, space, type } from './theme';
+import { space } from './theme';
 
 /** A tab's parts, top to bottom, in points at the standard text size. */
 export const TAB_BUTTON_PARTS = { padding: space[2], icon: 22, gap: space[1], label: 16 } as const;
@@ -37,12 +37,15 @@ export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButton
     >
       <Icon color={color} size={TAB_BUTTON_PARTS.icon} />
       {/* Chrome: the label follows the text size only so far, so the bar keeps its height. */}
-      <Text
-        style={[styles.label, active && styles.labelActive, { color }]}
-        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+      <AppText
+        variant={active ? 'heading' : 'label'}
+        size="tiny"
+        tone={active ? 'accent' : 'textMuted'}
+        chrome
+        style={styles.label}
       >
         {label}
-      </Text>
+      </AppText>
     </Control>
   );
 }
@@ -57,7 +60,6 @@ const useStyles = themedStyles(() =>
       paddingVertical: TAB_BUTTON_PARTS.padding,
       minHeight: 44,
     },
-    label: { ...type.label, fontSize: fontSize.tiny, lineHeight: TAB_BUTTON_PARTS.label },
-    labelActive: { ...type.heading },
+    label: { lineHeight: TAB_BUTTON_PARTS.label },
   }),
 );

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { Fact } from '@/app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '@/app/ui/icons';
@@ -68,7 +69,9 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
         style={styles.logout}
       >
         <LogOutIcon color={colors.danger} size={20} />
-        <Text style={styles.logoutLabel}>Disconnetti questo dispositivo</Text>
+        <AppText variant="heading" size="lead" tone="danger">
+          Disconnetti questo dispositivo
+        </AppText>
       </Control>
     </ScrollView>
   );
@@ -142,6 +145,5 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.danger,
       marginTop: space[5],
     },
-    logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
   }),
 );
