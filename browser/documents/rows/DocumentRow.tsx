@@ -5,12 +5,12 @@ import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
 import { Control } from '@/app/ui/Control';
 import { nameLines, useFontScale } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, space, type } from '@/app/ui/theme';
-import type { DocumentRowProps } from '@/browser/documents/list/listProps';
 
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { ROW_LINES, ROW_PADDING, rowMinHeight } from './rowMetrics';
+import type { DocumentRowProps } from './rowProps';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 

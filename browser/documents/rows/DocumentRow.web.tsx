@@ -7,12 +7,12 @@ import { memo, useState, type CSSProperties } from 'react';
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
 import { asWrittenCss, fontSize, radius, space, type } from '@/app/ui/theme';
-import type { DocumentRowProps } from '@/browser/documents/list/listProps';
 import type { SameExports } from '@/lib/twins';
 
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
+import type { DocumentRowProps } from './rowProps';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 
