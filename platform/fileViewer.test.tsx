@@ -1,7 +1,8 @@
 import { open } from 'react-native-file-viewer-turbo';
 
+import { texts } from '@/testing/texts';
+
 import { defaultViewer, whenActive } from './fileViewer';
-import { texts } from '../testing/texts';
 
 const openMock = open as jest.Mock;
 const request = (onDismiss = jest.fn()) => ({

@@ -1,8 +1,9 @@
 import { AppState, Platform } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
+import { fallbacks } from '@/gateway/errors';
+
 import type { DocumentViewer, PendingCopy } from './fileViewerTypes';
-import { fallbacks } from '../gateway/errors';
 
 export type { DocumentViewer, PendingCopy } from './fileViewerTypes';
 

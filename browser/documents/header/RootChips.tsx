@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,11 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
 import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
@@ -35,6 +34,7 @@ interface RootChipsProps {
  * chips keep their own width, so a touch between two of them is no one's.
  */
 const CHIP_HEIGHT = 40;
+const ARROW_SIZE = 36;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
@@ -102,9 +102,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
         {roots.map((root) => {
           const key = rootKey(root);
           const selected = key === selectedRootKey;
-          const tint = selected ? colors.onAccent : colors.orange;
+          const tint = selected ? colors.onAccent : colors.accent;
           return (
-            <Pressable
+            <Control
               key={key}
               onPress={() => onSelectRoot(root)}
               onFocus={() => reveal(key)}
@@ -112,12 +112,11 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
                 const { x, width } = event.nativeEvent.layout;
                 spans.current.set(key, { x, width });
               }}
-              accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
               // Browsers know no selected state on a button: the shown root is a pressed one.
               aria-pressed={selected}
-              hitSlop={targetSlop({ height: CHIP_HEIGHT })}
+              drawnSize={{ height: CHIP_HEIGHT }}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -130,33 +129,31 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
               >
                 {root.label}
               </Text>
-            </Pressable>
+            </Control>
           );
         })}
       </ScrollView>
       {moreBefore && (
-        <Pressable
+        <Control
           onPress={() => move(-1)}
-          accessibilityRole="button"
           accessibilityLabel="Cartelle condivise precedenti"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
-            <ChevronRightIcon color={colors.ink} size={18} />
+            <ChevronRightIcon color={colors.text} size={18} />
           </View>
-        </Pressable>
+        </Control>
       )}
       {moreAfter && (
-        <Pressable
+        <Control
           onPress={() => move(1)}
-          accessibilityRole="button"
           accessibilityLabel="Altre cartelle condivise"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
         >
-          <ChevronRightIcon color={colors.ink} size={18} />
-        </Pressable>
+          <ChevronRightIcon color={colors.text} size={18} />
+        </Control>
       )}
     </View>
   );
@@ -164,9 +161,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    chips: { gap: space[2], paddingHorizontal: space.gutter, paddingVertical: space[4] },
     // Beside the title, on the header's one line.
-    compactChips: { gap: 8, paddingLeft: 12, paddingRight: 20, paddingVertical: 8 },
+    compactChips: {
+      gap: space[2],
+      paddingLeft: space[3],
+      paddingRight: space.gutter,
+      paddingVertical: space[2],
+    },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -174,18 +176,18 @@ const useStyles = themedStyles((colors) =>
       minHeight: CHIP_HEIGHT,
       // A long root name is cut, so one chip never fills the row.
       maxWidth: 240,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       borderRadius: radius.card,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
     chipIcon: { flexShrink: 0 },
-    chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+    chipSelected: { backgroundColor: colors.surfaceDark, borderColor: colors.surfaceDark },
     chipLabel: {
       ...type.name,
       ...asWritten,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       flexShrink: 1,
     },
@@ -194,9 +196,9 @@ const useStyles = themedStyles((colors) =>
       ...shadows.card,
       position: 'absolute',
       top: 18,
-      width: 36,
-      height: 36,
-      borderRadius: 18,
+      width: ARROW_SIZE,
+      height: ARROW_SIZE,
+      borderRadius: ARROW_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.surface,
