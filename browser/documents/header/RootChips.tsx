@@ -82,7 +82,10 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
     requestAnimationFrame(() => {
       const offset = currentOffset(row.current) ?? extent.offset;
       const next = offsetShowing(span, { ...extent, offset });
+      // A glide still under way (to the chip focused before, a quick Tab ago) would carry this
+      // one away again: a chip already clear stops it where the row is.
       if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
+      else row.current?.scrollTo({ x: offset, animated: false });
     });
   };
 
