@@ -38,6 +38,8 @@ const ARROW_SIZE = 36;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
+/** Longer than any glide a browser animates, however busy. */
+const GLIDE_MS = 1500;
 
 /**
  * The row of root chips, which scrolls sideways without a scroll bar. A long label is cut with
@@ -51,8 +53,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const row = useRef<ScrollView>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
+  // The chip that focus came to last, and where a glide of ours is taking the row (until it
+  // gets there, or is given up: another scroll takes over, and a browser's glide never lasts
+  // more than a moment).
+  const revealing = useRef(0);
+  const glide = useRef<{ target: number; since: number } | null>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
+    if (glide.current && Math.abs(offset - glide.current.target) < 1) glide.current = null;
     setExtent((known) => ({ ...known, offset }));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -69,23 +77,31 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
   const moreAfter = signs && extent.offset + extent.width < extent.content - 1;
-  const move = (direction: 1 | -1) =>
+  const move = (direction: 1 | -1) => {
+    glide.current = null;
     row.current?.scrollTo({
       x: Math.max(0, extent.offset + direction * extent.width * STEP),
       animated: true,
     });
+  };
   const reveal = (key: string) => {
     const span = spans.current.get(key);
     if (!signs || !span) return;
+    const ticket = ++revealing.current;
     // After the browser's own scroll to the focused chip, which would undo this one, and from
     // where that scroll left the row, which the last scroll event may not have told yet.
     requestAnimationFrame(() => {
-      const offset = currentOffset(row.current) ?? extent.offset;
-      const next = offsetShowing(span, { ...extent, offset });
-      // A glide still under way (to the chip focused before, a quick Tab ago) would carry this
-      // one away again: a chip already clear stops it where the row is.
-      if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
-      else row.current?.scrollTo({ x: offset, animated: false });
+      // Focus has moved on (two quick Tabs in one frame): only the last chip is brought clear.
+      if (ticket !== revealing.current) return;
+      const now = currentOffset(row.current) ?? extent.offset;
+      // A glide still under way toward the chip before ends at its target: this chip must be
+      // clear where the row comes to rest, not only where it is passing.
+      const under = glide.current;
+      const rest = under && Date.now() - under.since < GLIDE_MS ? under.target : now;
+      const next = offsetShowing(span, { ...extent, offset: rest });
+      if (next === null) return;
+      glide.current = reduceMotion ? null : { target: next, since: Date.now() };
+      row.current?.scrollTo({ x: next, animated: !reduceMotion });
     });
   };
 
