@@ -83,6 +83,12 @@ export function decodeBody(
   contentType: string | null | undefined,
   cut = false,
 ): string {
+  if (!bomEncoding(bytes) && !namedEncoding(contentType)) {
+    // Read by the bytes alone: one pass both tells UTF-8 and reads it.
+    const whole = cut ? bytes.subarray(0, wholeCharactersLength(bytes)) : bytes;
+    const units = utf8Units(whole, true);
+    return units ? fromUnits(units) : decodeAs(bytes, 'windows-1252');
+  }
   const reading = chooseEncoding(bytes, contentType, cut);
   let body = reading.bom ? bytes.subarray(reading.encoding === 'utf-8' ? 3 : 2) : bytes;
   if (cut) body = body.subarray(0, wholeLength(body, reading.encoding));
