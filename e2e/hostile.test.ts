@@ -122,6 +122,10 @@ test('hostile shared files never run in the app’s origin', async ({ browser, w
     await page.getByRole('button', { name: 'Chiudi l’anteprima' }).click();
     await row('Pagina.html').click();
     await expect(page.getByText('Questo formato non si apre nel browser')).toBeVisible();
+    // Nothing is downloaded until the copy is asked for.
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Scarica una copia' }).click();
+    await saved;
     const link = page.getByRole('link', { name: 'Scarica una copia' });
     await expect(link).toHaveAttribute('type', 'application/octet-stream');
     await expect(link).toHaveAttribute('download', 'Pagina.html');

@@ -69,6 +69,11 @@ async function pair(page: Page, webUrl: string) {
   await expect(row(page, 'Nota.bin')).toBeVisible();
 }
 
+/** A format no browser shows is downloaded only once its copy is asked for. */
+async function askForCopy(page: Page) {
+  await page.getByRole('button', { name: 'Scarica una copia' }).click();
+}
+
 async function throttle(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -82,10 +87,11 @@ test.describe('on a slow link', () => {
   }) => {
     await pair(page, web.url);
     await throttle(page);
-    const started = Date.now();
     await row(page, 'Archivio cantiere.zip').click();
-
     const sheet = page.getByRole('dialog', { name: 'Archivio cantiere.zip' });
+    const started = Date.now();
+    await askForCopy(page);
+
     const bar = sheet.getByRole('progressbar', { name: /^Scarico il documento… / });
     await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/, { timeout: 3000 });
     expect(Date.now() - started).toBeLessThan(3000);
@@ -125,6 +131,7 @@ test.describe('on a slow link', () => {
     await throttle(page);
     await row(page, 'Archivio cantiere.zip').click();
     const sheet = page.getByRole('dialog', { name: 'Archivio cantiere.zip' });
+    await askForCopy(page);
     await expect(sheet.getByRole('progressbar')).toBeVisible();
 
     await page.goBack();
@@ -158,6 +165,7 @@ test.describe('answers that never end or never come', () => {
     writeFileSync(join(folder, 'Nota.bin'), Buffer.alloc(100 * MIB, 1));
     try {
       await row(page, 'Nota.bin').click();
+      await askForCopy(page);
       const notice = page.getByRole('alertdialog', { name: 'Documento non aperto' });
       await expect(notice).toBeVisible({ timeout: 10_000 });
       await expect(
@@ -195,6 +203,7 @@ test.describe('answers that never end or never come', () => {
     await pair(page, web.url);
     gateway.setFault('content', { kind: 'delay', ms: 40_000, times: 1 });
     await row(page, 'Archivio cantiere.zip').click();
+    await askForCopy(page);
     const notice = page.getByRole('alertdialog', { name: 'Documento non aperto' });
     await expect(notice.getByText('Il download del documento non è riuscito.')).toBeVisible({
       timeout: 35_000,

@@ -1,3 +1,5 @@
+import { decodeBody } from '@/lib/textDecoding';
+
 import { readBrowseResult, readSession } from './answers';
 import { endpoints, itemQuery } from './endpoints';
 import { GatewayError, NoAnswerError } from './errors';
@@ -144,7 +146,9 @@ export class WindowsGateway implements Gateway {
       maxBodyBytes: answerLimits.previewText,
     });
     if (!isStatusOk(response.status)) throw await this.toError(response);
-    return response.text();
+    // A byte order mark, the charset the answer names, or else UTF-8 when the bytes are UTF-8
+    // and the Windows code page when not: a share's texts come in all three.
+    return decodeBody(await response.bytes(), response.contentType, response.cut);
   }
 
   getFileSource(rootId: string, item: Item): FileSource {

@@ -82,8 +82,15 @@ export interface HttpResponse {
    * first bytes, up to the last whole character within the bound.
    */
   cut: boolean;
+  /** The answer's Content-Type as sent, or null when it named none. */
+  contentType: string | null;
   /** The body read, decoded as UTF-8 text. */
   text(): Promise<string>;
+  /**
+   * The body read, as its bytes: when `cut`, the bytes up to the bound, whatever character they
+   * end in (the reader knows the encoding; the transport does not).
+   */
+  bytes(): Promise<Uint8Array>;
 }
 
 /**

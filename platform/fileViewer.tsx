@@ -3,9 +3,9 @@ import { open } from 'react-native-file-viewer-turbo';
 
 import { fallbacks } from '@/gateway/errors';
 
-import type { DocumentViewer, PendingCopy } from './fileViewerTypes';
+import type { DocumentViewer, OfferedCopy, PendingCopy } from './fileViewerTypes';
 
-export type { DocumentViewer, PendingCopy } from './fileViewerTypes';
+export type { DocumentViewer, OfferedCopy, PendingCopy } from './fileViewerTypes';
 
 /** The viewer module reports its refusals in English; the app speaks Italian. */
 const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
@@ -83,6 +83,14 @@ export const defaultViewer: DocumentViewer = async ({
  * no sheet of the app, and only the web needs a host. A copy
  * being downloaded shows its progress on its row instead.
  */
-export function ViewerHost(_props: { pending: PendingCopy | null }) {
+export function ViewerHost(_props: { pending: PendingCopy | null; offer?: OfferedCopy | null }) {
   return null;
+}
+
+/**
+ * Whether the viewer can show a document of this name once it has a copy. The device's viewer
+ * decides for itself, so every document is downloaded and handed to it.
+ */
+export function viewerCanShow(_name: string): boolean {
+  return true;
 }

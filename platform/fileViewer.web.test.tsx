@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ViewerHost, defaultViewer } from './fileViewer.web';
+import { ViewerHost, defaultViewer, viewerCanShow } from './fileViewer.web';
 
 // The copy is fetched back from its object URL and framed under a type chosen by its name.
 const framed: Blob[] = [];
+let copyBytes: Uint8Array;
 beforeEach(() => {
   framed.length = 0;
+  copyBytes = new TextEncoder().encode('<script>alert(1)</script>');
   global.fetch = jest.fn(async () => ({
-    blob: async () => new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+    arrayBuffer: async () => copyBytes.buffer,
   })) as unknown as typeof fetch;
   URL.createObjectURL = jest.fn((blob: Blob) => {
     framed.push(blob);
@@ -50,6 +52,17 @@ describe('the web’s document viewer sheet', () => {
     expect(framed[0].type).toBe('text/plain;charset=utf-8');
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:retyped/1');
+  });
+
+  it.each([
+    ['Windows-1252', Uint8Array.of(0x63, 0x69, 0x74, 0x74, 0xe0), 'windows-1252'],
+    ['UTF-16 with its mark', Uint8Array.of(0xff, 0xfe, 0xe8, 0x00), 'utf-16le'],
+  ])('frames a long text in %s under its own charset', async (_, bytes, charset) => {
+    copyBytes = bytes;
+    render(<ViewerHost pending={null} />);
+    await act(() => defaultViewer(request('Registro.log')));
+    await waitFor(() => expect(iframe().props.src).toBe('blob:retyped/1'));
+    expect(framed[0].type).toBe(`text/plain;charset=${charset}`);
   });
 
   it('offers a download instead of a frame for a format the browser cannot show', async () => {
@@ -125,5 +138,53 @@ describe('the web’s viewer sheet while the copy is downloaded', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('20.0 MB')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Chiudi'));
+  });
+});
+
+describe('the web’s viewer sheet for a format no browser shows', () => {
+  const offer = () => ({
+    displayName: 'Archivio.bin',
+    detail: '20.0 MB',
+    onDownload: jest.fn(),
+    onCancel: jest.fn(),
+  });
+
+  it('says so before any download, and asks for the copy only on “Scarica una copia”', () => {
+    const offered = offer();
+    render(<ViewerHost pending={null} offer={offered} />);
+    expect(screen.getByText('Questo formato non si apre nel browser')).toBeOnTheScreen();
+    expect(screen.getByText('20.0 MB')).toBeOnTheScreen();
+    expect(offered.onDownload).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Scarica una copia' }));
+    expect(offered.onDownload).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Chiudi'));
+    expect(offered.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives way to the download’s progress once asked', () => {
+    render(
+      <ViewerHost
+        offer={offer()}
+        pending={{
+          displayName: 'Archivio.bin',
+          label: 'Scarico il documento… 5%',
+          amount: '1.0 MB di 20.0 MB',
+          percent: 5,
+          onCancel: jest.fn(),
+        }}
+      />,
+    );
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Scarica una copia' })).toBeNull();
+  });
+
+  it.each([
+    ['Archivio.bin', false],
+    ['Relazione.DOCX', false],
+    ['senza estensione', false],
+    ['Bilancio.PDF', true],
+    ['Nota.txt', true],
+  ])('%s shows in the sheet: %s', (name, shown) => {
+    expect(viewerCanShow(name)).toBe(shown);
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { CloseButton } from '@/app/ui/CloseButton';
+import { Control } from '@/app/ui/Control';
 import { ProgressLine } from '@/app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal } from '@/app/ui/SheetModal';
@@ -18,11 +19,12 @@ import {
 } from '@/app/ui/theme';
 import { createExternalStore } from '@/lib/externalStore';
 import { createLatest } from '@/lib/latest';
+import { chooseEncoding } from '@/lib/textDecoding';
 import type { SameExports } from '@/lib/twins';
 
-import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
+import type { DocumentViewer, OfferedCopy, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
-export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
+export type { DocumentViewer, OfferedCopy, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<
@@ -71,6 +73,24 @@ export function inlineType(name: string): string | null {
     : null;
 }
 
+/**
+ * Whether the sheet shows a document of this name in its frame. A browser shows no other format
+ * (a ".docx", a ".bin"): for those the sheet offers a copy to download, decided by the name
+ * alone before any byte is asked for.
+ */
+export function viewerCanShow(name: string): boolean {
+  return inlineType(name) !== null;
+}
+
+/**
+ * A text is framed under the charset its bytes are in, by the same rule as the preview (a byte
+ * order mark, else UTF-8 when valid, else Windows-1252): a share's texts are often not UTF-8.
+ */
+function frameTypeOf(typeName: string, bytes: ArrayBuffer): string {
+  if (typeName !== TEXT) return typeName;
+  return `text/plain;charset=${chooseEncoding(new Uint8Array(bytes), null).encoding}`;
+}
+
 /** The copy again under a type of our choosing, for the frame; revoked when it goes. */
 function useRetypedCopy(uri: string | null, typeName: string | null): string | null {
   const [retyped, setRetyped] = useState<{ source: string; url: string } | null>(null);
@@ -80,10 +100,10 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
     const latest = createLatest();
     const isCurrent = latest.begin();
     fetch(uri)
-      .then((response) => response.blob())
-      .then((blob) => {
+      .then((response) => response.arrayBuffer())
+      .then((bytes) => {
         if (!isCurrent()) return;
-        url = URL.createObjectURL(new Blob([blob], { type: typeName }));
+        url = URL.createObjectURL(new Blob([bytes], { type: frameTypeOf(typeName, bytes) }));
         setRetyped({ source: uri, url });
       })
       .catch(() => undefined);
@@ -119,17 +139,33 @@ export const defaultViewer: DocumentViewer = async (request) => {
  * The viewer sheet. While a copy is being downloaded it opens at once and shows how far the
  * copy has come; closing it then gives the download up. Once the copy is whole it shows it.
  */
-export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
+export function ViewerHost({
+  pending,
+  offer,
+}: {
+  pending: PendingCopy | null;
+  /** A copy offered before any download, for a format the sheet cannot show. */
+  offer?: OfferedCopy | null;
+}) {
   const styles = useStyles();
   const colors = useColors();
   const request = useSyncExternalStore(shown.subscribe, shown.get);
   const frameType = request ? inlineType(request.displayName) : null;
   const frameUri = useRetypedCopy(request?.uri ?? null, frameType);
   const waiting = request ? null : pending;
-  const heading = request ?? waiting;
+  const offered = request || waiting ? null : (offer ?? null);
+  const heading = request ?? waiting ?? offered;
+  // A copy the frame cannot show was asked for with "Scarica una copia": once whole it is
+  // saved at once, and the link stays for saving it again.
+  const saveNow = request && !frameType ? request : null;
+  const link = useRef<HTMLAnchorElement>(null);
+  useEffect(() => {
+    if (saveNow) link.current?.click();
+  }, [saveNow]);
   const close = () => {
     if (request) dismiss(request);
-    else waiting?.onCancel();
+    else if (waiting) waiting.onCancel();
+    else offered?.onCancel();
   };
   return (
     <SheetModal
@@ -162,7 +198,22 @@ export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
             </View>
             <CloseButton label={request ? request.closeLabel : 'Chiudi'} onPress={close} />
           </View>
-          {waiting ? (
+          {offered ? (
+            <View style={styles.offline}>
+              <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
+              <Text style={styles.offlineLine}>
+                Scarica una copia e aprila con un’altra app di questo dispositivo.
+              </Text>
+              <Control
+                accessibilityLabel="Scarica una copia"
+                pressLook="sink"
+                onPress={offered.onDownload}
+                style={styles.downloadButton}
+              >
+                <Text style={styles.downloadLabel}>Scarica una copia</Text>
+              </Control>
+            </View>
+          ) : waiting ? (
             <View style={styles.offline}>
               <ProgressLine
                 label={waiting.label}
@@ -192,6 +243,7 @@ export function ViewerHost({ pending }: { pending: PendingCopy | null }) {
                   Scarica una copia e aprila con un’altra app di questo dispositivo.
                 </Text>
                 <a
+                  ref={link}
                   href={request.uri}
                   download={request.displayName}
                   type="application/octet-stream"
@@ -229,6 +281,14 @@ const useStyles = themedStyles((colors) =>
       fontSize: fontSize.sheetTitle,
       textAlign: 'center',
     },
+    downloadButton: {
+      marginTop: space[4.5],
+      paddingVertical: 12,
+      paddingHorizontal: 18,
+      borderRadius: radius.md,
+      backgroundColor: colors.accent,
+    },
+    downloadLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.copy },
     offlineLine: {
       ...type.label,
       color: colors.textMuted,

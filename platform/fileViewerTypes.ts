@@ -31,3 +31,16 @@ export interface PendingCopy {
   /** The sheet was closed before the copy was whole. */
   onCancel(): void;
 }
+
+/**
+ * A document the viewer cannot show (the web's sheet, for a format no browser draws), offered as
+ * a copy to download: nothing is downloaded until the user asks for it.
+ */
+export interface OfferedCopy {
+  displayName: string;
+  detail?: string;
+  /** The user asked for the copy. */
+  onDownload(): void;
+  /** The sheet was closed without asking. */
+  onCancel(): void;
+}

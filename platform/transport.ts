@@ -8,7 +8,12 @@ import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 /** What a request fails with when no HTTP answer arrived at all. */
 const NO_ANSWER_MESSAGE = 'Nessuna risposta dal gateway. Verifica la connessione.';
 
-const EMPTY: Omit<HttpResponse, 'status'> = { cut: false, text: () => Promise.resolve('') };
+const EMPTY: Omit<HttpResponse, 'status'> = {
+  cut: false,
+  contentType: null,
+  text: () => Promise.resolve(''),
+  bytes: () => Promise.resolve(new Uint8Array(0)),
+};
 
 /**
  * The HTTPS client over fetch, for native and web alike. The body is read before the answer is
@@ -54,10 +59,20 @@ export function createFetchTransport(limits: TimeLimits = DEFAULT_TIME_LIMITS): 
         },
       });
       const bytes = joinChunks(chunks, length);
-      const text = new TextDecoder().decode(
-        cut ? bytes.subarray(0, wholeCharactersLength(bytes)) : bytes,
-      );
-      return { status: response.status, cut, text: () => Promise.resolve(text) };
+      // Decoded when asked: a text preview reads the bytes in their own encoding instead.
+      let text: string | null = null;
+      return {
+        status: response.status,
+        cut,
+        contentType: response.headers.get('Content-Type'),
+        text: () => {
+          text ??= new TextDecoder().decode(
+            cut ? bytes.subarray(0, wholeCharactersLength(bytes)) : bytes,
+          );
+          return Promise.resolve(text);
+        },
+        bytes: () => Promise.resolve(bytes),
+      };
     } catch {
       throw new Error(NO_ANSWER_MESSAGE);
     }

@@ -67,17 +67,31 @@ export function createNodeTransport(limits: TimeLimits = DEFAULT_TIME_LIMITS): H
             // The caller reads nothing of a success: its body may go, whole or cut.
             response.on('error', () => undefined);
             response.resume();
-            return resolve({ status, cut: false, text: () => Promise.resolve('') });
+            return resolve({
+              status,
+              cut: false,
+              contentType: null,
+              text: () => Promise.resolve(''),
+              bytes: () => Promise.resolve(new Uint8Array(0)),
+            });
           }
           const limit = bodyLimit(request, status);
           const chunks: Buffer[] = [];
           let length = 0;
           let cutShort = false;
+          const contentType = response.headers['content-type'] ?? null;
           const answer = (cut: boolean) => {
-            let bytes = Buffer.concat(chunks);
-            if (cut) bytes = bytes.subarray(0, wholeCharactersLength(bytes));
-            const text = bytes.toString('utf8');
-            resolve({ status, cut, text: () => Promise.resolve(text) });
+            const bytes = Buffer.concat(chunks);
+            const whole = cut ? bytes.subarray(0, wholeCharactersLength(bytes)) : bytes;
+            const text = whole.toString('utf8');
+            const body = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+            resolve({
+              status,
+              cut,
+              contentType,
+              text: () => Promise.resolve(text),
+              bytes: () => Promise.resolve(body),
+            });
           };
           response.on('data', (chunk: Buffer) => {
             if (cutShort) return;

@@ -4,7 +4,7 @@ import { formatSize } from '@/browser/documents/format';
 import { FilePreview } from '@/browser/preview/FilePreview';
 import type { Gateway } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
-import { ViewerHost, type PendingCopy } from '@/platform/fileViewer';
+import { ViewerHost, type OfferedCopy, type PendingCopy } from '@/platform/fileViewer';
 
 import { EditorSheet } from './EditorSheet';
 import { DOWNLOAD_TASK, progressView } from './transferProgress';
@@ -31,7 +31,7 @@ export const OpeningSheets = memo(function OpeningSheets({
         onUnsavedChange={opening.noteEditorUnsaved}
       />
       {/* The device viewer needs a host only on the web, where it is a sheet of the app. */}
-      <ViewerHost pending={pendingCopy(opening)} />
+      <ViewerHost pending={pendingCopy(opening)} offer={offeredCopy(opening)} />
     </>
   );
 });
@@ -48,5 +48,21 @@ function pendingCopy({ viewerTransfer, abandonTransfer }: DocumentOpening): Pend
     amount: view.detail,
     percent: view.percent,
     onCancel: abandonTransfer,
+  };
+}
+
+/** A copy offered for a format the viewer cannot show, worded for its sheet. */
+function offeredCopy({
+  offeredCopy: entry,
+  downloadOffered,
+  closeOffer,
+}: DocumentOpening): OfferedCopy | null {
+  if (!entry) return null;
+  const { item } = entry;
+  return {
+    displayName: withoutDirectionControls(item.name),
+    ...(typeof item.size === 'number' ? { detail: formatSize(item.size) } : {}),
+    onDownload: downloadOffered,
+    onCancel: closeOffer,
   };
 }

@@ -6,6 +6,7 @@ import type { DocumentEntry, Gateway } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 import { createLatest } from '@/lib/latest';
 import { showAlert } from '@/platform/alert';
+import { viewerCanShow } from '@/platform/fileViewer';
 import { isLoadableAddress } from '@/platform/webViewAddress';
 
 import { chooseOpening } from './openDecision';
@@ -41,6 +42,13 @@ export interface DocumentOpening {
   viewerTransfer: ViewerTransfer | null;
   /** Gives up the download under way: nothing opens when it ends, and its copy is removed. */
   abandonTransfer(): void;
+  /**
+   * A document the viewer cannot show, offered as a copy: nothing is downloaded until
+   * `downloadOffered`, and `closeOffer` drops it.
+   */
+  offeredCopy: DocumentEntry | null;
+  downloadOffered(): void;
+  closeOffer(): void;
 }
 
 /**
@@ -63,6 +71,7 @@ export function useDocumentOpening(
   const [editorTitle, setEditorTitle] = useState('Documento');
   const editorGuard = useUnsavedGuard(useCallback(() => setEditorUrl(null), []));
   const [viewerTransfer, setViewerTransfer] = useState<ViewerTransfer | null>(null);
+  const [offeredCopy, setOfferedCopy] = useState<DocumentEntry | null>(null);
   // One gate for the screen's lifetime: every open begins on it.
   const [opens] = useState(createLatest);
 
@@ -78,10 +87,12 @@ export function useDocumentOpening(
     [opens],
   );
 
-  const openDocument = useCallback(
-    (entry: DocumentEntry) => {
+  /** Opens `entry`; `askedForCopy` when the user chose to download a copy offered to them. */
+  const open = useCallback(
+    (entry: DocumentEntry, askedForCopy: boolean) => {
       const key = documentKey(entry.rootId, entry.item.path);
       if (running.current?.key === key) return;
+      setOfferedCopy(null);
       const isCurrent = opens.begin();
       const open = { key };
       // The marker goes only if no later open has set its own in the meantime.
@@ -94,8 +105,9 @@ export function useDocumentOpening(
         }
       };
 
-      // Told before the choice, so a document whose opening fails is still listed.
-      onOpen(entry);
+      // Told before the choice, so a document whose opening fails is still listed; a copy asked
+      // for was told when it was offered.
+      if (!askedForCopy) onOpen(entry);
 
       const way = chooseOpening(entry.item, gateway.isDemo);
       // Any other tap takes the place of the open under way, which may then be tapped again.
@@ -127,6 +139,13 @@ export function useDocumentOpening(
             .finally(endOpening);
           return;
         case 'viewer': {
+          // A format the viewer cannot show is not downloaded to find that out: the name
+          // decides, and the copy comes only when asked for.
+          if (!gateway.isDemo && !askedForCopy && !viewerCanShow(entry.item.name)) {
+            running.current = null;
+            setOfferedCopy(entry);
+            return;
+          }
           setOpeningKey(key);
           if (!gateway.isDemo) setViewerTransfer({ entry, progress: null });
           const onProgress = shownProgress((progress) => {
@@ -143,6 +162,11 @@ export function useDocumentOpening(
     },
     [gateway, opens, editorGuard, onOpen],
   );
+  const openDocument = useCallback((entry: DocumentEntry) => open(entry, false), [open]);
+  const downloadOffered = useCallback(() => {
+    if (offeredCopy) open(offeredCopy, true);
+  }, [open, offeredCopy]);
+  const closeOffer = useCallback(() => setOfferedCopy(null), []);
 
   const closePreview = useCallback(() => setPreviewEntry(null), []);
   const closeEditor = editorGuard.requestClose;
@@ -170,8 +194,14 @@ export function useDocumentOpening(
       noteEditorUnsaved,
       viewerTransfer,
       abandonTransfer,
+      offeredCopy,
+      downloadOffered,
+      closeOffer,
     }),
     [
+      offeredCopy,
+      downloadOffered,
+      closeOffer,
       viewerTransfer,
       abandonTransfer,
       openingKey,

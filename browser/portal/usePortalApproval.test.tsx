@@ -42,7 +42,13 @@ function countingTransport(answer: () => Promise<number>) {
   const transport = async (request: HttpRequest): Promise<HttpResponse> => {
     requests.push(request);
     const status = await answer();
-    return { status, cut: false, text: async () => '' };
+    return {
+      status,
+      cut: false,
+      contentType: null,
+      text: async () => '',
+      bytes: async () => new Uint8Array(0),
+    };
   };
   return { requests, transport };
 }

@@ -1,3 +1,4 @@
+import { decodeBody, encodeAs } from '@/lib/textDecoding';
 import { fileItem } from '@/testing/fixtures';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
@@ -17,6 +18,20 @@ describe('cutPreviewText', () => {
     const cut = cutPreviewText('a'.repeat(39999) + '😀z');
     expect(cut).toHaveLength(40000);
     expect(cut.charCodeAt(39999)).toBe(0xd83d);
+  });
+
+  // The cut counts the decoded text's units, whatever the bytes were: a UTF-16 body of 512000
+  // bytes is 256000 units, one in Windows-1252 is 512000.
+  it.each([
+    ['UTF-16 with its mark', 'utf-16le', [0xff, 0xfe]],
+    ['Windows-1252', 'windows-1252', []],
+  ] as const)('holds after decoding %s', (_, encoding, mark) => {
+    const text = 'è'.repeat(39999) + (encoding === 'utf-16le' ? '😀' : 'à') + 'z'.repeat(100);
+    const bytes = Uint8Array.from([...mark, ...encodeAs(text, encoding)!]);
+    const cut = cutPreviewText(decodeBody(bytes, 'text/plain'));
+    expect(cut).toHaveLength(40000);
+    expect(cut.slice(0, 39999)).toBe('è'.repeat(39999));
+    expect(cut.charCodeAt(39999)).toBe(encoding === 'utf-16le' ? 0xd83d : 0xe0);
   });
 });
 

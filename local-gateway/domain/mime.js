@@ -82,16 +82,25 @@ function contentTypeOfName(name) {
   return plainTextNames.has(name.toLowerCase()) ? PLAIN : byExtension;
 }
 
-function contentTypeHeader(contentType) {
-  const textual =
+/** Whether a document of this type is text, whose header names a charset when one is known. */
+function isTextType(contentType) {
+  return (
     contentType.startsWith('text/') ||
     contentType === 'application/json' ||
-    contentType === 'application/xml';
-  return textual ? `${contentType}; charset=utf-8` : contentType;
+    contentType === 'application/xml'
+  );
+}
+
+/**
+ * The Content-Type header of a document: a text's names the charset its bytes are in (a file
+ * on a share may be UTF-16 or the Windows code page), or none when that is not known.
+ */
+function contentTypeHeader(contentType, charset) {
+  return isTextType(contentType) && charset ? `${contentType}; charset=${charset}` : contentType;
 }
 
 function isTextual(contentType, extension) {
   return contentType.startsWith('text/') || (extension !== null && textExtensions.has(extension));
 }
 
-module.exports = { contentTypeHeader, contentTypeOfName, extensionOf, isTextual };
+module.exports = { contentTypeHeader, contentTypeOfName, extensionOf, isTextType, isTextual };

@@ -19,7 +19,8 @@ import { type AreaOptions, type Context, sessionOf, stillPaired } from './contex
 import { faultHook } from './faults';
 import { attachment } from './http';
 import { listFolder } from '../domain/listing';
-import { contentTypeHeader, contentTypeOfName } from '../domain/mime';
+import { contentTypeHeader, contentTypeOfName, isTextType } from '../domain/mime';
+import { charsetOfFile } from '../domain/textEncoding';
 import { openDocument, openFolder } from '../domain/files';
 import { problem, texts, tooManyListings } from './problem';
 import { sendTransfer } from './transfer';
@@ -255,8 +256,16 @@ const signedInRoutes: FastifyPluginAsync<AreaOptions> = async (scope, { context 
         return revokedMeanwhile(reply);
       }
       const name = segments[segments.length - 1];
+      const contentType = contentTypeOfName(name);
+      let charset = null;
+      try {
+        if (isTextType(contentType)) charset = await charsetOfFile(handle, info.size);
+      } catch (failure) {
+        await handle.close();
+        throw failure;
+      }
       reply
-        .header('content-type', contentTypeHeader(contentTypeOfName(name)))
+        .header('content-type', contentTypeHeader(contentType, charset))
         .header('content-length', String(info.size))
         .header('cache-control', 'private, no-store')
         .header('x-content-type-options', 'nosniff')

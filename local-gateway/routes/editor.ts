@@ -9,6 +9,8 @@ import type { EditorTarget } from '../domain/editorSessions';
 import { faultHook } from './faults';
 import { bearer } from './http';
 import { contentTypeHeader, contentTypeOfName, extensionOf, isTextual } from '../domain/mime';
+import { ENCODING_NAMES, charsetOfFile, readText, writeText } from '../domain/textEncoding';
+import type { TextEncodingName } from '../../lib/textDecoding';
 import { editorPage, errorPage } from './pages';
 import { type OpenedFile, openDocument, readOpened, saveDocument } from '../domain/files';
 import type { RootRuntime } from '../domain/roots';
@@ -34,15 +36,6 @@ const RASTER_TYPES = new Set([
 const SVG_TYPE = 'image/svg+xml';
 
 const versionOf = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 32);
-
-function isUtf8(data: Buffer): boolean {
-  try {
-    new TextDecoder('utf-8', { fatal: true }).decode(data);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Frames are allowed for the web app's origins only; the phone's web view loads it top-level. */
 function editorHeaders(allowedOrigins: string[], reply: FastifyReply): FastifyReply {
@@ -79,15 +72,23 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
   let kind: Kind = 'other';
   let version = `${info.mtimeMs}-${info.size}`;
   let note: string | undefined;
+  // The encoding the page reads the text in: the one the bytes are in, saved back in it too.
+  let encoding: TextEncodingName = 'utf-8';
+  let encodingName: string | undefined;
   if (textual) {
-    if (info.size > TEXT_EDIT_LIMIT)
+    if (info.size > TEXT_EDIT_LIMIT) {
       note = 'Il documento è troppo grande per essere modificato nel browser.';
-    else {
+      encoding = (await charsetOfFile(file.handle, info.size)) ?? 'utf-8';
+    } else {
       const data = await readOpened(file);
-      if (isUtf8(data)) {
+      const read = readText(data);
+      encoding = read.form.encoding;
+      if (encoding !== 'utf-8' || read.form.bom) encodingName = ENCODING_NAMES[encoding];
+      if (read.exact) {
         kind = 'text';
         version = versionOf(data);
-      } else note = 'Il testo non è in UTF-8: per non rovinarlo, qui non si modifica.';
+      } else
+        note = `Il testo contiene sequenze non valide in ${ENCODING_NAMES[encoding]}: per non rovinarlo, qui non si modifica.`;
     }
   } else if (RASTER_TYPES.has(contentType)) kind = 'image';
   else if (contentType === SVG_TYPE)
@@ -105,6 +106,8 @@ async function describe(file: OpenedFile, root: RootRuntime, credential: string,
       modifiedAt: info.mtime.toISOString(),
       version,
       note,
+      encoding,
+      encodingName,
       // A text not edited here is still shown read-only.
       readable:
         kind === 'other' &&
@@ -238,8 +241,18 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
     const file = await document(root, target.path, reply);
     if (!file) return reply;
     const name = target.path.split('/').pop() ?? '';
+    const contentType = contentTypeOfName(name);
+    let charset = null;
+    try {
+      if (isTextual(contentType, extensionOf(name))) {
+        charset = await charsetOfFile(file.handle, file.info.size);
+      }
+    } catch (failure) {
+      await file.handle.close();
+      throw failure;
+    }
     reply
-      .header('content-type', contentTypeHeader(contentTypeOfName(name)))
+      .header('content-type', contentTypeHeader(contentType, charset))
       .header('content-length', String(file.info.size))
       .header('content-security-policy', 'sandbox');
     // Counted with the device's own transfers: capped, ended when stalled or revoked.
@@ -282,8 +295,10 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
         const current = await document(root, target.path, reply);
         if (!current) return reply;
         let version: string;
+        let before: Buffer;
         try {
-          version = versionOf(await readOpened(current));
+          before = await readOpened(current);
+          version = versionOf(before);
         } finally {
           await current.handle.close();
         }
@@ -295,7 +310,19 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
             'Il documento è stato cambiato da qualcun altro dopo che l’hai aperto. Le tue modifiche non sono state salvate: copiale, ricarica il documento e riprova.',
           );
         }
-        const data = Buffer.from(text, 'utf8');
+        // Saved in the encoding it was read in, mark and line breaks included: a UTF-16 file
+        // stays UTF-16, and a character its encoding cannot hold is refused, never converted.
+        const { form } = readText(before);
+        const written = writeText(text, form);
+        if (!written.ok) {
+          return problem(
+            reply,
+            422,
+            'Modifiche non salvate',
+            `Il documento è in ${ENCODING_NAMES[form.encoding]}, che non può contenere «${written.character}»: le modifiche non sono state salvate. Togli quel carattere e riprova.`,
+          );
+        }
+        const { data } = written;
         if (!(await saveDocument(root.real, current.real, data, current.info.mode & 0o777)))
           return problem(reply, 404, texts.notFound, 'Il documento non esiste più.');
         const info = await stat(current.real);

@@ -233,16 +233,32 @@
     facts.hidden = false;
   }
 
+  // The text in the encoding the gateway found it in (UTF-8, UTF-16 with its mark, or the
+  // Windows code page): the browser's decoder drops the mark, and the gateway writes it back.
+  function decodeText(buffer) {
+    return new TextDecoder(doc.encoding || 'utf-8').decode(buffer);
+  }
+
   function showText() {
     content()
       .then(function (data) {
-        return data.text();
+        return data.arrayBuffer();
       })
-      .then(function (text) {
+      .then(function (buffer) {
+        let text = decodeText(buffer);
         area.value = text;
-        savedText = text;
+        // What the area gives back, line breaks as a browser keeps them.
+        savedText = area.value;
         textSection.hidden = false;
-        setStatus('Modifica il testo e tocca «Salva».');
+        setStatus(
+          doc.encodingName
+            ? 'Modifica il testo e tocca «Salva». È in ' +
+                doc.encodingName +
+                ' e resta in ' +
+                doc.encodingName +
+                '.'
+            : 'Modifica il testo e tocca «Salva».',
+        );
       })
       .catch(function (error) {
         setStatus(error.message, 'bad');
@@ -321,7 +337,7 @@
         return data.slice(0, 262144).arrayBuffer();
       })
       .then(function (head) {
-        let pre = element('pre', new TextDecoder('utf-8').decode(head));
+        let pre = element('pre', decodeText(head));
         pre.className = 'readable';
         facts.appendChild(pre);
         showFacts(doc.note);

@@ -148,3 +148,100 @@ describe('saving', () => {
     expect((await save(body.credential, body.document.version, 'testo')).status).toBe(400);
   });
 });
+
+describe('texts in the encodings of a Windows share', () => {
+  const TEXT = 'Perché la città è più bella: 20 €\r\nSeconda riga “citata”\r\n';
+  const bytesOf = (...parts: (number[] | Buffer)[]) =>
+    Buffer.concat(parts.map((part) => Buffer.from(part)));
+  const utf16le = (text: string) => bytesOf([0xff, 0xfe], Buffer.from(text, 'utf16le'));
+  const utf16be = (text: string) => bytesOf([0xfe, 0xff], Buffer.from(text, 'utf16le').swap16());
+  const cp1252 = (text: string) =>
+    Buffer.from(
+      [...text].map((c) =>
+        c === '€' ? 0x80 : c === '“' ? 0x93 : c === '”' ? 0x94 : c.charCodeAt(0),
+      ),
+    );
+
+  async function openFile(name: string, data: Buffer) {
+    await writeFile(join(h.dir, 'docs', name), data);
+    const { body } = await open(await editorUrl(name));
+    return body as { credential: string; document: Record<string, unknown> & { version: string } };
+  }
+
+  it.each([
+    ['UTF-16 with its mark', utf16le, 'utf-16le', 'UTF-16', 'utf-16le'],
+    ['UTF-16 big-endian with its mark', utf16be, 'utf-16be', 'UTF-16 (big-endian)', 'utf-16be'],
+    ['Windows-1252', cp1252, 'windows-1252', 'Windows-1252', 'windows-1252'],
+    [
+      'UTF-8 with its mark',
+      (t: string) => bytesOf([0xef, 0xbb, 0xbf], Buffer.from(t)),
+      'utf-8',
+      'UTF-8',
+      'utf-8',
+    ],
+  ])(
+    'edits %s and saves it back in it, byte for byte',
+    async (_, encode, encoding, name, charset) => {
+      const original = encode(TEXT);
+      const { credential, document } = await openFile('nota.txt', original);
+      expect(document).toMatchObject({ kind: 'text', encoding, encodingName: name });
+
+      const content = await fetch(`${h.gateway.url}/editor/api/content`, {
+        headers: { Authorization: `Bearer ${credential}` },
+      });
+      expect(content.headers.get('content-type')).toBe(`text/plain; charset=${charset}`);
+      expect(Buffer.from(await content.arrayBuffer())).toEqual(original);
+
+      // What a browser's text area gives back: the same text with LF alone at each line's end.
+      const saved = await save(credential, document.version, TEXT.replace(/\r\n/g, '\n'));
+      expect(saved.status).toBe(200);
+      expect(await readFile(join(h.dir, 'docs', 'nota.txt'))).toEqual(original);
+
+      const edited = await save(credential, (await saved.json()).version, 'Città\nnuova');
+      expect(edited.status).toBe(200);
+      expect(await readFile(join(h.dir, 'docs', 'nota.txt'))).toEqual(encode('Città\r\nnuova'));
+    },
+  );
+
+  it('refuses a character Windows-1252 cannot hold, and leaves the file as it was', async () => {
+    const original = cp1252('Città');
+    const { credential, document } = await openFile('ansi.txt', original);
+    const refused = await save(credential, document.version, 'Città di Łódź');
+    expect(refused.status).toBe(422);
+    expect((await refused.json()).detail).toBe(
+      'Il documento è in Windows-1252, che non può contenere «Ł»: le modifiche non sono state salvate. Togli quel carattere e riprova.',
+    );
+    expect(await readFile(join(h.dir, 'docs', 'ansi.txt'))).toEqual(original);
+  });
+
+  it('opens read-only, saying why, a UTF-16 text that could not be saved back exactly', async () => {
+    // A lone high surrogate, then an odd last byte: read as replacement marks, never written back.
+    const broken = bytesOf([0xff, 0xfe, 0x61, 0x00, 0x3d, 0xd8, 0x62, 0x00, 0x63]);
+    const { document } = await openFile('rotto.txt', broken);
+    expect(document).toMatchObject({
+      kind: 'other',
+      readable: true,
+      encoding: 'utf-16le',
+      note: 'Il testo contiene sequenze non valide in UTF-16: per non rovinarlo, qui non si modifica.',
+    });
+  });
+
+  it('keeps plain UTF-8 as it was: no encoding to tell, LF lines stay LF', async () => {
+    const { credential, document } = await openFile('piano.txt', Buffer.from('è\nfine'));
+    expect(document).toMatchObject({ kind: 'text', encoding: 'utf-8' });
+    expect(document.encodingName).toBeUndefined();
+    expect((await save(credential, document.version, 'è\nfine!')).status).toBe(200);
+    expect(await readFile(join(h.dir, 'docs', 'piano.txt'), 'utf8')).toBe('è\nfine!');
+  });
+
+  it.each([
+    ['UTF-16 with its mark', utf16le('città'), 'text/plain; charset=utf-16le'],
+    ['Windows-1252', cp1252('città'), 'text/plain; charset=windows-1252'],
+    ['UTF-8', Buffer.from('città'), 'text/plain; charset=utf-8'],
+  ])('serves %s to the app under the charset it is in', async (_, data, header) => {
+    await writeFile(join(h.dir, 'docs', 'letto.txt'), data);
+    const answer = await client.get(`/api/v1/files/content?rootId=docs&path=letto.txt`);
+    expect(answer.headers.get('content-type')).toBe(header);
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(data);
+  });
+});

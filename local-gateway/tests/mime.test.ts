@@ -56,7 +56,7 @@ describe('the type of a file by its name', () => {
   it('serves every source and configuration file as inert UTF-8 text', () => {
     const names = ['a.ts', 'a.js', 'a.jsx', 'a.cjs', 'a.py', 'a.css', 'a.scss', 'a.sh', 'a.bat'];
     for (const name of [...names, 'a.yaml', 'a.toml', 'a.c', 'Makefile', 'Dockerfile']) {
-      const header = contentTypeHeader(contentTypeOfName(name));
+      const header = contentTypeHeader(contentTypeOfName(name), 'utf-8');
       expect([name, header]).toEqual([name, 'text/plain; charset=utf-8']);
       expect(header).not.toMatch(active);
     }

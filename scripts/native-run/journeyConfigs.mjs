@@ -115,6 +115,42 @@ const boundedBodies = paired({
   [fileRoute(endless.name)]: { status: 200, body: endlessText, contentType: 'text/plain' },
 });
 
+// Texts as a Windows share holds them: UTF-16 with its byte order mark (Notepad's "Unicode") and
+// the Windows code page, neither labelled. A phone's TextDecoder reads UTF-8 alone: the app reads
+// these with its own decoders, and pieces of one byte split the mark and every character.
+const shareText = 'Perché la città è già più bella — 20 €\r\n“Citazione” e così sia.\r\n';
+const CP1252 = { '€': 0x80, '—': 0x97, '“': 0x93, '”': 0x94 };
+const shareTexts = [
+  {
+    name: 'Nota Unicode.log',
+    text: `${shareText}Fermaglio 📎\r\n`,
+    bytes: [0xff, 0xfe, ...Buffer.from(`${shareText}Fermaglio 📎\r\n`, 'utf16le')],
+  },
+  {
+    name: 'Lettera ANSI.log',
+    text: shareText,
+    bytes: [...shareText].map((c) => CP1252[c] ?? c.charCodeAt(0)),
+  },
+];
+const windowsShare = paired({
+  'GET /api/v1/browse?rootId=progetti&path=': {
+    status: 200,
+    body: {
+      ...listing,
+      items: [
+        ...listing.items,
+        ...shareTexts.map((share) => item('file', share.name, share.bytes.length)),
+      ],
+    },
+  },
+  ...Object.fromEntries(
+    shareTexts.map((share) => [
+      fileRoute(share.name),
+      { status: 200, bytes: share.bytes, contentType: 'text/plain' },
+    ]),
+  ),
+});
+
 export const journeyConfigs = {
   'fresh start': {},
   'typeface that never loads': { typefaceNeverLoads: true },
@@ -187,6 +223,13 @@ export const journeyConfigs = {
     documents: { stalled, endless },
     longText: endlessText,
     gateway: boundedBodies,
+  },
+  'texts of a Windows share': {
+    storedPairing: pairing,
+    expectedToken: token,
+    shareTexts: shareTexts.map(({ name, text }) => ({ name, text })),
+    gateway: windowsShare,
+    pieces: everyPiece,
   },
   'portal approval': {
     storedPairing: pairing,

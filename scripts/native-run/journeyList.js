@@ -363,6 +363,33 @@
     j.screen('body past its bound');
   };
 
+  // A text in UTF-16 with its mark, and one in the Windows code page, shown with their accents:
+  // the phones' TextDecoder reads neither, so the app's own decoders do, in every piece size.
+  journeys['texts of a Windows share'] = async function (j, host) {
+    await j.see('Verbali');
+    let shares = host.config.shareTexts;
+    for (let i = 0; i < shares.length; i++) {
+      await j.tap(rowOf(shares[i].name));
+      await j.see(/^Perché la città è già più bella — 20 €/);
+      let texts = host.texts();
+      j.expect(
+        texts.indexOf(shares[i].text) >= 0,
+        shares[i].name + ' shows ' + JSON.stringify(texts.filter((t) => /Perch/.test(t))),
+      );
+      j.expect(
+        !texts.some((t) => t.indexOf('\uFFFD') >= 0),
+        shares[i].name + ' shows a replacement mark',
+      );
+      j.expect(
+        j.requestsTo('GET', fileQuery(shares[i].name)).length === 1,
+        shares[i].name + ' was not read once',
+      );
+      j.screen('preview of ' + shares[i].name);
+      await j.tap('Chiudi l’anteprima');
+      await j.gone(/^Perché la città/);
+    }
+  };
+
   // --- The portal approval, logging out, a refusal of the credentials ---
 
   async function approveOnce(j, host, approvals) {

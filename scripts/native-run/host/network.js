@@ -69,8 +69,11 @@
       entry = entry[Math.min(index, entry.length - 1)];
     }
     if (!entry) entry = { status: 404, body: { title: 'Not Found' } };
-    let text = typeof entry.body === 'string' ? entry.body : JSON.stringify(entry.body);
-    let bytes = utf8(text);
+    // `bytes`, when given, is the body as it is on disk (a text in UTF-16 or the Windows code
+    // page); `body` is a text, or JSON, sent as UTF-8.
+    let bytes = entry.bytes
+      ? Uint8Array.from(entry.bytes)
+      : utf8(typeof entry.body === 'string' ? entry.body : JSON.stringify(entry.body));
     let headers = [['Content-Type', entry.contentType || 'application/json; charset=utf-8']];
     headers.push(['Content-Length', String(bytes.length)]);
     return { status: entry.status, headers: headers, bytes: bytes, stallAfter: entry.stallAfter };
