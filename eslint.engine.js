@@ -1,5 +1,5 @@
-// Members that the phones' engine (Hermes, at the release React Native 0.85 names) lacks, measured
-// beside Node 20: code that uses them passes Jest and the web build and throws only on a phone.
+// Members that the phones' engine (Hermes, of the line React Native 0.88 names) lacks, measured
+// beside Node 24: code that uses them passes Jest and the web build and throws only on a phone.
 // Also the locale-dependent members whose output differs between Hermes builds and Node: the app
 // writes its own formats instead.
 const missing = (what) => `${what} is missing in the phones' engine (Hermes): write it without.`;
@@ -7,11 +7,8 @@ const localeDependent = (what) =>
   `${what} depends on the engine's locale data, which differs between phones and Node: use the app's own formats.`;
 
 const properties = [
-  ['Object', 'groupBy'],
-  ['Map', 'groupBy'],
-  ['Promise', 'withResolvers'],
   ['Array', 'fromAsync'],
-  ['Iterator', 'from'],
+  ['RegExp', 'escape'],
   ...['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListFormat', 'DisplayNames'].map(
     (name) => ['Intl', name],
   ),
@@ -19,16 +16,16 @@ const properties = [
 
 properties.push(
   { property: 'toSorted', message: missing('Array.prototype.toSorted') + ' Copy, then sort().' },
-  { property: 'toArray', message: missing('Iterator helpers (toArray)') + ' Use Array.from().' },
+  {
+    property: 'transferToFixedLength',
+    message: missing('ArrayBuffer.prototype.transferToFixedLength') + ' Copy with slice().',
+  },
   { object: 'Intl', property: 'NumberFormat', message: localeDependent('Intl.NumberFormat') },
   ...['toLocaleLowerCase', 'toLocaleUpperCase', 'toLocaleString'].map((property) => ({
     property,
     message: localeDependent(property),
   })),
 );
-
-const iteratorSources = /^(values|keys|entries|matchAll)$/;
-const helpers = /^(map|filter|take|drop|flatMap|reduce|forEach|some|every|find)$/;
 
 const syntax = [
   {
@@ -39,21 +36,16 @@ const syntax = [
     selector: "NewExpression[callee.name='RegExp'][arguments.1.value=/v/]",
     message: missing('The RegExp v flag') + ' Use the u flag.',
   },
-  {
-    // An iterator's own helpers, called straight on a collection's iterator (Object.keys and
-    // its kin give arrays, which have them).
-    selector: `CallExpression[callee.property.name=${helpers}][callee.object.type='CallExpression'][callee.object.callee.property.name=${iteratorSources}]:not([callee.object.callee.object.name='Object'])`,
-    message: missing('Iterator helpers') + ' Spread the iterator into an array first.',
-  },
 ];
 
-// Expo's TextDecoder on a phone decodes UTF-8 only and throws a RangeError for any other label;
-// a label the linter cannot read may be any of them.
+// A phone's TextDecoder is the engine's own (Expo no longer installs one): it knows UTF-8, UTF-16
+// and the single-byte Latin labels, and throws a RangeError for others that Node knows (Shift_JIS,
+// GBK ...); a label the linter cannot read may be any of them.
 const utf8Label = /^\s*(utf-?8|unicode-1-1-utf-8|unicode11utf8|unicode20utf8|x-unicode20utf8)\s*$/i;
 syntax.push({
   selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'][arguments.0.value=${utf8Label}])`,
   message:
-    "A phone's TextDecoder (Expo's) decodes UTF-8 only and throws for any other label: pass none, or 'utf-8'.",
+    "A phone's TextDecoder (Hermes's) knows fewer labels than Node's and throws for the others: pass none, or 'utf-8'.",
 });
 
 // Globals a phone's runtime lacks although browsers and Node have them: neither Hermes nor React
@@ -69,10 +61,6 @@ const phoneGlobals = [
       'Make the value without it.',
     ),
   },
-  {
-    name: 'FinalizationRegistry',
-    message: notOnPhones('FinalizationRegistry', 'Release what is held explicitly.'),
-  },
 ];
 const phoneProperties = ['globalThis', 'global', 'window', 'self'].flatMap((object) =>
   phoneGlobals.map(({ name, message }) => ({ object, property: name, message })),
@@ -81,7 +69,16 @@ const phoneProperties = ['globalThis', 'global', 'window', 'self'].flatMap((obje
 module.exports = {
   properties,
   syntax,
-  globals: [{ name: 'Iterator', message: missing('The Iterator global') }],
+  // Language globals the engine has none of (neither React Native nor Expo adds them).
+  globals: [
+    'Atomics',
+    'SharedArrayBuffer',
+    'Float16Array',
+    'WebAssembly',
+    'DisposableStack',
+    'AsyncDisposableStack',
+    'SuppressedError',
+  ].map((name) => ({ name, message: missing(`The ${name} global`) })),
   phoneGlobals,
   phoneProperties,
 };

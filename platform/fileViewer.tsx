@@ -13,7 +13,7 @@ const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
 const ACTIVE_WAIT_MS = 4000;
 
 interface AppStateSource {
-  currentState: string;
+  currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
 }
 

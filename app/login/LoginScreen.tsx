@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+} from 'react-native';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
@@ -48,7 +56,7 @@ export function LoginScreen({
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
   const pairing = isBusy && screen.codeTaken;
-  const title = useRef<Text>(null);
+  const title = useRef<TextInstance>(null);
   const focusDue = useRef(focusTitle);
   useEffect(() => {
     if (!focusDue.current) return;

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { XIcon } from './icons';
@@ -11,7 +11,7 @@ interface CloseButtonProps {
   onPress(): void;
   /** Dark sheets get a white cross on a translucent square; light ones an ink cross. */
   onDark?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** The square close button of the app's sheets. */

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { targetSlop } from '@/app/ui/a11y';
@@ -48,7 +49,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const colors = useColors();
   const styles = useStyles();
   const lines = useNameLines();
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
