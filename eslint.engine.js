@@ -38,15 +38,23 @@ const syntax = [
   },
 ];
 
-// A phone's TextDecoder is the engine's own (Expo no longer installs one): it knows UTF-8, UTF-16
-// and the single-byte Latin labels, and throws a RangeError for others that Node knows (Shift_JIS,
-// GBK ...); a label the linter cannot read may be any of them.
-const utf8Label = /^\s*(utf-?8|unicode-1-1-utf-8|unicode11utf8|unicode20utf8|x-unicode20utf8)\s*$/i;
-syntax.push({
-  selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'][arguments.0.value=${utf8Label}])`,
-  message:
-    "A phone's TextDecoder (Hermes's) knows fewer labels than Node's and throws for the others: pass none, or 'utf-8'.",
-});
+// A phone's TextDecoder is the engine's own (Expo no longer installs one): measured, it knows
+// UTF-8, UTF-16 and every single-byte encoding, and throws a RangeError for the multi-byte East
+// Asian ones (and x-user-defined) that Node knows; a label the linter cannot read may be one.
+const unknownLabel =
+  /^\s*(chinese|csgb2312|csiso58gb231280|gb2312|gb_2312(-80)?|gbk|iso-ir-58|x-gbk|gb18030|big5(-hkscs)?|cn-big5|csbig5|x-x-big5|cseucpkdfmtjapanese|(x-)?euc-jp|iso-2022-jp|csiso2022jp|csshiftjis|ms932|ms_kanji|shift[-_]jis|sjis|windows-31j|x-sjis|cseuckr|csksc56011987|euc-kr|iso-ir-149|korean|ks_c_5601-198[79]|ksc_?5601|windows-949|x-user-defined)\s*$/i;
+const labelMessage =
+  "A phone's TextDecoder (Hermes's) knows no multi-byte East Asian encoding and throws for it: pass a label it knows, as a literal.";
+syntax.push(
+  {
+    selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'])`,
+    message: labelMessage,
+  },
+  {
+    selector: `NewExpression[callee.name='TextDecoder'][arguments.0.type='Literal'][arguments.0.value=${unknownLabel}]`,
+    message: labelMessage,
+  },
+);
 
 // Globals a phone's runtime lacks although browsers and Node have them: neither Hermes nor React
 // Native nor Expo installs them, and the app installs none of its own. Refused outside the web's
