@@ -146,6 +146,8 @@
       Picture: class PictureRef extends SharedRef {},
       ViewPrototypes: {},
       isModernBarcodeScannerAvailable: true,
+      // VisionKit's scanner (iOS 16 and later), ML Kit's with Play services (Android).
+      isDocumentScannerAvailable: true,
       toggleRecordingAsyncAvailable: ios,
       getCameraPermissionsAsync: function () {
         return later({
