@@ -14,6 +14,13 @@ jest.mock('react-native-file-viewer-turbo', () => ({
   open: jest.fn(() => Promise.resolve()),
   default: { open: jest.fn(() => Promise.resolve()) },
 }));
+// ...and the viewer's native half, which the app looks for before it loads the module (Expo Go
+// has none).
+{
+  const { TurboModuleRegistry } = require('react-native');
+  const get = TurboModuleRegistry.get;
+  TurboModuleRegistry.get = (name: string) => (name === 'FileViewerTurbo' ? {} : get(name));
+}
 
 // A test runs as the app in the foreground would.
 {
