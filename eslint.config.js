@@ -42,6 +42,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to import across folders: the `@/` alias of the project's root. A relative import
+    // stays in its folder or goes down into it; one that climbs out is refused.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'browser/**/*.{ts,tsx}',
+      'gateway/**/*.ts',
+      'platform/**/*.{ts,tsx}',
+      'lib/**/*.ts',
+      'testing/**/*.{ts,tsx}',
+      'index.ts',
+      'jest.setup.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'Import across folders through the @/ alias (e.g. @/gateway/types).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every arrow between the app's folders points one way; device modules stay in platform/.
     files: ['app/**', 'browser/**', 'gateway/**', 'platform/**', 'lib/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -98,6 +125,27 @@ module.exports = defineConfig([
     // The local gateway keeps its own order of imports.
     files: ['local-gateway/**', 'scripts/start.ts'],
     rules: { 'import/order': 'off' },
+  },
+  {
+    // Promises are awaited, handed on or marked `void` where nobody waits on them; a switch over
+    // a union names every member. These rules read the types, so they run where the code is typed.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'browser/**/*.{ts,tsx}',
+      'gateway/**/*.ts',
+      'platform/**/*.{ts,tsx}',
+      'lib/**/*.ts',
+      'testing/**/*.{ts,tsx}',
+      'index.ts',
+      'local-gateway/**/*.ts',
+    ],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
   },
   {
     // Module factories of jest.mock must load what they use lazily.

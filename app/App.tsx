@@ -1,6 +1,12 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useMoreContrastSetting, useReduceMotionSetting } from '@/platform/accessibilitySettings';
+import { installFocusStyles } from '@/platform/focusStyles';
+import { useInterTypeface } from '@/platform/fonts';
+import { AppSafeAreaProvider, SafeAreaView } from '@/platform/safeArea';
+import { StatusBarStyle } from '@/platform/statusBar';
+
 import { ConnectedBrowser } from './ConnectedBrowser';
 import { screenFor } from './controller';
 import { AppErrorBoundary } from './ErrorBoundary';
@@ -8,16 +14,11 @@ import type { AppServices } from './flows';
 import { LoginScreen } from './login/LoginScreen';
 import { appServices } from './services';
 import { Splash } from './Splash';
-import { webColumnShadow } from './ui/theme';
-import { useAppController } from './useAppController';
-import { useMoreContrastSetting, useReduceMotionSetting } from '../platform/accessibilitySettings';
-import { installFocusStyles } from '../platform/focusStyles';
-import { useInterTypeface } from '../platform/fonts';
-import { AppSafeAreaProvider, SafeAreaView } from '../platform/safeArea';
-import { StatusBarStyle } from '../platform/statusBar';
 import { AppearanceProvider, themedStyles } from './ui/appearance';
 import { createSheetRegistry, SheetRegistryProvider, useOpenSheet } from './ui/sheetRegistry';
+import { webColumnShadow } from './ui/theme';
 import { useHiddenBehind } from './ui/useHiddenBehind';
+import { useAppController } from './useAppController';
 
 // Keyboard focus shows the same ring on every control of the page.
 installFocusStyles();

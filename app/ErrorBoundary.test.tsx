@@ -1,16 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { Credentials, Gateway, Session } from '@/gateway/types';
+import { renderInApp } from '@/testing/render';
+import { texts } from '@/testing/texts';
 
 import { AppRoot } from './App';
 import { AppErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from './flows';
 import { useStoredPairingReport } from './storedPairingReport';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { Credentials, Gateway, Session } from '../gateway/types';
-import { texts } from '../testing/texts';
 
 // The typeface is a device facility: here it has loaded.
-jest.mock('../platform/fonts', () => ({
+jest.mock('@/platform/fonts', () => ({
   useInterTypeface: () => ({ loaded: true, failed: false }),
 }));
 
@@ -43,7 +45,7 @@ function expectNoSecretOnScreen() {
 describe('AppErrorBoundary', () => {
   it('shows its children while nothing fails', () => {
     broken = false;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -54,7 +56,7 @@ describe('AppErrorBoundary', () => {
 
   it('shows the recovery screen in Italian, without the error, and tries again', () => {
     broken = true;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -81,7 +83,7 @@ describe('AppErrorBoundary', () => {
       report(stored);
       return <Flaky />;
     }
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Reporting />
       </AppErrorBoundary>,
@@ -91,7 +93,7 @@ describe('AppErrorBoundary', () => {
 
   it('comes back after a retry that fails again', () => {
     broken = true;
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <Flaky />
       </AppErrorBoundary>,
@@ -126,7 +128,7 @@ describe('AppErrorBoundary', () => {
       connect: () => gateway,
       makeDemoGateway: () => demo,
     };
-    render(
+    renderInApp(
       <AppErrorBoundary>
         <AppRoot services={services} />
       </AppErrorBoundary>,

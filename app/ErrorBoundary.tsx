@@ -1,11 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppText } from '@/app/ui/AppText';
+import { Control } from '@/app/ui/Control';
 
 import { StoredPairingReport } from './storedPairingReport';
 import { headingProps } from './ui/a11y';
 import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
-import { eyebrowStyle, fontSize, lineHeight, radius, shadows, type } from './ui/theme';
+import { eyebrowStyle, fontSize, lineHeight, radius, shadows, space, type } from './ui/theme';
 
 const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
@@ -82,14 +85,16 @@ function RecoveryScreen({ pairingStored, onRetry }: { pairingStored: boolean; on
         <Text style={styles.line}>
           {pairingStored ? recoveryTexts.line : recoveryTexts.lineWithoutPairing}
         </Text>
-        <Pressable
+        <Control
           onPress={onRetry}
-          accessibilityRole="button"
           accessibilityLabel={recoveryTexts.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          pressLook="sink"
+          style={styles.button}
         >
-          <Text style={styles.buttonLabel}>{recoveryTexts.retry}</Text>
-        </Pressable>
+          <AppText variant="name" size="button" tone="onAccent">
+            {recoveryTexts.retry}
+          </AppText>
+        </Control>
       </View>
     </View>
   );
@@ -104,7 +109,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
     },
     card: {
       alignSelf: 'stretch',
@@ -112,26 +117,29 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: 'auto',
       backgroundColor: colors.surface,
       borderRadius: radius.sheet,
-      padding: 24,
+      padding: space[6],
       ...shadows.card,
     },
-    eyebrow: { ...eyebrowStyle(colors), marginTop: 24 },
-    title: { ...type.heading, color: colors.ink, fontSize: fontSize.recoveryTitle, marginTop: 8 },
+    eyebrow: { ...eyebrowStyle(colors), marginTop: space[6] },
+    title: {
+      ...type.heading,
+      color: colors.text,
+      fontSize: fontSize.recoveryTitle,
+      marginTop: space[2],
+    },
     line: {
       ...type.body,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.lead,
       lineHeight: lineHeight.lead,
-      marginTop: 10,
+      marginTop: space[2.5],
     },
     button: {
-      marginTop: 22,
+      marginTop: space[5.5],
       alignItems: 'center',
-      paddingVertical: 14,
+      paddingVertical: space[3.5],
       borderRadius: radius.field,
-      backgroundColor: colors.orange,
+      backgroundColor: colors.accent,
     },
-    pressed: { opacity: 0.7 },
-    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.button },
   }),
 );

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from './ui/appearance';
-import { fontSize, radius, tracking, type } from './ui/theme';
+import { fontSize, radius, space, tracking, type } from './ui/theme';
 
-const icon = require('../assets/icon.png');
+const icon = require('@/assets/icon.png');
 
 export function Splash() {
   const styles = useStyles();
@@ -12,7 +12,7 @@ export function Splash() {
     <View style={styles.screen} accessibilityLabel="Avvio di Ombrix Lens" accessible>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.name}>Ombrix Lens</Text>
-      <ActivityIndicator color={colors.orangeLight} size="small" style={styles.spinner} />
+      <ActivityIndicator color={colors.accentOnDark} size="small" style={styles.spinner} />
     </View>
   );
 }
@@ -21,7 +21,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: {
       flex: 1,
-      backgroundColor: colors.ink,
+      backgroundColor: colors.surfaceDark,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -30,7 +30,7 @@ const useStyles = themedStyles((colors) =>
       ...type.heading,
       color: colors.onAccent,
       fontSize: fontSize.splash,
-      marginTop: 18,
+      marginTop: space[4.5],
       letterSpacing: tracking.splash,
     },
     spinner: { marginTop: 26 },

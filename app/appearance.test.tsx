@@ -105,13 +105,19 @@ describe('SheetModal', () => {
     );
     const view = render(sheet(true));
     const modal = () => screen.UNSAFE_getByProps({ 'aria-label': 'Relazione.pdf' });
-    act(() => modal().props.onRequestClose());
-    act(() => modal().props.onRequestClose());
+    act(() => {
+      modal().props.onRequestClose();
+    });
+    act(() => {
+      modal().props.onRequestClose();
+    });
     expect(onRequestClose).toHaveBeenCalledTimes(1);
 
     view.rerender(sheet(false));
     view.rerender(sheet(true));
-    act(() => modal().props.onRequestClose());
+    act(() => {
+      modal().props.onRequestClose();
+    });
     expect(onRequestClose).toHaveBeenCalledTimes(2);
   });
 });

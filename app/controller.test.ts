@@ -1,3 +1,6 @@
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+
 import {
   appReducer,
   initialAppState,
@@ -6,8 +9,6 @@ import {
   type AppEvent,
   type AppState,
 } from './controller';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
 
 const gateway = new DemoGateway({ wait: () => Promise.resolve() });
 const ready: AppState = { ...initialAppState, typefaceReady: true, restoring: false };

@@ -1,4 +1,4 @@
-import type { Gateway, Session } from '../gateway/types';
+import type { Gateway, Session } from '@/gateway/types';
 
 /**
  * What the app holds. The gateway is opaque here: the reducer never calls it, the flows do.
@@ -114,7 +114,11 @@ export function pairingStoredAfter(event: AppEvent): boolean | undefined {
       return true;
     case 'logged-out':
       return false;
-    default:
+    case 'typeface-loaded':
+    case 'typeface-timed-out':
+    case 'demo-started':
+    case 'demo-session-arrived':
+    case 'demo-left':
       return undefined;
   }
 }

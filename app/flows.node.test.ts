@@ -1,18 +1,16 @@
 import http from 'node:http';
 
-import type { AppEvent } from './controller';
-import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 import {
   clearSavedCredentials,
   deviceCredentialsKey,
   loadSavedCredentials,
   persistCredentials,
   type SecureStore,
-} from '../gateway/credentialStore';
-import { DemoGateway } from '../gateway/DemoGateway';
-import { exchangePairing } from '../gateway/pairing';
-import { WindowsGateway } from '../gateway/WindowsGateway';
-import { createFetchTransport } from '../platform/transport';
+} from '@/gateway/credentialStore';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import { exchangePairing } from '@/gateway/pairing';
+import { WindowsGateway } from '@/gateway/WindowsGateway';
+import { createFetchTransport } from '@/platform/transport';
 import {
   closedPortUrl,
   nodeTransport,
@@ -20,8 +18,11 @@ import {
   resetBeforeAnswer,
   startTestServer,
   type TestServer,
-} from '../testing/nodeTransport';
-import { unusedFileTransfer } from '../testing/ports';
+} from '@/testing/nodeTransport';
+import { unusedFileTransfer } from '@/testing/ports';
+
+import type { AppEvent } from './controller';
+import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 
 const session = {
   displayName: 'OMBRIX\\m.rinaldi',
@@ -126,27 +127,16 @@ describe('start-up restore', () => {
     expect(items.size).toBe(0);
   });
 
-  it.each([['null'], ['{"displayName":"x"}']])(
-    'forgets a pairing whose session answer %s cannot fill the browser',
-    async (body) => {
-      server.close();
-      server = await startTestServer((_request, response) => reply(response, 200, body));
-      const { store, items } = memoryStore(stored(server.url));
-      const [event] = await runRestore(store);
-      // The gateway layer reads the answer and refuses it with the reader's message.
-      expect(event).toEqual({
-        type: 'restore-finished',
-        error: 'La risposta del gateway non è leggibile.',
-      });
-      expect(items.size).toBe(0);
-    },
-  );
-
-  it('forgets a pairing whose session answer is not JSON at all', async () => {
-    server.close();
-    server = await startTestServer((_request, response) => reply(response, 200, '<html>'));
+  it.each([
+    ['is null', 'null'],
+    ['lacks the roots the browser needs', '{"displayName":"x"}'],
+    ['is not JSON at all', '<html>'],
+  ])('forgets a pairing whose session answer %s', async (_case, body) => {
+    await server.close();
+    server = await startTestServer((_request, response) => reply(response, 200, body));
     const { store, items } = memoryStore(stored(server.url));
     const [event] = await runRestore(store);
+    // The gateway layer reads the answer and refuses it with the reader's message.
     expect(event).toEqual({
       type: 'restore-finished',
       error: 'La risposta del gateway non è leggibile.',
@@ -244,7 +234,7 @@ describe('a gateway that gives no answer at start-up', () => {
   });
 
   it('keeps the pairing when the connection drops before the answer', async () => {
-    server.close();
+    await server.close();
     let drop = true;
     server = await startTestServer((_request, response) =>
       drop ? resetBeforeAnswer(response) : reply(response, 200, JSON.stringify(session)),
@@ -280,7 +270,7 @@ describe('a gateway that gives no answer at start-up', () => {
   });
 
   it('keeps the pairing of a session that trickles past its deadline', async () => {
-    server.close();
+    await server.close();
     // The head at once, then a byte at a time, each well within the silence limit.
     server = await startTestServer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });

@@ -1,6 +1,7 @@
+import { failureText, fallbacks, isNoAnswer, isPassingRefusal } from '@/gateway/errors';
+import type { Credentials, Gateway, PairingResult, Session } from '@/gateway/types';
+
 import type { AppEvent, AppState, RestoreEnd } from './controller';
-import { failureText, fallbacks, isNoAnswer, isPassingRefusal } from '../gateway/errors';
-import type { Credentials, Gateway, PairingResult, Session } from '../gateway/types';
 
 /** Everything the flows touch outside the app, injected so tests use real servers and stores. */
 export interface AppServices {

@@ -1,13 +1,14 @@
-import type { ConnectedLayer } from './connectedLayer';
-import type { AppServices } from './flows';
-import { loadConnected, loadedConnected, prefetchConnected } from './loadConnected';
 import {
   clearSavedCredentials,
   loadSavedCredentials,
   persistCredentials,
-} from '../gateway/credentialStore';
-import { now } from '../platform/clock';
-import { defaultSecureStore } from '../platform/secureStore';
+} from '@/gateway/credentialStore';
+import { now } from '@/platform/clock';
+import { defaultSecureStore } from '@/platform/secureStore';
+
+import type { ConnectedLayer } from './connectedLayer';
+import type { AppServices } from './flows';
+import { loadConnected, loadedConnected, prefetchConnected } from './loadConnected';
 
 // The composition root, with connected.ts: the one place that hands the device's facilities to
 // the gateway layer, which defines what it needs and knows nothing of the platform.

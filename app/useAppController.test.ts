@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { DemoGateway } from '@/gateway/DemoGateway';
+
 import type { AppServices } from './flows';
 import { TYPEFACE_WAIT_MS, useAppController } from './useAppController';
-import { DemoGateway } from '../gateway/DemoGateway';
 
 function services(overrides: Partial<AppServices> = {}): AppServices {
   return {

@@ -1,6 +1,6 @@
 // The search filter per keystroke, as the documents tab runs it: one filter per listing (names
 // lowered on its first query), then one pass per keystroke while a query is typed.
-import { createItemFilter } from '../browser/documents/searchFilter';
+import { createItemFilter } from '../browser/documents/search/searchFilter';
 import type { Item } from '../gateway/types';
 
 const WORDS = ['Fattura', 'Contratto', 'Verbale', 'Preventivo', 'Relazione', 'Àncora', 'Élite'];

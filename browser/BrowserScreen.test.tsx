@@ -1,21 +1,23 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Platform, RefreshControl, StyleSheet } from 'react-native';
 
-import { BrowserScreen } from './BrowserScreen';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { BrowseResult, Gateway, Item, Session } from '../gateway/types';
-import { fakeGateway } from '../testing/fakeGateway';
-import { fileItem } from '../testing/fixtures';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { BrowseResult, Gateway, Item, Session } from '@/gateway/types';
+import { fakeGateway } from '@/testing/fakeGateway';
+import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+import { BrowserScreen } from './BrowserScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 // Android's system back: the test presses it and reads whether the screen acted (true) or let
 // the system leave the app (false).
 const mockSystemBack: { handler: (() => boolean) | null } = { handler: null };
-jest.mock('../platform/systemBack', () => ({
+jest.mock('@/platform/systemBack', () => ({
   useSystemBack: (handle: () => boolean) => {
     mockSystemBack.handler = handle;
   },
@@ -92,7 +94,7 @@ const session: Session = {
 function renderControlled(withSession: Session = session) {
   const { gateway, browses } = controlledGateway();
   const onLogout = jest.fn(() => Promise.resolve());
-  render(<BrowserScreen gateway={gateway} session={withSession} onLogout={onLogout} />);
+  renderInApp(<BrowserScreen gateway={gateway} session={withSession} onLogout={onLogout} />);
   const answer = async (index: number, result: BrowseResult) => {
     await act(async () => browses[index].resolve(result));
   };
@@ -135,18 +137,18 @@ afterEach(() => {
 describe('BrowserScreen: roots and folders', () => {
   it('starts on the first root with the loader, then shows its rows and count', async () => {
     const { browses, answer } = renderControlled();
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeOnTheScreen();
     expect(browses.map(({ rootId, path }) => [rootId, path])).toEqual([['a', '']]);
-    expect(screen.getByText('Cartella')).toBeTruthy();
+    expect(screen.getByText('Cartella')).toBeOnTheScreen();
     expect(chip('Alfa').props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('Beta').props.accessibilityState).toMatchObject({ selected: false });
 
     await answer(0, listingOf('', alfaItems));
     expect(loader()).toBeNull();
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
     // The selected chip and the root label above the path.
     expect(screen.getAllByText('Alfa')).toHaveLength(2);
-    expect(screen.getByText('Cartella principale')).toBeTruthy();
+    expect(screen.getByText('Cartella principale')).toBeOnTheScreen();
     expect(rowNames()).toEqual([
       'Contratti, Cartella',
       'Fatture 2026, Cartella',
@@ -168,8 +170,8 @@ describe('BrowserScreen: roots and folders', () => {
     ]);
     expect(searchBox().props.value).toBe('');
     // A root that starts below its top shows the way back at once.
-    expect(backButton()).toBeTruthy();
-    expect(screen.getByText('Progetti')).toBeTruthy();
+    expect(backButton()).toBeOnTheScreen();
+    expect(screen.getByText('Progetti')).toBeOnTheScreen();
   });
 
   it('reloads on the selected chip only when the path differs from the root’s own', async () => {
@@ -189,7 +191,7 @@ describe('BrowserScreen: roots and folders', () => {
   it('enters a folder clearing the search, and goes back keeping it', async () => {
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    expect(houseMark()).toBeTruthy();
+    expect(houseMark()).toBeOnTheScreen();
     expect(backButton()).toBeNull();
 
     fireEvent.changeText(searchBox(), 'contr');
@@ -217,7 +219,7 @@ describe('BrowserScreen: roots and folders', () => {
     // A listing without a parent path goes back to the root's top.
     fireEvent.press(backButton()!);
     expect(browses[4]).toMatchObject({ path: '' });
-    expect(houseMark()).toBeTruthy();
+    expect(houseMark()).toBeOnTheScreen();
   });
 
   it('does nothing when the house mark is tapped', async () => {
@@ -225,7 +227,7 @@ describe('BrowserScreen: roots and folders', () => {
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(houseMark()!);
     expect(browses).toHaveLength(1);
-    expect(screen.getByText('Cartella principale')).toBeTruthy();
+    expect(screen.getByText('Cartella principale')).toBeOnTheScreen();
   });
 });
 
@@ -246,8 +248,8 @@ describe('BrowserScreen: search and counts', () => {
     await answer(0, listingOf('', items));
     fireEvent.changeText(searchBox(), query);
     expect(rowNames()).toEqual(shown);
-    expect(screen.getByLabelText(count)).toBeTruthy();
-    expect(clearButton()).toBeTruthy();
+    expect(screen.getByLabelText(count)).toBeOnTheScreen();
+    expect(clearButton()).toBeOnTheScreen();
     // Typing starts no load.
     expect(browses).toHaveLength(1);
   });
@@ -257,12 +259,12 @@ describe('BrowserScreen: search and counts', () => {
     await answer(0, listingOf('', items));
     expect(clearButton()).toBeNull();
     fireEvent.changeText(searchBox(), 'zzz');
-    expect(screen.getByText('Nessun risultato')).toBeTruthy();
-    expect(screen.getByLabelText('0 elementi')).toBeTruthy();
+    expect(screen.getByText('Nessun risultato')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 elementi')).toBeOnTheScreen();
     fireEvent.press(clearButton()!);
     expect(searchBox().props.value).toBe('');
     expect(screen.queryByText('Nessun risultato')).toBeNull();
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
   });
 
   it.each([
@@ -272,9 +274,9 @@ describe('BrowserScreen: search and counts', () => {
     const { answer } = renderControlled();
     await answer(0, listingOf('', null));
     fireEvent.changeText(searchBox(), query);
-    expect(screen.getByLabelText('0 elementi')).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByLabelText('0 elementi')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('shows the truncation footer even when the search hides every row', async () => {
@@ -283,7 +285,7 @@ describe('BrowserScreen: search and counts', () => {
     fireEvent.changeText(searchBox(), 'zzz');
     expect(
       screen.getByText('Elenco limitato ai primi elementi per mantenere l’app veloce.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   // A keystroke's rows take the places of the rows shown before it: each must still be its
@@ -320,7 +322,7 @@ describe('BrowserScreen: search and counts', () => {
       );
       seen.push(`${JSON.stringify(searchBox().props.value)} ${count} ${card ?? 'righe'}`);
     };
-    render(
+    renderInApp(
       <Profiler id="browser" onRender={() => seen.length > 0 && describeScreen()}>
         <BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />
       </Profiler>,
@@ -334,7 +336,7 @@ describe('BrowserScreen: search and counts', () => {
     const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 30));
     try {
       for (const query of ['d', 'do', 'doc', 'zzz']) fireEvent.changeText(searchBox(), query);
-      expect(screen.getByText('Nessun risultato')).toBeTruthy();
+      expect(screen.getByText('Nessun risultato')).toBeOnTheScreen();
       describeScreen();
       fireEvent.press(clearButton()!);
     } finally {
@@ -381,7 +383,7 @@ describe('BrowserScreen: search and counts', () => {
       'Fatture 2026, Cartella',
       'Relazione.pdf, documento',
     ]);
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
     fireEvent(pressed, 'pressOut');
     fireEvent.press(pressed);
     expect(browses.at(-1)?.path).toBe('Fatture 2026');
@@ -397,7 +399,7 @@ describe('BrowserScreen: search and counts', () => {
     fireEvent(row('Contratti', 'Cartella'), 'pressOut');
     act(() => jest.runOnlyPendingTimers());
     expect(rowNames()[0]).toBe('A-nuova, Cartella');
-    expect(screen.getByLabelText('4 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('4 elementi')).toBeOnTheScreen();
   });
 
   it('mounts only the first rows of a folder of ten thousand entries', async () => {
@@ -406,7 +408,7 @@ describe('BrowserScreen: search and counts', () => {
       fileItem(`Documento ${index}.bin`, { path: `Documento ${index}.bin` }),
     );
     await answer(0, listingOf('', many));
-    expect(screen.getByLabelText('10000 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('10000 elementi')).toBeOnTheScreen();
     const mounted = rowNames().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(60);
@@ -428,9 +430,9 @@ describe('BrowserScreen on a short window', () => {
     expect(within(list).queryByLabelText('Cerca in questa cartella')).toBeNull();
     fireEvent.changeText(searchBox(), 'rel');
     expect(rowNames()).toEqual(['Relazione.pdf, documento']);
-    expect(clearButton()).toBeTruthy();
-    expect(within(list).getByRole('header', { name: 'Documenti' })).toBeTruthy();
-    expect(chip('Beta')).toBeTruthy();
+    expect(clearButton()).toBeOnTheScreen();
+    expect(within(list).getByRole('header', { name: 'Documenti' })).toBeOnTheScreen();
+    expect(chip('Beta')).toBeOnTheScreen();
     expect(screen.queryByText('LE TUE CARTELLE')).toBeNull();
     expect(
       screen.queryByText('Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.'),
@@ -442,7 +444,7 @@ describe('BrowserScreen on a short window', () => {
         'Cerca in questa cartella',
       ),
     ).toHaveProp('value', 'rel');
-    expect(screen.getByText('LE TUE CARTELLE')).toBeTruthy();
+    expect(screen.getByText('LE TUE CARTELLE')).toBeOnTheScreen();
   });
 });
 
@@ -450,18 +452,18 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('shows a failure in the error card, and Riprova loads again with the loader', async () => {
     const { browses, answer, fail } = renderControlled();
     await fail(0, new Error('Cartella non trovata.'));
-    expect(screen.getByText('Cartella non trovata.')).toBeTruthy();
+    expect(screen.getByText('Cartella non trovata.')).toBeOnTheScreen();
     expect(loader()).toBeNull();
     expect(screen.queryByText(/elementi?$/)).toBeNull();
     expect(screen.queryByText('Cartella vuota')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     expect(browses[1]).toMatchObject({ rootId: 'a', path: '' });
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeOnTheScreen();
     expect(screen.queryByText('Cartella non trovata.')).toBeNull();
 
     await answer(1, listingOf('', alfaItems));
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
   });
 
   it('keeps the previous rows under the error card', async () => {
@@ -469,7 +471,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     await answer(0, listingOf('', alfaItems));
     fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, 'not an error');
-    expect(screen.getByText('Impossibile aprire la cartella.')).toBeTruthy();
+    expect(screen.getByText('Impossibile aprire la cartella.')).toBeOnTheScreen();
     expect(rowNames()).toHaveLength(3);
   });
 
@@ -479,7 +481,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     fireEvent.press(row('Contratti', 'Cartella'));
     await fail(1, new Error(''));
     expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
   });
 
   it('refreshes with the list’s own indicator, never the loader', async () => {
@@ -491,22 +493,22 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     expect(loader()).toBeNull();
     await answer(1, listingOf('', alfaItems.slice(0, 1)));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByLabelText('1 elemento')).toBeTruthy();
+    expect(screen.getByLabelText('1 elemento')).toBeOnTheScreen();
   });
 
   it('keeps the loader, and never an empty folder, when a refresh starts during the first load', async () => {
     const { browses, answer } = renderControlled();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(browses).toHaveLength(2);
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeOnTheScreen();
     expect(screen.queryByLabelText('0 elementi')).toBeNull();
     expect(screen.queryByText('Cartella vuota')).toBeNull();
     await answer(0, listingOf('', []));
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeOnTheScreen();
     expect(screen.queryByText('Cartella vuota')).toBeNull();
     await answer(1, listingOf('', alfaItems));
     expect(loader()).toBeNull();
-    expect(screen.getByLabelText('3 elementi')).toBeTruthy();
+    expect(screen.getByLabelText('3 elementi')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -564,7 +566,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     const { browses, answer, fail } = renderControlled();
     fireEvent.press(chip('Beta'));
     await answer(0, listingOf('', alfaItems));
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeOnTheScreen();
     expect(rowNames()).toEqual([]);
 
     await answer(1, {
@@ -586,13 +588,13 @@ describe('BrowserScreen: loading, errors and refresh', () => {
   it('shows a clear empty state for a session without roots, not an endless loader', async () => {
     const { gateway } = renderControlled({ ...session, roots: [] });
     expect(loader()).toBeNull();
-    expect(screen.getByText('Nessuna cartella disponibile')).toBeTruthy();
+    expect(screen.getByText('Nessuna cartella disponibile')).toBeOnTheScreen();
     expect(
       screen.getByText('Il tuo account Windows non ha cartelle condivise su questo gateway.'),
-    ).toBeTruthy();
-    expect(screen.getByText('Cartella')).toBeTruthy();
-    expect(screen.getByText('Cartella principale')).toBeTruthy();
-    expect(houseMark()).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Cartella')).toBeOnTheScreen();
+    expect(screen.getByText('Cartella principale')).toBeOnTheScreen();
+    expect(houseMark()).toBeOnTheScreen();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(gateway.browse).not.toHaveBeenCalled();
     expect(screen.queryByText(/elementi?$/)).toBeNull();
@@ -610,11 +612,11 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
 
     fireEvent.press(navTab('Recenti'));
     expect(navTab('Recenti').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('Ancora nessun documento')).toBeTruthy();
+    expect(screen.getByText('Ancora nessun documento')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Cerca in questa cartella')).toBeNull();
 
     fireEvent.press(navTab('Profilo'));
-    expect(screen.getByText('Disconnetti questo dispositivo')).toBeTruthy();
+    expect(screen.getByText('Disconnetti questo dispositivo')).toBeOnTheScreen();
 
     fireEvent.press(navTab('Documenti'));
     expect(searchBox().props.value).toBe('fatt');
@@ -631,12 +633,12 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
     expect(row('Relazione.pdf', 'documento').props.accessibilityState).toMatchObject({
       busy: true,
     });
-    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+    expect(screen.getByLabelText('Apertura in corso')).toBeOnTheScreen();
 
     fireEvent.press(chip('Beta'));
     fireEvent.press(navTab('Recenti'));
     const recent = row('Relazione.pdf', 'documento');
-    expect(screen.getByText('Alfa')).toBeTruthy();
+    expect(screen.getByText('Alfa')).toBeOnTheScreen();
     expect(recent.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(recent);
     expect(gateway.createEditorSession).toHaveBeenLastCalledWith('a', alfaItems[2]);
@@ -673,7 +675,7 @@ describe('BrowserScreen: tabs, recent documents and opening', () => {
 
 describe('BrowserScreen with the demonstration', () => {
   const renderDemo = () =>
-    render(
+    renderInApp(
       <BrowserScreen
         gateway={new DemoGateway({ wait: () => Promise.resolve() })}
         session={demoSession}
@@ -683,14 +685,16 @@ describe('BrowserScreen with the demonstration', () => {
 
   it('browses the demonstration roots and answers the QR button with its notice', async () => {
     renderDemo();
-    expect(await screen.findByLabelText('4 elementi')).toBeTruthy();
+    expect(await screen.findByLabelText('4 elementi')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Inquadra il QR del portale web' }));
     expect(showAlert).toHaveBeenCalledWith(
       'Modalità demo',
       'Associa l’app a un gateway Windows per accedere al portale web.',
     );
     fireEvent.press(chip('Area tecnica'));
-    await waitFor(() => expect(screen.getByText('Area tecnica', { exact: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Area tecnica', { exact: true })).toBeOnTheScreen(),
+    );
   });
 });
 
@@ -715,7 +719,7 @@ describe('BrowserScreen: Android’s back', () => {
     expect(pressSystemBack()).toBe(true);
     expect(browses[4].path).toBe('');
     await answer(4, listingOf('', alfaItems));
-    expect(houseMark()).toBeTruthy();
+    expect(houseMark()).toBeOnTheScreen();
 
     expect(pressSystemBack()).toBe(false);
     expect(browses).toHaveLength(5);
@@ -741,7 +745,7 @@ describe('BrowserScreen: Android’s back', () => {
     await answer(1, listingOf('Contratti', [], { parentPath: '' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Recenti' }));
     expect(pressSystemBack()).toBe(true);
-    expect(searchBox()).toBeTruthy();
+    expect(searchBox()).toBeOnTheScreen();
     expect(browses).toHaveLength(2);
     expect(pressSystemBack()).toBe(true);
     expect(browses[2].path).toBe('');

@@ -1,19 +1,27 @@
 import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/app/ui/appearance';
+import { ClockIcon, HouseIcon, UserIcon } from '@/app/ui/icons';
+import { SheetRegistryProvider, useOpenSheet, useSheetRegistry } from '@/app/ui/sheetRegistry';
+import { TabBar, tabBarHeight, type TabItem } from '@/app/ui/TabBar';
+import { useFontScale } from '@/app/ui/textScale';
+import { rootKey } from '@/gateway/keys';
+import type { Gateway, Item, Root, Session } from '@/gateway/types';
+import { AlertHost } from '@/platform/alert';
+import { useSafeInsets } from '@/platform/safeArea';
+import { useSystemBack } from '@/platform/systemBack';
+
 import { BrowserTopBar } from './BrowserTopBar';
-import { ClockIcon, HouseIcon, UserIcon } from '../app/ui/icons';
-import { rootKey } from '../gateway/keys';
-import type { Gateway, Item, Root, Session } from '../gateway/types';
 import {
   DocumentsProvider,
   useStableActions,
   type DocumentsListing,
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
-import { createItemFilter } from './documents/searchFilter';
-import { useFilterText } from './documents/useFilterText';
-import { useFolderListing } from './documents/useFolderListing';
+import { useFolderListing } from './documents/listing/useFolderListing';
+import { createItemFilter } from './documents/search/searchFilter';
+import { useFilterText } from './documents/search/useFilterText';
 import { navigationReducer, type BrowserTab } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { OpeningStatus } from './opening/OpeningStatus';
@@ -24,13 +32,6 @@ import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
 import { useRecentDocuments } from './recent/useRecentDocuments';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
-import { themedStyles } from '../app/ui/appearance';
-import { SheetRegistryProvider, useOpenSheet, useSheetRegistry } from '../app/ui/sheetRegistry';
-import { TabBar, tabBarHeight, type TabItem } from '../app/ui/TabBar';
-import { useFontScale } from '../app/ui/textScale';
-import { AlertHost } from '../platform/alert';
-import { useSafeInsets } from '../platform/safeArea';
-import { useSystemBack } from '../platform/systemBack';
 
 const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { targetSlop } from '../app/ui/a11y';
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
-import { QrCodeIcon, ShieldCheckIcon } from '../app/ui/icons';
-import { fontSize, radius, type } from '../app/ui/theme';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Brand } from '@/app/ui/Brand';
+import { Control } from '@/app/ui/Control';
+import { QrCodeIcon, ShieldCheckIcon } from '@/app/ui/icons';
+import { fontSize, radius, space, type } from '@/app/ui/theme';
 
 interface BrowserTopBarProps {
   onScanPortal(): void;
@@ -22,16 +22,14 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
     <View style={styles.topBar}>
       <Brand compact />
       <View style={styles.topActions}>
-        <Pressable
+        <Control
           onPress={onScanPortal}
-          accessibilityRole="button"
           accessibilityLabel="Inquadra il QR del portale web"
-          // Touches over the platform's whole minimum target, the button drawn as it is.
-          hitSlop={targetSlop({ width: QR_SIZE, height: QR_SIZE })}
-          style={({ pressed }) => [styles.qr, pressed && styles.pressed]}
+          drawnSize={{ width: QR_SIZE, height: QR_SIZE }}
+          style={styles.qr}
         >
-          <QrCodeIcon color={colors.orange} size={20} />
-        </Pressable>
+          <QrCodeIcon color={colors.accent} size={20} />
+        </Control>
         <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
           <ShieldCheckIcon color={colors.success} size={15} />
           <Text style={styles.badgeText}>Windows</Text>
@@ -51,29 +49,28 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'space-between',
       // With large text in a narrow window the actions move under the brand.
       flexWrap: 'wrap',
-      rowGap: 8,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
+      rowGap: space[2],
+      paddingHorizontal: space.gutter,
+      paddingVertical: space[2.5],
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    topActions: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     qr: {
       width: QR_SIZE,
       height: QR_SIZE,
       borderRadius: radius.md,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pressed: { opacity: 0.6 },
     badge: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
       minHeight: 30,
-      paddingHorizontal: 10,
+      paddingHorizontal: space[2.5],
       borderRadius: radius.badge,
       backgroundColor: colors.successSoft,
     },

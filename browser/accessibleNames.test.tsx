@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
-import { BrowserScreen } from './BrowserScreen';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import { renderInApp } from '@/testing/render';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+import { BrowserScreen } from './BrowserScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 function renderDemo() {
-  return render(
+  return renderInApp(
     <BrowserScreen
       gateway={new DemoGateway({ wait: () => Promise.resolve() })}
       session={demoSession}

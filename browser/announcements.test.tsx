@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { BrowserScreen } from './BrowserScreen';
-import { TYPING_PAUSE_MS } from './documents/useListingAnnouncements';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { Gateway } from '../gateway/types';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { Gateway } from '@/gateway/types';
+import { renderInApp } from '@/testing/render';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+import { BrowserScreen } from './BrowserScreen';
+import { TYPING_PAUSE_MS } from './documents/listing/useListingAnnouncements';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 let told: jest.SpyInstance;
 beforeEach(() => {
@@ -26,7 +28,7 @@ const spoken = () => told.mock.calls.map(([text]) => text as string);
 const searchBox = () => screen.getByLabelText('Cerca in questa cartella');
 
 function renderBrowser(gateway: Gateway = new DemoGateway({ wait: () => Promise.resolve() })) {
-  return render(
+  return renderInApp(
     <BrowserScreen gateway={gateway} session={demoSession} onLogout={() => Promise.resolve()} />,
   );
 }

@@ -1,5 +1,5 @@
-import { rootKey } from '../gateway/keys';
-import type { Root } from '../gateway/types';
+import { rootKey } from '@/gateway/keys';
+import type { Root } from '@/gateway/types';
 
 /** The browser screen's tabs: the folders', the recent documents' and the profile's. */
 export type BrowserTab = 'documents' | 'recent' | 'profile';

@@ -1,6 +1,6 @@
-import { rootKey } from '../gateway/keys';
-import type { Root } from '../gateway/types';
-import { readQuery, writeQuery } from '../gateway/url';
+import { rootKey } from '@/gateway/keys';
+import type { Root } from '@/gateway/types';
+import { readQuery, writeQuery } from '@/gateway/url';
 
 /** A folder the documents tab can show: a root of the session and a path within it. */
 export interface Place {

@@ -2,16 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, type FlatListProps, type ViewStyle } from 'react-native';
 
-import { BrowserScreen } from './BrowserScreen';
-import { ROW_HEIGHT } from './documents/rowContent';
-import { Profile } from './profile/Profile';
-import { CHROME_TEXT_SCALE, LARGE_TEXT_SCALE } from '../app/ui/textScale';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import type { BrowseResult, Item, Session } from '../gateway/types';
-import { fakeGateway } from '../testing/fakeGateway';
-import { fileItem } from '../testing/fixtures';
-import { renderInApp } from '../testing/render';
+import { CHROME_TEXT_SCALE, LARGE_TEXT_SCALE } from '@/app/ui/textScale';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import type { BrowseResult, Item, Session } from '@/gateway/types';
+import { fakeGateway } from '@/testing/fakeGateway';
+import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 import {
   atTextSize,
   hostParent,
@@ -20,10 +17,14 @@ import {
   type ReactTestInstance,
   styleOf,
   textsInFixedBoxes,
-} from '../testing/textSize';
+} from '@/testing/textSize';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/systemBack', () => ({ useSystemBack: () => undefined }));
+import { BrowserScreen } from './BrowserScreen';
+import { ROW_HEIGHT } from './documents/rows/rowContent';
+import { Profile } from './profile/Profile';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/systemBack', () => ({ useSystemBack: () => undefined }));
 
 /** The phone's own bottom inset in the test kit's window. */
 const BOTTOM_SAFE = 24;

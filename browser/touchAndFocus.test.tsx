@@ -1,22 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type Insets } from 'react-native';
 
+import { minimumTarget, targetSlop } from '@/app/ui/a11y';
+import { ErrorCard } from '@/app/ui/ErrorCard';
+import { demoSession } from '@/gateway/demoData';
+import { DemoGateway } from '@/gateway/DemoGateway';
+import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
+
 import { BrowserTopBar } from './BrowserTopBar';
-import { DocumentRow } from './documents/DocumentRow';
 import {
   DocumentsProvider,
   type DocumentsActions,
   type DocumentsListing,
 } from './documents/documentsContext';
-import { SearchBox } from './documents/DocumentsHeader';
-import { RootChips } from './documents/RootChips';
+import { SearchBox } from './documents/header/DocumentsHeader';
+import { RootChips } from './documents/header/RootChips';
+import { DocumentRow } from './documents/rows/DocumentRow';
 import { Profile } from './profile/Profile';
 import { profileInitials } from './profile/profileInitials';
-import { minimumTarget, targetSlop } from '../app/ui/a11y';
-import { ErrorCard } from '../app/ui/ErrorCard';
-import { demoSession } from '../gateway/demoData';
-import { DemoGateway } from '../gateway/DemoGateway';
-import { fileItem } from '../testing/fixtures';
 
 type Host = ReturnType<typeof screen.getByLabelText>;
 
@@ -46,7 +48,7 @@ const roots = demoSession.roots;
 
 /** The small controls, each found by its name once drawn. */
 function renderSmallControls() {
-  render(
+  renderInApp(
     <>
       <BrowserTopBar onScanPortal={jest.fn()} />
       <RootChips roots={roots} selectedRootKey="" onSelectRoot={jest.fn()} />
@@ -88,7 +90,7 @@ describe.each(['ios', 'android'] as const)('as %s', (os) => {
 
   it('says that a row is of the folder left behind, and nothing of a current one', () => {
     const item = fileItem('Contratti', { type: 'folder' });
-    render(
+    renderInApp(
       <>
         <DocumentRow item={item} onPress={jest.fn()} />
         <DocumentRow item={{ ...item, name: 'Vecchia' }} stale onPress={jest.fn()} />
@@ -101,7 +103,7 @@ describe.each(['ios', 'android'] as const)('as %s', (os) => {
   });
 
   it('hides the profile’s initials, which repeat the name beside them', () => {
-    render(
+    renderInApp(
       <Profile
         session={demoSession}
         gateway={new DemoGateway()}
@@ -120,7 +122,7 @@ describe.each(['ios', 'android'] as const)('as %s', (os) => {
   });
 
   it('leaves the search box out of the keyboard’s order: the field inside it is the stop', () => {
-    render(<SearchBoxWith text="" />);
+    renderInApp(<SearchBoxWith text="" />);
     const field = screen.getByLabelText('Cerca in questa cartella');
     const box = field.parent as Host;
     let wrapper: Host | null = box;

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import type { Session } from '@/gateway/types';
+import { fakeGateway } from '@/testing/fakeGateway';
+import { fileItem } from '@/testing/fixtures';
+import type { MemoryHistory } from '@/testing/memoryHistory';
+import { renderInApp } from '@/testing/render';
+
 import { BrowserScreen } from './BrowserScreen';
-import type { Session } from '../gateway/types';
-import { fakeGateway } from '../testing/fakeGateway';
-import { fileItem } from '../testing/fixtures';
-import type { MemoryHistory } from '../testing/memoryHistory';
 
 // The app's question, answered by the test: each one asked waits here until it is.
 const mockQuestions: { title: string; answer(leave: boolean): void }[] = [];
-jest.mock('../platform/alert', () => ({
+jest.mock('@/platform/alert', () => ({
   showAlert: jest.fn(),
   AlertHost: () => null,
   askToConfirm: (question: { title: string }) =>
@@ -19,15 +21,15 @@ jest.mock('../platform/alert', () => ({
 }));
 
 const mockSystemBack: { handler: (() => boolean) | null } = { handler: null };
-jest.mock('../platform/systemBack', () => ({
+jest.mock('@/platform/systemBack', () => ({
   useSystemBack: (handle: () => boolean) => {
     mockSystemBack.handler = handle;
   },
 }));
 
 // A browser history in memory, walked as a user's Back and Forward walk it.
-const mockHistory: MemoryHistory = require('../testing/memoryHistory').createMemoryHistory();
-jest.mock('../platform/history', () => ({
+const mockHistory: MemoryHistory = require('@/testing/memoryHistory').createMemoryHistory();
+jest.mock('@/platform/history', () => ({
   get appHistory() {
     return mockHistory.history;
   },
@@ -55,7 +57,7 @@ async function openEditor() {
     ),
     createEditorSession: jest.fn(() => Promise.resolve(EDITOR)),
   });
-  render(<BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />);
+  renderInApp(<BrowserScreen gateway={gateway} session={session} onLogout={jest.fn()} />);
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: /^Nota\.md,/ }));
   await act(async () => undefined);
@@ -66,11 +68,11 @@ const editorShown = () => screen.queryByTestId('webview') !== null;
 
 /** The page says something through the phones' bridge, from `url`. */
 function pageSays(data: unknown, url = EDITOR) {
-  act(() =>
+  act(() => {
     screen.getByTestId('webview').props.onMessage({
       nativeEvent: { url, data: typeof data === 'string' ? data : JSON.stringify(data) },
-    }),
-  );
+    });
+  });
 }
 const unsaved = (value: boolean) => pageSays({ type: 'ombrix-lens:unsaved', unsaved: value });
 

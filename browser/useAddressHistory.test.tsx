@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { Root } from '@/gateway/types';
+import type { MemoryHistory } from '@/testing/memoryHistory';
+
 import { navigationReducer, type BrowserTab } from './navigation';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
-import type { Root } from '../gateway/types';
-import type { MemoryHistory } from '../testing/memoryHistory';
 
 // A browser history in memory, walked as a user's Back and Forward walk it.
-const mockHistory: MemoryHistory = require('../testing/memoryHistory').createMemoryHistory();
-jest.mock('../platform/history', () => ({
+const mockHistory: MemoryHistory = require('@/testing/memoryHistory').createMemoryHistory();
+jest.mock('@/platform/history', () => ({
   get appHistory() {
     return mockHistory.history;
   },

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 
+import type { Root } from '@/gateway/types';
+import { appHistory } from '@/platform/history';
+
 import {
   initialNavigation,
   navigationReducer,
@@ -9,8 +12,6 @@ import {
   type NavigationState,
 } from './navigation';
 import { addressOf, placeOf, samePlace, type Place } from './place';
-import type { Root } from '../gateway/types';
-import { appHistory } from '../platform/history';
 
 /**
  * Where the documents tab starts: the folder that the address names (a reload, a copied

@@ -114,6 +114,17 @@ test.describe('focus is always visible', () => {
     await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/output/screenshots/focus-chip-in-view.png' });
 
+    // Focus passes over every chip before the page draws a frame, as quick keys do on a busy
+    // page: only the last one is brought clear, and no glide towards an earlier one carries it
+    // away again.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.evaluate(() => {
+      for (const label of ['Amministrazione', 'Area tecnica', 'Clienti'])
+        document.querySelector<HTMLElement>(`[aria-label="Cartella condivisa ${label}"]`)?.focus();
+    });
+    await expect(clienti).toBeFocused();
+    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
+
     // From the refresh button Tab goes into the field itself, and the field's box is no stop.
     await page.getByRole('button', { name: 'Aggiorna la cartella' }).focus();
     await page.keyboard.press('Tab');

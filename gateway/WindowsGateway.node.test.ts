@@ -2,11 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { GatewayError } from './errors';
-import type { FileTransfer, HttpTransport } from './http';
-import type { Item } from './types';
-import { WindowsGateway } from './WindowsGateway';
-import { expectNoSecret, failureOf } from '../testing/failures';
+import { expectNoSecret, failureOf } from '@/testing/failures';
 import {
   closedPortUrl,
   createNodeFileTransfer,
@@ -21,9 +17,14 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '../testing/nodeTransport';
-import { unusedFileTransfer } from '../testing/ports';
-import { texts } from '../testing/texts';
+} from '@/testing/nodeTransport';
+import { unusedFileTransfer } from '@/testing/ports';
+import { texts } from '@/testing/texts';
+
+import { GatewayError } from './errors';
+import type { FileTransfer, HttpTransport } from './http';
+import type { Item } from './types';
+import { WindowsGateway } from './WindowsGateway';
 
 // Characters that a percent-encoding changes, as a token's base64 has, so that its encoded echo
 // is another text than the plain one.

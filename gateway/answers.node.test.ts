@@ -1,14 +1,15 @@
 // The gateway's answers as they arrive over a real socket: what a listing keeps, which sessions
 // and pairing answers are refused, and that absent optional keys keep their readings.
+import { pair, type AppServices } from '@/app/flows';
+import { expectNoSecret, failureOf } from '@/testing/failures';
+import { nodeTransport, reply, startTestServer, type TestServer } from '@/testing/nodeTransport';
+import { unusedFileTransfer } from '@/testing/ports';
+import { texts } from '@/testing/texts';
+
 import { GatewayError } from './errors';
 import { exchangePairing } from './pairing';
 import type { Credentials } from './types';
 import { WindowsGateway } from './WindowsGateway';
-import { pair, type AppServices } from '../app/flows';
-import { expectNoSecret, failureOf } from '../testing/failures';
-import { nodeTransport, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
-import { unusedFileTransfer } from '../testing/ports';
-import { texts } from '../testing/texts';
 
 const TOKEN = 'CANARY+answers/token=';
 const root = { id: 'amministrazione', label: 'Amministrazione', path: '' };

@@ -3,15 +3,10 @@
 // each call soon, in its own Italian text, and never grow the client by what it sends.
 import type { ServerResponse } from 'node:http';
 
-import { GatewayError } from './errors';
-import type { FileTransfer, HttpTransport, TimeLimits } from './http';
-import { exchangePairing } from './pairing';
-import type { Item } from './types';
-import { WindowsGateway, answerLimits } from './WindowsGateway';
-import { createWebFileTransfer } from '../platform/fileTransfer.web';
-import { fetchPicture } from '../platform/imageSource.web';
-import { createFetchTransport } from '../platform/transport';
-import { failureOf } from '../testing/failures';
+import { createWebFileTransfer } from '@/platform/fileTransfer.web';
+import { fetchPicture } from '@/platform/imageSource.web';
+import { createFetchTransport } from '@/platform/transport';
+import { failureOf } from '@/testing/failures';
 import {
   createNodeFileTransfer,
   createNodeTransport,
@@ -21,8 +16,14 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '../testing/nodeTransport';
-import { texts } from '../testing/texts';
+} from '@/testing/nodeTransport';
+import { texts } from '@/testing/texts';
+
+import { GatewayError } from './errors';
+import type { FileTransfer, HttpTransport, TimeLimits } from './http';
+import { exchangePairing } from './pairing';
+import type { Item } from './types';
+import { WindowsGateway, answerLimits } from './WindowsGateway';
 
 // Short enough that a test of a limit ends soon, long enough that a loaded machine's slow
 // answer is not taken for no answer in the tests of bounds.

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { texts } from '@/testing/texts';
+
 import { GatewayError } from './errors';
 import { readPairingLink, readPortalLink } from './links';
-import { texts } from '../testing/texts';
 
 function failureOf(read: () => unknown): GatewayError {
   try {

@@ -1,10 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { isNoAnswer } from './errors';
-import { exchangePairing } from './pairing';
-import type { Item } from './types';
-import { WindowsGateway } from './WindowsGateway';
-import { failureOf } from '../testing/failures';
+import { failureOf } from '@/testing/failures';
 import {
   closedPortUrl,
   nodeTransport,
@@ -12,8 +8,13 @@ import {
   resetBeforeAnswer,
   startTestServer,
   type TestServer,
-} from '../testing/nodeTransport';
-import { unusedFileTransfer } from '../testing/ports';
+} from '@/testing/nodeTransport';
+import { unusedFileTransfer } from '@/testing/ports';
+
+import { isNoAnswer } from './errors';
+import { exchangePairing } from './pairing';
+import type { Item } from './types';
+import { WindowsGateway } from './WindowsGateway';
 
 // A failure without any answer is a passing fault; one with an answer is the gateway's verdict.
 // The start-up restore keeps or forgets the stored pairing by this mark alone.

@@ -1,8 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { GatewayError } from './errors';
-import { DEVICE_NAME, exchangePairing } from './pairing';
-import { expectNoSecret, failureOf } from '../testing/failures';
+import { expectNoSecret, failureOf } from '@/testing/failures';
 import {
   closedPortUrl,
   nodeTransport,
@@ -13,8 +11,11 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '../testing/nodeTransport';
-import { texts } from '../testing/texts';
+} from '@/testing/nodeTransport';
+import { texts } from '@/testing/texts';
+
+import { GatewayError } from './errors';
+import { DEVICE_NAME, exchangePairing } from './pairing';
 
 const CODE = 'CANARY+code/5d1e=';
 const TOKEN = 'CANARY+token/90b2=';

@@ -3,16 +3,17 @@
 // platform transports (fetch, which follows redirects unless told not to) over 127.0.0.1.
 import type { ServerResponse } from 'node:http';
 
+import { webFileTransfer } from '@/platform/fileTransfer.web';
+import { fetchPicture } from '@/platform/imageSource.web';
+import { fetchTransport } from '@/platform/transport';
+import { expectNoSecret, failureOf } from '@/testing/failures';
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '@/testing/nodeTransport';
+import { texts } from '@/testing/texts';
+
 import { GatewayError } from './errors';
 import { exchangePairing } from './pairing';
 import type { Item } from './types';
 import { WindowsGateway } from './WindowsGateway';
-import { webFileTransfer } from '../platform/fileTransfer.web';
-import { fetchPicture } from '../platform/imageSource.web';
-import { fetchTransport } from '../platform/transport';
-import { expectNoSecret, failureOf } from '../testing/failures';
-import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
-import { texts } from '../testing/texts';
 
 const TOKEN = 'CANARY+redirect/token=';
 const CODE = 'CANARY+redirect/code=';

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { texts } from '@/testing/texts';
+
 import { GatewayError } from './errors';
 import { normalizeServerUrl } from './serverUrl';
-import { texts } from '../testing/texts';
 
 function failureOf(input: string): GatewayError {
   try {

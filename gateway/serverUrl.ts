@@ -1,6 +1,7 @@
+import { trimWhiteSpace } from '@/lib/whiteSpace';
+
 import { GatewayError } from './errors';
 import { parseAbsoluteUrl } from './url';
-import { trimWhiteSpace } from '../lib/whiteSpace';
 
 const TRAILING_SLASHES = /\/+$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);

@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertDialog } from './AlertDialog.web';
 import { createNoticeQueue } from './alertQueue';
+
+// A dialog that closes hands focus back on the next animation frame, whose stand-in here reads
+// the test runner's clock: the frame must run before the file's environment is torn down.
+afterEach(async () => {
+  cleanup();
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+});
 
 describe('the web’s alert dialog', () => {
   it('shows each notice in turn with its title, message and one OK button', () => {
@@ -28,7 +35,9 @@ describe('the web’s alert dialog', () => {
     expect(screen.getByText('Documento non aperto')).toBeOnTheScreen();
 
     // Escape reaches the dialog as the modal's close request.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.queryByText('Documento non aperto')).toBeNull();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
@@ -61,7 +70,9 @@ describe('the web’s alert dialog', () => {
     await expect(first).resolves.toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Chiudi senza salvare' }));
     await expect(second).resolves.toBe(true);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     await expect(third).resolves.toBe(false);
     expect(screen.queryByText('Chiudere senza salvare?')).toBeNull();
   });

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+
+import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
+import { Control } from '@/app/ui/Control';
+import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
-import { themedStyles, useReducedMotion } from '../app/ui/appearance';
-import { fontSize, lineHeight, shadows, type } from '../app/ui/theme';
 
 /**
  * The web's alert dialog: the notice's title and message and one "OK" button, over a shade; a
@@ -107,34 +110,40 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
             )}
             {notice.answers ? (
               <View style={styles.answers}>
-                <Pressable
+                <Control
                   ref={button}
                   onPress={close}
-                  accessibilityRole="button"
                   accessibilityLabel={notice.answers.stay}
-                  style={({ pressed }) => [styles.button, styles.stay, pressed && styles.pressed]}
+                  pressLook="sink"
+                  style={[styles.button, styles.stay]}
                 >
-                  <Text style={[styles.buttonLabel, styles.stayLabel]}>{notice.answers.stay}</Text>
-                </Pressable>
-                <Pressable
+                  <AppText variant="name" size="lead">
+                    {notice.answers.stay}
+                  </AppText>
+                </Control>
+                <Control
                   onPress={act}
-                  accessibilityRole="button"
                   accessibilityLabel={notice.answers.act}
-                  style={({ pressed }) => [styles.button, styles.act, pressed && styles.pressed]}
+                  pressLook="sink"
+                  style={[styles.button, styles.act]}
                 >
-                  <Text style={styles.buttonLabel}>{notice.answers.act}</Text>
-                </Pressable>
+                  <AppText variant="name" size="lead" tone="onAccent">
+                    {notice.answers.act}
+                  </AppText>
+                </Control>
               </View>
             ) : (
-              <Pressable
+              <Control
                 ref={button}
                 onPress={close}
-                accessibilityRole="button"
                 accessibilityLabel="OK"
-                style={({ pressed }) => [styles.button, styles.single, pressed && styles.pressed]}
+                pressLook="sink"
+                style={[styles.button, styles.single]}
               >
-                <Text style={styles.buttonLabel}>OK</Text>
-              </Pressable>
+                <AppText variant="name" size="lead" tone="onAccent">
+                  OK
+                </AppText>
+              </Control>
             )}
           </View>
         </View>
@@ -149,7 +158,7 @@ const useStyles = themedStyles((colors) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
       backgroundColor: colors.sheetShade,
     },
     card: {
@@ -158,41 +167,38 @@ const useStyles = themedStyles((colors) =>
       maxWidth: 400,
       backgroundColor: colors.surface,
       borderRadius: 20,
-      padding: 22,
+      padding: space[5.5],
     },
-    title: { ...type.heading, color: colors.ink, fontSize: fontSize.sheetTitle },
+    title: { ...type.heading, color: colors.text, fontSize: fontSize.sheetTitle },
     message: {
       ...type.label,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.lead,
       lineHeight: lineHeight.lead,
-      marginTop: 8,
+      marginTop: space[2],
     },
     answers: {
-      marginTop: 20,
+      marginTop: space[5],
       flexDirection: 'row',
       flexWrap: 'wrap',
       justifyContent: 'flex-end',
-      gap: 10,
+      gap: space[2.5],
     },
-    single: { alignSelf: 'flex-end', marginTop: 20 },
+    single: { alignSelf: 'flex-end', marginTop: space[5] },
     button: {
       minWidth: 88,
       alignItems: 'center',
-      paddingHorizontal: 20,
+      paddingHorizontal: space.gutter,
       paddingVertical: 11,
       borderRadius: 12,
-      backgroundColor: colors.orange,
+      backgroundColor: colors.accent,
     },
     stay: {
       backgroundColor: colors.surface,
       borderWidth: 1.5,
-      borderColor: colors.muted,
+      borderColor: colors.textMuted,
       paddingVertical: 9.5,
     },
-    stayLabel: { color: colors.ink },
     act: { backgroundColor: colors.danger },
-    pressed: { opacity: 0.72 },
-    buttonLabel: { ...type.name, color: colors.onAccent, fontSize: fontSize.lead },
   }),
 );

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/app/ui/appearance';
+import { Brand } from '@/app/ui/Brand';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
+import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
+
 import { QrCamera } from './camera';
 import { useCameraTrouble } from './cameraFailure';
 import { useDarkSheet } from './statusBar';
-import { themedStyles } from '../app/ui/appearance';
-import { Brand } from '../app/ui/Brand';
-import { CloseButton } from '../app/ui/CloseButton';
-import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { SheetModal, SheetTitle } from '../app/ui/SheetModal';
-import { fontSize, lineHeight, radius, type } from '../app/ui/theme';
 
 interface QrScannerSheetProps {
   /** What the sheet registry calls it while it is open. */
@@ -95,21 +96,26 @@ const useStyles = themedStyles((colors) =>
     },
     top: {
       paddingTop: 56,
-      paddingHorizontal: 22,
+      paddingHorizontal: space[5.5],
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+    middle: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[8],
+    },
     frame: {
       width: 250,
       height: 250,
       borderRadius: radius.frame,
       borderWidth: 3,
-      borderColor: colors.orangeLight,
+      borderColor: colors.accentOnDark,
       justifyContent: 'center',
     },
-    line: { height: 2, backgroundColor: colors.orangeLight, marginHorizontal: 18 },
+    line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: space[4.5] },
     title: {
       ...type.heading,
       color: colors.onAccent,
@@ -121,20 +127,20 @@ const useStyles = themedStyles((colors) =>
       ...type.label,
       color: colors.onDarkHint,
       fontSize: fontSize.copy,
-      marginTop: 8,
+      marginTop: space[2],
       textAlign: 'center',
     },
     trouble: {
       ...type.status,
-      color: colors.ink,
+      color: colors.text,
       backgroundColor: colors.surface,
       borderRadius: radius.md,
       overflow: 'hidden',
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      paddingHorizontal: 14,
-      paddingVertical: 10,
-      marginTop: 18,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2.5],
+      marginTop: space[4.5],
       textAlign: 'center',
     },
   }),

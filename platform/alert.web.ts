@@ -1,8 +1,9 @@
 import { createElement, memo } from 'react';
 
+import type { SameExports } from '@/lib/twins';
+
 import { AlertDialog } from './AlertDialog.web';
 import { createNoticeQueue, type Question } from './alertQueue';
-import type { SameExports } from '../lib/twins';
 
 export type { Question } from './alertQueue';
 

@@ -1,4 +1,4 @@
-import { createExternalStore } from '../lib/externalStore';
+import { createExternalStore } from '@/lib/externalStore';
 
 /** A question with two answers: one that leaves things as they are, and one that acts. */
 export interface Question {

@@ -3,7 +3,7 @@
 // decoder is imported on demand, as expo-camera's web scanner imports it, so that both share one
 // script that loads with the scanner and not with the page.
 
-import type { SameExports } from '../lib/twins';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<

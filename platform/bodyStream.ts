@@ -1,8 +1,9 @@
 // Reading an answer within bounds: a head that must come in time, and a body taken piece by
 // piece, never beyond a size, failing when it keeps silent. Shared by every fetch of the app.
+import type { TimeLimits } from '@/gateway/http';
+import { readingTimeMs } from '@/gateway/http';
+
 import { noStore } from './noStore';
-import type { TimeLimits } from '../gateway/http';
-import { readingTimeMs } from '../gateway/http';
 
 /** The body said nothing new for the time limit, or was not whole by its deadline. */
 class SilentAnswerError extends Error {

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { texts } from '@/testing/texts';
+
 import { useCameraPermission } from './camera.web';
 import { CameraUnavailableError } from './cameraFailure';
-import { texts } from '../testing/texts';
 
 jest.mock('./qrCameraView', () => ({ QrCameraView: () => null }));
 

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { SameExports } from '@/lib/twins';
+
 import { CameraUnavailableError, cameraFailureMessage, cameraMessages } from './cameraFailure';
 import type { QrCameraProps } from './qrCameraView';
-import type { SameExports } from '../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./camera'), typeof import('./camera.web')>;

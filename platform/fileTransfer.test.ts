@@ -1,7 +1,8 @@
 import * as legacy from 'expo-file-system/legacy';
 
+import { texts } from '@/testing/texts';
+
 import { createNativeFileTransfer } from './fileTransfer';
-import { texts } from '../testing/texts';
 
 // The native modules cannot run here: these stand in for the surface the transfer uses, a file
 // whose handle records what is mockWritten, and the legacy deletion.

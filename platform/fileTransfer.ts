@@ -1,8 +1,9 @@
+import type { FileTransfer, TimeLimits } from '@/gateway/http';
+import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '@/gateway/http';
+
 import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
-import type { FileTransfer, TimeLimits } from '../gateway/http';
-import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '../gateway/http';
 
 type LegacyFileSystem = typeof import('expo-file-system/legacy');
 type FileSystem = typeof import('expo-file-system');

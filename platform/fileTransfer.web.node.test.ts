@@ -1,8 +1,9 @@
 import { resolveObjectURL } from 'node:buffer';
 
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '@/testing/nodeTransport';
+import { texts } from '@/testing/texts';
+
 import { WEB_CACHE_DIRECTORY, webFileTransfer } from './fileTransfer.web';
-import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
-import { texts } from '../testing/texts';
 
 let server: TestServer;
 

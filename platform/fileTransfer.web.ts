@@ -1,9 +1,10 @@
+import type { DownloadOptions, FileTransfer, HeaderList, TimeLimits } from '@/gateway/http';
+import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '@/gateway/http';
+import type { SameExports } from '@/lib/twins';
+
 import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
 import { TRANSFER_FAILED_MESSAGE, TRANSFER_TOO_LONG_MESSAGE } from './transferFailure';
-import type { DownloadOptions, FileTransfer, HeaderList, TimeLimits } from '../gateway/http';
-import { DEFAULT_TIME_LIMITS, isSuccessStatus } from '../gateway/http';
-import type { SameExports } from '../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<

@@ -1,8 +1,9 @@
 import { TurboModuleRegistry } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
+import { texts } from '@/testing/texts';
+
 import { defaultViewer, whenActive } from './fileViewer';
-import { texts } from '../testing/texts';
 
 const openMock = open as jest.Mock;
 const request = (onDismiss = jest.fn()) => ({

@@ -1,7 +1,8 @@
 import { AppState, Platform, TurboModuleRegistry } from 'react-native';
 
+import { fallbacks } from '@/gateway/errors';
+
 import type { DocumentViewer, PendingCopy } from './fileViewerTypes';
-import { fallbacks } from '../gateway/errors';
 
 export type { DocumentViewer, PendingCopy } from './fileViewerTypes';
 

@@ -92,8 +92,8 @@ describe('the web’s viewer sheet while the copy is downloaded', () => {
 
   it('opens at once with the progress and the document’s size', () => {
     render(<ViewerHost pending={pending()} />);
-    expect(screen.getByText('Bilancio.pdf')).toBeTruthy();
-    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    expect(screen.getByText('Bilancio.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('20.0 MB')).toBeOnTheScreen();
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({
       min: 0,
@@ -101,7 +101,7 @@ describe('the web’s viewer sheet while the copy is downloaded', () => {
       now: 42,
       text: 'Scarico il documento… 42% 8.4 MB di 20.0 MB',
     });
-    expect(screen.getByText('Scarico il documento… 42%')).toBeTruthy();
+    expect(screen.getByText('Scarico il documento… 42%')).toBeOnTheScreen();
   });
 
   it('gives the download up when closed before the copy is whole', () => {
@@ -123,7 +123,7 @@ describe('the web’s viewer sheet while the copy is downloaded', () => {
       }),
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByText('20.0 MB')).toBeTruthy();
+    expect(screen.getByText('20.0 MB')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Chiudi'));
   });
 });

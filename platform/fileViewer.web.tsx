@@ -1,24 +1,26 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
-import { headingProps } from '../app/ui/a11y';
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { CloseButton } from '../app/ui/CloseButton';
-import { ProgressLine } from '../app/ui/ProgressLine';
-import { SheetColumn, sheetTransparent } from '../app/ui/SheetColumn';
-import { SheetModal } from '../app/ui/SheetModal';
+import { headingProps } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { CloseButton } from '@/app/ui/CloseButton';
+import { ProgressLine } from '@/app/ui/ProgressLine';
+import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
+import { SheetModal } from '@/app/ui/SheetModal';
 import {
   eyebrowStyle,
   fontSize,
   lightSheetHeaderStyle,
-  radius,
-  type,
   type Palette,
-} from '../app/ui/theme';
-import { createExternalStore } from '../lib/externalStore';
-import { createLatest } from '../lib/latest';
-import type { SameExports } from '../lib/twins';
+  radius,
+  space,
+  type,
+} from '@/app/ui/theme';
+import { createExternalStore } from '@/lib/externalStore';
+import { createLatest } from '@/lib/latest';
+import type { SameExports } from '@/lib/twins';
+
+import type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
 export type { DocumentViewer, PendingCopy, ViewerRequest } from './fileViewerTypes';
 
@@ -96,10 +98,10 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
 /** The download link of a format the frame cannot show, drawn as the app's accent button. */
 const downloadLinkStyle = (colors: Palette) =>
   ({
-    marginTop: 18,
+    marginTop: space[4.5],
     padding: '12px 18px',
     borderRadius: radius.md,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     color: colors.onAccent,
     fontFamily: 'Inter_700Bold, system-ui, sans-serif',
     fontWeight: 700,
@@ -213,21 +215,26 @@ const useStyles = themedStyles((colors) =>
     eyebrow: eyebrowStyle(colors),
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1, minWidth: 0 },
-    title: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
-    detail: { ...type.label, color: colors.muted, fontSize: fontSize.caption, marginTop: 2 },
-    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    title: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
+    detail: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+      marginTop: space[0.5],
+    },
+    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[7] },
     offlineTitle: {
       ...type.heading,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.sheetTitle,
       textAlign: 'center',
     },
     offlineLine: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.copy,
       textAlign: 'center',
-      marginTop: 8,
+      marginTop: space[2],
     },
   }),
 );

@@ -1,5 +1,5 @@
-import { moreContrastPalette, standardPalette, type Palette } from '../app/ui/theme';
-import type { SameExports } from '../lib/twins';
+import { moreContrastPalette, standardPalette, type Palette } from '@/app/ui/theme';
+import type { SameExports } from '@/lib/twins';
 
 true satisfies SameExports<typeof import('./focusStyles'), typeof import('./focusStyles.web')>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { SameExports } from '../lib/twins';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./fonts'), typeof import('./fonts.web')>;

@@ -1,5 +1,6 @@
+import type { SameExports } from '@/lib/twins';
+
 import type { AppHistory, HistoryEntry } from './historyTypes';
-import type { SameExports } from '../lib/twins';
 
 export type { AppHistory, HistoryEntry } from './historyTypes';
 

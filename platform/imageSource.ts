@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
+import type { FileSource } from '@/gateway/types';
+
 import type { PictureSource } from './pictureSource';
-import type { FileSource } from '../gateway/types';
 
 /**
  * The phones' image loader sends the source's headers itself, so the picture is ready to hand

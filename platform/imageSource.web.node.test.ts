@@ -2,9 +2,10 @@
 // become a Blob (and so an object URL of the app's origin); an SVG only as a drawn raster.
 import { resolveObjectURL } from 'node:buffer';
 
+import { ANY_SIZE, reply, startTestServer, type TestServer } from '@/testing/nodeTransport';
+
 import { COPY_TYPE, webFileTransfer } from './fileTransfer.web';
 import { fetchPicture, rasteriseSvg } from './imageSource.web';
-import { ANY_SIZE, reply, startTestServer, type TestServer } from '../testing/nodeTransport';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 

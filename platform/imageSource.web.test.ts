@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import type { FileSource } from '@/gateway/types';
+
 import { useImageSource } from './imageSource.web';
-import type { FileSource } from '../gateway/types';
 
 // The web's fetch, as the web build resolves it, not the phones' twin that Jest would pick.
 jest.mock('./noStore', () => jest.requireActual('./noStore.web'));

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import type { TimeLimits, TransferProgress } from '@/gateway/http';
+import { DEFAULT_TIME_LIMITS, downloadLimit } from '@/gateway/http';
+import type { FileSource } from '@/gateway/types';
+import { createLatest } from '@/lib/latest';
+import type { SameExports } from '@/lib/twins';
+
 import { announcedLength, bodyDeadline, fetchWithin, readBody } from './bodyStream';
 import type { PictureSource } from './pictureSource';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
-import type { TimeLimits, TransferProgress } from '../gateway/http';
-import { DEFAULT_TIME_LIMITS, downloadLimit } from '../gateway/http';
-import type { FileSource } from '../gateway/types';
-import { createLatest } from '../lib/latest';
-import type { SameExports } from '../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./imageSource'), typeof import('./imageSource.web')>;

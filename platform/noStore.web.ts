@@ -1,4 +1,4 @@
-import type { SameExports } from '../lib/twins';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./noStore'), typeof import('./noStore.web')>;

@@ -4,7 +4,7 @@
 // meant for this app alone, so a text that is no pairing link goes to the pairing all the same,
 // whose link rules say what is wrong with it, and it leaves the address as a valid one does.
 
-import type { SameExports } from '../lib/twins';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./openedLinks'), typeof import('./openedLinks.web')>;

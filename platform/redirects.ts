@@ -1,4 +1,4 @@
-import { parseAbsoluteUrl } from '../gateway/url';
+import { parseAbsoluteUrl } from '@/gateway/url';
 
 /**
  * Every fetch of the app refuses to follow redirects: a 3xx would send the token or the one-time

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from '../gateway/secureStorePort';
+import type { SecureStore } from '@/gateway/secureStorePort';
 
 const native = () => ExpoSecureStore;
 

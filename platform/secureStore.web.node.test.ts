@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 
+import { texts } from '@/testing/texts';
+
 import { createWebSecureStore } from './secureStore.web';
-import { texts } from '../testing/texts';
 
 const KEY = 'ombrix-lens.device.v1';
 const SECRET = '{"serverUrl":"https://gateway.example","token":"CANARY-web-store-77"}';

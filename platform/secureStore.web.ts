@@ -1,5 +1,5 @@
-import type { SecureStore } from '../gateway/secureStorePort';
-import type { SameExports } from '../lib/twins';
+import type { SecureStore } from '@/gateway/secureStorePort';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<

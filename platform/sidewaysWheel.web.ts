@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import type { SameExports } from '../lib/twins';
+import type { SameExports } from '@/lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./sidewaysWheel'), typeof import('./sidewaysWheel.web')>;

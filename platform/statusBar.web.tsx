@@ -1,5 +1,6 @@
+import type { SameExports } from '@/lib/twins';
+
 import { useSafeInsets, type EdgeInsets } from './safeArea';
-import type { SameExports } from '../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./statusBar'), typeof import('./statusBar.web')>;

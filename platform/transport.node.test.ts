@@ -1,4 +1,3 @@
-import { createFetchTransport, fetchTransport } from './transport';
 import {
   closedPortUrl,
   reply,
@@ -6,8 +5,10 @@ import {
   resetDuringBody,
   startTestServer,
   type TestServer,
-} from '../testing/nodeTransport';
-import { texts } from '../testing/texts';
+} from '@/testing/nodeTransport';
+import { texts } from '@/testing/texts';
+
+import { createFetchTransport, fetchTransport } from './transport';
 
 let server: TestServer;
 let fault: 'none' | 'before' | 'during' | 'trickle' | 'cacheable' = 'none';

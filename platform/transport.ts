@@ -1,8 +1,9 @@
+import type { HttpRequest, HttpResponse, HttpTransport, TimeLimits } from '@/gateway/http';
+import { DEFAULT_TIME_LIMITS, bodyLimit, isSuccessStatus } from '@/gateway/http';
+import { wholeCharactersLength } from '@/lib/utf8';
+
 import { bodyDeadline, fetchWithin, joinChunks, readBody } from './bodyStream';
 import { NO_REDIRECTS, discardBody, redirectStatus } from './redirects';
-import type { HttpRequest, HttpResponse, HttpTransport, TimeLimits } from '../gateway/http';
-import { DEFAULT_TIME_LIMITS, bodyLimit, isSuccessStatus } from '../gateway/http';
-import { wholeCharactersLength } from '../lib/utf8';
 
 /** What a request fails with when no HTTP answer arrived at all. */
 const NO_ANSWER_MESSAGE = 'Nessuna risposta dal gateway. Verifica la connessione.';

@@ -2,10 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { originOf } from '@/gateway/url';
+
 import { isLoadableAddress } from './webViewAddress';
 import { WebViewError, WebViewLoading } from './webViewLoading';
 import { readPageMessage } from './webViewMessages';
-import { originOf } from '../gateway/url';
 
 interface EmbeddedWebViewProps {
   url: string;

@@ -11,7 +11,9 @@ describe('EmbeddedWebView on the web', () => {
     const frame = iframe();
     expect(frame.props.src).toBe('http://127.0.0.1:8787/editor/s-1');
     expect(screen.getByText('Apro l’editor…')).toBeOnTheScreen();
-    act(() => frame.props.onLoad());
+    act(() => {
+      frame.props.onLoad();
+    });
     expect(screen.queryByText('Apro l’editor…')).toBeNull();
   });
 });
@@ -34,7 +36,9 @@ describe('EmbeddedWebView on the web, leaving the frame', () => {
     const stops = () =>
       screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'div');
     expect(stops()).toHaveLength(1);
-    act(() => stops()[0].props.onFocus());
+    act(() => {
+      stops()[0].props.onFocus();
+    });
     expect(onTabOut).toHaveBeenCalledTimes(1);
     rerender(<EmbeddedWebView url={url} />);
     expect(stops()).toHaveLength(0);

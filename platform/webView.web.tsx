@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { originOf } from '@/gateway/url';
+import type { SameExports } from '@/lib/twins';
+
 import { isLoadableAddress } from './webViewAddress';
 import { WebViewLoading } from './webViewLoading';
 import { readPageMessage } from './webViewMessages';
-import { originOf } from '../gateway/url';
-import type { SameExports } from '../lib/twins';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./webView'), typeof import('./webView.web')>;

@@ -1,4 +1,4 @@
-import { parseAbsoluteUrl } from '../gateway/url';
+import { parseAbsoluteUrl } from '@/gateway/url';
 
 /** Only absolute http and https addresses are loaded into an embedded web view. */
 export function isLoadableAddress(address: string | null | undefined): address is string {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../app/ui/appearance';
-import { fontSize, type } from '../app/ui/theme';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { fontSize, space, type } from '@/app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {
@@ -9,7 +9,7 @@ export function WebViewLoading() {
   const colors = useColors();
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Apro l’editor…">
-      <ActivityIndicator color={colors.orange} size="large" />
+      <ActivityIndicator color={colors.accent} size="large" />
       <Text style={styles.text}>Apro l’editor…</Text>
     </View>
   );
@@ -37,15 +37,20 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 14,
+      gap: space[3.5],
     },
-    text: { ...type.status, color: colors.inkSoft, fontSize: fontSize.lead, textAlign: 'center' },
+    text: {
+      ...type.status,
+      color: colors.textSecondary,
+      fontSize: fontSize.lead,
+      textAlign: 'center',
+    },
     hint: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       textAlign: 'center',
-      marginHorizontal: 32,
+      marginHorizontal: space[8],
     },
   }),
 );

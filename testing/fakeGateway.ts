@@ -1,4 +1,4 @@
-import type { Gateway } from '../gateway/types';
+import type { Gateway } from '@/gateway/types';
 
 /**
  * A gateway for component tests whose operations a test answers itself. Every operation fails

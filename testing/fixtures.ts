@@ -1,4 +1,4 @@
-import type { DocumentEntry, Item } from '../gateway/types';
+import type { DocumentEntry, Item } from '@/gateway/types';
 
 /** A file record as a listing gives it; fields not named take ordinary values. */
 export function fileItem(name: string, fields: Partial<Item> = {}): Item {

@@ -1,21 +1,9 @@
-import path from 'node:path';
+import { lintProbe } from './lintProbe';
 
-import { ESLint } from 'eslint';
-
-// The lint rules that keep every import between the app's folders pointing one way.
-const root = path.resolve(__dirname, '..');
-// The project's own config, handed over as an object: ESLint's loader of config files needs
-// dynamic imports, which the test runner does not offer.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-
-  overrideConfig: require('../eslint.config.js'),
-});
-
+// The lint rules that keep every import between the app's folders pointing one way, and the
+// ones that read the types to keep promises from floating.
 async function ruleIdsFor(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.map((message) => message.ruleId ?? message.message);
+  return (await lintProbe(file, code)).map((message) => message.ruleId ?? message.message);
 }
 
 describe('import boundaries', () => {
@@ -51,14 +39,87 @@ describe('import boundaries', () => {
   });
 
   it.each([
-    ['browser/probe.ts', "import { colors } from '../app/ui/theme';"],
-    ['platform/probe.ts', "import { colors } from '../app/ui/theme';"],
-    ['platform/probe.ts', "import type { Item } from '../gateway/types';"],
-    ['app/probe.ts', "import { BrowserScreen } from '../browser/BrowserScreen';"],
+    ['browser/probe.ts', "import { colors } from '@/app/ui/theme';"],
+    ['platform/probe.ts', "import { colors } from '@/app/ui/theme';"],
+    ['platform/probe.ts', "import type { Item } from '@/gateway/types';"],
+    ['app/probe.ts', "import { BrowserScreen } from '@/browser/BrowserScreen';"],
     ['platform/probe.ts', "import { StatusBar } from 'expo-status-bar';"],
     ['browser/documents/probe.ts', "import { colors } from '@/app/ui/theme';"],
   ])('allows the arrows that point the right way: %s', async (file, code) => {
     const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
     expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
+  });
+});
+
+describe('imports across folders', () => {
+  it.each([
+    ['browser/documents/probe.ts', "import type { Item } from '../../gateway/types';"],
+    ['browser/documents/probe.ts', "import { place } from '../place';"],
+    ['app/login/probe.ts', "export { colors } from '../ui/theme';"],
+    ['testing/probe.ts', "import type { Item } from '../gateway/types';"],
+  ])('refuses a relative import that leaves its folder: %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain(
+      '@typescript-eslint/no-restricted-imports',
+    );
+  });
+
+  it.each([
+    ['browser/documents/probe.ts', "import { formatSize } from './format';"],
+    ['browser/probe.ts', "import { formatSize } from './documents/format';"],
+    ['browser/documents/probe.ts', "import type { Item } from '@/gateway/types';"],
+  ])('allows an import within the folder or through the alias: %s', async (file, code) => {
+    const ids = await ruleIdsFor(file, `${code}\nexport {};\n`);
+    expect(ids.filter((id) => /restricted/.test(id))).toEqual([]);
+  });
+});
+
+describe('promises and switches', () => {
+  const flow = `
+    async function persist(): Promise<void> {}
+    export async function pair(): Promise<void> {
+      %s
+    }
+  `;
+
+  it.each([
+    ['app/probe.ts', 'persist();', '@typescript-eslint/no-floating-promises'],
+    [
+      'gateway/probe.ts',
+      'persist().then(() => undefined);',
+      '@typescript-eslint/no-floating-promises',
+    ],
+    ['local-gateway/probe.ts', 'persist();', '@typescript-eslint/no-floating-promises'],
+    ['browser/probe.ts', 'await 1;', '@typescript-eslint/await-thenable'],
+    [
+      'platform/probe.ts',
+      '[1].forEach(async () => persist());',
+      '@typescript-eslint/no-misused-promises',
+    ],
+  ])('refuses in %s: %s', async (file, body, rule) => {
+    expect(await ruleIdsFor(file, flow.replace('%s', body))).toContain(rule);
+  });
+
+  it.each([['await persist();'], ['void persist();'], ['return persist();']])(
+    'allows a promise awaited, handed on or marked void: %s',
+    async (body) => {
+      expect(await ruleIdsFor('app/probe.ts', flow.replace('%s', body))).toEqual([]);
+    },
+  );
+
+  it('refuses a switch over a union that leaves a member out, default or not', async () => {
+    const code = `
+      type Event = { type: 'paired' } | { type: 'logged-out' } | { type: 'demo-left' };
+      export function stored(event: Event): boolean | undefined {
+        switch (event.type) {
+          case 'paired':
+            return true;
+          default:
+            return undefined;
+        }
+      }
+    `;
+    expect(await ruleIdsFor('app/probe.ts', code)).toContain(
+      '@typescript-eslint/switch-exhaustiveness-check',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { AppHistory, HistoryEntry } from '../platform/history';
+import type { AppHistory, HistoryEntry } from '@/platform/history';
 
 /** One entry of a history kept in memory: its address's query and what it stands for. */
 interface MemoryEntry extends HistoryEntry {
@@ -11,7 +11,7 @@ export interface MemoryHistory {
   /** Back (-1) or Forward (1), as the browser's buttons, reported to the listener as popstate. */
   move(by: number): void;
   reset(entries?: MemoryEntry[]): void;
-  /** What `jest.mock('../platform/history', ...)` hands the app as its `appHistory`. */
+  /** What `jest.mock('@/platform/history', ...)` hands the app as its `appHistory`. */
   history: AppHistory;
 }
 

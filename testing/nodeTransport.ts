@@ -16,9 +16,9 @@ import type {
   HttpResponse,
   HttpTransport,
   TimeLimits,
-} from '../gateway/http';
-import { DEFAULT_TIME_LIMITS, bodyLimit } from '../gateway/http';
-import { wholeCharactersLength } from '../lib/utf8';
+} from '@/gateway/http';
+import { DEFAULT_TIME_LIMITS, bodyLimit } from '@/gateway/http';
+import { wholeCharactersLength } from '@/lib/utf8';
 
 function send(
   method: string,

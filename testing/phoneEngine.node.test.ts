@@ -1,21 +1,8 @@
-import path from 'node:path';
-
-import { ESLint } from 'eslint';
+import { lintProbe } from './lintProbe';
 
 // The lint rules that refuse what a phone's runtime lacks although Node and browsers have it.
-const root = path.resolve(__dirname, '..');
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-
-  overrideConfig: require('../eslint.config.js'),
-});
-
 async function messagesFor(file: string, code: string) {
-  const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
-    filePath: path.join(root, file),
-  });
-  return result.messages;
+  return lintProbe(file, `${code}\nexport {};\n`);
 }
 
 describe("what a phone's runtime lacks", () => {

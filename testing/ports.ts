@@ -1,4 +1,4 @@
-import type { FileTransfer } from '../gateway/http';
+import type { FileTransfer } from '@/gateway/http';
 
 /** For gateways whose tests never download: any use of it is a fault of the test. */
 export const unusedFileTransfer: FileTransfer = {

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../ui/appearance';
-import { RefreshIcon } from '../ui/icons';
-import { fontSize, lineHeight, radius, type } from '../ui/theme';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
+import { Control } from '@/app/ui/Control';
+import { RefreshIcon } from '@/app/ui/icons';
+import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
 
 const keptPairingTexts = {
   note: 'L’associazione resta salvata su questo dispositivo.',
@@ -35,17 +37,20 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
         </Text>
       ) : null}
       <Text style={styles.note}>{keptPairingTexts.note}</Text>
-      <Pressable
+      <Control
         onPress={onRetry}
         disabled={busy}
-        accessibilityRole="button"
         accessibilityLabel={keptPairingTexts.retry}
         accessibilityState={{ disabled: busy, busy: retrying }}
-        style={({ pressed }) => [styles.retry, (pressed || busy) && styles.retryPressed]}
+        pressLook="sink"
+        pressedWhileDisabled
+        style={styles.retry}
       >
-        <RefreshIcon color={colors.orange} size={18} />
-        <Text style={styles.retryLabel}>{keptPairingTexts.retry}</Text>
-      </Pressable>
+        <RefreshIcon color={colors.accent} size={18} />
+        <AppText variant="heading" size="button" tone="accent">
+          {keptPairingTexts.retry}
+        </AppText>
+      </Control>
       {/* Always there, so that the line put into it is heard. */}
       <View accessibilityLiveRegion="polite">
         {retrying ? (
@@ -61,8 +66,8 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     box: {
-      marginTop: 10,
-      paddingHorizontal: 14,
+      marginTop: space[2.5],
+      paddingHorizontal: space[3.5],
       paddingVertical: 11,
       borderRadius: radius.md,
       backgroundColor: colors.background,
@@ -73,34 +78,32 @@ const useStyles = themedStyles((colors) =>
       color: colors.danger,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      marginBottom: 4,
+      marginBottom: space[1],
     },
     note: {
       ...type.label,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
     },
     retry: {
-      marginTop: 10,
+      marginTop: space[2.5],
       minHeight: 44,
       borderRadius: radius.field,
       borderWidth: 1.5,
-      borderColor: colors.orange,
+      borderColor: colors.accent,
       backgroundColor: colors.surface,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
     },
-    retryPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-    retryLabel: { ...type.heading, color: colors.orange, fontSize: fontSize.button },
     status: {
       ...type.status,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       textAlign: 'center',
-      marginTop: 10,
+      marginTop: space[2.5],
     },
   }),
 );

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { CameraUnavailableError } from '@/platform/cameraFailure';
 import { deferred } from '@/testing/fakeGateway';
+import { renderInApp } from '@/testing/render';
 import { texts } from '@/testing/texts';
 
 import { LoginScreen } from './LoginScreen';
@@ -69,7 +70,7 @@ function renderScreen(props: Partial<Parameters<typeof LoginScreen>[0]> = {}) {
   const onPair = jest.fn(() => Promise.resolve());
   const onRetry = jest.fn(() => Promise.resolve());
   const onDemo = jest.fn(() => Promise.resolve());
-  const view = render(
+  const view = renderInApp(
     <LoginScreen
       initialError={null}
       pairingKept={false}

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,27 +8,30 @@ import {
   type TextInstance,
 } from 'react-native';
 
-import { useAnnouncement } from '@/platform/useAnnouncement';
-
-import { KeptPairing } from './KeptPairing';
-import { PairingScanner } from './PairingScanner';
-import { Step } from './Step';
-import { useLoginScreen } from './useLoginScreen';
-import { headingProps } from '../ui/a11y';
-import { themedStyles, useColors } from '../ui/appearance';
-import { Brand } from '../ui/Brand';
-import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '../ui/icons';
-import { focusableByScript, moveFocusTo } from '../ui/moveFocus';
+import { headingProps } from '@/app/ui/a11y';
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
+import { Brand } from '@/app/ui/Brand';
+import { Control } from '@/app/ui/Control';
+import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '@/app/ui/icons';
+import { focusableByScript, moveFocusTo } from '@/app/ui/moveFocus';
 import {
   eyebrowStyle,
   fontSize,
   lineHeight,
   radius,
   shadows,
+  space,
   standardPalette,
   tracking,
   type,
-} from '../ui/theme';
+} from '@/app/ui/theme';
+import { useAnnouncement } from '@/platform/useAnnouncement';
+
+import { KeptPairing } from './KeptPairing';
+import { PairingScanner } from './PairingScanner';
+import { Step } from './Step';
+import { useLoginScreen } from './useLoginScreen';
 
 interface LoginScreenProps {
   initialError: string | null;
@@ -86,7 +88,7 @@ export function LoginScreen({
 
         <View style={styles.card}>
           <View style={styles.qrTile}>
-            <QrCodeIcon color={colors.orange} size={30} />
+            <QrCodeIcon color={colors.accent} size={30} />
           </View>
           <Text style={styles.cardTitle} {...headingProps(2)}>
             Associa questo telefono
@@ -123,34 +125,39 @@ export function LoginScreen({
             ) : null}
           </View>
 
-          <Pressable
+          <Control
             onPress={() => void screen.openScanner()}
             disabled={isBusy}
-            accessibilityRole="button"
             accessibilityLabel="Inquadra il QR"
             accessibilityState={{ disabled: isBusy, busy: isBusy }}
-            style={({ pressed }) => [styles.scan, (pressed || isBusy) && styles.scanPressed]}
+            pressLook="sink"
+            pressedWhileDisabled
+            style={styles.scan}
           >
             {isBusy ? (
               <ActivityIndicator color={colors.onAccent} accessibilityLabel="Operazione in corso" />
             ) : (
               <>
                 <ScanLineIcon color={colors.onAccent} size={20} />
-                <Text style={styles.scanLabel}>Inquadra il QR</Text>
+                <AppText variant="heading" size="button" tone="onAccent">
+                  Inquadra il QR
+                </AppText>
               </>
             )}
-          </Pressable>
+          </Control>
 
-          <Pressable
+          <Control
             onPress={() => void screen.demo()}
             disabled={isBusy}
-            accessibilityRole="button"
             accessibilityLabel="Esplora la demo"
             accessibilityState={{ disabled: isBusy }}
+            pressLook="none"
             style={styles.demo}
           >
-            <Text style={styles.demoLabel}>Esplora la demo</Text>
-          </Pressable>
+            <AppText variant="name" size="lead" tone="textSecondary">
+              Esplora la demo
+            </AppText>
+          </Control>
         </View>
 
         <View style={styles.closing}>
@@ -180,16 +187,16 @@ const useStyles = themedStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.surface },
     status: {
       ...type.status,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       textAlign: 'center',
-      marginTop: 16,
+      marginTop: space[4],
     },
     content: { paddingBottom: 36 },
     header: {
-      backgroundColor: colors.ink,
-      paddingHorizontal: 24,
-      paddingTop: 28,
+      backgroundColor: colors.surfaceDark,
+      paddingHorizontal: space[6],
+      paddingTop: space[7],
       paddingBottom: 86,
       overflow: 'hidden',
     },
@@ -202,7 +209,7 @@ const useStyles = themedStyles((colors) =>
       height: GLOW,
       borderRadius: GLOW / 2,
       // A decoration: the brand's own hue in either look.
-      backgroundColor: standardPalette.orange,
+      backgroundColor: standardPalette.accent,
       opacity: 0.07,
     },
     glowCore: {
@@ -212,32 +219,32 @@ const useStyles = themedStyles((colors) =>
       width: GLOW_CORE,
       height: GLOW_CORE,
       borderRadius: GLOW_CORE / 2,
-      backgroundColor: colors.orangeLight,
+      backgroundColor: colors.accentOnDark,
       opacity: 0.1,
     },
-    headerEyebrow: { color: colors.orangeLight, marginTop: 30 },
+    headerEyebrow: { color: colors.accentOnDark, marginTop: 30 },
     headerTitle: {
       ...type.heading,
       color: colors.onAccent,
       fontSize: fontSize.hero,
       lineHeight: lineHeight.hero,
       letterSpacing: tracking.pageTitle,
-      marginTop: 10,
+      marginTop: space[2.5],
     },
     headerLine: {
       ...type.body,
       color: colors.onDarkMuted,
       fontSize: fontSize.lead,
       lineHeight: lineHeight.lead,
-      marginTop: 12,
+      marginTop: space[3],
     },
     card: {
       ...shadows.card,
       backgroundColor: colors.surface,
       borderRadius: radius.sheet,
-      marginHorizontal: 18,
+      marginHorizontal: space[4.5],
       marginTop: -58,
-      padding: 22,
+      padding: space[5.5],
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
@@ -245,25 +252,30 @@ const useStyles = themedStyles((colors) =>
       width: 58,
       height: 58,
       borderRadius: radius.lg,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cardTitle: { ...type.heading, color: colors.ink, fontSize: fontSize.heading, marginTop: 16 },
+    cardTitle: {
+      ...type.heading,
+      color: colors.text,
+      fontSize: fontSize.heading,
+      marginTop: space[4],
+    },
     cardLine: {
       ...type.body,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.copy,
       lineHeight: lineHeight.copy,
-      marginTop: 6,
+      marginTop: space[1.5],
     },
-    steps: { marginTop: 14, marginBottom: 6 },
+    steps: { marginTop: space[3.5], marginBottom: space[1.5] },
     error: {
       backgroundColor: colors.dangerSoft,
       borderRadius: radius.md,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       paddingVertical: 11,
-      marginTop: 10,
+      marginTop: space[2.5],
     },
     errorText: {
       ...type.status,
@@ -272,29 +284,31 @@ const useStyles = themedStyles((colors) =>
       lineHeight: lineHeight.body,
     },
     scan: {
-      marginTop: 16,
+      marginTop: space[4],
       minHeight: 54,
       borderRadius: radius.button,
-      backgroundColor: colors.orange,
+      backgroundColor: colors.accent,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: space[2.5],
     },
-    scanPressed: { opacity: 0.72, transform: [{ scale: 0.992 }] },
-    scanLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.button },
-    demo: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 18, marginTop: 4 },
-    demoLabel: { ...type.name, color: colors.inkSoft, fontSize: fontSize.lead },
+    demo: {
+      alignSelf: 'center',
+      paddingVertical: space[3.5],
+      paddingHorizontal: space[4.5],
+      marginTop: space[1],
+    },
     closing: {
       flexDirection: 'row',
       alignItems: 'flex-start',
-      gap: 10,
-      marginHorizontal: 28,
-      marginTop: 22,
+      gap: space[2.5],
+      marginHorizontal: space[7],
+      marginTop: space[5.5],
     },
     closingText: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: lineHeight.note,
       flex: 1,

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useColors } from '@/app/ui/appearance';
+import { SmartphoneIcon } from '@/app/ui/icons';
+import { fontSize, space, type } from '@/app/ui/theme';
 import { QrScannerSheet } from '@/platform/QrScannerSheet';
-
-import { themedStyles, useColors } from '../ui/appearance';
-import { SmartphoneIcon } from '../ui/icons';
-import { fontSize, type } from '../ui/theme';
 
 interface PairingScannerProps {
   visible: boolean;
@@ -42,8 +41,8 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      paddingHorizontal: 28,
+      gap: space[2],
+      paddingHorizontal: space[7],
       paddingBottom: 44,
     },
     bottomText: {

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { renderInApp } from '@/testing/render';
 import { atTextSize, hostParent, styleOf, textsInFixedBoxes } from '@/testing/textSize';
 
 import { Step } from './Step';
@@ -17,7 +18,7 @@ describe.each([
   afterEach(() => restore());
 
   it('keeps its number inside a badge that grows with it', () => {
-    render(<Step number="3" text="Inquadra il QR mostrato sullo schermo" />);
+    renderInApp(<Step number="3" text="Inquadra il QR mostrato sullo schermo" />);
     expect(textsInFixedBoxes(screen.root)).toEqual([]);
     const badge = styleOf(hostParent(screen.getByText('3')));
     expect(badge).toMatchObject({ minWidth: 26, minHeight: 26 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles } from '../ui/appearance';
-import { fontSize, radius, type } from '../ui/theme';
+import { themedStyles } from '@/app/ui/appearance';
+import { fontSize, radius, space, type } from '@/app/ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {
@@ -18,18 +18,18 @@ export function Step({ number, text }: { number: string; text: string }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[1.5] },
     // Grows with its number at large text sizes.
     badge: {
       minWidth: 26,
       minHeight: 26,
-      paddingHorizontal: 4,
+      paddingHorizontal: space[1],
       borderRadius: radius.step,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    number: { ...type.heading, color: colors.orange, fontSize: fontSize.caption },
-    text: { ...type.label, color: colors.inkSoft, fontSize: fontSize.copy, flex: 1 },
+    number: { ...type.heading, color: colors.accent, fontSize: fontSize.caption },
+    text: { ...type.label, color: colors.textSecondary, fontSize: fontSize.copy, flex: 1 },
   }),
 );

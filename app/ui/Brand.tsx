@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
-import { fontSize, radius, tracking, type } from './theme';
+import { fontSize, radius, space, tracking, type } from './theme';
 
 const icon = require('@/assets/icon.png');
 
@@ -22,13 +22,13 @@ export function Brand({ compact = false, light = false }: BrandProps) {
           style={[
             styles.name,
             compact && styles.nameCompact,
-            { color: light ? colors.onAccent : colors.ink },
+            { color: light ? colors.onAccent : colors.text },
           ]}
         >
           Ombrix Lens
         </Text>
         {!compact && (
-          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.muted }]}>
+          <Text style={[styles.tagline, { color: light ? colors.onDarkMuted : colors.textMuted }]}>
             I documenti, senza distanza.
           </Text>
         )}
@@ -39,7 +39,7 @@ export function Brand({ compact = false, light = false }: BrandProps) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     // In a very narrow window (a phone's at 200% zoom) the name wraps between its words
     // instead of running out of the window.
     texts: { flexShrink: 1, minWidth: 0 },

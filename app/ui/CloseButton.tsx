@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
+import { Control } from './Control';
 import { XIcon } from './icons';
 import { radius } from './theme';
 
@@ -19,24 +20,25 @@ export function CloseButton({ label, onPress, onDark = false, ref }: CloseButton
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Pressable
+    <Control
       ref={ref}
       onPress={onPress}
       style={[styles.button, onDark ? styles.dark : styles.light]}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      drawnSize={{ width: SIZE, height: SIZE }}
     >
-      <XIcon color={onDark ? colors.onAccent : colors.ink} size={22} />
-    </Pressable>
+      <XIcon color={onDark ? colors.onAccent : colors.text} size={22} />
+    </Control>
   );
 }
+
+const SIZE = 42;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     button: {
-      width: 42,
-      height: 42,
+      width: SIZE,
+      height: SIZE,
       borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
-import { fontSize, lineHeight, radius, type } from './theme';
+import { fontSize, lineHeight, radius, space, type } from './theme';
 
 interface EmptyCardProps {
   icon: ComponentType<{ color: string; size: number }>;
@@ -16,7 +16,7 @@ export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
   const colors = useColors();
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
-      <Icon color={colors.orange} size={30} />
+      <Icon color={colors.accent} size={30} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
     </View>
@@ -31,18 +31,23 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.card,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      paddingVertical: 28,
-      paddingHorizontal: 24,
-      marginHorizontal: 20,
-      marginTop: 10,
+      paddingVertical: space[7],
+      paddingHorizontal: space[6],
+      marginHorizontal: space.gutter,
+      marginTop: space[2.5],
     },
-    title: { ...type.heading, color: colors.ink, fontSize: fontSize.cardTitle, marginTop: 12 },
+    title: {
+      ...type.heading,
+      color: colors.text,
+      fontSize: fontSize.cardTitle,
+      marginTop: space[3],
+    },
     line: {
       ...type.body,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      marginTop: 4,
+      marginTop: space[1],
       textAlign: 'center',
     },
   }),

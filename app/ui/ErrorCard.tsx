@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { targetSlop } from './a11y';
 import { themedStyles } from './appearance';
-import { fontSize, lineHeight, radius, type } from './theme';
+import { AppText } from './AppText';
+import { Control } from './Control';
+import { fontSize, lineHeight, radius, space, type } from './theme';
 
 interface ErrorCardProps {
   message: string;
@@ -14,15 +15,16 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
-      <Pressable
+      <Control
         onPress={onRetry}
-        accessibilityRole="button"
         accessibilityLabel="Riprova"
-        hitSlop={targetSlop({ height: RETRY_HEIGHT })}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        drawnSize={{ height: RETRY_HEIGHT }}
+        style={styles.retry}
       >
-        <Text style={styles.retryLabel}>Riprova</Text>
-      </Pressable>
+        <AppText variant="heading" size="body" tone="danger">
+          Riprova
+        </AppText>
+      </Control>
     </View>
   );
 }
@@ -34,12 +36,12 @@ const useStyles = themedStyles((colors) =>
     card: {
       backgroundColor: colors.dangerSoft,
       borderRadius: radius.button,
-      paddingHorizontal: 16,
-      paddingVertical: 14,
-      marginHorizontal: 20,
-      marginTop: 14,
+      paddingHorizontal: space[4],
+      paddingVertical: space[3.5],
+      marginHorizontal: space.gutter,
+      marginTop: space[3.5],
       // Clear of the first row below it.
-      marginBottom: 14,
+      marginBottom: space[3.5],
     },
     message: {
       ...type.status,
@@ -54,10 +56,8 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       marginTop: -2,
       marginBottom: -10,
-      paddingVertical: 14,
-      paddingRight: 16,
+      paddingVertical: space[3.5],
+      paddingRight: space[4],
     },
-    pressed: { opacity: 0.6 },
-    retryLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.body },
   }),
 );

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WORD_BREAK } from './a11y';
 import { themedStyles } from './appearance';
-import { useNameLines } from './textScale';
-import { fontSize, type } from './theme';
+import { AppText } from './AppText';
+import { space } from './theme';
 
 interface FactProps {
   label: string;
@@ -16,16 +16,15 @@ interface FactProps {
  */
 export function Fact({ label, value }: FactProps) {
   const styles = useStyles();
-  const lines = useNameLines();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>
+      <AppText variant="label" size="body" tone="textMuted" style={styles.label}>
         {label}
         {WORD_BREAK}
-      </Text>
-      <Text style={styles.value} numberOfLines={lines} ellipsizeMode="tail">
+      </AppText>
+      <AppText variant="name" size="body" nameLines style={styles.value}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -36,16 +35,13 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
-      paddingVertical: 12,
+      gap: space[3],
+      paddingVertical: space[3],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    label: { ...type.label, color: colors.muted, fontSize: fontSize.body, flexShrink: 1 },
+    label: { flexShrink: 1 },
     value: {
-      ...type.name,
-      color: colors.ink,
-      fontSize: fontSize.body,
       maxWidth: '62%',
       textAlign: 'right',
     },

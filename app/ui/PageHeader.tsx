@@ -78,8 +78,8 @@ const useStyles = themedStyles((colors) =>
     eyebrow: eyebrowStyle(colors),
     title: {
       ...pageTitle,
-      color: colors.ink,
-      marginTop: space.sm - 2,
+      color: colors.text,
+      marginTop: space[1.5],
       // Focus is put on the title for screen readers and the keyboard's starting point; the
       // title is no control, so it draws no focus ring.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -87,16 +87,16 @@ const useStyles = themedStyles((colors) =>
     narrowTitle: { fontSize: fontSize.heading },
     compactTitle: {
       ...pageTitle,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.heading,
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     line: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.body,
-      marginTop: space.sm - 2,
+      marginTop: space[1.5],
     },
   }),
 );

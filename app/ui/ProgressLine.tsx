@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from './appearance';
-import { fontSize, type } from './theme';
+import { fontSize, space, type } from './theme';
 
 interface ProgressLineProps {
   /** The task and how far it has come: "Scarico il documento… 42%". */
@@ -50,10 +50,15 @@ export function ProgressLine({ label, detail, percent }: ProgressLineProps) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    box: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 28 },
+    box: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      gap: space[2.5],
+      paddingHorizontal: space[7],
+    },
     label: {
       ...type.status,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.copy,
       textAlign: 'center',
       fontVariant: ['tabular-nums'],
@@ -67,12 +72,12 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.border,
       overflow: 'hidden',
     },
-    fill: { height: '100%', borderRadius: 3, backgroundColor: colors.orange },
+    fill: { height: '100%', borderRadius: 3, backgroundColor: colors.accent },
     // No share to show: a short stripe says that bytes are arriving.
     unknown: { width: '30%', opacity: 0.6 },
     detail: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       fontVariant: ['tabular-nums'],
     },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, standardPalette } from './theme';
+import { standardPalette } from './theme';
 
 const onWeb = Platform.OS === 'web';
 
@@ -33,5 +33,10 @@ export function SheetColumn({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { flex: 1, alignItems: 'center', backgroundColor: standardPalette.sheetShade },
-  column: { width: '100%', maxWidth: 560, backgroundColor: colors.background, overflow: 'hidden' },
+  column: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: standardPalette.background,
+    overflow: 'hidden',
+  },
 });

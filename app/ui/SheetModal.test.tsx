@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Platform, Text } from 'react-native';
+
+import { renderInApp } from '@/testing/render';
 
 import { SheetModal, SheetTitle } from './SheetModal';
 
@@ -11,7 +13,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderSheet(onRequestClose: () => unknown = jest.fn()) {
-  render(
+  renderInApp(
     <SheetModal
       visible
       label="Anteprima"
@@ -23,7 +25,9 @@ function renderSheet(onRequestClose: () => unknown = jest.fn()) {
     </SheetModal>,
   );
   // The system tells the modal once it has been presented.
-  act(() => screen.UNSAFE_getByType(Modal).props.onShow?.());
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onShow?.();
+  });
   return onRequestClose;
 }
 

@@ -1,12 +1,13 @@
 import type { ComponentType, Ref } from 'react';
-import { Pressable, StyleSheet, Text, type ViewInstance } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
-import { CHROME_TEXT_SCALE } from './textScale';
-import { fontSize, type } from './theme';
+import { AppText } from './AppText';
+import { Control } from './Control';
+import { space } from './theme';
 
 /** A tab's parts, top to bottom, in points at the standard text size. */
-export const TAB_BUTTON_PARTS = { padding: 8, icon: 22, gap: 4, label: 16 } as const;
+export const TAB_BUTTON_PARTS = { padding: space[2], icon: 22, gap: space[1], label: 16 } as const;
 
 interface TabButtonProps {
   label: string;
@@ -20,9 +21,9 @@ interface TabButtonProps {
 export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButtonProps) {
   const styles = useStyles();
   const colors = useColors();
-  const color = active ? colors.orange : colors.muted;
+  const color = active ? colors.accent : colors.textMuted;
   return (
-    <Pressable
+    <Control
       ref={ref}
       onPress={onPress}
       accessibilityRole="tab"
@@ -31,17 +32,21 @@ export function TabButton({ label, active, icon: Icon, onPress, ref }: TabButton
       aria-selected={active}
       // Only the shown tab is in the Tab order; the arrow keys reach the others.
       tabIndex={active ? 0 : -1}
+      pressLook="none"
       style={styles.button}
     >
       <Icon color={color} size={TAB_BUTTON_PARTS.icon} />
       {/* Chrome: the label follows the text size only so far, so the bar keeps its height. */}
-      <Text
-        style={[styles.label, active && styles.labelActive, { color }]}
-        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+      <AppText
+        variant={active ? 'heading' : 'label'}
+        size="tiny"
+        tone={active ? 'accent' : 'textMuted'}
+        chrome
+        style={styles.label}
       >
         {label}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Control>
   );
 }
 
@@ -55,7 +60,6 @@ const useStyles = themedStyles(() =>
       paddingVertical: TAB_BUTTON_PARTS.padding,
       minHeight: 44,
     },
-    label: { ...type.label, fontSize: fontSize.tiny, lineHeight: TAB_BUTTON_PARTS.label },
-    labelActive: { ...type.heading },
+    label: { lineHeight: TAB_BUTTON_PARTS.label },
   }),
 );

@@ -3,25 +3,45 @@ import { colors, moreContrastPalette as more, standardPalette, type Palette } fr
 
 type Name = keyof Palette;
 
+// The roles the palette's own colours fill in the default look.
+const roles: [Name, keyof typeof colors][] = [
+  ['accent', 'orange'],
+  ['accentOnDark', 'orangeLight'],
+  ['accentSoft', 'orangeSoft'],
+  ['text', 'ink'],
+  ['surfaceDark', 'ink'],
+  ['textSecondary', 'inkSoft'],
+  ['textMuted', 'muted'],
+  ['background', 'background'],
+  ['surface', 'surface'],
+  ['border', 'border'],
+  ['success', 'success'],
+  ['successSoft', 'successSoft'],
+  ['danger', 'danger'],
+  ['dangerSoft', 'dangerSoft'],
+  ['picture', 'blue'],
+  ['pictureSoft', 'blueSoft'],
+];
+
 // Every pair a screen draws, as [what, foreground, background]. Texts need 4.5:1; icons, the
 // outlines of controls and large titles need 3:1.
 const texts: [string, Name, Name][] = [
-  ['titles and names on cards', 'ink', 'surface'],
-  ['titles on the page', 'ink', 'background'],
-  ['fact values and the viewer title', 'ink', 'surface'],
-  ['chip labels, the demo button, pairing steps', 'inkSoft', 'surface'],
-  ['preview text and loader texts', 'inkSoft', 'background'],
-  ['the security line', 'inkSoft', 'successSoft'],
-  ['subtitles, path, count line, loaders', 'muted', 'surface'],
-  ['page lines, the search placeholder', 'muted', 'background'],
-  ['small capitals above page titles', 'orange', 'background'],
-  ['small capitals in the preview header', 'orange', 'surface'],
-  ['the viewer’s “Chiudi” and step numbers', 'orange', 'orangeSoft'],
-  ['the selected navigation label', 'orange', 'surface'],
-  ['labels on the accent button', 'onAccent', 'orange'],
-  ['the selected chip and dark headers', 'onAccent', 'ink'],
-  ['the pairing header line and light tagline', 'onDarkMuted', 'ink'],
-  ['small capitals on dark, the initials', 'orangeLight', 'ink'],
+  ['titles and names on cards', 'text', 'surface'],
+  ['titles on the page', 'text', 'background'],
+  ['fact values and the viewer title', 'text', 'surface'],
+  ['chip labels, the demo button, pairing steps', 'textSecondary', 'surface'],
+  ['preview text and loader texts', 'textSecondary', 'background'],
+  ['the security line', 'textSecondary', 'successSoft'],
+  ['subtitles, path, count line, loaders', 'textMuted', 'surface'],
+  ['page lines, the search placeholder', 'textMuted', 'background'],
+  ['small capitals above page titles', 'accent', 'background'],
+  ['small capitals in the preview header', 'accent', 'surface'],
+  ['the viewer’s “Chiudi” and step numbers', 'accent', 'accentSoft'],
+  ['the selected navigation label', 'accent', 'surface'],
+  ['labels on the accent button', 'onAccent', 'accent'],
+  ['the selected chip and dark headers', 'onAccent', 'surfaceDark'],
+  ['the pairing header line and light tagline', 'onDarkMuted', 'surfaceDark'],
+  ['small capitals on dark, the initials', 'accentOnDark', 'surfaceDark'],
   ['the profile’s access line', 'success', 'surface'],
   ['the Windows badge and the security title', 'success', 'successSoft'],
   ['error cards and the pairing error', 'danger', 'dangerSoft'],
@@ -32,12 +52,12 @@ const marks: [string, Name, Name][] = [
   ['outlines of chips and cards', 'border', 'surface'],
   ['outlines on the page', 'border', 'background'],
   ['the search field’s edge', 'fieldEdge', 'surface'],
-  ['folder tiles, the QR button, the house mark', 'orange', 'orangeSoft'],
+  ['folder tiles, the QR button, the house mark', 'accent', 'accentSoft'],
   ['spreadsheet tiles', 'success', 'successSoft'],
-  ['picture tiles', 'blue', 'blueSoft'],
-  ['other file tiles', 'inkSoft', 'plainTile'],
+  ['picture tiles', 'picture', 'pictureSoft'],
+  ['other file tiles', 'textSecondary', 'plainTile'],
   ['the rows’ chevron', 'chevron', 'surface'],
-  ['the refresh and search icons', 'muted', 'background'],
+  ['the refresh and search icons', 'textMuted', 'background'],
   ['the disconnect button’s outline', 'danger', 'surface'],
 ];
 
@@ -48,7 +68,7 @@ const focusSurfaces: [string, Name][] = [
   ['the page', 'background'],
   ['cards, rows, sheets and the top bar', 'surface'],
   ['the error card', 'dangerSoft'],
-  ['the selected chip, the editor’s and the dark headers', 'ink'],
+  ['the selected chip, the editor’s and the dark headers', 'surfaceDark'],
   ['the scanner over its camera', 'camera'],
 ];
 
@@ -93,25 +113,26 @@ describe('the more-contrast look', () => {
   it.each<[string, Name, number]>([
     ['the scanner title', 'onAccent', 4.5],
     ['the scanner hint', 'onDarkHint', 4.5],
-    ['the scanner frame', 'orangeLight', 3],
+    ['the scanner frame', 'accentOnDark', 3],
   ])('over the camera’s shade: %s reaches %d:1', (_what, name, ratio) => {
     const shadeOverWhite = over(more.cameraShade, '#ffffff');
     expect(contrastRatio(more[name], shadeOverWhite)).toBeGreaterThanOrEqual(ratio);
   });
 
-  it('keeps the hues of the default look, only darker where they were too light', () => {
-    for (const name of Object.keys(colors) as (keyof typeof colors)[]) {
-      const darker = contrastRatio(more[name], '#ffffff') >= contrastRatio(colors[name], '#ffffff');
-      expect([name, darker]).toEqual([name, true]);
-    }
+  it.each(roles)('keeps the hue of %s (%s), only darker where it was too light', (role, name) => {
+    expect(contrastRatio(more[role], '#ffffff')).toBeGreaterThanOrEqual(
+      contrastRatio(colors[name], '#ffffff'),
+    );
   });
 });
 
 describe('the default look', () => {
-  it('is the palette itself', () => {
-    for (const name of Object.keys(colors) as (keyof typeof colors)[]) {
-      expect(standardPalette[name]).toBe(colors[name]);
-    }
+  it.each(roles)('draws %s in the palette’s %s', (role, name) => {
+    expect(standardPalette[role]).toBe(colors[name]);
+  });
+
+  it('gives every colour of the palette a role', () => {
+    expect(new Set(roles.map(([, name]) => name))).toEqual(new Set(Object.keys(colors)));
   });
 });
 

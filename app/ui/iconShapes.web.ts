@@ -1,6 +1,8 @@
 // The line icons' shapes, as the icon set draws them (lucide-react-native 1.89.0): the web draws
-// them as plain SVG without loading the set's components, which would bring react-native-svg into
-// the first script. icons.web.test.tsx checks every shape against the set's own icons.
+// them as plain SVG without loading the set's components. The phones' ones would bring
+// react-native-svg into the first script; the set's own web components (lucide-react 1.89.0,
+// imported one by one) made it 11.8 kB bigger (2.4 kB compressed) than these shapes do.
+// icons.web.test.tsx checks every shape against the set's own icons.
 
 export interface IconShape {
   name: string;

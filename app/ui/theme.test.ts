@@ -1,14 +1,41 @@
-import { fontFamilies, interWeight } from './theme';
+import { fontFamilies, interWeight, type } from './theme';
 
-describe('Inter text styles', () => {
+// The weight an Inter family is drawn in, as its name says: Inter_700Bold is 700.
+const weightIn = (family: string) => /^Inter_(\d00)/.exec(family)?.[1];
+const faces = Object.values(fontFamilies);
+
+describe('the weight rule', () => {
   it.each([
-    ['ios', { fontFamily: fontFamilies.bold, fontWeight: '700' }],
-    // The web names the page's metric-matched fallback face after Inter, then sans-serif.
-    ['web', { fontFamily: 'Inter_700Bold, "Inter Fallback", sans-serif', fontWeight: '700' }],
-    // Android registers each family for the normal weight only: a bold weight beside it
-    // would draw the system's bold face instead of Inter.
-    ['android', { fontFamily: fontFamilies.bold }],
-  ] as const)('on %s', (os, style) => {
-    expect(interWeight(fontFamilies.bold, '700', os)).toEqual(style);
+    ['heading', '800'],
+    ['name', '700'],
+    ['status', '600'],
+    ['label', '500'],
+    ['body', '400'],
+  ] as const)('draws %s texts in Inter at %s, the face and the weight agreeing', (name, weight) => {
+    const style = type[name];
+    expect(weightIn(String(style.fontFamily))).toBe(weight);
+    expect(style.fontWeight).toBe(weight);
+  });
+});
+
+describe('Inter faces on each platform', () => {
+  it.each(faces)('%s on iOS: the face, with its weight for the system font', (face) => {
+    expect(interWeight(face, weightIn(face) as '400', 'ios')).toEqual({
+      fontFamily: face,
+      fontWeight: weightIn(face),
+    });
+  });
+
+  // Android registers each family for the normal weight only: any weight beside it would draw
+  // the system's face instead of Inter.
+  it.each(faces)('%s on Android: the face alone', (face) => {
+    expect(interWeight(face, '700', 'android')).toEqual({ fontFamily: face });
+  });
+
+  // While Inter is on its way the page's metric-matched fallback stands in, never a serif.
+  it.each(faces)('%s on the web: the face, then the fallback, then sans-serif', (face) => {
+    const style = interWeight(face, weightIn(face) as '400', 'web');
+    expect(String(style.fontFamily).split(', ')).toEqual([face, '"Inter Fallback"', 'sans-serif']);
+    expect(style.fontWeight).toBe(weightIn(face));
   });
 });

@@ -19,17 +19,45 @@ export const colors = {
   blueSoft: '#edf3ff',
 } as const;
 
-type ColorName = keyof typeof colors;
-
 /**
- * Every colour a screen draws with: the palette and the fixed colours beside it (text on dark or
- * accent surfaces, the camera's black and its shade, greys of tiles and of the chevron, and the
- * edge of a text field). Screens read them by name from the look in use.
+ * Every colour a screen draws with, named for what it does: the palette's colours in their roles
+ * and the fixed colours beside them (text on dark or accent surfaces, the camera's black and its
+ * shade, greys of tiles and of the chevron, and the edge of a text field). Both looks fill every
+ * role; screens read them by role from the look in use, never by the palette's hue names.
  */
-export interface Palette extends Record<ColorName, string> {
-  /** Text and icons on the accent, on `ink` and on the camera. */
+export interface Palette {
+  /** The accent on light backgrounds: small headings, the active tab, indicators, the scan button. */
+  accent: string;
+  /** The accent on dark backgrounds: the splash's indicator, the scanners' frame, the initials. */
+  accentOnDark: string;
+  /** Soft accent fills: the folder tile, the top bar's QR button, the back button, step numbers. */
+  accentSoft: string;
+  /** Dark text: titles, entry names, fact values. */
+  text: string;
+  /** Secondary dark text: chip labels, the preview's text, the pairing steps. */
+  textSecondary: string;
+  /** Subdued text and icons: subtitles, the path, the count line, labels, the idle tabs. */
+  textMuted: string;
+  /** The page behind cards, the search box, the editor's loading cover. */
+  background: string;
+  /** Bars and cards. */
+  surface: string;
+  /** Dark surfaces: the splash, the pairing header, the selected chip, the editor, the avatar. */
+  surfaceDark: string;
+  /** Hairlines and outlines. */
+  border: string;
+  /** Marks of safety and verified access, and the spreadsheet tile's icon. */
+  success: string;
+  successSoft: string;
+  /** Errors and disconnection. */
+  danger: string;
+  dangerSoft: string;
+  /** The picture tile's icon and fill. */
+  picture: string;
+  pictureSoft: string;
+  /** Text and icons on the accent, on the dark surfaces and on the camera. */
   onAccent: string;
-  /** Secondary text on `ink`: the pairing header's line and the light brand's tagline. */
+  /** Secondary text on the dark surfaces: the pairing header's line and the light brand's tagline. */
   onDarkMuted: string;
   /** The scanner's hint over the camera. */
   onDarkHint: string;
@@ -52,9 +80,24 @@ export interface Palette extends Record<ColorName, string> {
   focusHalo: string;
 }
 
-/** The default look. */
+/** The default look: the palette in its roles. */
 export const standardPalette: Palette = {
-  ...colors,
+  accent: colors.orange,
+  accentOnDark: colors.orangeLight,
+  accentSoft: colors.orangeSoft,
+  text: colors.ink,
+  textSecondary: colors.inkSoft,
+  textMuted: colors.muted,
+  background: colors.background,
+  surface: colors.surface,
+  surfaceDark: colors.ink,
+  border: colors.border,
+  success: colors.success,
+  successSoft: colors.successSoft,
+  danger: colors.danger,
+  dangerSoft: colors.dangerSoft,
+  picture: colors.blue,
+  pictureSoft: colors.blueSoft,
   onAccent: '#ffffff',
   onDarkMuted: '#c3cbd1',
   onDarkHint: '#d5dbe0',
@@ -76,14 +119,14 @@ export const standardPalette: Palette = {
  */
 export const moreContrastPalette: Palette = {
   ...standardPalette,
-  orange: '#9e4d0e',
-  muted: '#535d66',
+  accent: '#9e4d0e',
+  textMuted: '#535d66',
   success: '#106a49',
   danger: '#a1332b',
-  blue: '#2e5bb0',
+  picture: '#2e5bb0',
   border: '#7a8389',
   chevron: '#6b747b',
-  inkSoft: '#1b252c',
+  textSecondary: '#1b252c',
   onDarkFill: 'rgba(255, 255, 255, 0.28)',
   cameraShade: 'rgba(8, 12, 16, 0.7)',
   fieldEdge: '#7a8389',
@@ -105,16 +148,27 @@ export const shadows = { card: cardShadow } as const;
 /** The soft shadow around the phone's column in a wide browser window. */
 export const webColumnShadow = '0 0 24px rgba(17, 26, 33, 0.08)';
 
-/** Spacing steps, in points. */
+/**
+ * Spacing, in points, on a 2-point grid: `space[n]` is n × 4 points, from the hairline gap
+ * (`space[0.5]`) to the widest (`space[8]`); `gutter` is the side margin of pages, bars and cards.
+ * Paddings, margins and gaps take these; a number off the grid is an optical nudge or geometry.
+ */
 export const space = {
-  xxs: 2,
-  xs: 4,
-  sm: 8,
-  md: 12,
-  lg: 16,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  5.5: 22,
+  6: 24,
+  7: 28,
+  8: 32,
   gutter: 20,
-  page: 22,
-  xl: 28,
 } as const;
 
 /** Corner radii, in points, from the step numbers to the scanner's frame. */
@@ -233,7 +287,7 @@ export function eyebrowStyle(palette: Palette): TextStyle {
     fontSize: fontSize.eyebrow,
     letterSpacing: tracking.caps,
     textTransform: 'uppercase',
-    color: palette.orange,
+    color: palette.accent,
   };
 }
 
@@ -242,10 +296,10 @@ export function lightSheetHeaderStyle(palette: Palette): ViewStyle {
   return {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
+    gap: space[3.5],
+    paddingHorizontal: space.gutter,
+    paddingTop: space[5.5],
+    paddingBottom: space[3.5],
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,

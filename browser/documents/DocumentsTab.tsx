@@ -21,20 +21,20 @@ import { themedStyles, useColors } from '@/app/ui/appearance';
 import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ErrorCard } from '@/app/ui/ErrorCard';
 import { FolderIcon } from '@/app/ui/icons';
-import { fontSize, lineHeight, tracking, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, space, tracking, type } from '@/app/ui/theme';
 import { documentKey } from '@/gateway/keys';
 import type { Item } from '@/gateway/types';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
-import { DocumentRow } from './DocumentRow';
 import { useDocumentsActions, useDocumentsListing } from './documentsContext';
-import { DocumentsHeader, SearchBox } from './DocumentsHeader';
-import { DocumentsList } from './DocumentsList';
-import { EmptyState } from './EmptyState';
-import { countText, folderName } from './listingAnnouncement';
-import { rowKeys } from './rowKeys';
-import { useCompactHeader } from './useCompactHeader';
-import { useListingAnnouncements } from './useListingAnnouncements';
+import { DocumentsHeader, SearchBox } from './header/DocumentsHeader';
+import { useCompactHeader } from './header/useCompactHeader';
+import { DocumentsList } from './list/DocumentsList';
+import { EmptyState } from './list/EmptyState';
+import { rowKeys } from './list/rowKeys';
+import { countText, folderName } from './listing/listingAnnouncement';
+import { useListingAnnouncements } from './listing/useListingAnnouncements';
+import { DocumentRow } from './rows/DocumentRow';
 
 interface ListRowProps {
   item: Item;
@@ -167,8 +167,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       <RefreshControl
         refreshing={isRefreshing}
         onRefresh={refresh}
-        colors={[colors.orange]}
-        tintColor={colors.orange}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
       />
     ),
     [isRefreshing, refresh, colors],
@@ -266,7 +266,7 @@ function ListHeader() {
           <View style={statusLine}>
             {/* The line beside it says it: a named spinner would be heard a second time. */}
             <ActivityIndicator
-              color={colors.orange}
+              color={colors.accent}
               size="small"
               style={styles.loaderSpinner}
               accessibilityElementsHidden
@@ -313,23 +313,23 @@ const useStyles = themedStyles((colors) =>
       minHeight: 48,
       flexDirection: 'row',
       alignItems: 'flex-end',
-      gap: 10,
-      paddingHorizontal: 20,
-      paddingBottom: 8,
+      gap: space[2.5],
+      paddingHorizontal: space.gutter,
+      paddingBottom: space[2],
     },
     compactStatusLine: {
       minHeight: 32,
       flexDirection: 'row',
       alignItems: 'flex-end',
-      gap: 10,
-      paddingHorizontal: 20,
-      paddingBottom: 6,
+      gap: space[2.5],
+      paddingHorizontal: space.gutter,
+      paddingBottom: space[1.5],
     },
     // Above the list, on the rows' own surface, so that the field's box stands out as it does
     // in the header's card.
     searchBar: {
-      paddingHorizontal: 20,
-      paddingVertical: 6,
+      paddingHorizontal: space.gutter,
+      paddingVertical: space[1.5],
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
@@ -337,13 +337,13 @@ const useStyles = themedStyles((colors) =>
     loaderSpinner: { height: 18 },
     loaderText: {
       ...type.status,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       lineHeight: lineHeight.caption,
     },
     count: {
       ...type.heading,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.tiny,
       lineHeight: lineHeight.caption,
       letterSpacing: tracking.count,
@@ -351,12 +351,12 @@ const useStyles = themedStyles((colors) =>
     },
     truncated: {
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: lineHeight.caption,
       textAlign: 'center',
-      paddingHorizontal: 28,
-      paddingVertical: 20,
+      paddingHorizontal: space[7],
+      paddingVertical: space[5],
     },
     footerSpace: { height: 24 },
   }),

@@ -9,7 +9,7 @@ import {
 
 import type { Item, Root } from '@/gateway/types';
 
-import type { FolderListing } from './useFolderListing';
+import type { FolderListing } from './listing/useFolderListing';
 
 /**
  * What the documents tab can do. One object for the screen's life whose members always act on

@@ -29,28 +29,22 @@ describe('formatSize', () => {
 });
 
 describe('formatDate', () => {
-  const months = [
-    'gen',
-    'feb',
-    'mar',
-    'apr',
-    'mag',
-    'giu',
-    'lug',
-    'ago',
-    'set',
-    'ott',
-    'nov',
-    'dic',
-  ];
-
-  it.each(months.map((name, index) => [index + 1, name]))(
-    'writes month %p as %p (wall-clock time, any zone)',
-    (month, name) => {
-      const text = `2026-${String(month).padStart(2, '0')}-07T12:00:00`;
-      expect(formatDate(text)).toBe(`07 ${name} 2026`);
-    },
-  );
+  it.each([
+    ['2026-01-07T12:00:00', '07 gen 2026'],
+    ['2026-02-28T12:00:00', '28 feb 2026'],
+    ['2026-03-01T00:00:00', '01 mar 2026'],
+    ['2026-04-30T23:59:59', '30 apr 2026'],
+    ['2026-05-09T08:30:00', '09 mag 2026'],
+    ['2026-06-15T12:00:00', '15 giu 2026'],
+    ['2026-07-04T12:00:00', '04 lug 2026'],
+    ['2026-08-31T12:00:00', '31 ago 2026'],
+    ['2026-09-10T12:00:00', '10 set 2026'],
+    ['2026-10-21T12:00:00', '21 ott 2026'],
+    ['2026-11-02T12:00:00', '02 nov 2026'],
+    ['2025-12-25T12:00:00', '25 dic 2025'],
+  ])('writes %p as %p (wall-clock time, any zone)', (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
+  });
 
   it.each([null, undefined, '', 'ieri', '2026-02-30', '2026-13-01T10:00:00Z', '05/09/2026'])(
     'shows a readable stand-in for %p',

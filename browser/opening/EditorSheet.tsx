@@ -6,7 +6,7 @@ import { CloseButton } from '@/app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
 import { useNameLines } from '@/app/ui/textScale';
-import { eyebrowStyle, fontSize, type } from '@/app/ui/theme';
+import { eyebrowStyle, fontSize, space, type } from '@/app/ui/theme';
 import { useDarkSheet } from '@/platform/statusBar';
 import { EmbeddedWebView } from '@/platform/webView';
 
@@ -73,22 +73,22 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    sheet: { flex: 1, backgroundColor: colors.ink },
+    sheet: { flex: 1, backgroundColor: colors.surfaceDark },
     header: {
       paddingTop: 52,
-      paddingBottom: 14,
-      paddingHorizontal: 20,
+      paddingBottom: space[3.5],
+      paddingHorizontal: space.gutter,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 14,
+      gap: space[3.5],
     },
     titles: { flex: 1 },
-    eyebrow: { ...eyebrowStyle(colors), color: colors.orangeLight },
+    eyebrow: { ...eyebrowStyle(colors), color: colors.accentOnDark },
     title: {
       ...type.heading,
       color: colors.onAccent,
       fontSize: fontSize.sheetTitle,
-      marginTop: 4,
+      marginTop: space[1],
     },
     body: { flex: 1, backgroundColor: colors.background },
   }),

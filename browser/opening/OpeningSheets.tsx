@@ -1,5 +1,7 @@
 import { memo } from 'react';
 
+import { formatSize } from '@/browser/documents/format';
+import { FilePreview } from '@/browser/preview/FilePreview';
 import type { Gateway } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 import { ViewerHost, type PendingCopy } from '@/platform/fileViewer';
@@ -7,8 +9,6 @@ import { ViewerHost, type PendingCopy } from '@/platform/fileViewer';
 import { EditorSheet } from './EditorSheet';
 import { DOWNLOAD_TASK, progressView } from './transferProgress';
 import type { DocumentOpening } from './useDocumentOpening';
-import { formatSize } from '../documents/format';
-import { FilePreview } from '../preview/FilePreview';
 
 /**
  * The sheets of opened documents, mounted once by the screen that opens them. They draw again

@@ -1,6 +1,5 @@
+import { isImagePreview, isTextPreview } from '@/browser/preview/previewRules';
 import type { Item } from '@/gateway/types';
-
-import { isImagePreview, isTextPreview } from '../preview/previewRules';
 
 /** The extensions that the web editor takes, compared with the lower-cased extension. */
 const EDITABLE_EXTENSIONS: ReadonlySet<string> = new Set([

@@ -1,3 +1,4 @@
+import { formatSize } from '@/browser/documents/format';
 import { failureText, fallbacks } from '@/gateway/errors';
 import type { TransferProgress } from '@/gateway/http';
 import type { DocumentEntry, Gateway } from '@/gateway/types';
@@ -5,8 +6,6 @@ import { withoutDirectionControls } from '@/lib/directionControls';
 import { showAlert } from '@/platform/alert';
 import { defaultFileTransfer } from '@/platform/fileTransfer';
 import { defaultViewer, type DocumentViewer } from '@/platform/fileViewer';
-
-import { formatSize } from '../documents/format';
 
 export type DeleteFile = (uri: string) => Promise<void>;
 

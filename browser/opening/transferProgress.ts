@@ -1,4 +1,4 @@
-import { formatSize } from '../documents/format';
+import { formatSize } from '@/browser/documents/format';
 
 /** How far a transfer has come: bytes received, and the whole when it is known. */
 export interface Progress {

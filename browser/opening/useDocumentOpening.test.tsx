@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { open as openViewer } from 'react-native-file-viewer-turbo';
 
+import { useRecentDocuments } from '@/browser/recent/useRecentDocuments';
 import { GatewayError } from '@/gateway/errors';
 import type { DocumentEntry, Gateway } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
 import { entryOf, fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
 import { OpeningSheets } from './OpeningSheets';
 import { useDocumentOpening } from './useDocumentOpening';
-import { useRecentDocuments } from '../recent/useRecentDocuments';
 
 jest.mock('@/platform/fileTransfer', () => ({
   defaultFileTransfer: { deleteFile: jest.fn(async () => undefined) },
@@ -49,7 +50,7 @@ function Harness({
 }
 
 function renderOpening(gateway: Gateway) {
-  render(
+  renderInApp(
     <Harness
       gateway={gateway}
       onOpen={(given) => {
@@ -260,7 +261,9 @@ describe('useDocumentOpening: preview and viewer', () => {
     expect(marker()).toHaveTextContent('nessuno');
     expect(defaultFileTransfer.deleteFile).not.toHaveBeenCalled();
 
-    act(() => viewerOpen.mock.calls[0][1].onDismiss());
+    act(() => {
+      viewerOpen.mock.calls[0][1].onDismiss();
+    });
     expect(defaultFileTransfer.deleteFile).toHaveBeenCalledWith(
       'file:///cache/ombrix-lens-1-Relazione.docx',
     );

@@ -33,7 +33,7 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
       status={
         approving && (
           <ActivityIndicator
-            color={colors.orangeLight}
+            color={colors.accentOnDark}
             size="large"
             style={styles.spinner}
             accessibilityLabel="Approvo l’accesso"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createElement as mockCreateElement } from 'react';
 import { Alert, View as MockView, Platform, Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { WindowsGateway } from '@/gateway/WindowsGateway';
 import { CameraUnavailableError } from '@/platform/cameraFailure';
 import { deferred } from '@/testing/fakeGateway';
 import { unusedFileTransfer } from '@/testing/ports';
+import { renderInApp } from '@/testing/render';
 import { texts } from '@/testing/texts';
 
 import { PortalScannerSheet } from './PortalScannerSheet';
@@ -70,7 +71,7 @@ const qrButton = () => screen.getByRole('button', { name: 'QR portale' });
 const scannerTitle = () => screen.queryByText('Inquadra il QR del portale');
 
 async function openScanner(gateway: Gateway) {
-  render(<Harness gateway={gateway} />);
+  renderInApp(<Harness gateway={gateway} />);
   fireEvent.press(qrButton());
   await waitFor(() => expect(scannerTitle()).toBeOnTheScreen());
 }
@@ -85,7 +86,7 @@ beforeEach(() => {
 describe('openPortalScanner', () => {
   it('in the demonstration only shows the notice and leaves the permission alone', async () => {
     mockCamera.permission = null;
-    render(<Harness gateway={new DemoGateway({ wait: async () => undefined })} />);
+    renderInApp(<Harness gateway={new DemoGateway({ wait: async () => undefined })} />);
     fireEvent.press(qrButton());
     expect(alertSpy).toHaveBeenCalledWith(
       'Modalità demo',
@@ -114,7 +115,7 @@ describe('openPortalScanner', () => {
   it('shows the camera notice and stays closed when the permission is refused', async () => {
     mockCamera.permission = { granted: false, canAskAgain: true };
     mockCamera.request.mockResolvedValue({ granted: false, canAskAgain: false });
-    render(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
+    renderInApp(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
     fireEvent.press(qrButton());
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
@@ -128,7 +129,7 @@ describe('openPortalScanner', () => {
   it('names a camera that cannot be had, as no refusal, and stays closed', async () => {
     mockCamera.permission = null;
     mockCamera.request.mockRejectedValue(new CameraUnavailableError(texts.camera.missing));
-    render(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
+    renderInApp(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
     await act(async () => fireEvent.press(qrButton()));
     expect(alertSpy).toHaveBeenCalledWith('Fotocamera non disponibile', texts.camera.missing);
     expect(scannerTitle()).toBeNull();
@@ -137,7 +138,7 @@ describe('openPortalScanner', () => {
   it('shows nothing and stays closed when the permission request itself fails', async () => {
     mockCamera.permission = null;
     mockCamera.request.mockRejectedValue(new Error('permission module missing'));
-    render(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
+    renderInApp(<Harness gateway={gatewayWith(countingTransport(async () => 204).transport)} />);
     await act(async () => fireEvent.press(qrButton()));
     expect(mockCamera.request).toHaveBeenCalled();
     expect(alertSpy).not.toHaveBeenCalled();

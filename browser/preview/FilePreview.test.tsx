@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { formatDate, formatSize } from '@/browser/documents/format';
 import type { DocumentEntry } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
 import { entryOf, fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
 import { FilePreview } from './FilePreview';
-import { formatDate, formatSize } from '../documents/format';
 
 const textEntry = (name = 'Note.log', fields = {}) =>
   entryOf(fileItem(name, { contentType: 'text/plain', ...fields }));
@@ -14,7 +15,7 @@ const loader = () => screen.queryByLabelText('Caricamento dell’anteprima…');
 
 function renderPreview(entry: DocumentEntry | null, gateway = fakeGateway()) {
   const onClose = jest.fn();
-  const view = render(<FilePreview gateway={gateway} entry={entry} onClose={onClose} />);
+  const view = renderInApp(<FilePreview gateway={gateway} entry={entry} onClose={onClose} />);
   const show = (next: DocumentEntry | null) =>
     view.rerender(<FilePreview gateway={gateway} entry={next} onClose={onClose} />);
   return { gateway, onClose, show };
@@ -23,7 +24,8 @@ function renderPreview(entry: DocumentEntry | null, gateway = fakeGateway()) {
 describe('FilePreview', () => {
   it('shows nothing while there is no entry', () => {
     renderPreview(null);
-    expect(screen.toJSON()).toBeNull();
+    // The app's providers, holding nothing.
+    expect(screen.toJSON()).toMatchObject({ children: null });
   });
 
   it('shows the root label in capitals, the name, the facts and a working close button', () => {

@@ -23,8 +23,11 @@ import {
   lineHeight,
   radius,
   shadows,
+  space,
   type,
 } from '@/app/ui/theme';
+import { formatDate, formatSize } from '@/browser/documents/format';
+import { PICTURE_TASK, progressView, type Progress } from '@/browser/opening/transferProgress';
 import { failureText, fallbacks } from '@/gateway/errors';
 import type { DocumentEntry, FileSource, Gateway } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
@@ -34,8 +37,6 @@ import { useSafeInsets } from '@/platform/safeArea';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
 import { cutPreviewText, isImagePreview, isTextPreview, previewBlocks } from './previewRules';
-import { formatDate, formatSize } from '../documents/format';
-import { PICTURE_TASK, progressView, type Progress } from '../opening/transferProgress';
 
 interface FilePreviewProps {
   gateway: Gateway;
@@ -91,7 +92,10 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
       {entry && (
         <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View
-            style={[styles.header, Platform.OS === 'android' && { paddingTop: 22 + insets.top }]}
+            style={[
+              styles.header,
+              Platform.OS === 'android' && { paddingTop: space[5.5] + insets.top },
+            ]}
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
@@ -121,7 +125,7 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                   </Text>
                 ) : (
                   <ActivityIndicator
-                    color={colors.orange}
+                    color={colors.accent}
                     accessibilityLabel="Caricamento dell’anteprima…"
                   />
                 )}
@@ -196,7 +200,7 @@ function PreviewImage({
       )}
       {loading && (
         <View style={[styles.imageState, styles.loadingState]}>
-          <ActivityIndicator color={colors.orange} accessibilityLabel="Carico l’immagine" />
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Carico l’immagine" />
           {progress && <ProgressLine {...progressView(PICTURE_TASK, progress)} />}
         </View>
       )}
@@ -219,8 +223,8 @@ const useStyles = themedStyles((colors) =>
     sheet: { flex: 1, backgroundColor: colors.background },
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1 },
-    name: { ...type.heading, color: colors.ink, fontSize: fontSize.name, marginTop: 4 },
-    content: { padding: 20, gap: 16 },
+    name: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
+    content: { padding: space[5], gap: space[4] },
     imageBox: {
       width: '100%',
       height: 410,
@@ -237,26 +241,26 @@ const useStyles = themedStyles((colors) =>
       bottom: 0,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 20,
+      padding: space[5],
     },
-    loadingState: { gap: 14 },
+    loadingState: { gap: space[3.5] },
     imageFailure: {
       ...type.status,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.body,
       textAlign: 'center',
     },
     textCard: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,
-      padding: 18,
+      padding: space[4.5],
       minHeight: 72,
       justifyContent: 'center',
       ...shadows.card,
     },
     text: {
       ...type.body,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.copy,
       lineHeight: lineHeight.lead,
     },
@@ -264,8 +268,8 @@ const useStyles = themedStyles((colors) =>
     facts: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,
-      paddingHorizontal: 18,
-      paddingVertical: 6,
+      paddingHorizontal: space[4.5],
+      paddingVertical: space[1.5],
       ...shadows.card,
     },
   }),

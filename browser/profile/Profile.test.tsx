@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoSession } from '@/gateway/demoData';
 import { DemoGateway } from '@/gateway/DemoGateway';
 import type { Gateway, Session } from '@/gateway/types';
 import { fakeGateway } from '@/testing/fakeGateway';
+import { renderInApp } from '@/testing/render';
 
 import { Profile } from './Profile';
 
@@ -12,7 +13,7 @@ const paired: Gateway = fakeGateway();
 
 describe('Profile', () => {
   it('shows the demonstration session', () => {
-    render(
+    renderInApp(
       <Profile
         session={demoSession}
         gateway={new DemoGateway()}
@@ -20,13 +21,13 @@ describe('Profile', () => {
       />,
     );
     // The avatar is hidden from screen readers: the name below it says the same.
-    expect(screen.getByText('CB', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('OMBRIX\\c.bruvetti')).toBeTruthy();
-    expect(screen.getByText('Modalità dimostrativa')).toBeTruthy();
-    expect(screen.getByLabelText('Cartelle disponibili: 3')).toBeTruthy();
-    expect(screen.getByLabelText('Autenticazione: Modalità demo')).toBeTruthy();
-    expect(screen.getByLabelText('Modalità: Lettura e modifica')).toBeTruthy();
-    expect(screen.getByText('I permessi restano su Windows')).toBeTruthy();
+    expect(screen.getByText('CB', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('OMBRIX\\c.bruvetti')).toBeOnTheScreen();
+    expect(screen.getByText('Modalità dimostrativa')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cartelle disponibili: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Autenticazione: Modalità demo')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Modalità: Lettura e modifica')).toBeOnTheScreen();
+    expect(screen.getByText('I permessi restano su Windows')).toBeOnTheScreen();
   });
 
   it('shows a paired session without roots, its name unchanged beside the fallback initials', () => {
@@ -35,13 +36,13 @@ describe('Profile', () => {
       authenticationType: 'Negotiate (Kerberos) con un nome di schema molto lungo',
       roots: [],
     };
-    render(
+    renderInApp(
       <Profile session={session} gateway={paired} onLogout={jest.fn(() => Promise.resolve())} />,
     );
-    expect(screen.getByText('OL', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText(' ._. ')).toBeTruthy();
-    expect(screen.getByText('Account Windows verificato')).toBeTruthy();
-    expect(screen.getByLabelText('Cartelle disponibili: 0')).toBeTruthy();
+    expect(screen.getByText('OL', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText(' ._. ')).toBeOnTheScreen();
+    expect(screen.getByText('Account Windows verificato')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cartelle disponibili: 0')).toBeOnTheScreen();
     // A long value stays on one line, cut at its end.
     expect(screen.getByText(session.authenticationType).props).toMatchObject({
       numberOfLines: 1,
@@ -51,7 +52,7 @@ describe('Profile', () => {
 
   it('calls onLogout at every tap, with no confirmation in between', () => {
     const onLogout = jest.fn(() => Promise.resolve());
-    render(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
+    renderInApp(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
     const disconnect = screen.getByRole('button', { name: 'Disconnetti questo dispositivo' });
     fireEvent.press(disconnect);
     fireEvent.press(disconnect);
@@ -60,7 +61,7 @@ describe('Profile', () => {
 
   it('stays as it is when the pairing cannot be deleted, and lets the user try again', async () => {
     const onLogout = jest.fn(() => Promise.reject(new Error('Il portachiavi è bloccato.')));
-    render(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
+    renderInApp(<Profile session={demoSession} gateway={paired} onLogout={onLogout} />);
     const disconnect = screen.getByRole('button', { name: 'Disconnetti questo dispositivo' });
     fireEvent.press(disconnect);
     await Promise.resolve();

@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
+import { Control } from '@/app/ui/Control';
 import { Fact } from '@/app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
-import { fontSize, lineHeight, radius, shadows, type } from '@/app/ui/theme';
+import { fontSize, lineHeight, radius, shadows, space, type } from '@/app/ui/theme';
 import type { Gateway, Session } from '@/gateway/types';
 
 import { profileInitials } from './profileInitials';
@@ -22,7 +24,7 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
   const styles = useStyles();
   const colors = useColors();
   return (
-    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: space[6] + bottomInset }]}>
       <PageHeader eyebrow="SESSIONE" title="Profilo" />
 
       <View style={styles.card}>
@@ -58,25 +60,26 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
       </View>
 
       {/* No confirmation and no busy state: every tap disconnects at once. */}
-      <Pressable
+      <Control
         onPress={() => {
           // A pairing that cannot be deleted keeps the browser as it is; a new tap tries again.
           onLogout().catch(() => undefined);
         }}
-        accessibilityRole="button"
         accessibilityLabel="Disconnetti questo dispositivo"
-        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        style={styles.logout}
       >
         <LogOutIcon color={colors.danger} size={20} />
-        <Text style={styles.logoutLabel}>Disconnetti questo dispositivo</Text>
-      </Pressable>
+        <AppText variant="heading" size="lead" tone="danger">
+          Disconnetti questo dispositivo
+        </AppText>
+      </Control>
     </ScrollView>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    page: { paddingHorizontal: 20, paddingTop: 22 },
+    page: { paddingHorizontal: space.gutter, paddingTop: space[5.5] },
     card: {
       ...shadows.card,
       alignItems: 'center',
@@ -84,65 +87,63 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.sheet,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      padding: 22,
-      marginTop: 18,
+      padding: space[5.5],
+      marginTop: space[4.5],
     },
     // Grows with the initials at large text sizes.
     avatar: {
       minWidth: 72,
       minHeight: 72,
-      padding: 8,
+      padding: space[2],
       borderRadius: radius.panel,
-      backgroundColor: colors.ink,
+      backgroundColor: colors.surfaceDark,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initials: { ...type.heading, color: colors.orangeLight, fontSize: fontSize.initials },
+    initials: { ...type.heading, color: colors.accentOnDark, fontSize: fontSize.initials },
     displayName: {
       ...type.heading,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.name,
-      marginTop: 14,
+      marginTop: space[3.5],
       textAlign: 'center',
     },
-    access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: 4 },
+    access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: space[1] },
     rule: {
       alignSelf: 'stretch',
       height: StyleSheet.hairlineWidth,
       backgroundColor: colors.border,
-      marginTop: 18,
+      marginTop: space[4.5],
     },
-    facts: { alignSelf: 'stretch', marginTop: 4 },
+    facts: { alignSelf: 'stretch', marginTop: space[1] },
     security: {
       flexDirection: 'row',
       alignItems: 'flex-start',
-      gap: 12,
+      gap: space[3],
       backgroundColor: colors.successSoft,
       borderRadius: radius.card,
-      padding: 18,
-      marginTop: 16,
+      padding: space[4.5],
+      marginTop: space[4],
     },
     securityTexts: { flex: 1 },
     securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
     securityLine: {
       ...type.body,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.note,
       lineHeight: lineHeight.note,
-      marginTop: 4,
+      marginTop: space[1],
     },
     logout: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: space[2.5],
       minHeight: 54,
       borderRadius: radius.button,
       borderWidth: 1.5,
       borderColor: colors.danger,
-      marginTop: 20,
+      marginTop: space[5],
     },
-    pressed: { opacity: 0.6 },
-    logoutLabel: { ...type.heading, color: colors.danger, fontSize: fontSize.lead },
   }),
 );

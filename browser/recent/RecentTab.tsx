@@ -5,10 +5,10 @@ import { themedStyles } from '@/app/ui/appearance';
 import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ClockIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
+import { space } from '@/app/ui/theme';
+import { DocumentRow } from '@/browser/documents/rows/DocumentRow';
 import { documentKey } from '@/gateway/keys';
 import type { DocumentEntry, Item } from '@/gateway/types';
-
-import { DocumentRow } from '../documents/DocumentRow';
 
 interface RecentTabProps {
   recentDocuments: readonly DocumentEntry[];
@@ -72,6 +72,6 @@ export function RecentTab({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     list: { flex: 1, backgroundColor: colors.background },
-    titles: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 14 },
+    titles: { paddingHorizontal: space.gutter, paddingTop: space[5.5], paddingBottom: space[3.5] },
   }),
 );

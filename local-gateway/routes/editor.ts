@@ -253,7 +253,8 @@ export const editorArea: FastifyPluginAsync<AreaOptions> = async (scope, { conte
       bodyLimit: TEXT_EDIT_LIMIT,
       errorHandler: (error: FastifyError, _request, reply) => {
         if (error.statusCode !== 413) throw error;
-        return problem(
+        // Sent here; the reply is not handed back, so nothing waits on it as on a promise.
+        void problem(
           reply,
           413,
           'Modifiche non salvate',

@@ -64,7 +64,7 @@ export const pureCases = [
     'domani',
     null,
   ].map((text) => ['browser/documents/format.ts', 'formatDate', [text]]),
-  ...hostileText.map((text) => ['browser/documents/searchFilter.ts', 'searchQuery', [text]]),
+  ...hostileText.map((text) => ['browser/documents/search/searchFilter.ts', 'searchQuery', [text]]),
   ...['OMBRIX\\m.rinaldi', 'maria.rossi', 'ßtraße_élan', '', '...', '𝔸lfa beta', 'ǆ ǳ'].map(
     (name) => ['browser/profile/profileInitials.ts', 'profileInitials', [name]],
   ),

@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { nameLines, useFontScale } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, space, type } from '@/app/ui/theme';
 
-import type { DocumentRowProps } from './listProps';
 import { rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
 import { ROW_LINES, ROW_PADDING, rowMinHeight } from './rowMetrics';
+import type { DocumentRowProps } from './rowProps';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 
@@ -37,20 +38,15 @@ export function DocumentRow({
 
   // Taps are not refused while opening: what a second tap does is the caller's decision.
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       onPressIn={onPressChange && (() => onPressChange(true))}
       onPressOut={onPressChange && (() => onPressChange(false))}
-      accessibilityRole="button"
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
       accessibilityHint={stale ? STALE_ROW_DESCRIPTION : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { minHeight: rowMinHeight(fontScale) },
-        staleStyle,
-        pressed && styles.pressed,
-      ]}
+      pressLook="row"
+      style={[styles.row, { minHeight: rowMinHeight(fontScale) }, staleStyle]}
     >
       <View
         style={[
@@ -71,7 +67,7 @@ export function DocumentRow({
         </Text>
       </View>
       <RowTrail opening={opening} />
-    </Pressable>
+    </Control>
   );
 }
 
@@ -80,14 +76,13 @@ const useStyles = themedStyles((colors) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 14,
-      paddingHorizontal: 20,
+      gap: space[3.5],
+      paddingHorizontal: space.gutter,
       paddingVertical: ROW_PADDING,
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    pressed: { opacity: 0.58 },
     // Fading the whole row would take its texts below their contrast: a row of a folder left
     // behind is marked with a dashed edge, and in the default look its tile fades.
     stale: { borderLeftWidth: 3, borderStyle: 'dashed', borderColor: colors.border },
@@ -103,7 +98,7 @@ const useStyles = themedStyles((colors) =>
     name: {
       ...type.name,
       ...asWritten,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
       lineHeight: ROW_LINES.name,
     },
@@ -111,7 +106,7 @@ const useStyles = themedStyles((colors) =>
     subtitle: {
       ...type.label,
       ...asWritten,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       lineHeight: ROW_LINES.subtitle,
       marginTop: ROW_LINES.gap,

@@ -16,10 +16,10 @@ import {
 import { flushSync } from 'react-dom';
 
 import { themedStyles } from '@/app/ui/appearance';
+import { ROW_HEIGHT } from '@/browser/documents/rows/rowContent';
 import type { SameExports } from '@/lib/twins';
 
 import type { DocumentsListProps } from './listProps';
-import { ROW_HEIGHT } from './rowContent';
 import { NO_SLOTS, placeRows, sameRows } from './rowSlots';
 import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
 

@@ -11,16 +11,20 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
 import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
+import {
+  useDocumentsActions,
+  useDocumentsListing,
+  useSearchText,
+} from '@/browser/documents/documentsContext';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
-import { useDocumentsActions, useDocumentsListing, useSearchText } from './documentsContext';
 import { RootChips } from './RootChips';
 
 interface DocumentsHeaderProps {
@@ -136,15 +140,14 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
   return (
     <View style={styles.pathRow}>
       {currentPath !== '' ? (
-        <Pressable
+        <Control
           onPress={props.onBack}
-          accessibilityRole="button"
           accessibilityLabel="Torna alla cartella superiore"
-          hitSlop={6}
-          style={({ pressed }) => [styles.pathMark, pressed && styles.pressed]}
+          drawnSize={{ width: PATH_MARK_SIZE, height: PATH_MARK_SIZE }}
+          style={styles.pathMark}
         >
-          <ArrowLeftIcon color={colors.ink} size={20} />
-        </Pressable>
+          <ArrowLeftIcon color={colors.text} size={20} />
+        </Control>
       ) : (
         <View
           style={styles.pathMark}
@@ -152,7 +155,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           accessibilityRole="image"
           accessibilityLabel="Sei all’inizio della cartella"
         >
-          <HouseIcon color={colors.orange} size={20} />
+          <HouseIcon color={colors.accent} size={20} />
         </View>
       )}
       <View style={styles.pathTexts}>
@@ -166,24 +169,23 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
       {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
           spins in place of the list's indicator while the refresh runs. */}
       {Platform.OS === 'web' ? (
-        <Pressable
+        <Control
           onPress={props.onRefresh}
-          accessibilityRole="button"
           accessibilityLabel="Aggiorna la cartella"
           accessibilityState={{ busy: isRefreshing }}
-          hitSlop={6}
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
+          style={styles.refresh}
         >
           {isRefreshing ? (
             <ActivityIndicator
-              color={colors.orange}
+              color={colors.accent}
               size="small"
               accessibilityLabel="Aggiorno la cartella"
             />
           ) : (
-            <RefreshIcon color={colors.muted} size={18} />
+            <RefreshIcon color={colors.textMuted} size={18} />
           )}
-        </Pressable>
+        </Control>
       ) : null}
     </View>
   );
@@ -208,7 +210,7 @@ export const SearchBox = memo(function SearchBox() {
       style={[styles.search, searchFocused && styles.searchFocused]}
     >
       <View style={styles.searchIcon}>
-        <SearchIcon color={colors.muted} size={18} />
+        <SearchIcon color={colors.textMuted} size={18} />
       </View>
       <TextInput
         ref={searchField}
@@ -217,7 +219,7 @@ export const SearchBox = memo(function SearchBox() {
         value={searchText}
         onChangeText={onSearchChange}
         placeholder="Cerca in questa cartella"
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Cerca in questa cartella"
         autoCorrect={false}
         autoCapitalize="none"
@@ -225,19 +227,18 @@ export const SearchBox = memo(function SearchBox() {
         style={styles.searchInput}
       />
       {searchText !== '' ? (
-        <Pressable
+        <Control
           onPress={() => {
             onSearchChange('');
             // The cross goes with the text: focus stays in the field rather than on the page.
             searchField.current?.focus();
           }}
-          accessibilityRole="button"
           accessibilityLabel="Cancella la ricerca"
-          hitSlop={targetSlop({ width: CLEAR_SIZE, height: CLEAR_SIZE })}
+          drawnSize={{ width: CLEAR_SIZE, height: CLEAR_SIZE }}
           style={styles.clear}
         >
-          <XIcon color={colors.muted} size={18} />
-        </Pressable>
+          <XIcon color={colors.textMuted} size={18} />
+        </Control>
       ) : null}
     </Pressable>
   );
@@ -248,51 +249,52 @@ export const SearchBox = memo(function SearchBox() {
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const CLEAR_SIZE = 44;
+const PATH_MARK_SIZE = 40;
+const REFRESH_SIZE = 36;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    titles: { paddingHorizontal: 20, paddingTop: 22 },
+    titles: { paddingHorizontal: space.gutter, paddingTop: space[5.5] },
     compactTitleLine: { flexDirection: 'row', alignItems: 'center' },
-    compactTitles: { paddingLeft: 20, flexShrink: 0 },
+    compactTitles: { paddingLeft: space.gutter, flexShrink: 0 },
     compactChips: { flex: 1, minWidth: 0 },
     card: {
       ...shadows.card,
       backgroundColor: colors.surface,
       borderRadius: radius.panel,
-      marginHorizontal: 20,
-      padding: 14,
-      gap: 12,
+      marginHorizontal: space.gutter,
+      padding: space[3.5],
+      gap: space[3],
     },
     compactCard: {
       ...shadows.card,
       backgroundColor: colors.surface,
       borderRadius: radius.panel,
-      marginHorizontal: 20,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      marginHorizontal: space.gutter,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
     },
-    pathRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pathRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     pathMark: {
-      width: 40,
-      height: 40,
+      width: PATH_MARK_SIZE,
+      height: PATH_MARK_SIZE,
       borderRadius: radius.tile,
-      backgroundColor: colors.orangeSoft,
+      backgroundColor: colors.accentSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pressed: { opacity: 0.6 },
     pathTexts: { flex: 1, minWidth: 0 },
-    rootLabel: { ...type.heading, ...asWritten, color: colors.ink, fontSize: fontSize.lead },
+    rootLabel: { ...type.heading, ...asWritten, color: colors.text, fontSize: fontSize.lead },
     path: {
       ...type.label,
       ...asWritten,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
-      marginTop: 2,
+      marginTop: space[0.5],
     },
     refresh: {
-      width: 36,
-      height: 36,
+      width: REFRESH_SIZE,
+      height: REFRESH_SIZE,
       borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',
@@ -301,9 +303,9 @@ const useStyles = themedStyles((colors) =>
     search: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
+      gap: space[2.5],
       minHeight: 44,
-      paddingHorizontal: 12,
+      paddingHorizontal: space[3],
       borderRadius: radius.field,
       borderWidth: 1.5,
       borderColor: colors.fieldEdge,
@@ -321,7 +323,7 @@ const useStyles = themedStyles((colors) =>
     // The orange edge alone is too faint a mark of focus: the browser draws the page's focus
     // ring around the whole box too.
     searchFocused: {
-      borderColor: colors.orange,
+      borderColor: colors.accent,
       ...(Platform.OS === 'web'
         ? {
             outlineColor: colors.focusRing,
@@ -338,7 +340,7 @@ const useStyles = themedStyles((colors) =>
       flex: 1,
       minWidth: 0,
       alignSelf: 'stretch',
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
       paddingVertical: 0,
       // The box draws the ring around the field; the browser's own would draw inside it.

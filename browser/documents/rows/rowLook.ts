@@ -36,12 +36,12 @@ function iconOf(item: Item): RowIcon {
 // The colour tests run in another order than the icon's: a picture with a spreadsheet
 // extension shows the picture icon on the green tile.
 function tileOf(item: Item, colors: Palette): Pick<RowLook, 'background' | 'foreground'> {
-  if (item.type === 'folder') return { background: colors.orangeSoft, foreground: colors.orange };
+  if (item.type === 'folder') return { background: colors.accentSoft, foreground: colors.accent };
   if (hasExtension(item, SPREADSHEET_EXTENSIONS)) {
     return { background: colors.successSoft, foreground: colors.success };
   }
-  if (isImage(item)) return { background: colors.blueSoft, foreground: colors.blue };
-  return { background: colors.plainTile, foreground: colors.inkSoft };
+  if (isImage(item)) return { background: colors.pictureSoft, foreground: colors.picture };
+  return { background: colors.plainTile, foreground: colors.textSecondary };
 }
 
 /** Icon kind and tile colours of a row in a look; the first test that holds decides each. */

@@ -1,7 +1,7 @@
+import { formatDate, formatSize } from '@/browser/documents/format';
 import type { Item } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
-import { formatDate, formatSize } from './format';
 import type { RowIcon } from './rowLook';
 
 /**

@@ -3,9 +3,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useColors } from '@/app/ui/appearance';
 import { ChevronRightIcon } from '@/app/ui/icons';
-
-import { useOpeningProgress } from '../opening/openingProgress';
-import { DOWNLOAD_TASK, progressPercent, progressView } from '../opening/transferProgress';
+import { useOpeningProgress } from '@/browser/opening/openingProgress';
+import { DOWNLOAD_TASK, progressPercent, progressView } from '@/browser/opening/transferProgress';
 
 const RING = 20;
 const STROKE = 2.5;
@@ -26,7 +25,7 @@ export function RowTrail({ opening }: { opening: boolean }) {
     return (
       <ActivityIndicator
         size="small"
-        color={colors.orange}
+        color={colors.accent}
         accessibilityLabel="Apertura in corso"
       />
     );
@@ -46,7 +45,7 @@ export function RowTrail({ opening }: { opening: boolean }) {
           cx={RING / 2}
           cy={RING / 2}
           r={RADIUS}
-          stroke={colors.orange}
+          stroke={colors.accent}
           strokeWidth={STROKE}
           fill="none"
           strokeLinecap="round"

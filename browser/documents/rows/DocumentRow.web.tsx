@@ -6,13 +6,13 @@ import { memo, useState, type CSSProperties } from 'react';
 
 import { WORD_BREAK } from '@/app/ui/a11y';
 import { themedStyles, useColors, useMoreContrast } from '@/app/ui/appearance';
-import { asWrittenCss, fontSize, radius, type } from '@/app/ui/theme';
+import { asWrittenCss, fontSize, radius, space, type } from '@/app/ui/theme';
 import type { SameExports } from '@/lib/twins';
 
-import type { DocumentRowProps } from './listProps';
 import { ROW_HEIGHT, rowAccessibleName, rowName, rowSubtitle } from './rowContent';
 import { ROW_ICONS } from './rowIcons';
 import { rowLook } from './rowLook';
+import type { DocumentRowProps } from './rowProps';
 import { RowTrail, useRowOpeningLine } from './RowTrail';
 import { STALE_ROW_DESCRIPTION, STALE_TILE_OPACITY } from './staleRow';
 
@@ -123,7 +123,7 @@ const useStyles = themedStyles((colors) => {
     flexDirection: 'row',
     flexShrink: 0,
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
     height: ROW_HEIGHT,
     margin: 0,
     padding: '0 20px',
@@ -178,13 +178,13 @@ const useStyles = themedStyles((colors) => {
     name: {
       ...oneLine,
       ...type.name,
-      color: colors.ink,
+      color: colors.text,
       fontSize: fontSize.lead,
     } as CSSProperties,
     subtitle: {
       ...oneLine,
       ...type.label,
-      color: colors.muted,
+      color: colors.textMuted,
       fontSize: fontSize.caption,
       marginTop: 3,
     } as CSSProperties,

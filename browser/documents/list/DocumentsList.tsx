@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { themedStyles } from '@/app/ui/appearance';
 import { useFontScale } from '@/app/ui/textScale';
+import { fixedRowHeight } from '@/browser/documents/rows/rowMetrics';
 import type { Item } from '@/gateway/types';
 
 import type { DocumentsListProps } from './listProps';
-import { fixedRowHeight } from './rowMetrics';
 
 export type { DocumentsListProps };
 

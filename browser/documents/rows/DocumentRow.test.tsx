@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
 import { DocumentRow } from './DocumentRow';
 
@@ -47,9 +48,9 @@ describe('DocumentRow', () => {
       '0 B · 05 set 2026',
     ],
   ])('shows the second line of %s', (_case, item, subtitle, line) => {
-    render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
-    expect(screen.getByText(item.name)).toBeTruthy();
-    expect(screen.getByText(line, { exact: true })).toBeTruthy();
+    renderInApp(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
+    expect(screen.getByText(item.name)).toBeOnTheScreen();
+    expect(screen.getByText(line, { exact: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -67,28 +68,28 @@ describe('DocumentRow', () => {
     [fileItem('Verbale.docx'), 'Amministrazione', 'Verbale.docx, Amministrazione, documento'],
     [fileItem('Archivio.zip'), 'Progetti', 'Archivio.zip, Progetti, file'],
   ])('names the row with what it shows, then its kind: %#', (item, subtitle, label) => {
-    render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    renderInApp(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('shows and names a shared file as it is written, whatever controls its name hides', () => {
     // A right-to-left override would show "Fatturaexe.pdf" for an executable.
     const item = fileItem('Fattura\u202Efdp.exe', { size: 1024, modifiedAt });
-    render(<DocumentRow item={item} subtitle={'Amm\u202Eini'} onPress={jest.fn()} />);
-    expect(screen.getByText('Fatturafdp.exe', { exact: true })).toBeTruthy();
-    expect(screen.getByText('Ammini', { exact: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Fatturafdp.exe, Ammini, file' })).toBeTruthy();
+    renderInApp(<DocumentRow item={item} subtitle={'Amm\u202Eini'} onPress={jest.fn()} />);
+    expect(screen.getByText('Fatturafdp.exe', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText('Ammini', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fatturafdp.exe, Ammini, file' })).toBeOnTheScreen();
   });
 
   it('swaps the chevron for an indicator while opening, and still takes taps', () => {
     const onPress = jest.fn();
     const item = fileItem('Listino.pdf');
     const name = /^Listino\.pdf, .*, documento$/;
-    const { rerender } = render(<DocumentRow item={item} onPress={onPress} />);
+    const { rerender } = renderInApp(<DocumentRow item={item} onPress={onPress} />);
     expect(screen.queryByLabelText('Apertura in corso')).toBeNull();
 
     rerender(<DocumentRow item={item} opening onPress={onPress} />);
-    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+    expect(screen.getByLabelText('Apertura in corso')).toBeOnTheScreen();
     const row = screen.getByRole('button', { name });
     expect(row.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(row);

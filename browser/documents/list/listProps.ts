@@ -3,19 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import type { Item } from '@/gateway/types';
 
-// What a folder's list and its rows take, the same on the phones and on the web.
-
-export interface DocumentRowProps {
-  item: Item;
-  /** The caller's own second line; when not given the row composes it from the item. */
-  subtitle?: string | null;
-  opening?: boolean;
-  /** Of a folder the user has left: marked by a dashed edge and a faded tile, and said so. */
-  stale?: boolean;
-  onPress(): void;
-  /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
-  onPressChange?(pressed: boolean): void;
-}
+// What a folder's list takes, the same on the phones and on the web.
 
 export interface DocumentsListProps {
   items: readonly Item[];

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppearanceProvider } from '@/app/ui/appearance';
 import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
 import type { DocumentRowProps } from './DocumentRow';
 
@@ -38,7 +38,7 @@ describe('the web’s document row', () => {
   ])(
     'is a button named as on the phones, showing its two lines: %#',
     (item, subtitle, label, line) => {
-      render(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
+      renderInApp(<DocumentRow item={item} subtitle={subtitle} onPress={jest.fn()} />);
       const row = screen.getByLabelText(label);
       expect(row.type).toBe('button');
       expect(row.props.type).toBe('button');
@@ -50,14 +50,14 @@ describe('the web’s document row', () => {
   it('marks itself busy while opening, shows the indicator, and still takes clicks', () => {
     const onPress = jest.fn();
     const item = fileItem('Listino.pdf');
-    const { rerender } = render(<DocumentRow item={item} onPress={onPress} />);
+    const { rerender } = renderInApp(<DocumentRow item={item} onPress={onPress} />);
     const row = () => screen.getByLabelText(/^Listino\.pdf, .*, documento$/);
     expect(row().props['aria-busy']).toBe(false);
     expect(screen.queryByLabelText('Apertura in corso')).toBeNull();
 
     rerender(<DocumentRow item={item} opening onPress={onPress} />);
     expect(row().props['aria-busy']).toBe(true);
-    expect(screen.getByLabelText('Apertura in corso')).toBeTruthy();
+    expect(screen.getByLabelText('Apertura in corso')).toBeOnTheScreen();
     fireEvent(row(), 'click');
     fireEvent(row(), 'click');
     expect(onPress).toHaveBeenCalledTimes(2);
@@ -67,11 +67,12 @@ describe('the web’s document row', () => {
     'marks a row of a folder left behind, says so, and fades none of its texts (more contrast: %s)',
     (moreContrast) => {
       const item = fileItem('Contratti', { type: 'folder' });
-      render(
-        <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
+      renderInApp(
+        <>
           <DocumentRow item={item} onPress={jest.fn()} />
           <DocumentRow item={{ ...item, name: 'Vecchia' }} stale onPress={jest.fn()} />
-        </AppearanceProvider>,
+        </>,
+        { appearance: { moreContrast, reduceMotion: false } },
       );
       const edge = { borderLeft: expect.stringContaining('dashed') };
       const current = screen.getByLabelText('Contratti, Cartella');
@@ -99,11 +100,9 @@ describe('the web’s document row', () => {
     ['a row of a folder left behind', true, false],
     ['a row of a folder left behind, more contrast', true, true],
   ])('shows a press of the main button on %s, and no other', (_, stale, moreContrast) => {
-    render(
-      <AppearanceProvider value={{ moreContrast, reduceMotion: false }}>
-        <DocumentRow item={fileItem('Verbale.docx')} stale={stale} onPress={jest.fn()} />
-      </AppearanceProvider>,
-    );
+    renderInApp(<DocumentRow item={fileItem('Verbale.docx')} stale={stale} onPress={jest.fn()} />, {
+      appearance: { moreContrast, reduceMotion: false },
+    });
     const row = () => screen.getByLabelText(/^Verbale\.docx,/);
     const pressed = { opacity: 0.58 };
 

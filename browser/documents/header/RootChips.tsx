@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,11 +11,11 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { targetSlop } from '@/app/ui/a11y';
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
+import { Control } from '@/app/ui/Control';
 import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
 import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, type } from '@/app/ui/theme';
+import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
@@ -36,9 +35,12 @@ interface RootChipsProps {
  * chips keep their own width, so a touch between two of them is no one's.
  */
 const CHIP_HEIGHT = 40;
+const ARROW_SIZE = 36;
 
 /** How far a tap on the row's arrow moves it, as a share of the row's width. */
 const STEP = 0.7;
+/** Longer than any glide a browser animates, however busy. */
+const GLIDE_MS = 1500;
 
 /**
  * The row of root chips, which scrolls sideways without a scroll bar. A long label is cut with
@@ -52,8 +54,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const row = useRef<ScrollViewInstance>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
+  // The chip that focus came to last, and where a glide of ours is taking the row (until it
+  // gets there, or is given up: another scroll takes over, and a browser's glide never lasts
+  // more than a moment).
+  const revealing = useRef(0);
+  const glide = useRef<{ target: number; since: number } | null>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
+    if (glide.current && Math.abs(offset - glide.current.target) < 1) glide.current = null;
     setExtent((known) => ({ ...known, offset }));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -70,20 +78,31 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
   const moreAfter = signs && extent.offset + extent.width < extent.content - 1;
-  const move = (direction: 1 | -1) =>
+  const move = (direction: 1 | -1) => {
+    glide.current = null;
     row.current?.scrollTo({
       x: Math.max(0, extent.offset + direction * extent.width * STEP),
       animated: true,
     });
+  };
   const reveal = (key: string) => {
     const span = spans.current.get(key);
     if (!signs || !span) return;
+    const ticket = ++revealing.current;
     // After the browser's own scroll to the focused chip, which would undo this one, and from
     // where that scroll left the row, which the last scroll event may not have told yet.
     requestAnimationFrame(() => {
-      const offset = currentOffset(row.current) ?? extent.offset;
-      const next = offsetShowing(span, { ...extent, offset });
-      if (next !== null) row.current?.scrollTo({ x: next, animated: !reduceMotion });
+      // Focus has moved on (two quick Tabs in one frame): only the last chip is brought clear.
+      if (ticket !== revealing.current) return;
+      const now = currentOffset(row.current) ?? extent.offset;
+      // A glide still under way toward the chip before ends at its target: this chip must be
+      // clear where the row comes to rest, not only where it is passing.
+      const under = glide.current;
+      const rest = under && Date.now() - under.since < GLIDE_MS ? under.target : now;
+      const next = offsetShowing(span, { ...extent, offset: rest });
+      if (next === null) return;
+      glide.current = reduceMotion ? null : { target: next, since: Date.now() };
+      row.current?.scrollTo({ x: next, animated: !reduceMotion });
     });
   };
 
@@ -103,9 +122,9 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
         {roots.map((root) => {
           const key = rootKey(root);
           const selected = key === selectedRootKey;
-          const tint = selected ? colors.onAccent : colors.orange;
+          const tint = selected ? colors.onAccent : colors.accent;
           return (
-            <Pressable
+            <Control
               key={key}
               onPress={() => onSelectRoot(root)}
               onFocus={() => reveal(key)}
@@ -113,12 +132,11 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
                 const { x, width } = event.nativeEvent.layout;
                 spans.current.set(key, { x, width });
               }}
-              accessibilityRole="button"
               accessibilityLabel={`Cartella condivisa ${root.label}`}
               accessibilityState={{ selected }}
               // Browsers know no selected state on a button: the shown root is a pressed one.
               aria-pressed={selected}
-              hitSlop={targetSlop({ height: CHIP_HEIGHT })}
+              drawnSize={{ height: CHIP_HEIGHT }}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <View style={styles.chipIcon}>
@@ -131,33 +149,31 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
               >
                 {root.label}
               </Text>
-            </Pressable>
+            </Control>
           );
         })}
       </ScrollView>
       {moreBefore && (
-        <Pressable
+        <Control
           onPress={() => move(-1)}
-          accessibilityRole="button"
           accessibilityLabel="Cartelle condivise precedenti"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
-            <ChevronRightIcon color={colors.ink} size={18} />
+            <ChevronRightIcon color={colors.text} size={18} />
           </View>
-        </Pressable>
+        </Control>
       )}
       {moreAfter && (
-        <Pressable
+        <Control
           onPress={() => move(1)}
-          accessibilityRole="button"
           accessibilityLabel="Altre cartelle condivise"
-          hitSlop={4}
+          drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
           style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
         >
-          <ChevronRightIcon color={colors.ink} size={18} />
-        </Pressable>
+          <ChevronRightIcon color={colors.text} size={18} />
+        </Control>
       )}
     </View>
   );
@@ -165,9 +181,14 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+    chips: { gap: space[2], paddingHorizontal: space.gutter, paddingVertical: space[4] },
     // Beside the title, on the header's one line.
-    compactChips: { gap: 8, paddingLeft: 12, paddingRight: 20, paddingVertical: 8 },
+    compactChips: {
+      gap: space[2],
+      paddingLeft: space[3],
+      paddingRight: space.gutter,
+      paddingVertical: space[2],
+    },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -175,18 +196,18 @@ const useStyles = themedStyles((colors) =>
       minHeight: CHIP_HEIGHT,
       // A long root name is cut, so one chip never fills the row.
       maxWidth: 240,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       borderRadius: radius.card,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
     chipIcon: { flexShrink: 0 },
-    chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+    chipSelected: { backgroundColor: colors.surfaceDark, borderColor: colors.surfaceDark },
     chipLabel: {
       ...type.name,
       ...asWritten,
-      color: colors.inkSoft,
+      color: colors.textSecondary,
       fontSize: fontSize.body,
       flexShrink: 1,
     },
@@ -195,9 +216,9 @@ const useStyles = themedStyles((colors) =>
       ...shadows.card,
       position: 'absolute',
       top: 18,
-      width: 36,
-      height: 36,
-      borderRadius: 18,
+      width: ARROW_SIZE,
+      height: ARROW_SIZE,
+      borderRadius: ARROW_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.surface,

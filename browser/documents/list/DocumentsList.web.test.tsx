@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import type { DocumentRowProps } from '@/browser/documents/rows/DocumentRow';
+import { ROW_HEIGHT } from '@/browser/documents/rows/rowContent';
 import type { Item } from '@/gateway/types';
 import { fileItem } from '@/testing/fixtures';
+import { renderInApp } from '@/testing/render';
 
-import type { DocumentRowProps } from './DocumentRow';
 import type { DocumentsListProps } from './DocumentsList';
-import { ROW_HEIGHT } from './rowContent';
 import { rowKeys } from './rowKeys';
 
 // The web's list by its file: the test renderer runs the phones' platform.
@@ -16,7 +17,7 @@ const { DocumentsList } = jest.requireActual<{
 
 const { DocumentRow } = jest.requireActual<{
   DocumentRow: (props: DocumentRowProps) => React.ReactNode;
-}>('./DocumentRow.web.tsx');
+}>('@/browser/documents/rows/DocumentRow.web.tsx');
 
 const items = Array.from({ length: 10_000 }, (_, i) => fileItem(`Scansione ${i}.pdf`));
 
@@ -53,7 +54,7 @@ function spacerHeights(): number[] {
 
 describe('the web’s list of a folder', () => {
   it('draws a few dozen rows of ten thousand, from the first, and keeps room for the rest', () => {
-    render(list(items));
+    renderInApp(list(items));
     const rows = screen.getAllByTestId('row');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(40);
@@ -68,7 +69,7 @@ describe('the web’s list of a folder', () => {
   });
 
   it('draws every row of a short folder, and the empty state for none', () => {
-    const { rerender } = render(list(items.slice(0, 3)));
+    const { rerender } = renderInApp(list(items.slice(0, 3)));
     expect(screen.getAllByTestId('row')).toHaveLength(3);
     expect(spacerHeights()).toEqual([0, 0]);
     rerender(list([]));
@@ -98,7 +99,7 @@ describe('the web’s rows', () => {
     const before = ['Contratti', 'Fatture 2026', 'Verbale.txt'].map((name) =>
       fileItem(name, { path: name }),
     );
-    const { rerender } = render(listOf(before));
+    const { rerender } = renderInApp(listOf(before));
     const pressed = screen.getByLabelText(/^Fatture 2026, /);
     fireEvent(pressed, 'pointerDown', { button: 0 });
     rerender(listOf([fileItem('A-nuova', { path: 'A-nuova' }), ...before]));
