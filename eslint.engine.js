@@ -1,5 +1,5 @@
-// Members that the phones' engine (Hermes, at the release React Native 0.85 names) lacks, measured
-// beside Node 20: code that uses them passes Jest and the web build and throws only on a phone.
+// Members that the phones' engine (Hermes, of the line React Native 0.88 names) lacks, measured
+// beside Node 24: code that uses them passes Jest and the web build and throws only on a phone.
 // Also the locale-dependent members whose output differs between Hermes builds and Node: the app
 // writes its own formats instead.
 const missing = (what) => `${what} is missing in the phones' engine (Hermes): write it without.`;
@@ -7,11 +7,8 @@ const localeDependent = (what) =>
   `${what} depends on the engine's locale data, which differs between phones and Node: use the app's own formats.`;
 
 const properties = [
-  ['Object', 'groupBy'],
-  ['Map', 'groupBy'],
-  ['Promise', 'withResolvers'],
   ['Array', 'fromAsync'],
-  ['Iterator', 'from'],
+  ['RegExp', 'escape'],
   ...['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListFormat', 'DisplayNames'].map(
     (name) => ['Intl', name],
   ),
@@ -19,16 +16,16 @@ const properties = [
 
 properties.push(
   { property: 'toSorted', message: missing('Array.prototype.toSorted') + ' Copy, then sort().' },
-  { property: 'toArray', message: missing('Iterator helpers (toArray)') + ' Use Array.from().' },
+  {
+    property: 'transferToFixedLength',
+    message: missing('ArrayBuffer.prototype.transferToFixedLength') + ' Copy with slice().',
+  },
   { object: 'Intl', property: 'NumberFormat', message: localeDependent('Intl.NumberFormat') },
   ...['toLocaleLowerCase', 'toLocaleUpperCase', 'toLocaleString'].map((property) => ({
     property,
     message: localeDependent(property),
   })),
 );
-
-const iteratorSources = /^(values|keys|entries|matchAll)$/;
-const helpers = /^(map|filter|take|drop|flatMap|reduce|forEach|some|every|find)$/;
 
 const syntax = [
   {
@@ -39,22 +36,25 @@ const syntax = [
     selector: "NewExpression[callee.name='RegExp'][arguments.1.value=/v/]",
     message: missing('The RegExp v flag') + ' Use the u flag.',
   },
-  {
-    // An iterator's own helpers, called straight on a collection's iterator (Object.keys and
-    // its kin give arrays, which have them).
-    selector: `CallExpression[callee.property.name=${helpers}][callee.object.type='CallExpression'][callee.object.callee.property.name=${iteratorSources}]:not([callee.object.callee.object.name='Object'])`,
-    message: missing('Iterator helpers') + ' Spread the iterator into an array first.',
-  },
 ];
 
-// Expo's TextDecoder on a phone decodes UTF-8 only and throws a RangeError for any other label;
-// a label the linter cannot read may be any of them.
-const utf8Label = /^\s*(utf-?8|unicode-1-1-utf-8|unicode11utf8|unicode20utf8|x-unicode20utf8)\s*$/i;
-syntax.push({
-  selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'][arguments.0.value=${utf8Label}])`,
-  message:
-    "A phone's TextDecoder (Expo's) decodes UTF-8 only and throws for any other label: pass none, or 'utf-8'.",
-});
+// A phone's TextDecoder is the engine's own (Expo no longer installs one): measured, it knows
+// UTF-8, UTF-16 and every single-byte encoding, and throws a RangeError for the multi-byte East
+// Asian ones (and x-user-defined) that Node knows; a label the linter cannot read may be one.
+const unknownLabel =
+  /^\s*(chinese|csgb2312|csiso58gb231280|gb2312|gb_2312(-80)?|gbk|iso-ir-58|x-gbk|gb18030|big5(-hkscs)?|cn-big5|csbig5|x-x-big5|cseucpkdfmtjapanese|(x-)?euc-jp|iso-2022-jp|csiso2022jp|csshiftjis|ms932|ms_kanji|shift[-_]jis|sjis|windows-31j|x-sjis|cseuckr|csksc56011987|euc-kr|iso-ir-149|korean|ks_c_5601-198[79]|ksc_?5601|windows-949|x-user-defined)\s*$/i;
+const labelMessage =
+  "A phone's TextDecoder (Hermes's) knows no multi-byte East Asian encoding and throws for it: pass a label it knows, as a literal.";
+syntax.push(
+  {
+    selector: `NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.type='Literal'])`,
+    message: labelMessage,
+  },
+  {
+    selector: `NewExpression[callee.name='TextDecoder'][arguments.0.type='Literal'][arguments.0.value=${unknownLabel}]`,
+    message: labelMessage,
+  },
+);
 
 // Globals a phone's runtime lacks although browsers and Node have them: neither Hermes nor React
 // Native nor Expo installs them, and the app installs none of its own. Refused outside the web's
@@ -69,10 +69,6 @@ const phoneGlobals = [
       'Make the value without it.',
     ),
   },
-  {
-    name: 'FinalizationRegistry',
-    message: notOnPhones('FinalizationRegistry', 'Release what is held explicitly.'),
-  },
 ];
 const phoneProperties = ['globalThis', 'global', 'window', 'self'].flatMap((object) =>
   phoneGlobals.map(({ name, message }) => ({ object, property: name, message })),
@@ -81,7 +77,16 @@ const phoneProperties = ['globalThis', 'global', 'window', 'self'].flatMap((obje
 module.exports = {
   properties,
   syntax,
-  globals: [{ name: 'Iterator', message: missing('The Iterator global') }],
+  // Language globals the engine has none of (neither React Native nor Expo adds them).
+  globals: [
+    'Atomics',
+    'SharedArrayBuffer',
+    'Float16Array',
+    'WebAssembly',
+    'DisposableStack',
+    'AsyncDisposableStack',
+    'SuppressedError',
+  ].map((name) => ({ name, message: missing(`The ${name} global`) })),
   phoneGlobals,
   phoneProperties,
 };

@@ -14,6 +14,13 @@ jest.mock('react-native-file-viewer-turbo', () => ({
   open: jest.fn(() => Promise.resolve()),
   default: { open: jest.fn(() => Promise.resolve()) },
 }));
+// ...and the viewer's native half, which the app looks for before it loads the module (Expo Go
+// has none).
+{
+  const { TurboModuleRegistry } = require('react-native');
+  const get = TurboModuleRegistry.get;
+  TurboModuleRegistry.get = (name: string) => (name === 'FileViewerTurbo' ? {} : get(name));
+}
 
 // A test runs as the app in the foreground would.
 {
@@ -28,3 +35,21 @@ jest.mock('react-native-file-viewer-turbo', () => ({
   const window = { ...Dimensions.get('window'), fontScale: 1 };
   Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
 }
+
+// The test renderer's views have no native tag, so React Native's findNodeHandle finds none for
+// them (null since React Native 0.88); on a device every mounted view has one. Each view found is
+// given a number of its own here, as a device would, so that focus moved by tag can be followed.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation');
+  const tags = new WeakMap<object, number>();
+  let next = 1000;
+  return {
+    ...actual,
+    findNodeHandle(instance: unknown) {
+      const tag = actual.findNodeHandle(instance);
+      if (tag != null || instance == null || typeof instance !== 'object') return tag;
+      if (!tags.has(instance)) tags.set(instance, (next += 2));
+      return tags.get(instance);
+    },
+  };
+});

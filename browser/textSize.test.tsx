@@ -113,8 +113,8 @@ describe.each(cases)('as %s with text at ×%s', (os, fontScale) => {
     const { getItemLayout } = documentsList();
     if (lines === 1) {
       const rowHeight = boxStyle(rowOf('Verbali')).minHeight;
-      expect(getItemLayout?.(null, 4)).toMatchObject({ length: rowHeight, index: 4 });
-      const step = getItemLayout!(null, 4).offset - getItemLayout!(null, 3).offset;
+      expect(getItemLayout?.(undefined, 4)).toMatchObject({ length: rowHeight, index: 4 });
+      const step = getItemLayout!(undefined, 4).offset - getItemLayout!(undefined, 3).offset;
       expect(step).toBe(rowHeight);
     } else {
       expect(getItemLayout).toBeUndefined();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
@@ -18,7 +18,7 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.shown, queue.shown);
   const styles = useStyles();
   const reduceMotion = useReducedMotion();
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   const close = () => notice && queue.close(notice.id);
   const act = () => notice && queue.close(notice.id, true);
 
@@ -44,7 +44,7 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
   // While the dialog shows, what lies beneath it (the app, a sheet) is out of reach: no focus,
   // no pointer, nothing for a screen reader, as a modal dialog's page must be. A sheet beneath
   // also keeps its modal marks without its role, which would read as a broken dialog.
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   useEffect(() => {
     if (!notice || typeof document === 'undefined') return;
     const own = (card.current as unknown as HTMLElement | null)?.closest?.('body > *');

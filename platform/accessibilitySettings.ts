@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, type AccessibilityChangeEventName } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** The settings' change events followed here, each telling the setting's new value. */
+type SettingChangeEvent =
+  'darkerSystemColorsChanged' | 'highTextContrastChanged' | 'reduceMotionChanged';
 
 /** A system setting read once at start and followed while the app runs. */
 function useSystemSetting(
   read: (() => Promise<boolean>) | null,
-  event: AccessibilityChangeEventName | null,
+  event: SettingChangeEvent | null,
 ): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {

@@ -22,7 +22,7 @@ jest.mock('expo-file-system', () => ({
       const record = { uri: this.mockUri, bytes: [] as number[], closed: false };
       mockWritten.push(record);
       return {
-        writeBytes: (chunk: Uint8Array) => record.bytes.push(...chunk),
+        writeBytesSync: (chunk: Uint8Array) => record.bytes.push(...chunk),
         close: () => void (record.closed = true),
       };
     }

@@ -72,7 +72,9 @@ export function createNativeFileTransfer(limits: TimeLimits = DEFAULT_TIME_LIMIT
           silenceMs: limits.silenceMs,
           deadline: bodyDeadline(sentAt, limits, options.maxBytes),
           onChunk: (chunk, received) => {
-            open.writeBytes(chunk);
+            // The synchronous write (SDK 58's `writeBytes` gives a promise): each piece is in
+            // the file, in order, before the next arrives, and a failed write stops the reading.
+            open.writeBytesSync(chunk);
             options.onProgress?.(received, total);
           },
         });

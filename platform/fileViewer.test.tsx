@@ -1,3 +1,4 @@
+import { TurboModuleRegistry } from 'react-native';
 import { open } from 'react-native-file-viewer-turbo';
 
 import { texts } from '@/testing/texts';
@@ -17,6 +18,18 @@ const reportDismissal = () => openMock.mock.calls.at(-1)[1].onDismiss();
 beforeEach(() => openMock.mockReset().mockResolvedValue(undefined));
 
 describe('the phones’ document viewer', () => {
+  it('refuses in Italian where the viewer has no native half (Expo Go), without loading it', async () => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(null);
+    try {
+      await expect(defaultViewer(request())).rejects.toThrow(
+        'Questo documento non si apre in Expo Go, che non ha il visualizzatore dei documenti: usa la build di sviluppo di Ombrix Lens.',
+      );
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('passes the name and the close label, with no chooser and no app suggestions', async () => {
     await defaultViewer(request());
     expect(open).toHaveBeenCalledWith('file:///cache/ombrix-lens-1-a.docx', {

@@ -1,5 +1,4 @@
-import { AppState, Platform } from 'react-native';
-import { open } from 'react-native-file-viewer-turbo';
+import { AppState, Platform, TurboModuleRegistry } from 'react-native';
 
 import { fallbacks } from '@/gateway/errors';
 
@@ -10,11 +9,27 @@ export type { DocumentViewer, OfferedCopy, PendingCopy } from './fileViewerTypes
 /** The viewer module reports its refusals in English; the app speaks Italian. */
 const VIEWER_REFUSED_MESSAGE = fallbacks.viewer;
 
+/**
+ * Expo Go carries only Expo's own native modules, not the viewer's: there the module's import
+ * throws, and at start-up that would stop the whole app. It is loaded at the first hand-over,
+ * once its native half is known to be there; without it the hand-over is refused with this.
+ */
+const VIEWER_MISSING_MESSAGE =
+  'Questo documento non si apre in Expo Go, che non ha il visualizzatore dei documenti: usa la build di sviluppo di Ombrix Lens.';
+
+type ViewerModule = typeof import('react-native-file-viewer-turbo');
+
+function viewerOpen(): ViewerModule['open'] {
+  if (TurboModuleRegistry.get('FileViewerTurbo') == null) throw new Error(VIEWER_MISSING_MESSAGE);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-file-viewer-turbo') as ViewerModule).open;
+}
+
 /** How long a hand-over waits for the app to come back to the foreground. */
 const ACTIVE_WAIT_MS = 4000;
 
 interface AppStateSource {
-  currentState: string;
+  currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
 }
 
@@ -46,6 +61,7 @@ export const defaultViewer: DocumentViewer = async ({
 }) => {
   // The iOS viewer presents itself only from a foreground-active window and otherwise never
   // answers; past the wait the hand-over is refused and the copy deleted by the caller.
+  const open = viewerOpen();
   if (Platform.OS === 'ios' && !(await whenActive(AppState, ACTIVE_WAIT_MS))) {
     throw new Error(VIEWER_REFUSED_MESSAGE);
   }

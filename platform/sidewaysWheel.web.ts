@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { SameExports } from '@/lib/twins';
 
@@ -10,7 +10,7 @@ true satisfies SameExports<typeof import('./sidewaysWheel'), typeof import('./si
  * A mouse wheel (or a trackpad's vertical swipe) over a sideways row scrolls the row, as long
  * as the row can still move that way; at its ends the page scrolls as usual.
  */
-export function useSidewaysWheel(row: RefObject<ScrollView | null>): void {
+export function useSidewaysWheel(row: RefObject<ScrollViewInstance | null>): void {
   useEffect(() => {
     const node = (
       row.current as unknown as { getScrollableNode?: () => HTMLElement } | null
@@ -34,7 +34,7 @@ export function useSidewaysWheel(row: RefObject<ScrollView | null>): void {
  * React throttled and after the browser's own scroll to a focused child, so the offset they
  * left behind may be a scroll or more out of date.
  */
-export function currentOffset(row: ScrollView | null): number | null {
+export function currentOffset(row: ScrollViewInstance | null): number | null {
   const node = (
     row as unknown as { getScrollableNode?: () => HTMLElement } | null
   )?.getScrollableNode?.();

@@ -6,7 +6,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { makeBlankApp } from './blank-app.mjs';
 import {
@@ -16,23 +16,11 @@ import {
   ownFailures,
 } from './native-load/bundle.mjs';
 import { pureCases, pureCasesDriver } from './native-load/pureCases.mjs';
+import { findHermes } from './native-run/hermes.mjs';
 
 const root = join(import.meta.dirname, '..');
 const onCi = process.env.CI === 'true' || process.env.CI === '1';
 const platforms = (process.env.NATIVE_LOAD_PLATFORMS ?? 'ios,android').split(',');
-
-function findHermes() {
-  if (process.env.HERMES_PATH)
-    return existsSync(process.env.HERMES_PATH) ? process.env.HERMES_PATH : null;
-  const onPath = spawnSync('sh', ['-c', 'command -v hermes'], { encoding: 'utf8' }).stdout.trim();
-  if (onPath) return onPath;
-  // The engine is kept beside the checkout, in a shared tools folder of an ancestor.
-  for (let dir = dirname(root); dir !== dirname(dir); dir = dirname(dir)) {
-    const candidate = join(dir, 'shared', 'tools', 'hermes');
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
 
 /** The package imports of the app's sources that carry native code. */
 function nativeImports() {
@@ -100,7 +88,7 @@ function run(engine, file) {
   };
 }
 
-const hermes = findHermes();
+const hermes = findHermes(root);
 const engines = ['node', ...(hermes ? [hermes] : [])];
 const engineName = (engine) => (engine === 'node' ? 'Node' : 'Hermes');
 const work = mkdtempSync(join(tmpdir(), 'lens-native-load-'));
@@ -108,7 +96,7 @@ let failed = false;
 try {
   if (!hermes) {
     const message =
-      'Hermes not found (HERMES_PATH, PATH or shared/tools/hermes beside the checkout)';
+      'Hermes not found (HERMES_PATH, PATH or shared/tools/rn-0.88-0.89/hermes beside the checkout)';
     if (onCi) throw new Error(`${message}; CI must run the Hermes half.`);
     console.warn(`Hermes half SKIPPED: ${message}.`);
   }

@@ -65,7 +65,8 @@ async function pool(tasks, limit) {
 
 const hermesPath = findHermes(root);
 if (!hermesPath) {
-  const message = 'Hermes not found (HERMES_PATH, PATH or shared/tools/hermes beside the checkout)';
+  const message =
+    'Hermes not found (HERMES_PATH, PATH or shared/tools/rn-0.88-0.89/hermes beside the checkout)';
   if (onCi) {
     console.error(`${message}; CI must run the journeys in Hermes.`);
     process.exit(1);

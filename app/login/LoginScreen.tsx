@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+} from 'react-native';
 
 import { headingProps } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
@@ -51,7 +58,7 @@ export function LoginScreen({
   const { isBusy, pairingError } = screen;
   // A link taken and its exchange under way (not the demonstration starting).
   const pairing = isBusy && screen.codeTaken;
-  const title = useRef<Text>(null);
+  const title = useRef<TextInstance>(null);
   const focusDue = useRef(focusTitle);
   useEffect(() => {
     if (!focusDue.current) return;

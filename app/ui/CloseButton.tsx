@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { Control } from './Control';
@@ -12,7 +12,7 @@ interface CloseButtonProps {
   onPress(): void;
   /** Dark sheets get a white cross on a translucent square; light ones an ink cross. */
   onDark?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** The square close button of the app's sheets. */

@@ -5,7 +5,7 @@ import {
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -48,7 +48,7 @@ export interface ControlProps extends Omit<
    */
   drawnSize?: { width?: number; height?: number };
   style?: ControlStyle;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
   useWindowDimensions,
+  type TextInstance,
 } from 'react-native';
 
 import { headingProps } from './a11y';
@@ -39,7 +40,7 @@ export function PageHeader(props: PageHeaderProps) {
   const { eyebrow: over, title, line, style, compact = false, claimFocus, focusTurn } = props;
   const styles = useStyles();
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<TextInstance>(null);
   useEffect(() => {
     if (!titleRef.current || !claimFocus?.()) return;
     if (Platform.OS === 'web') {
@@ -47,7 +48,7 @@ export function PageHeader(props: PageHeaderProps) {
       return;
     }
     const node = findNodeHandle(titleRef.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
   }, [claimFocus, focusTurn]);
   return (
     <View style={style}>

@@ -7,7 +7,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Modal, Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
+import {
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type TextInstance,
+} from 'react-native';
 
 import { headingProps } from './a11y';
 import { useReducedMotion } from './appearance';
@@ -31,7 +39,7 @@ interface SheetModalProps {
 
 const ignoreRequest = () => undefined;
 
-const SheetTitleContext = createContext<RefObject<Text | null> | null>(null);
+const SheetTitleContext = createContext<RefObject<TextInstance | null> | null>(null);
 
 /**
  * The title of the sheet around it, a heading: on the phones the screen reader's focus is put
@@ -76,7 +84,11 @@ export function SheetModal({
     return answer;
   }, [onRequestClose]);
   const hearsEscape = useRegisteredSheet(name ?? label, visible, requestClose);
-  const title = useRef<Text>(null);
+  // The system's back action (Android) takes no answer.
+  const systemRequest = useCallback(() => {
+    requestClose();
+  }, [requestClose]);
+  const title = useRef<TextInstance>(null);
   // The web's dialog takes focus on its own; the phones' screen reader stays behind unless told.
   const onShow = useCallback(() => {
     if (Platform.OS !== 'web') moveFocusTo(title.current);
@@ -98,7 +110,7 @@ export function SheetModal({
       animationType={reduceMotion ? 'none' : 'slide'}
       presentationStyle={presentationStyle}
       // On the web the modal's request is Escape's release, heard already on its press above.
-      onRequestClose={Platform.OS === 'web' ? ignoreRequest : requestClose}
+      onRequestClose={Platform.OS === 'web' ? ignoreRequest : systemRequest}
       statusBarTranslucent={statusBarTranslucent}
       transparent={transparent}
       aria-label={label}

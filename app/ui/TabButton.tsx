@@ -1,5 +1,5 @@
 import type { ComponentType, Ref } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
 import { AppText } from './AppText';
@@ -14,7 +14,7 @@ interface TabButtonProps {
   active: boolean;
   icon: ComponentType<{ color: string; size: number }>;
   onPress(): void;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** One tab of the bottom navigation: icon above label, in the accent while its tab is shown. */

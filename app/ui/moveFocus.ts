@@ -11,7 +11,7 @@ export function moveFocusTo(element: unknown): void {
     return;
   }
   const node = findNodeHandle(element as Parameters<typeof findNodeHandle>[0]);
-  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
 /** Makes a title focusable by script only on the web (no Tab stop), where focus is put on it. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 /**
  * For the element a dialog covers: while `hidden`, on the web, it takes no focus, no pointer
@@ -7,7 +7,7 @@ import { Platform, type View } from 'react-native';
  * modal dialog must be. The dialogs themselves are drawn outside it. Give the ref to the element.
  */
 export function useHiddenBehind(hidden: boolean) {
-  const element = useRef<View>(null);
+  const element = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
     if (!hidden || Platform.OS !== 'web' || !node?.setAttribute) return;

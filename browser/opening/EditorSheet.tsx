@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
 import { CloseButton } from '@/app/ui/CloseButton';
@@ -28,7 +28,7 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
   const styles = useStyles();
   const titleLines = useNameLines();
   const insets = useDarkSheet(url !== null);
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<ViewInstance>(null);
   const focusClose = useCallback(() => closeButton.current?.focus(), []);
   return (
     <SheetModal

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 /**
  * Exports `platform` from the project in `cwd` as plain, unminified JavaScript with its map, and
@@ -45,7 +45,8 @@ export function exportPlainBundle(cwd, platform, outputDir) {
 /** Splits a bundle into its module table and the code without the entry's start. */
 export function readBundle(file) {
   const code = readFileSync(file, 'utf8');
-  const map = new TraceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+  // Indexed (sectioned) or plain, as Metro writes it: FlattenMap reads both.
+  const map = new FlattenMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
   const lines = code.split('\n');
   const modules = [];
   let openLine = -1;

@@ -1,9 +1,10 @@
 // Runs a harness file in Node as a plain script (not a CommonJS module), as Hermes runs it.
 // Node's own globals that a phone's runtime does not have are taken away first, so both engines
 // see what a phone sees: on a phone, React Native and Expo put their own in place (fetch, URL,
-// TextDecoder, AbortController and the rest) and nothing stands in for the others (crypto,
-// FinalizationRegistry, Buffer, process …). The list is what Node 20 has beyond the Hermes
-// command line's globals; the host itself replaces the timers.
+// AbortController and the rest) and nothing stands in for the others (crypto, Buffer, process …).
+// The list is what Node 24 has beyond the Hermes command line's globals (React Native 0.88's line,
+// whose engine has TextEncoder, TextDecoder and FinalizationRegistry of its own); the host itself
+// replaces the timers.
 const { readFileSync } = require('node:fs');
 const vm = require('node:vm');
 
@@ -19,6 +20,7 @@ const nodeOnly = [
   'CountQueuingStrategy',
   'Crypto',
   'CryptoKey',
+  'CloseEvent',
   'CustomEvent',
   'DOMException',
   'DecompressionStream',
@@ -30,6 +32,7 @@ const nodeOnly = [
   'MessageChannel',
   'MessageEvent',
   'MessagePort',
+  'Navigator',
   'Performance',
   'PerformanceEntry',
   'PerformanceMark',
@@ -46,12 +49,12 @@ const nodeOnly = [
   'Request',
   'Response',
   'SubtleCrypto',
-  'TextDecoder',
   'TextDecoderStream',
   'TextEncoderStream',
   'TransformStream',
   'TransformStreamDefaultController',
   'URL',
+  'URLPattern',
   'URLSearchParams',
   'WebSocket',
   'WritableStream',
@@ -64,9 +67,12 @@ const nodeOnly = [
   'queueMicrotask',
   'structuredClone',
   // The language's members that Hermes leaves out.
+  'AsyncDisposableStack',
   'Atomics',
-  'FinalizationRegistry',
+  'DisposableStack',
+  'Float16Array',
   'SharedArrayBuffer',
+  'SuppressedError',
   'WebAssembly',
   // Node's own.
   'Buffer',

@@ -3,10 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 export function stackMapper(root, mapFile, parts) {
-  const map = new TraceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+  // Metro writes an indexed (sectioned) map for some bundles and a plain one for others:
+  // FlattenMap reads both.
+  const map = new FlattenMap(JSON.parse(readFileSync(mapFile, 'utf8')));
   const bundle = parts.find((part) => part.bundle);
 
   /** `{ source, line, column, ours }` for a harness position, or null. */

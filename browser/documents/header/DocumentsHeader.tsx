@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   type TextStyle,
+  type TextInputInstance,
 } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
@@ -197,7 +198,7 @@ export const SearchBox = memo(function SearchBox() {
   const styles = useStyles();
   const colors = useColors();
   const [searchFocused, setSearchFocused] = useState(false);
-  const searchField = useRef<TextInput>(null);
+  const searchField = useRef<TextInputInstance>(null);
   // The whole box takes a tap or a click and hands it to the field; the keyboard reaches the
   // field itself, so the box is no stop of its own.
   return (

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
@@ -50,7 +51,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   const colors = useColors();
   const styles = useStyles();
   const lines = useNameLines();
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
   // The chip that focus came to last, and where a glide of ours is taking the row (until it

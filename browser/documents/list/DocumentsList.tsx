@@ -82,7 +82,7 @@ export function DocumentsList({
       accessibilityLabel={accessibilityLabel}
       refreshControl={refreshControl}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={footer}
       style={styles.list}
     />

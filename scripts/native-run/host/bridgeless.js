@@ -1,4 +1,4 @@
-// The stand-in native host, part eight: the globals a bridgeless React Native 0.85 host puts in
+// The stand-in native host, part eight: the globals a bridgeless React Native 0.88 host puts in
 // the runtime before the bundle (ReactInstance.cpp, RCTInstance.mm, Android's ReactInstance.kt),
 // and the start of the app's surface as AppRegistryBinding::startSurface does it.
 (function (global) {

@@ -297,7 +297,8 @@
     });
   };
 
-  // --- The modal host (RCTModalHostView): on iOS a modal told to hide dismisses its view
+  // --- The modal host (ModalHostView, its codegen name, since React Native 0.88 gives it no
+  // older name): on iOS a modal told to hide dismisses its view
   // controller and then reports `onDismiss`, which React Native waits for before it drops the
   // modal's views; Android drops them at once, with no such event ---
 
@@ -306,7 +307,7 @@
     host.commitListeners.push(function () {
       host.nodes().forEach(function (entry) {
         let node = entry.node;
-        if (node.viewName !== 'RCTModalHostView' || node.props.visible !== false) return;
+        if (node.viewName !== 'ModalHostView' || node.props.visible !== false) return;
         if (dismissing.indexOf(node.handle) >= 0) return;
         dismissing.push(node.handle);
         host.schedule(

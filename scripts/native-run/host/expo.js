@@ -65,7 +65,7 @@
   }
   class SharedRef extends SharedObject {}
 
-  // Members that libraries read from a module although SDK 56's native module does not define
+  // Members that libraries read from a module although SDK 58's native module does not define
   // them; on a device they read as undefined, and so they do here (and only these).
   let absentMembers = {
     // expo-camera's utils/props reads them at load for its conversion tables of the old `type`
@@ -146,6 +146,8 @@
       Picture: class PictureRef extends SharedRef {},
       ViewPrototypes: {},
       isModernBarcodeScannerAvailable: true,
+      // VisionKit's scanner (iOS 16 and later), ML Kit's with Play services (Android).
+      isDocumentScannerAvailable: true,
       toggleRecordingAsyncAvailable: ios,
       getCameraPermissionsAsync: function () {
         return later({
@@ -212,7 +214,7 @@
     },
     // Expo Go names each experience's views after it; a release build's views have plain names.
     __expo_app_identifier__: undefined,
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+    expoModulesCoreVersion: { version: '58.1.0', major: 58, minor: 1, patch: 0 },
     cacheDir: 'file:///data/cache/',
     documentsDir: 'file:///data/documents/',
   });

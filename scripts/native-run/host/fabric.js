@@ -97,6 +97,16 @@
     getRootNode: function () {
       return null;
     },
+    // View transitions: the renderer reads these at start. With React Native 0.88's
+    // viewTransitionEnabled off (its default) the scheduler installs no transition delegate,
+    // and each of them does nothing and gives undefined.
+    applyViewTransitionName: function () {},
+    createViewTransitionInstance: function () {},
+    cancelViewTransitionName: function () {},
+    restoreViewTransitionName: function () {},
+    suspendOnActiveViewTransition: function () {},
+    startViewTransitionReadyFinished: function () {},
+    startViewTransition: function () {},
     // The legacy path from a view's tag to its node (Android's accessibility focus goes this way).
     findShadowNodeByTag_DEPRECATED: function (tag) {
       let all = host.nodes();
@@ -134,6 +144,15 @@
       });
     });
     return out;
+  };
+
+  /** The root (surface) whose committed children hold `item`, by tag; null when none does. */
+  host.rootTagOf = function (item) {
+    let tags = Object.keys(roots);
+    for (let i = 0; i < tags.length; i++)
+      for (let j = 0; j < roots[tags[i]].length; j++)
+        if (roots[tags[i]][j].tag === item.tag) return Number(tags[i]);
+    return null;
   };
 
   /** The texts on screen, in order: paragraphs, then labels of what has no paragraph inside. */

@@ -1,7 +1,7 @@
 // The stand-in native host, part five: expo-file-system's two native modules over one disk kept in
 // memory. `FileSystem` is the package root's module (the File, Directory and FileHandle classes);
 // `ExponentFileSystem` is the legacy module (`expo-file-system/legacy`: cacheDirectory,
-// deleteAsync …). Each carries exactly the members SDK 56's native modules define
+// deleteAsync …). Each carries exactly the members SDK 58's native modules define
 // (FileSystemModule.swift / .kt, FileSystemLegacyModule.swift / .kt), on its platform: a member
 // neither defines fails the run when read, and one they define that the host does not model fails
 // it when called. Instances of the classes are as strict as the modules.
@@ -58,6 +58,23 @@
 
   // --- expo-file-system: the File / Directory / FileHandle classes ---
 
+  /** An asynchronous member: its synchronous twin's work, settled on a later host task. */
+  function settleLater(object, syncName, argument, label, options) {
+    return new host.EnginePromise(function (resolve, reject) {
+      host.schedule(
+        0,
+        function () {
+          try {
+            resolve(object[syncName](argument, options));
+          } catch (failure) {
+            reject(failure);
+          }
+        },
+        label,
+      );
+    });
+  }
+
   let paths = new WeakMap();
 
   function validUri(uri) {
@@ -71,7 +88,8 @@
       paths.set(self, { uri: uri, offset: 0, open: true });
       return self;
     }
-    writeBytes(bytes) {
+    // SDK 58: the `…Sync` forms block the JavaScript thread; the plain names are asynchronous.
+    writeBytesSync(bytes) {
       let handle = paths.get(this);
       if (!handle.open) throw failure('ERR_FILE_CLOSED', 'the handle is closed');
       if (!(bytes instanceof Uint8Array)) throw failure('ERR_ARGUMENT', 'writeBytes takes bytes');
@@ -85,12 +103,18 @@
       handle.offset += bytes.length;
       host.fileWrites = (host.fileWrites || 0) + 1;
     }
-    readBytes(count) {
+    writeBytes(bytes) {
+      return settleLater(this, 'writeBytesSync', bytes, 'file handle write');
+    }
+    readBytesSync(count) {
       let handle = paths.get(this);
       let bytes = disk[handle.uri];
       let out = bytes.slice(handle.offset, handle.offset + count);
       handle.offset += out.length;
       return out;
+    }
+    readBytes(count) {
+      return settleLater(this, 'readBytesSync', count, 'file handle read');
     }
     close() {
       paths.get(this).open = false;
@@ -144,7 +168,7 @@
       delete disk[uri];
     }
     /** Replaces the file's bytes (or adds to them, `append`) with a text's UTF-8 or bytes. */
-    write(content, options) {
+    writeSync(content, options) {
       let uri = paths.get(this).uri;
       if (options && options.encoding === 'base64') throw failure('ERR_UNMODELLED', 'base64');
       let bytes = typeof content === 'string' ? host.utf8(content) : content;
@@ -156,6 +180,9 @@
       next.set(bytes, old ? old.length : 0);
       disk[uri] = next;
     }
+    write(content, options) {
+      return settleLater(this, 'writeSync', content, 'file write', options);
+    }
     bytesSync() {
       return disk[paths.get(this).uri].slice();
     }
@@ -164,6 +191,9 @@
     }
   }
   members(FileSystemFile.prototype, 'FileSystemFile', [
+    'canPreview',
+    'preview',
+    'digest',
     'text',
     'base64',
     'base64Sync',

@@ -294,6 +294,19 @@
       linkRootNode: function (rootTag) {
         return { rootTag: rootTag };
       },
+      // A node's parent in what is on screen now (matched by tag, as the device matches a node's
+      // family in the current revision): the surface's id for a root's own node, the parent's
+      // instance handle otherwise, and undefined for the document or a node no longer shown.
+      // React Native 0.88's responder walks up through it on a touch.
+      getParentNode: function (node) {
+        if (typeof node === 'number' || node == null) return undefined;
+        let all = host.nodes();
+        for (let i = 0; i < all.length; i++) {
+          if (all[i].node.tag !== node.tag) continue;
+          return all[i].parent ? all[i].parent.node.handle : host.rootTagOf(all[i].node);
+        }
+        return undefined;
+      },
       measure: function (node, callback) {
         callback(0, 0, host.window.width, host.window.height, 0, 0);
       },
