@@ -1,4 +1,5 @@
-// Focus goes into every sheet as it opens, and comes back to what opened it as it closes.
+// Focus goes into every sheet as it opens, comes back to what opened it as it closes, and shows
+// there the same ring as a control reached by Tab.
 import type { Page } from '@playwright/test';
 
 import { expect, pairWebApp, snap, test } from './fixtures';
@@ -75,4 +76,42 @@ test('the editor’s sheet takes focus as it opens, hands it to the page once lo
   await page.getByRole('button', { name: 'Chiudi l’editor' }).press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect(file).toBeFocused();
+});
+
+test('a row given focus back by script shows the ring of a row reached by Tab', async ({
+  page,
+  web,
+}) => {
+  await page.goto(web.url);
+  await page.getByRole('button', { name: 'Esplora la demo' }).click();
+  await page.getByRole('button', { name: /Clienti/ }).click();
+  const file = row(page, 'Istruzioni archivio\\.txt');
+  await expect(file).toBeVisible();
+  const ring = () =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement ?? document.body);
+      return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+    });
+
+  // The ring of a row reached by Tab, from the search field above the rows.
+  await page.getByRole('textbox', { name: 'Cerca in questa cartella' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAttribute('data-focus-ring', 'inset');
+  const tabbed = await ring();
+  expect(tabbed[0]).toBe('solid');
+
+  for (const close of ['Escape', 'Chiudi l’anteprima'] as const) {
+    await file.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Istruzioni archivio.txt' });
+    await expect(sheet).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: close }).press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(file).toBeFocused();
+    expect(await ring(), `after ${close}`).toEqual(tabbed);
+    // And it stays in the Tab order.
+    await expect(file).toHaveAttribute('tabindex', '0');
+  }
+  await snap(page, 'row-focus-given-back');
 });
