@@ -73,6 +73,8 @@ interface ListHeaderState {
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   compact: boolean;
+  /** The search box is above the list rather than in this header. */
+  searchPinned: boolean;
   onRetry(): void;
 }
 
@@ -124,7 +126,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
-  const compact = useCompactHeader();
+  const { compact, searchPinned } = useCompactHeader();
   const count = showsResult ? rows.items.length : null;
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
@@ -146,6 +148,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      searchPinned,
       onRetry: retry,
     }),
     [
@@ -158,6 +161,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      searchPinned,
       retry,
     ],
   );
@@ -195,7 +199,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
 
   return (
     <ListHeaderContext.Provider value={header}>
-      {compact ? (
+      {searchPinned ? (
         <View style={styles.searchBar}>
           <SearchBox />
         </View>
@@ -208,6 +212,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         Header={ListHeader}
         empty={empty}
         footer={footer}
+        bottomInset={bottomInset}
         refreshControl={refreshControl}
         accessibilityLabel="Elenco dei documenti"
       />
@@ -245,7 +250,7 @@ function ListHeader() {
   const colors = useColors();
   const state = useContext(ListHeaderContext);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count, compact } = state;
+  const { noRoot, isLoading, errorMessage, count, compact, searchPinned } = state;
   const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
   return (
     <View>
@@ -254,6 +259,7 @@ function ListHeader() {
         isRefreshing={state.isRefreshing}
         onRefresh={state.onRefresh}
         compact={compact}
+        withSearch={!searchPinned}
       />
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />

@@ -32,10 +32,12 @@ interface DocumentsHeaderProps {
   isRefreshing: boolean;
   onRefresh(): void;
   /**
-   * A window too short for the whole header: the title alone beside the chips, and no search
-   * box, which the tab keeps above the list instead (see `DocumentsTab`).
+   * A window too short for the whole header: the title alone beside the chips, and the search
+   * box, in most such windows, kept above the list by the tab instead (see `DocumentsTab`).
    */
   compact: boolean;
+  /** The search box is part of the header, scrolled with it, unless the tab keeps it above. */
+  withSearch: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function DocumentsHeader({
   isRefreshing,
   onRefresh,
   compact,
+  withSearch,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
   const { roots, selectedRootKey, currentPath, titleFocusTurn } = useDocumentsListing();
@@ -69,7 +72,7 @@ export function DocumentsHeader({
           onBack={goBack}
           onRefresh={onRefresh}
         />
-        {compact ? null : <SearchBox />}
+        {withSearch ? <SearchBox /> : null}
       </View>
     </View>
   );

@@ -1,0 +1,52 @@
+// The app at the sizes of a zoomed window and of small phones: what has focus is never covered,
+// and each screen keeps what it needs in view.
+import type { Page } from '@playwright/test';
+
+import { expect, pairWebApp, snap, test } from './fixtures';
+
+/** The focused element's box, and the top of the tab bar over the page's bottom. */
+const focusAndBar = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const bar = document.querySelector('[role="navigation"][aria-label="Sezioni"]');
+    const box = focused?.getBoundingClientRect();
+    return {
+      name: focused?.getAttribute('aria-label') ?? '',
+      isRow:
+        focused?.getAttribute('data-focus-ring') === 'inset' &&
+        focused.closest('[aria-label="Elenco dei documenti"]') !== null,
+      top: box?.top ?? 0,
+      bottom: box?.bottom ?? 0,
+      barTop: bar?.getBoundingClientRect().top ?? 0,
+    };
+  });
+
+for (const size of [
+  { width: 640, height: 400, zoom: '200 %' },
+  { width: 320, height: 256, zoom: '400 %' },
+]) {
+  test(`at ${size.width}×${size.height} (${size.zoom}) a row reached by Tab is never under the tab bar`, async ({
+    page,
+    web,
+    gateway,
+  }) => {
+    await page.setViewportSize(size);
+    await pairWebApp(page, web.url, gateway);
+    await expect(page.getByRole('button', { name: /^Verbali e riunioni, / })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Cerca in questa cartella' }).focus();
+
+    // Tab through every row of the folder: each one is wholly above the bar as it takes focus.
+    const seen: string[] = [];
+    for (let step = 0; step < 40; step += 1) {
+      await page.keyboard.press('Tab');
+      const state = await focusAndBar(page);
+      if (!state.isRow) continue;
+      if (seen.includes(state.name)) break;
+      seen.push(state.name);
+      expect(state.bottom, `${state.name} under the tab bar`).toBeLessThanOrEqual(state.barTop);
+      expect(state.top, `${state.name} above the window`).toBeGreaterThanOrEqual(0);
+    }
+    expect(seen.length).toBeGreaterThan(3);
+    await snap(page, `focused-row-${size.width}x${size.height}`);
+  });
+}
