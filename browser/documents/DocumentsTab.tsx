@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -130,7 +131,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const count = showsResult ? rows.items.length : null;
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
-  useListingAnnouncements({
+  const listingSaid = useListingAnnouncements({
     folder: listing ? `${listingRootId}:${listing.path}` : '',
     name: listing ? folderName(listing.rootLabel, listing.path) : '',
     count,
@@ -199,6 +200,12 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
 
   return (
     <ListHeaderContext.Provider value={header}>
+      {Platform.OS === 'web' ? (
+        // What VoiceOver is told, said in the web's words: "Contratti, 3 elementi".
+        <View aria-live="polite" style={styles.unseen}>
+          <Text>{listingSaid}</Text>
+        </View>
+      ) : null}
       {searchPinned ? (
         <View style={styles.searchBar}>
           <SearchBox />
@@ -264,24 +271,27 @@ function ListHeader() {
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}
-      {/* One polite region, always there, so that the loader and then the count are heard.
+      {/* One polite region, always there, so that the loader and then the count are heard
+          (on the web the loader alone: the tab's own region says the count with the folder).
           The loader and the count line take the same height, so the rows keep their place
           when one replaces the other. */}
-      <View accessibilityLiveRegion="polite">
-        {!noRoot && isLoading ? (
-          <View style={statusLine}>
-            {/* The line beside it says it: a named spinner would be heard a second time. */}
-            <ActivityIndicator
-              color={colors.accent}
-              size="small"
-              style={styles.loaderSpinner}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            />
-            <Text style={styles.loaderText}>Apro la cartella…</Text>
-          </View>
-        ) : null}
+      <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+        <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : undefined}>
+          {!noRoot && isLoading ? (
+            <View style={statusLine}>
+              {/* The line beside it says it: a named spinner would be heard a second time. */}
+              <ActivityIndicator
+                color={colors.accent}
+                size="small"
+                style={styles.loaderSpinner}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              />
+              <Text style={styles.loaderText}>Apro la cartella…</Text>
+            </View>
+          ) : null}
+        </View>
         {count !== null ? <CountLine count={count} style={statusLine} /> : null}
       </View>
       {noRoot ? (
@@ -365,5 +375,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: space[5],
     },
     footerSpace: { height: 24 },
+    // Heard, not seen.
+    unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   }),
 );
