@@ -50,3 +50,51 @@ for (const size of [
     await snap(page, `focused-row-${size.width}x${size.height}`);
   });
 }
+
+/** How the selected chip lies in its row: wholly in view, and clear of the row's arrows. */
+const selectedChip = (page: Page) =>
+  page.evaluate(() => {
+    const chip = document.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!chip) return null;
+    let row = chip.parentElement;
+    while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) {
+      row = row.parentElement;
+    }
+    const box = chip.getBoundingClientRect();
+    const view = row?.getBoundingClientRect();
+    const covered = ['Cartelle condivise precedenti', 'Altre cartelle condivise'].some((name) => {
+      const arrow = document.querySelector(`[aria-label="${name}"]`)?.getBoundingClientRect();
+      return arrow !== undefined && arrow.left < box.right && arrow.right > box.left;
+    });
+    return {
+      name: chip.getAttribute('aria-label'),
+      whole: view !== undefined && box.left >= view.left - 0.5 && box.right <= view.right + 0.5,
+      covered,
+    };
+  });
+
+test('at 320 px the selected chip is brought wholly into view when the root comes from the address', async ({
+  page,
+  web,
+  gateway,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await pairWebApp(page, web.url, gateway);
+  const chips = page.getByRole('button', { name: /^Cartella condivisa / });
+  await expect(chips.first()).toBeVisible();
+  const last = chips.last();
+  const name = await last.getAttribute('aria-label');
+  // The last root, chosen from the keyboard, which brings its chip into view.
+  await last.focus();
+  await page.keyboard.press('Enter');
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+
+  // A reload and a link to the same address start with the row at its start.
+  await page.reload();
+  await expect(page.getByRole('button', { name: name ?? '' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect.poll(() => selectedChip(page)).toEqual({ name, whole: true, covered: false });
+  await snap(page, 'selected-chip-after-reload-320');
+});

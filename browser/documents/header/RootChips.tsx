@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -19,7 +19,7 @@ import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
 
-import { offsetShowing, type ChipSpan } from './chipScroll';
+import { ARROW_ROOM, offsetShowing, type ChipSpan } from './chipScroll';
 
 interface RootChipsProps {
   roots: readonly Root[];
@@ -88,6 +88,19 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       else row.current?.scrollTo({ x: offset, animated: false });
     });
   };
+
+  // The selected chip is brought wholly into view whenever the root changes (a deep link, a
+  // reload, a root chosen elsewhere), once the row and its chips have been laid out; after that
+  // the row stays where the user leaves it.
+  const revealedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (revealedFor.current === selectedRootKey) return;
+    const span = spans.current.get(selectedRootKey);
+    if (!span || extent.width === 0 || extent.content === 0) return;
+    revealedFor.current = selectedRootKey;
+    const next = offsetShowing(span, extent, signs ? ARROW_ROOM : 0);
+    if (next !== null) row.current?.scrollTo({ x: next, animated: false });
+  }, [selectedRootKey, extent, signs]);
 
   return (
     <View>
