@@ -98,3 +98,24 @@ test('at 320 px the selected chip is brought wholly into view when the root come
   await expect.poll(() => selectedChip(page)).toEqual({ name, whole: true, covered: false });
   await snap(page, 'selected-chip-after-reload-320');
 });
+
+test('at 320×568 the pairing screen’s first view holds both of its actions', async ({
+  page,
+  web,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto(web.url);
+  const actions = [
+    page.getByRole('button', { name: 'Inquadra il QR' }),
+    page.getByRole('button', { name: 'Esplora la demo' }),
+  ];
+  for (const action of actions) {
+    await expect(action).toBeVisible();
+    // Wholly in the window as the screen first shows, with nothing scrolled.
+    await expect(action).toBeInViewport({ ratio: 1 });
+  }
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  // What the card explains is still there, after its actions.
+  await expect(page.getByText('Inquadra il QR mostrato sullo schermo')).toBeAttached();
+  await snap(page, 'pairing-320x568');
+});
