@@ -99,7 +99,12 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <SheetTitle style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail">
+              {/* On the web the name wraps: a reader's own text spacing would cut it. */}
+              <SheetTitle
+                style={styles.name}
+                numberOfLines={Platform.OS === 'web' ? undefined : nameLines}
+                ellipsizeMode="tail"
+              >
                 {withoutDirectionControls(entry.item.name)}
               </SheetTitle>
             </View>
