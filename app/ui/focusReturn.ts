@@ -5,7 +5,7 @@
 let sheetOpener: WeakRef<HTMLElement> | null = null;
 
 /** The focused element of the page now, if any, when it lies in no modal (a sheet, a dialog). */
-export function focusedOutsideModals(): HTMLElement | null {
+function focusedOutsideModals(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const element = document.activeElement;
   if (!(element instanceof HTMLElement) || element === document.body) return null;
