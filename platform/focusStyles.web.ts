@@ -12,8 +12,10 @@ true satisfies SameExports<typeof import('./focusStyles'), typeof import('./focu
  * that focus is put on) draws none, but a control does, however focus came to it: a row given
  * focus back as a sheet closes is out of the Tab order, and shows the same ring.
  */
+// The exception for controls is in `:where`, which adds nothing to the rule's weight: the
+// inset ring below must still win over it.
 const controls =
-  ':focus-visible:not(input, textarea, [tabindex="-1"]:not(button, [role="button"], [role="tab"]))';
+  ':focus-visible:not(input, textarea, :where([tabindex="-1"]:not(button, [role="button"], [role="tab"])))';
 /**
  * Controls that reach the edges of what holds them (the list's rows, the tab bar's tabs) draw
  * their ring inside their edges, a little wider, where nothing beside them covers it.
