@@ -31,7 +31,7 @@ async function clearOfTheArrows(page: Page, target: Locator) {
 async function enterDemo(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('button', { name: 'Esplora la demo' }).click();
-  await expect(page.getByText('4 elementi')).toBeVisible();
+  await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
 }
 
 /** The controls of the documents screen, each with the focus it showed. */
