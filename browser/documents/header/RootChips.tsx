@@ -65,6 +65,8 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   // Where each chip lies, so that one reached by Tab can be brought clear of the arrows.
   const spans = useRef(new Map<string, ChipSpan>());
   const reduceMotion = useReducedMotion();
+  // The root whose chip was last brought into view on its own (see the effect below).
+  const revealedFor = useRef<string | null>(null);
 
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
@@ -75,6 +77,8 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       animated: true,
     });
   const reveal = (key: string) => {
+    // A chip reached by Tab has the row's place from now on, over the selected one's.
+    revealedFor.current = selectedRootKey;
     const span = spans.current.get(key);
     if (!signs || !span) return;
     // After the browser's own scroll to the focused chip, which would undo this one, and from
@@ -92,7 +96,6 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   // The selected chip is brought wholly into view whenever the root changes (a deep link, a
   // reload, a root chosen elsewhere), once the row and its chips have been laid out; after that
   // the row stays where the user leaves it.
-  const revealedFor = useRef<string | null>(null);
   useEffect(() => {
     if (revealedFor.current === selectedRootKey) return;
     const span = spans.current.get(selectedRootKey);
