@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
+import { appHistory } from '@/platform/history';
+
 import { appReducer, initialAppState, pairingStoredAfter, type AppEvent } from './controller';
 import { logout, pair, restore, retryRestore, startDemo, type AppServices } from './flows';
 import { useStoredPairingReport } from './storedPairingReport';
@@ -70,10 +72,11 @@ export function useAppController(
   const onRetry = useCallback(() => retryRestore(services, dispatch), [services, dispatch]);
   const onDemo = useCallback(() => startDemo(services, dispatch), [services, dispatch]);
   // Read when the tap comes, not when the callback was made.
-  const onLogout = useCallback(
-    () => logout(services, dispatch, held.current),
-    [services, dispatch],
-  );
+  const onLogout = useCallback(() => {
+    // Back and Forward never lead into the folders of the account being left.
+    appHistory.forget();
+    return logout(services, dispatch, held.current);
+  }, [services, dispatch]);
 
   return { state, onPair, onRetry, onDemo, onLogout };
 }

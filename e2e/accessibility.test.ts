@@ -142,7 +142,7 @@ test.describe('keyboard, focus and motion', () => {
     await expect(page.getByRole('button', { name: 'Esplora la demo' })).toBeVisible();
     expect(await overflow()).toBe(0);
     await page.getByRole('button', { name: 'Esplora la demo' }).click();
-    await expect(page.getByText('4 elementi')).toBeVisible();
+    await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
     expect(await overflow()).toBe(0);
     // The search field keeps its magnifier.
     const magnifier = page

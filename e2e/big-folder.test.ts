@@ -94,7 +94,7 @@ test.describe('a folder of ten thousand files', () => {
     ).toBeVisible();
     // The list becomes far shorter than the offset it was scrolled to.
     await page.getByPlaceholder('Cerca in questa cartella').fill('0999');
-    await expect(page.getByText('11 elementi')).toBeInViewport();
+    await expect(page.getByText('11 elementi', { exact: true })).toBeInViewport();
     for (const name of ['bench-00999.txt', 'bench-09990.txt', 'bench-09999.txt'])
       await expect(rowNamed(page, name)).toBeInViewport();
   });

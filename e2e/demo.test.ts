@@ -12,17 +12,17 @@ test('the demonstration, from the pairing screen to disconnection', async ({ pag
   await expect(
     page.getByText('Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.'),
   ).toBeVisible();
-  await expect(page.getByText('4 elementi')).toBeVisible();
+  await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
   await expect(page.getByText('Scadenziario settembre.pdf')).toBeVisible();
   await snap(page, '02-browser-demo', { moreContrast: true });
 
   // Into a folder and back up.
   await page.getByText('Contratti', { exact: true }).click();
   await expect(page.getByText('Indice contratti.txt')).toBeVisible();
-  await expect(page.getByText('3 elementi')).toBeVisible();
+  await expect(page.getByText('3 elementi', { exact: true })).toBeVisible();
   await snap(page, '03-folder');
   await page.getByRole('button', { name: /Torna/ }).click();
-  await expect(page.getByText('4 elementi')).toBeVisible();
+  await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
 
   // Filtering as the user types.
   const search = page.getByPlaceholder('Cerca in questa cartella');

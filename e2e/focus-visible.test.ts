@@ -31,7 +31,7 @@ async function clearOfTheArrows(page: Page, target: Locator) {
 async function enterDemo(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('button', { name: 'Esplora la demo' }).click();
-  await expect(page.getByText('4 elementi')).toBeVisible();
+  await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
 }
 
 /** The controls of the documents screen, each with the focus it showed. */
@@ -190,6 +190,9 @@ test.describe('focus is always visible', () => {
 
     // On the editor's dark header the halo carries the ring.
     const close = page.getByRole('button', { name: 'Chiudi l’editor' });
+    // The frame took focus as it loaded, where a key pressed would be the frame's own: focus
+    // comes back to the sheet's title first, so that the page hears the key of the picture.
+    await page.getByRole('heading', { level: 2, name: 'Riunione del lunedì.md' }).focus();
     // The sheet keeps focus inside it: before the picture, focus rests in the editor's text.
     const rest = () => editor.getByTestId('editor-text').focus();
     expect(short({ close: await focusChange(page, close, { rest }) })).toEqual([]);

@@ -120,34 +120,37 @@ test.describe('focus never falls to the page', () => {
     expect(await settledFocus(page)).toBe('h1: Documenti');
   });
 
-  test('after the portal’s approval, OK leaves focus on a control of the screen', async ({
-    page,
-    web,
-    gateway,
-  }) => {
-    await page.goto(`${gateway.url}/portale`);
-    const portalLink = await page.getByTestId('portal-link').inputValue();
-    const phone = await browserWithCamera(portalLink);
-    try {
-      const context = await phone.newContext({
-        viewport: { width: 390, height: 844 },
-        permissions: ['camera'],
-      });
-      const app = await context.newPage();
-      await pairWebApp(app, web.url, gateway);
-      await app.getByRole('button', { name: 'Inquadra il QR del portale web' }).click();
-      const notice = app.getByRole('alertdialog');
-      await expect(notice).toContainText('Accesso confermato', { timeout: 20_000 });
-      await notice.getByRole('button', { name: 'OK' }).press('Enter');
-      await expect(notice).toHaveCount(0);
-      expect(await settledFocus(app)).not.toBe('body');
-      await expect(
-        app.getByRole('button', { name: 'Inquadra il QR del portale web' }),
-      ).toBeFocused();
-    } finally {
-      await phone.close();
-    }
-  });
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`after the portal’s approval, OK gives focus to the top bar’s QR button (motion: ${reducedMotion})`, async ({
+      page,
+      web,
+      gateway,
+    }) => {
+      await page.goto(`${gateway.url}/portale`);
+      const portalLink = await page.getByTestId('portal-link').inputValue();
+      const phone = await browserWithCamera(portalLink);
+      try {
+        const context = await phone.newContext({
+          viewport: { width: 390, height: 844 },
+          permissions: ['camera'],
+          reducedMotion,
+        });
+        const app = await context.newPage();
+        await pairWebApp(app, web.url, gateway);
+        await app.getByRole('button', { name: 'Inquadra il QR del portale web' }).click();
+        const notice = app.getByRole('alertdialog');
+        await expect(notice).toContainText('Accesso confermato', { timeout: 20_000 });
+        await notice.getByRole('button', { name: 'OK' }).press('Enter');
+        await expect(notice).toHaveCount(0);
+        expect(await settledFocus(app)).not.toBe('body');
+        await expect(
+          app.getByRole('button', { name: 'Inquadra il QR del portale web' }),
+        ).toBeFocused();
+      } finally {
+        await phone.close();
+      }
+    });
+  }
 });
 
 test('a document being opened is said in a polite region, which then falls silent', async ({

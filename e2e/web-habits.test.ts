@@ -378,3 +378,40 @@ test.describe('controls where a finger or a pointer lands', () => {
     await expect.poll(async () => (await chips.boundingBox())!.x).toBe(before);
   });
 });
+
+test('after a logout, Back and Forward never lead into the folders of the account left', async ({
+  page,
+  web,
+  gateway,
+}) => {
+  await pairWebApp(page, web.url, gateway);
+  await page.getByRole('button', { name: /^Verbali e riunioni, / }).click();
+  await expect(page).toHaveURL(/percorso=/);
+  await page.getByRole('tab', { name: 'Profilo' }).click();
+  await page.getByRole('button', { name: 'Disconnetti questo dispositivo' }).click();
+  const pairing = page.getByRole('button', { name: 'Inquadra il QR' });
+  await expect(pairing).toBeVisible();
+  await expect(page).not.toHaveURL(/radice=|percorso=/);
+
+  // Back through every entry the account wrote (the first is the page's own start, after the
+  // browser's blank page), then Forward again: each one arrives as the bare address, on the
+  // pairing screen, and no folder of the account is listed.
+  const steps = (await page.evaluate(() => window.history.length)) - 2;
+  expect(steps).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const moves = window as unknown as { moves: number };
+    moves.moves = 0;
+    window.addEventListener('popstate', () => (moves.moves += 1));
+  });
+  const moves = [...Array<string>(steps).fill('back'), ...Array<string>(steps).fill('forward')];
+  for (const [index, move] of moves.entries()) {
+    await page.evaluate((where) => (where === 'back' ? history.back() : history.forward()), move);
+    await page.waitForFunction(
+      (count) => (window as unknown as { moves: number }).moves === count,
+      index + 1,
+    );
+    expect(new URL(page.url()).search, `${move} ${index}`).toBe('');
+    await expect(pairing).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Verbali e riunioni, / })).toHaveCount(0);
+  }
+});

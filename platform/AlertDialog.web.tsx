@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
+import { giveFocusBack } from '@/app/ui/focusReturn';
 import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
@@ -66,19 +67,32 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
 
   useEffect(() => {
     if (!notice) return;
+    // What held focus as the dialog came, to be given focus again once it has gone.
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
     // The dialog is mounted in this commit; focus its button once it is in the page.
-    const frame = requestAnimationFrame(() =>
-      (button.current as unknown as HTMLElement)?.focus?.(),
-    );
+    // The modal's own element in the page, which outlives the card by its closing fade.
+    let modal: Element | null = null;
+    const frame = requestAnimationFrame(() => {
+      const element = card.current as unknown as HTMLElement | null;
+      // The card is marked modal itself; the modal's element is the one around it.
+      modal = element?.parentElement?.closest?.('[aria-modal="true"]') ?? null;
+      (button.current as unknown as HTMLElement)?.focus?.();
+    });
     return () => {
       cancelAnimationFrame(frame);
-      // Focus goes back where it was; when that control has gone meanwhile (the sheet that
-      // asked has closed), to the page's title rather than to the page.
-      requestAnimationFrame(() => {
-        if (typeof document === 'undefined') return;
-        if (document.activeElement && document.activeElement !== document.body) return;
-        document.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus();
-      });
+      if (typeof document === 'undefined') return;
+      // The modal leaves the page after this clean-up, a frame or a fade later, taking its
+      // focused button with it, and until then its focus trap takes back any focus given to the
+      // page: focus is given back once it has gone. When the control that held focus has gone
+      // meanwhile (the sheet that asked has closed), focus goes to the control that opened that
+      // sheet, or to the page's title, rather than to the page.
+      let frames = 0;
+      const afterDialog = () => {
+        frames += 1;
+        if (modal?.isConnected && frames < 120) requestAnimationFrame(afterDialog);
+        else giveFocusBack(opener instanceof HTMLElement ? opener : null);
+      };
+      requestAnimationFrame(afterDialog);
     };
   }, [notice]);
 

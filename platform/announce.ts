@@ -9,3 +9,12 @@ export function announce(message: string): void {
   if (Platform.OS !== 'ios' || message === '') return;
   AccessibilityInfo.announceForAccessibility(message);
 }
+
+/**
+ * Says `message` through the screen reader on both phones: for a text that shows in no live
+ * region (TalkBack hears an alert's role only in a live region), as the web hears it by its role.
+ */
+export function announceOnPhones(message: string): void {
+  if (Platform.OS === 'web' || message === '') return;
+  AccessibilityInfo.announceForAccessibility(message);
+}

@@ -9,9 +9,13 @@ true satisfies SameExports<typeof import('./focusStyles'), typeof import('./focu
  * colour, so the ring shows on the light surfaces and the halo on the dark ones (the selected
  * chip, the editor's and the scanner's sheets). A text field is left to its box, which draws
  * the ring around the whole field; an element that takes focus only from script (a page title
- * that focus is put on) draws none.
+ * that focus is put on) draws none, but a control does, however focus came to it: a row given
+ * focus back as a sheet closes is out of the Tab order, and shows the same ring.
  */
-const controls = ':focus-visible:not(input, textarea, [tabindex="-1"])';
+// The exception for controls is in `:where`, which adds nothing to the rule's weight: the
+// inset ring below must still win over it.
+const controls =
+  ':focus-visible:not(input, textarea, :where([tabindex="-1"]:not(button, [role="button"], [role="tab"])))';
 /**
  * Controls that reach the edges of what holds them (the list's rows, the tab bar's tabs) draw
  * their ring inside their edges, a little wider, where nothing beside them covers it.
@@ -22,7 +26,7 @@ function ringRules(palette: Palette): string {
   return (
     `${controls}{outline:2px solid ${palette.focusRing};outline-offset:2px;` +
     `box-shadow:0 0 0 2px ${palette.focusHalo}}` +
-    `${inset}{outline-width:3px;outline-offset:-5px;` +
+    `${inset}{outline:3px solid ${palette.focusRing};outline-offset:-5px;` +
     `box-shadow:inset 0 0 0 2px ${palette.focusHalo}}`
   );
 }

@@ -10,4 +10,5 @@ export const appHistory: AppHistory = {
   replace: () => undefined,
   back: () => undefined,
   listen: () => () => undefined,
+  forget: () => undefined,
 };

@@ -10,6 +10,11 @@ export interface AppHistory {
   back(): void;
   /** Reports each move through the history (Back, Forward) with the entry it arrived at. */
   listen(onMove: (query: string, entry: HistoryEntry) => void): () => void;
+  /**
+   * Leaves the account's folders behind (a logout): the entry we stand on loses its folder, and
+   * every entry written before, reached again by Back or Forward, arrives as the bare address.
+   */
+  forget(): void;
 }
 
 /** What an entry stands for beside its address. */

@@ -16,6 +16,8 @@ interface EmbeddedWebViewProps {
   onUnsavedChange?(unsaved: boolean): void;
   /** Tab went past the page's last control (the web's frame only). */
   onTabOut?(): void;
+  /** The web's frame takes focus once loaded; on the phones the screen reader moves by itself. */
+  focusOnLoad?: boolean;
 }
 
 /**

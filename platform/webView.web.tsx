@@ -19,6 +19,11 @@ interface EmbeddedWebViewProps {
   onUnsavedChange?(unsaved: boolean): void;
   /** Tab went past the frame's last control: the caller puts focus back into its sheet. */
   onTabOut?(): void;
+  /**
+   * The frame takes focus once its first page has loaded, unless the user has moved it to a
+   * control meanwhile: focus held by a title put there by script, or by nothing, goes in.
+   */
+  focusOnLoad?: boolean;
 }
 
 // The browser keeps cookies per site by itself; the iframe gets the same loading cover as the
@@ -28,6 +33,7 @@ export function EmbeddedWebView({
   onEscape,
   onUnsavedChange,
   onTabOut,
+  focusOnLoad = false,
 }: EmbeddedWebViewProps) {
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -52,6 +58,11 @@ export function EmbeddedWebView({
   const onLoad = () => {
     loads.current += 1;
     setLoaded(true);
+    if (focusOnLoad && loads.current === 1 && typeof document !== 'undefined') {
+      const holder = document.activeElement;
+      const idle = !holder || holder === document.body || holder.getAttribute('tabindex') === '-1';
+      if (idle) frame.current?.focus();
+    }
     // Another page has replaced the first: whatever the first held is gone with it.
     if (loads.current > 1) onUnsavedChange?.(false);
   };

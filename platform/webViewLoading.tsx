@@ -9,7 +9,8 @@ export function WebViewLoading() {
   const colors = useColors();
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Apro l’editor…">
-      <ActivityIndicator color={colors.accent} size="large" />
+      {/* The cover names the wait; the spinner inside it is no second, nameless progress bar. */}
+      <ActivityIndicator color={colors.accent} size="large" aria-hidden />
       <Text style={styles.text}>Apro l’editor…</Text>
     </View>
   );

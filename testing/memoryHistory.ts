@@ -46,6 +46,9 @@ export function createMemoryHistory(): MemoryHistory {
           listener = null;
         };
       },
+      forget: () => {
+        state.entries[state.at] = { query: '', sheet: false, tab: null };
+      },
     },
   };
   return state;

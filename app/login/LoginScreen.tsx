@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextInstance,
 } from 'react-native';
@@ -65,6 +66,9 @@ export function LoginScreen({
     focusDue.current = false;
     moveFocusTo(title.current);
   }, []);
+  // A short window (a 320×568 phone) shows both actions on its first screen: they come right
+  // under the card's title, and what the card explains follows them.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   // VoiceOver hears neither live regions nor alerts: what they show is told as it shows.
   useAnnouncement(pairing ? 'Associazione in corso…' : null);
   useAnnouncement(pairingError || null);
@@ -87,20 +91,15 @@ export function LoginScreen({
         </View>
 
         <View style={styles.card}>
-          <View style={styles.qrTile}>
-            <QrCodeIcon color={colors.accent} size={30} />
-          </View>
-          <Text style={styles.cardTitle} {...headingProps(2)}>
+          {short ? null : (
+            <View style={styles.qrTile}>
+              <QrCodeIcon color={colors.accent} size={30} />
+            </View>
+          )}
+          <Text style={[styles.cardTitle, short && styles.shortCardTitle]} {...headingProps(2)}>
             Associa questo telefono
           </Text>
-          <Text style={styles.cardLine}>
-            Sul PC apri il portale Ombrix Lens, scegli le cartelle e genera il tuo QR monouso.
-          </Text>
-          <View style={styles.steps}>
-            <Step number="1" text="Apri Ombrix Lens dal tuo PC Windows" />
-            <Step number="2" text="Scegli le cartelle da vedere nell’app" />
-            <Step number="3" text="Inquadra il QR mostrato sullo schermo" />
-          </View>
+          {short ? null : <Explanation />}
 
           {pairingKept ? (
             <KeptPairing
@@ -158,6 +157,7 @@ export function LoginScreen({
               Esplora la demo
             </AppText>
           </Control>
+          {short ? <Explanation /> : null}
         </View>
 
         <View style={styles.closing}>
@@ -175,6 +175,26 @@ export function LoginScreen({
         onClose={screen.closeScanner}
       />
     </View>
+  );
+}
+
+/** Window heights below which the card's actions come before what it explains. */
+const SHORT_WINDOW = 700;
+
+/** What the pairing card explains: where the QR comes from, in three steps. */
+function Explanation() {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.cardLine}>
+        Sul PC apri il portale Ombrix Lens, scegli le cartelle e genera il tuo QR monouso.
+      </Text>
+      <View style={styles.steps}>
+        <Step number="1" text="Apri Ombrix Lens dal tuo PC Windows" />
+        <Step number="2" text="Scegli le cartelle da vedere nell’app" />
+        <Step number="3" text="Inquadra il QR mostrato sullo schermo" />
+      </View>
+    </>
   );
 }
 
@@ -262,6 +282,7 @@ const useStyles = themedStyles((colors) =>
       fontSize: fontSize.heading,
       marginTop: space[4],
     },
+    shortCardTitle: { marginTop: 0 },
     cardLine: {
       ...type.body,
       color: colors.textMuted,

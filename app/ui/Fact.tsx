@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { WORD_BREAK } from './a11y';
 import { themedStyles } from './appearance';
@@ -11,8 +11,9 @@ interface FactProps {
 }
 
 /**
- * A label and its value on one line; the value is cut rather than wrapped, after two lines at
- * large text sizes.
+ * A label and its value on one line; on the phones the value is cut rather than wrapped, after
+ * two lines at large text sizes. On the web it wraps: a reader's own text spacing (wider
+ * letters and words) would otherwise cut even a short value.
  */
 export function Fact({ label, value }: FactProps) {
   const styles = useStyles();
@@ -22,7 +23,7 @@ export function Fact({ label, value }: FactProps) {
         {label}
         {WORD_BREAK}
       </AppText>
-      <AppText variant="name" size="body" nameLines style={styles.value}>
+      <AppText variant="name" size="body" nameLines={Platform.OS !== 'web'} style={styles.value}>
         {value}
       </AppText>
     </View>

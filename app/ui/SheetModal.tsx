@@ -19,7 +19,8 @@ import {
 
 import { headingProps } from './a11y';
 import { useReducedMotion } from './appearance';
-import { moveFocusTo } from './moveFocus';
+import { noteSheetOpener } from './focusReturn';
+import { focusableByScript, moveFocusTo } from './moveFocus';
 import { useRegisteredSheet } from './sheetRegistry';
 
 interface SheetModalProps {
@@ -47,7 +48,7 @@ const SheetTitleContext = createContext<RefObject<TextInstance | null> | null>(n
  */
 export function SheetTitle(props: TextProps) {
   const ref = useContext(SheetTitleContext);
-  return <Text ref={ref} {...props} {...headingProps(2)} />;
+  return <Text ref={ref} {...props} {...headingProps(2)} {...focusableByScript} />;
 }
 
 /**
@@ -89,10 +90,33 @@ export function SheetModal({
     requestClose();
   }, [requestClose]);
   const title = useRef<TextInstance>(null);
-  // The web's dialog takes focus on its own; the phones' screen reader stays behind unless told.
+  // The phones' screen reader stays behind unless told.
   const onShow = useCallback(() => {
     if (Platform.OS !== 'web') moveFocusTo(title.current);
   }, []);
+
+  // The web's modal takes focus only once its opening slide has ended: until then focus would
+  // stay on the page behind it. Focus goes to the title as soon as the sheet is in the page,
+  // and the modal gives it back to the control that opened the sheet when it closes.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    noteSheetOpener();
+    let frame = 0;
+    let tries = 0;
+    const enter = () => {
+      const heading = title.current as unknown as HTMLElement | null;
+      if (heading?.isConnected) {
+        if (!heading.closest('[aria-modal="true"]')?.contains(document.activeElement)) {
+          heading.focus();
+        }
+        return;
+      }
+      tries += 1;
+      if (tries < 30) frame = requestAnimationFrame(enter);
+    };
+    frame = requestAnimationFrame(enter);
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;

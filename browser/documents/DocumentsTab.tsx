@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -73,6 +74,8 @@ interface ListHeaderState {
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   compact: boolean;
+  /** The search box is above the list rather than in this header. */
+  searchPinned: boolean;
   onRetry(): void;
 }
 
@@ -124,11 +127,11 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
-  const compact = useCompactHeader();
+  const { compact, searchPinned } = useCompactHeader();
   const count = showsResult ? rows.items.length : null;
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
-  useListingAnnouncements({
+  const listingSaid = useListingAnnouncements({
     folder: listing ? `${listingRootId}:${listing.path}` : '',
     name: listing ? folderName(listing.rootLabel, listing.path) : '',
     count,
@@ -146,6 +149,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      searchPinned,
       onRetry: retry,
     }),
     [
@@ -158,6 +162,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      searchPinned,
       retry,
     ],
   );
@@ -195,7 +200,13 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
 
   return (
     <ListHeaderContext.Provider value={header}>
-      {compact ? (
+      {Platform.OS === 'web' ? (
+        // What VoiceOver is told, said in the web's words: "Contratti, 3 elementi".
+        <View aria-live="polite" style={styles.unseen}>
+          <Text>{listingSaid}</Text>
+        </View>
+      ) : null}
+      {searchPinned ? (
         <View style={styles.searchBar}>
           <SearchBox />
         </View>
@@ -208,6 +219,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         Header={ListHeader}
         empty={empty}
         footer={footer}
+        bottomInset={bottomInset}
         refreshControl={refreshControl}
         accessibilityLabel="Elenco dei documenti"
       />
@@ -245,7 +257,7 @@ function ListHeader() {
   const colors = useColors();
   const state = useContext(ListHeaderContext);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count, compact } = state;
+  const { noRoot, isLoading, errorMessage, count, compact, searchPinned } = state;
   const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
   return (
     <View>
@@ -254,28 +266,32 @@ function ListHeader() {
         isRefreshing={state.isRefreshing}
         onRefresh={state.onRefresh}
         compact={compact}
+        withSearch={!searchPinned}
       />
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}
-      {/* One polite region, always there, so that the loader and then the count are heard.
+      {/* One polite region, always there, so that the loader and then the count are heard
+          (on the web the loader alone: the tab's own region says the count with the folder).
           The loader and the count line take the same height, so the rows keep their place
           when one replaces the other. */}
-      <View accessibilityLiveRegion="polite">
-        {!noRoot && isLoading ? (
-          <View style={statusLine}>
-            {/* The line beside it says it: a named spinner would be heard a second time. */}
-            <ActivityIndicator
-              color={colors.accent}
-              size="small"
-              style={styles.loaderSpinner}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            />
-            <Text style={styles.loaderText}>Apro la cartella…</Text>
-          </View>
-        ) : null}
+      <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+        <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : undefined}>
+          {!noRoot && isLoading ? (
+            <View style={statusLine}>
+              {/* The line beside it says it: a named spinner would be heard a second time. */}
+              <ActivityIndicator
+                color={colors.accent}
+                size="small"
+                style={styles.loaderSpinner}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              />
+              <Text style={styles.loaderText}>Apro la cartella…</Text>
+            </View>
+          ) : null}
+        </View>
         {count !== null ? <CountLine count={count} style={statusLine} /> : null}
       </View>
       {noRoot ? (
@@ -359,5 +375,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: space[5],
     },
     footerSpace: { height: 24 },
+    // Heard, not seen.
+    unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   }),
 );

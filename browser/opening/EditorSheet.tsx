@@ -63,6 +63,7 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
               onEscape={onClose}
               onUnsavedChange={onUnsavedChange}
               onTabOut={focusClose}
+              focusOnLoad
             />
           )}
         </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { QrScannerSheet } from '@/platform/QrScannerSheet';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 
 interface PortalScannerSheetProps {
   visible: boolean;
@@ -21,6 +22,8 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
 }: PortalScannerSheetProps) {
   const styles = useStyles();
   const colors = useColors();
+  // VoiceOver has no live regions: the approval under way is told as it starts.
+  useAnnouncement(visible && approving ? APPROVING : null);
   return (
     <QrScannerSheet
       name="portal-scanner"
@@ -31,18 +34,23 @@ export const PortalScannerSheet = memo(function PortalScannerSheet({
       title="Inquadra il QR del portale"
       hint="L’accesso sarà approvato con il tuo account Windows."
       status={
-        approving && (
-          <ActivityIndicator
-            color={colors.accentOnDark}
-            size="large"
-            style={styles.spinner}
-            accessibilityLabel="Approvo l’accesso"
-          />
-        )
+        // The region is there before the spinner, so that TalkBack hears the spinner come.
+        <View accessibilityLiveRegion="polite">
+          {approving && (
+            <ActivityIndicator
+              color={colors.accentOnDark}
+              size="large"
+              style={styles.spinner}
+              accessibilityLabel={APPROVING}
+            />
+          )}
+        </View>
       }
     />
   );
 });
+
+const APPROVING = 'Approvo l’accesso';
 
 const useStyles = themedStyles(() =>
   StyleSheet.create({

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { formatDate, formatSize } from '@/browser/documents/format';
 import type { DocumentEntry } from '@/gateway/types';
 import { deferred, fakeGateway } from '@/testing/fakeGateway';
 import { entryOf, fileItem } from '@/testing/fixtures';
 import { renderInApp } from '@/testing/render';
+import { atTextSize } from '@/testing/textSize';
 
 import { FilePreview } from './FilePreview';
 
@@ -172,13 +173,18 @@ describe('FilePreview', () => {
   });
 
   it.each([
-    ['ios', ['Il documento non esiste più.', 'Impossibile mostrare l’immagine.']],
-    // Android hears the alert role; nothing is told twice.
-    ['android', []],
+    ['ios', 1],
+    ['ios', 2],
+    ['ios', 3.5],
+    // TalkBack hears an alert role only in a live region, which these texts are not in.
+    ['android', 1],
+    ['android', 2],
+    ['android', 3.5],
   ] as const)(
-    'on %s, tells VoiceOver a failed read and a picture not drawn',
-    async (os, spoken) => {
-      jest.replaceProperty(Platform, 'OS', os);
+    'on %s with text at ×%s, tells the screen reader a failed read and a picture not drawn',
+    async (os, scale) => {
+      const spoken = ['Il documento non esiste più.', 'Impossibile mostrare l’immagine.'];
+      const restore = atTextSize(os, scale);
       const told = jest
         .spyOn(AccessibilityInfo, 'announceForAccessibility')
         .mockImplementation(() => undefined);
@@ -193,6 +199,7 @@ describe('FilePreview', () => {
       fireEvent(screen.getByRole('image', { name: 'Schema.gif' }), 'error');
       expect(told.mock.calls.map(([text]) => text)).toEqual(spoken);
       told.mockRestore();
+      restore();
       jest.restoreAllMocks();
     },
   );

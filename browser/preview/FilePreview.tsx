@@ -75,8 +75,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
   }, [gateway, entry]);
 
   const shown = result && result.entry === entry ? result : null;
-  // VoiceOver has no alert role: a failed read is told as it shows.
-  useAnnouncement(shown?.loadError ?? null);
+  // The phones' screen readers hear no alert role outside a live region: a failed read is told
+  // as it shows (the web hears the role).
+  useAnnouncement(shown?.loadError ?? null, 0, 'both');
   const source =
     entry && isImagePreview(entry.item) ? gateway.getFileSource(entry.rootId, entry.item) : null;
 
@@ -99,7 +100,12 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
           >
             <View style={styles.titles}>
               <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
-              <SheetTitle style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail">
+              {/* On the web the name wraps: a reader's own text spacing would cut it. */}
+              <SheetTitle
+                style={styles.name}
+                numberOfLines={Platform.OS === 'web' ? undefined : nameLines}
+                ellipsizeMode="tail"
+              >
                 {withoutDirectionControls(entry.item.name)}
               </SheetTitle>
             </View>
@@ -167,7 +173,7 @@ function PreviewImage({
   const element = drawn && drawn.uri === uri ? drawn : null;
   const failed = picture.status === 'failed' || element?.ok === false;
   const loading = !failed && element?.ok !== true;
-  useAnnouncement(failed ? IMAGE_FAILURE : null);
+  useAnnouncement(failed ? IMAGE_FAILURE : null, 0, 'both');
   const progress: Progress | null =
     picture.status === 'loading'
       ? picture.progress

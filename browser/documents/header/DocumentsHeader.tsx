@@ -9,6 +9,7 @@ import {
   View,
   type TextStyle,
   type TextInputInstance,
+  useWindowDimensions,
 } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
@@ -33,10 +34,12 @@ interface DocumentsHeaderProps {
   isRefreshing: boolean;
   onRefresh(): void;
   /**
-   * A window too short for the whole header: the title alone beside the chips, and no search
-   * box, which the tab keeps above the list instead (see `DocumentsTab`).
+   * A window too short for the whole header: the title alone beside the chips, and the search
+   * box, in most such windows, kept above the list by the tab instead (see `DocumentsTab`).
    */
   compact: boolean;
+  /** The search box is part of the header, scrolled with it, unless the tab keeps it above. */
+  withSearch: boolean;
 }
 
 /**
@@ -48,6 +51,7 @@ export function DocumentsHeader({
   isRefreshing,
   onRefresh,
   compact,
+  withSearch,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
   const { roots, selectedRootKey, currentPath, titleFocusTurn } = useDocumentsListing();
@@ -70,7 +74,7 @@ export function DocumentsHeader({
           onBack={goBack}
           onRefresh={onRefresh}
         />
-        {compact ? null : <SearchBox />}
+        {withSearch ? <SearchBox /> : null}
       </View>
     </View>
   );
@@ -85,16 +89,23 @@ interface TitlesProps {
   compact: boolean;
 }
 
+/** Window widths from which a compact header's chips share the title's line. */
+const CHIPS_BESIDE_TITLE_FROM = 480;
+
 const Titles = memo(function Titles(props: TitlesProps) {
   const styles = useStyles();
   const { roots, compact } = props;
+  // In a narrow window the chips beside the title would have too little room for a long root's
+  // chip to show whole beside the row's arrow: they keep a line of their own.
+  const width = useWindowDimensions().width;
+  const beside = compact && width >= CHIPS_BESIDE_TITLE_FROM;
   const chips =
     roots.length > 0 ? (
       <RootChips
         roots={roots}
         selectedRootKey={props.selectedRootKey}
         onSelectRoot={props.onSelectRoot}
-        compact={compact}
+        compact={beside}
       />
     ) : null;
   const header = (
@@ -102,14 +113,14 @@ const Titles = memo(function Titles(props: TitlesProps) {
       eyebrow="LE TUE CARTELLE"
       title="Documenti"
       line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
-      style={compact ? styles.compactTitles : styles.titles}
+      style={beside ? styles.compactTitles : compact ? styles.stackedTitles : styles.titles}
       compact={compact}
       claimFocus={props.claimTitleFocus}
       focusTurn={props.titleFocusTurn}
     />
   );
   // Short windows: the title and the chips share one line, without the lines around the title.
-  if (compact)
+  if (beside)
     return (
       <View style={styles.compactTitleLine}>
         {header}
@@ -257,6 +268,7 @@ const useStyles = themedStyles((colors) =>
     titles: { paddingHorizontal: space.gutter, paddingTop: space[5.5] },
     compactTitleLine: { flexDirection: 'row', alignItems: 'center' },
     compactTitles: { paddingLeft: space.gutter, flexShrink: 0 },
+    stackedTitles: { paddingHorizontal: space.gutter, paddingTop: space[3] },
     compactChips: { flex: 1, minWidth: 0 },
     card: {
       ...shadows.card,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -20,7 +20,7 @@ import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
 
-import { offsetShowing, type ChipSpan } from './chipScroll';
+import { ARROW_ROOM, offsetShowing, type ChipSpan } from './chipScroll';
 
 interface RootChipsProps {
   roots: readonly Root[];
@@ -74,6 +74,8 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
   // Where each chip lies, so that one reached by Tab can be brought clear of the arrows.
   const spans = useRef(new Map<string, ChipSpan>());
   const reduceMotion = useReducedMotion();
+  // The root whose chip was last brought into view on its own (see the effect below).
+  const revealedFor = useRef<string | null>(null);
 
   const signs = Platform.OS === 'web';
   const moreBefore = signs && extent.offset > 1;
@@ -86,6 +88,8 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
     });
   };
   const reveal = (key: string) => {
+    // A chip reached by Tab has the row's place from now on, over the selected one's.
+    revealedFor.current = selectedRootKey;
     const span = spans.current.get(key);
     if (!signs || !span) return;
     const ticket = ++revealing.current;
@@ -105,6 +109,18 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       row.current?.scrollTo({ x: next, animated: !reduceMotion });
     });
   };
+
+  // The selected chip is brought wholly into view whenever the root changes (a deep link, a
+  // reload, a root chosen elsewhere), once the row and its chips have been laid out; after that
+  // the row stays where the user leaves it.
+  useEffect(() => {
+    if (revealedFor.current === selectedRootKey) return;
+    const span = spans.current.get(selectedRootKey);
+    if (!span || extent.width === 0 || extent.content === 0) return;
+    revealedFor.current = selectedRootKey;
+    const next = offsetShowing(span, extent, signs ? ARROW_ROOM : 0);
+    if (next !== null) row.current?.scrollTo({ x: next, animated: false });
+  }, [selectedRootKey, extent, signs]);
 
   return (
     <View>

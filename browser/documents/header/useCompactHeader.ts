@@ -7,7 +7,22 @@ import { useWindowDimensions } from 'react-native';
  */
 const COMPACT_BELOW = 720;
 
-/** Whether the window is too short for the full header above the rows. */
-export function useCompactHeader(): boolean {
-  return useWindowDimensions().height < COMPACT_BELOW;
+/**
+ * Window heights below which the compact header's search box scrolls with the rest of it rather
+ * than staying above the list: a window zoomed to 400 % (a 1280×800 one is 320×256) would keep
+ * too little of the list between the box and the tab bar to show one whole row there.
+ */
+const SEARCH_PINNED_FROM = 360;
+
+export interface HeaderForm {
+  /** The window is too short for the full header above the rows. */
+  compact: boolean;
+  /** The compact header's search box stays above the list, out of the scroll. */
+  searchPinned: boolean;
+}
+
+export function useCompactHeader(): HeaderForm {
+  const { height } = useWindowDimensions();
+  const compact = height < COMPACT_BELOW;
+  return { compact, searchPinned: compact && height >= SEARCH_PINNED_FROM };
 }

@@ -35,6 +35,7 @@ function list(listed: readonly Item[]) {
       Header={Header}
       empty={<Text>Cartella vuota</Text>}
       footer={<Text>Fine</Text>}
+      bottomInset={68}
       refreshControl={<RefreshControl refreshing={false} />}
       accessibilityLabel="Elenco dei documenti"
     />
@@ -92,6 +93,7 @@ describe('the web’s rows', () => {
         Header={Header}
         empty={null}
         footer={<Text>Fine</Text>}
+        bottomInset={68}
         refreshControl={<RefreshControl refreshing={false} />}
         accessibilityLabel="Elenco dei documenti"
       />

@@ -42,6 +42,7 @@ export function DocumentsList({
   Header,
   empty,
   footer,
+  bottomInset,
   accessibilityLabel,
 }: DocumentsListProps) {
   const styles = useStyles();
@@ -119,7 +120,11 @@ export function DocumentsList({
   }, [first, end, items, slotted, renderRow]);
 
   return (
-    <div ref={scroller} aria-label={accessibilityLabel} style={styles.list}>
+    <div
+      ref={scroller}
+      aria-label={accessibilityLabel}
+      style={{ ...styles.list, scrollPaddingBottom: bottomInset }}
+    >
       <div ref={header} style={styles.fixed}>
         <Header />
       </div>

@@ -21,6 +21,11 @@ export interface DocumentsListProps {
   /** In place of the rows when there are none. */
   empty: ReactElement | null;
   footer: ReactElement;
+  /**
+   * How much of the list's bottom the tab bar covers: on the web a row reached by Tab is scrolled
+   * clear of it, never under it. The phones' footer leaves the same room below the last row.
+   */
+  bottomInset: number;
   /** The phones' pull to refresh. */
   refreshControl: ReactElement<RefreshControlProps>;
   accessibilityLabel: string;

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { announce } from '@/platform/announce';
 
@@ -8,11 +9,18 @@ import { listingAnnouncement, type ListingMoment } from './listingAnnouncement';
 export const TYPING_PAUSE_MS = 800;
 
 /**
- * Tells the screen reader (VoiceOver; the others hear the count line's live region) what the
- * list now shows: see `listingAnnouncement`. A count told after typing waits for the pause, and
- * a newer one, or a folder opening, takes its place.
+ * Tells the screen reader what the list now shows: see `listingAnnouncement`. VoiceOver is told
+ * through `announce`; the web's polite region says the same words, given back here (the count
+ * line itself is drawn in capitals, which the browser would read out as written); Android hears
+ * the count line's live region. A count told after typing waits for the pause, and a newer one,
+ * or a folder opening, takes its place.
  */
-export function useListingAnnouncements(moment: ListingMoment): void {
+export function useListingAnnouncements(moment: ListingMoment): string {
+  const [said, setSaid] = useState('');
+  const tell = (text: string) => {
+    announce(text);
+    if (Platform.OS === 'web') setSaid(text);
+  };
   const before = useRef<ListingMoment | null>(null);
   const pending = useRef<{ text: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const { folder, name, count, filterText } = moment;
@@ -33,14 +41,14 @@ export function useListingAnnouncements(moment: ListingMoment): void {
     const text = told?.text ?? (waiting && stillTyping && count !== null ? waiting.text : null);
     if (text === null) return;
     if (told && !told.afterTyping) {
-      announce(text);
+      tell(text);
       return;
     }
     pending.current = {
       text,
       timer: setTimeout(() => {
         pending.current = null;
-        announce(text);
+        tell(text);
       }, TYPING_PAUSE_MS),
     };
   }, [folder, name, count, filterText]);
@@ -51,4 +59,5 @@ export function useListingAnnouncements(moment: ListingMoment): void {
     },
     [],
   );
+  return said;
 }

@@ -57,6 +57,9 @@ export function DocumentRow({
       aria-description={stale ? STALE_ROW_DESCRIPTION : undefined}
       // As wide as the list: its focus ring is drawn inside its edges.
       data-focus-ring="inset"
+      // Named, so that focus given back by script (as a sheet closes) keeps it in the Tab order:
+      // a button without one is marked out of it before it is focused.
+      tabIndex={0}
       style={rowStyle}
       onClick={onPress}
       // Only the button that activates it: a right click opens the context menu, which takes
