@@ -100,6 +100,33 @@ test.describe('focus is always visible', () => {
     await context.close();
   });
 
+  test('a chip reached by Tab before the row has told its layout still comes clear', async ({
+    page,
+    web,
+  }) => {
+    // A busy page serves the keys that move focus before the resize observer that reports the
+    // chips' layout: here every layout reaches the app a second and a half late.
+    await page.addInitScript(() => {
+      const Observer = window.ResizeObserver;
+      window.ResizeObserver = class extends Observer {
+        constructor(callback: ResizeObserverCallback) {
+          super((entries, observer) => {
+            setTimeout(() => callback(entries, observer), 1500);
+          });
+        }
+      };
+    });
+    await page.goto(web.url);
+    await page.getByRole('button', { name: 'Esplora la demo' }).click();
+    await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
+    await chip(page, 'Amministrazione').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const clienti = chip(page, 'Clienti');
+    await expect(clienti).toBeFocused();
+    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
+  });
+
   test('a chip reached by Tab shows whole, clear of the arrows; the search box is one stop', async ({
     page,
     web,

@@ -29,14 +29,40 @@ export function useSidewaysWheel(row: RefObject<ScrollViewInstance | null>): voi
   }, [row]);
 }
 
+function scrollNode(row: ScrollViewInstance | null): HTMLElement | null {
+  return (
+    (row as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ??
+    null
+  );
+}
+
+/** How far a sideways row has scrolled, and its visible and whole widths. */
+export interface LiveRow {
+  offset: number;
+  width: number;
+  content: number;
+}
+
 /**
- * Where a sideways row is scrolled to now, read from the page: the row's scroll events reach
- * React throttled and after the browser's own scroll to a focused child, so the offset they
- * left behind may be a scroll or more out of date.
+ * Where a sideways row is now, read from the page: the row's scroll and layout events reach
+ * React late (scrolls throttled, layouts through a resize observer that a busy page serves
+ * after the keys that moved focus), so what they left behind may be a scroll or a layout out
+ * of date.
  */
-export function currentOffset(row: ScrollViewInstance | null): number | null {
-  const node = (
-    row as unknown as { getScrollableNode?: () => HTMLElement } | null
-  )?.getScrollableNode?.();
-  return node ? node.scrollLeft : null;
+export function liveRow(row: ScrollViewInstance | null): LiveRow | null {
+  const node = scrollNode(row);
+  return node
+    ? { offset: node.scrollLeft, width: node.clientWidth, content: node.scrollWidth }
+    : null;
+}
+
+/** Where a child of the row lies in its content now, read from the page. */
+export function liveChildSpan(
+  row: ScrollViewInstance | null,
+  child: unknown,
+): { x: number; width: number } | null {
+  const node = scrollNode(row);
+  if (!node || !(child instanceof HTMLElement) || !node.contains(child)) return null;
+  const box = child.getBoundingClientRect();
+  return { x: box.left - node.getBoundingClientRect().left + node.scrollLeft, width: box.width };
 }

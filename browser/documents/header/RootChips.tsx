@@ -18,7 +18,7 @@ import { useNameLines } from '@/app/ui/textScale';
 import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
-import { currentOffset, useSidewaysWheel } from '@/platform/sidewaysWheel';
+import { liveChildSpan, liveRow, useSidewaysWheel } from '@/platform/sidewaysWheel';
 
 import { ARROW_ROOM, offsetShowing, type ChipSpan } from './chipScroll';
 
@@ -87,23 +87,25 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
       animated: true,
     });
   };
-  const reveal = (key: string) => {
+  const reveal = (key: string, chip: unknown) => {
     // A chip reached by Tab has the row's place from now on, over the selected one's.
     revealedFor.current = selectedRootKey;
-    const span = spans.current.get(key);
-    if (!signs || !span) return;
+    if (!signs) return;
     const ticket = ++revealing.current;
     // After the browser's own scroll to the focused chip, which would undo this one, and from
-    // where that scroll left the row, which the last scroll event may not have told yet.
+    // where the row and the chip are now: the last scroll and layout events may not have told
+    // yet (on a busy page, keys move focus before the chips' first layout is reported).
     requestAnimationFrame(() => {
       // Focus has moved on (two quick Tabs in one frame): only the last chip is brought clear.
       if (ticket !== revealing.current) return;
-      const now = currentOffset(row.current) ?? extent.offset;
+      const span = liveChildSpan(row.current, chip) ?? spans.current.get(key);
+      if (!span) return;
+      const now = liveRow(row.current) ?? extent;
       // A glide still under way toward the chip before ends at its target: this chip must be
       // clear where the row comes to rest, not only where it is passing.
       const under = glide.current;
-      const rest = under && Date.now() - under.since < GLIDE_MS ? under.target : now;
-      const next = offsetShowing(span, { ...extent, offset: rest });
+      const rest = under && Date.now() - under.since < GLIDE_MS ? under.target : now.offset;
+      const next = offsetShowing(span, { ...now, offset: rest });
       if (next === null) return;
       glide.current = reduceMotion ? null : { target: next, since: Date.now() };
       row.current?.scrollTo({ x: next, animated: !reduceMotion });
@@ -143,7 +145,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
             <Control
               key={key}
               onPress={() => onSelectRoot(root)}
-              onFocus={() => reveal(key)}
+              onFocus={(event) => reveal(key, event.currentTarget)}
               onLayout={(event) => {
                 const { x, width } = event.nativeEvent.layout;
                 spans.current.set(key, { x, width });
