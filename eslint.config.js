@@ -6,6 +6,17 @@ const globals = require('globals');
 const engine = require('./eslint.engine');
 const layers = require('./eslint.layers');
 
+/** The app's own TypeScript: its folders, the test helpers and the entry. */
+const appCode = [
+  'app/**/*.{ts,tsx}',
+  'browser/**/*.{ts,tsx}',
+  'gateway/**/*.ts',
+  'platform/**/*.{ts,tsx}',
+  'lib/**/*.ts',
+  'testing/**/*.{ts,tsx}',
+  'index.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,16 +55,7 @@ module.exports = defineConfig([
   {
     // One way to import across folders: the `@/` alias of the project's root. A relative import
     // stays in its folder or goes down into it; one that climbs out is refused.
-    files: [
-      'app/**/*.{ts,tsx}',
-      'browser/**/*.{ts,tsx}',
-      'gateway/**/*.ts',
-      'platform/**/*.{ts,tsx}',
-      'lib/**/*.ts',
-      'testing/**/*.{ts,tsx}',
-      'index.ts',
-      'jest.setup.ts',
-    ],
+    files: [...appCode, 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -129,16 +131,7 @@ module.exports = defineConfig([
   {
     // Promises are awaited, handed on or marked `void` where nobody waits on them; a switch over
     // a union names every member. These rules read the types, so they run where the code is typed.
-    files: [
-      'app/**/*.{ts,tsx}',
-      'browser/**/*.{ts,tsx}',
-      'gateway/**/*.ts',
-      'platform/**/*.{ts,tsx}',
-      'lib/**/*.ts',
-      'testing/**/*.{ts,tsx}',
-      'index.ts',
-      'local-gateway/**/*.ts',
-    ],
+    files: [...appCode, 'local-gateway/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
