@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { apiArea } from './routes/api';
+import { apiArea } from './routes/api/area';
 import type { Context } from './routes/context';
 import { type Fault, FaultTable, type RouteName } from './routes/faults';
 import { ownHostNames, parseQuery } from './routes/http';
