@@ -1,6 +1,7 @@
 // `npm start`'s own options: folders of one's own served in place of the samples, and further
 // browser origins admitted beside the web app's own. Read and checked before anything is built,
 // so that a mistyped folder is said at once, in Italian, naming what was typed.
+import type { Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -121,7 +122,7 @@ function originOf(text: string): string {
 /** Each root's folder must be there and be a folder (a link to one will do). */
 export async function checkOwnRoots(roots: readonly Required<RootConfig>[]): Promise<void> {
   for (const { label, folder } of roots) {
-    let info;
+    let info: Stats;
     try {
       info = await stat(folder);
     } catch {
