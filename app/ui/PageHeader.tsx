@@ -26,6 +26,8 @@ interface PageHeaderProps {
   style?: StyleProp<ViewStyle>;
   /** Only the title, smaller: for a window too short to spare the lines above and under it. */
   compact?: boolean;
+  /** Every part, with less room between them and a smaller title: for a short window. */
+  tight?: boolean;
   /**
    * Asked when the title shows: when it answers true, keyboard and screen-reader focus move to
    * the title. The owner answers true once, so a header drawn again leaves focus where it is.
@@ -37,7 +39,8 @@ interface PageHeaderProps {
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader(props: PageHeaderProps) {
-  const { eyebrow: over, title, line, style, compact = false, claimFocus, focusTurn } = props;
+  const { eyebrow: over, title, line, style, compact = false, tight = false } = props;
+  const { claimFocus, focusTurn } = props;
   const styles = useStyles();
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const titleRef = useRef<TextInstance>(null);
@@ -55,14 +58,20 @@ export function PageHeader(props: PageHeaderProps) {
       {compact ? null : <Text style={styles.eyebrow}>{over}</Text>}
       <Text
         ref={titleRef}
-        style={compact ? styles.compactTitle : [styles.title, narrow && styles.narrowTitle]}
+        style={
+          compact
+            ? styles.compactTitle
+            : [styles.title, (narrow || tight) && styles.narrowTitle, tight && styles.tightTitle]
+        }
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
         {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
       >
         {title}
       </Text>
-      {line !== undefined && !compact ? <Text style={styles.line}>{line}</Text> : null}
+      {line !== undefined && !compact ? (
+        <Text style={[styles.line, tight && styles.tightLine]}>{line}</Text>
+      ) : null}
     </View>
   );
 }
@@ -85,6 +94,8 @@ const useStyles = themedStyles((colors) =>
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     narrowTitle: { fontSize: fontSize.heading },
+    tightTitle: { marginTop: space[0.5] },
+    tightLine: { marginTop: space[1] },
     compactTitle: {
       ...pageTitle,
       color: colors.text,

@@ -15,6 +15,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -74,6 +76,10 @@ interface ListHeaderState {
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   compact: boolean;
+  /** The full header with less room between its parts. */
+  tight: boolean;
+  /** Told the full header's height, count line included, while it is drawn. */
+  onFullHeaderHeight(height: number): void;
   /** The search box is above the list rather than in this header. */
   searchPinned: boolean;
   onRetry(): void;
@@ -127,7 +133,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
-  const { compact, searchPinned } = useCompactHeader();
+  const { compact, tight, searchPinned, onListLayout, onFullHeaderHeight } =
+    useCompactHeader(bottomInset);
   const count = showsResult ? rows.items.length : null;
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
@@ -149,6 +156,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       onRetry: retry,
     }),
@@ -162,6 +171,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       errorMessage,
       count,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       retry,
     ],
@@ -211,18 +222,20 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
           <SearchBox />
         </View>
       ) : null}
-      <DocumentsList
-        items={rows.items}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        extraData={isStale ? `stale:${openingKey}` : openingKey}
-        Header={ListHeader}
-        empty={empty}
-        footer={footer}
-        bottomInset={bottomInset}
-        refreshControl={refreshControl}
-        accessibilityLabel="Elenco dei documenti"
-      />
+      <View style={styles.listRoom} onLayout={onListLayout}>
+        <DocumentsList
+          items={rows.items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          extraData={isStale ? `stale:${openingKey}` : openingKey}
+          Header={ListHeader}
+          empty={empty}
+          footer={footer}
+          bottomInset={bottomInset}
+          refreshControl={refreshControl}
+          accessibilityLabel="Elenco dei documenti"
+        />
+      </View>
     </ListHeaderContext.Provider>
   );
 });
@@ -256,18 +269,26 @@ function ListHeader() {
   const styles = useStyles();
   const colors = useColors();
   const state = useContext(ListHeaderContext);
+  const fullHeight = useFullHeaderHeight(state?.onFullHeaderHeight);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count, compact, searchPinned } = state;
-  const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
+  const { noRoot, isLoading, errorMessage, count, compact, tight, searchPinned } = state;
+  const statusLine = compact
+    ? styles.compactStatusLine
+    : tight
+      ? [styles.statusLine, styles.tightStatusLine]
+      : styles.statusLine;
   return (
     <View>
-      <DocumentsHeader
-        rootLabel={state.rootLabel}
-        isRefreshing={state.isRefreshing}
-        onRefresh={state.onRefresh}
-        compact={compact}
-        withSearch={!searchPinned}
-      />
+      <View onLayout={compact ? undefined : fullHeight.onHeaderLayout}>
+        <DocumentsHeader
+          rootLabel={state.rootLabel}
+          isRefreshing={state.isRefreshing}
+          onRefresh={state.onRefresh}
+          compact={compact}
+          tight={tight}
+          withSearch={!searchPinned}
+        />
+      </View>
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}
@@ -275,7 +296,10 @@ function ListHeader() {
           (on the web the loader alone: the tab's own region says the count with the folder).
           The loader and the count line take the same height, so the rows keep their place
           when one replaces the other. */}
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+      <View
+        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+        onLayout={compact ? undefined : fullHeight.onStatusLayout}
+      >
         <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : undefined}>
           {!noRoot && isLoading ? (
             <View style={statusLine}>
@@ -309,7 +333,31 @@ function ListHeader() {
   );
 }
 
-function CountLine({ count, style }: { count: number; style: ViewStyle }) {
+/**
+ * The full header's height as laid out: the titles, chips and path card, and the count line
+ * under them (an error card, which comes and goes, is left out).
+ */
+function useFullHeaderHeight(report: ((height: number) => void) | undefined) {
+  const heights = useRef({ header: 0, status: 0 });
+  return useMemo(() => {
+    const tell = () => {
+      const { header, status } = heights.current;
+      if (header > 0 && status > 0) report?.(header + status);
+    };
+    return {
+      onHeaderLayout(event: LayoutChangeEvent) {
+        heights.current.header = event.nativeEvent.layout.height;
+        tell();
+      },
+      onStatusLayout(event: LayoutChangeEvent) {
+        heights.current.status = event.nativeEvent.layout.height;
+        tell();
+      },
+    };
+  }, [report]);
+}
+
+function CountLine({ count, style }: { count: number; style: StyleProp<ViewStyle> }) {
   const styles = useStyles();
   const text = countText(count);
   return (
@@ -333,6 +381,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[2],
     },
+    tightStatusLine: { minHeight: 36, paddingBottom: space[1.5] },
     compactStatusLine: {
       minHeight: 32,
       flexDirection: 'row',
@@ -341,6 +390,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[1.5],
     },
+    listRoom: { flex: 1 },
     // Above the list, on the rows' own surface, so that the field's box stands out as it does
     // in the header's card.
     searchBar: {
