@@ -36,6 +36,7 @@ import { DocumentsList } from './list/DocumentsList';
 import { EmptyState } from './list/EmptyState';
 import { rowKeys } from './list/rowKeys';
 import { countText, folderName } from './listing/listingAnnouncement';
+import { refreshActionProps, type RefreshActionProps } from './listing/refreshAction';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
 
@@ -46,12 +47,13 @@ interface ListRowProps {
   stale: boolean;
   onOpenItem(item: Item): void;
   onPressChange(pressed: boolean): void;
+  refreshAction: RefreshActionProps;
 }
 
 // A row draws again only when its item, its marks or the open action changes: a keystroke or
 // a new opening mark leaves the other rows of a big folder as they are.
 const ListRow = memo(function ListRow(props: ListRowProps) {
-  const { item, opening, stale, onOpenItem, onPressChange } = props;
+  const { item, opening, stale, onOpenItem, onPressChange, refreshAction } = props;
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
   return (
     <DocumentRow
@@ -60,6 +62,7 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
       stale={stale}
       onPress={onPress}
       onPressChange={onPressChange}
+      {...refreshAction}
     />
   );
 });
@@ -73,6 +76,8 @@ interface ListHeaderState {
   noRoots: boolean;
   isLoading: boolean;
   errorMessage: string | null;
+  /** The refresh, as the phones' screen readers offer it on what they stop on. */
+  refreshAction: RefreshActionProps;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   compact: boolean;
@@ -101,6 +106,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     folder;
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
+  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
+  const refreshAction = useMemo(() => refreshActionProps(refresh), [refresh]);
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
   const renderRow = useCallback(
@@ -111,9 +118,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         stale={isStale}
         onOpenItem={openItem}
         onPressChange={rows.onPressChange}
+        refreshAction={refreshAction}
       />
     ),
-    [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
+    [openingKey, listingRootId, openItem, isStale, rows.onPressChange, refreshAction],
   );
   const listedItems = listing?.items;
   const keyOf = useMemo(
@@ -121,7 +129,6 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     [listingRootId, listedItems],
   );
 
-  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => {
     loadFolder(false);
     // The card and its "Riprova" go while the folder loads.
@@ -150,6 +157,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       onRefresh: refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
@@ -165,6 +173,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
@@ -234,6 +243,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
           bottomInset={bottomInset}
           refreshControl={refreshControl}
           accessibilityLabel="Elenco dei documenti"
+          {...refreshAction}
         />
       </View>
     </ListHeaderContext.Provider>
@@ -316,7 +326,9 @@ function ListHeader() {
             </View>
           ) : null}
         </View>
-        {count !== null ? <CountLine count={count} style={statusLine} /> : null}
+        {count !== null ? (
+          <CountLine count={count} style={statusLine} refreshAction={state.refreshAction} />
+        ) : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -357,12 +369,19 @@ function useFullHeaderHeight(report: ((height: number) => void) | undefined) {
   }, [report]);
 }
 
-function CountLine({ count, style }: { count: number; style: StyleProp<ViewStyle> }) {
+interface CountLineProps {
+  count: number;
+  style: StyleProp<ViewStyle>;
+  refreshAction: RefreshActionProps;
+}
+
+function CountLine({ count, style, refreshAction }: CountLineProps) {
   const styles = useStyles();
   const text = countText(count);
+  // A screen reader stops on the count even in an empty folder, where no row offers the refresh.
   return (
     <View style={style}>
-      <Text style={styles.count} accessibilityLabel={text}>
+      <Text style={styles.count} accessibilityLabel={text} {...refreshAction}>
         {text}
       </Text>
     </View>

@@ -23,6 +23,7 @@ import {
   useDocumentsListing,
   useSearchText,
 } from '@/browser/documents/documentsContext';
+import { REFRESH_LABEL } from '@/browser/documents/listing/refreshAction';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
@@ -190,27 +191,27 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
         </Text>
       </View>
-      {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
-          spins in place of the list's indicator while the refresh runs. */}
-      {Platform.OS === 'web' ? (
-        <Control
-          onPress={props.onRefresh}
-          accessibilityLabel="Aggiorna la cartella"
-          accessibilityState={{ busy: isRefreshing }}
-          drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
-          style={styles.refresh}
-        >
-          {isRefreshing ? (
-            <ActivityIndicator
-              color={colors.accent}
-              size="small"
-              accessibilityLabel="Aggiorno la cartella"
-            />
-          ) : (
-            <RefreshIcon color={colors.textMuted} size={18} />
-          )}
-        </Control>
-      ) : null}
+      {/* A browser has no pull-to-refresh, and on the phones the pull is a gesture that a
+          switch, a voice or a screen reader reaches awkwardly: a control of its own, on every
+          platform. On the web it spins in place of the list's indicator, which a browser
+          lacks; on the phones the list's own indicator shows the refresh. */}
+      <Control
+        onPress={props.onRefresh}
+        accessibilityLabel={REFRESH_LABEL}
+        accessibilityState={{ busy: isRefreshing }}
+        drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
+        style={styles.refresh}
+      >
+        {isRefreshing && Platform.OS === 'web' ? (
+          <ActivityIndicator
+            color={colors.accent}
+            size="small"
+            accessibilityLabel="Aggiorno la cartella"
+          />
+        ) : (
+          <RefreshIcon color={colors.textMuted} size={18} />
+        )}
+      </Control>
     </View>
   );
 });
