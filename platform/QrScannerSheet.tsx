@@ -37,7 +37,7 @@ const PAD_X = space[8];
 const PAD_Y = space[4];
 
 /** What the sheet's parts take, as laid out; zero until known. */
-export interface ScannerRoom {
+interface ScannerRoom {
   /** The scrolled area's own width and height. */
   width: number;
   height: number;
@@ -51,7 +51,7 @@ export interface ScannerRoom {
  * down to `FRAME_MIN`; at a large text size that much is all it takes, and whatever still does
  * not fit scrolls.
  */
-export function frameSide({ width, height, texts, footer }: ScannerRoom): number {
+function frameSide({ width, height, texts, footer }: ScannerRoom): number {
   const across = width > 0 ? width - 2 * PAD_X : FRAME_MAX;
   const left =
     height > 0 && texts > 0 ? height - texts - footer - FRAME_GAP - 2 * PAD_Y : FRAME_MAX;

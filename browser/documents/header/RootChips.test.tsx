@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type Insets } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { minimumTarget } from '@/app/ui/a11y';
 import type { Root } from '@/gateway/types';
@@ -63,9 +63,9 @@ describe.each(['ios', 'android'] as const)('as %s', (os) => {
         const scroller = overflow();
         for (const name of ARROWS) expect(screen.queryByLabelText(name)).toBeNull();
 
-        const padding = StyleSheet.flatten(scroller.props.contentContainerStyle) as {
-          paddingVertical: number;
-        };
+        const padding = StyleSheet.flatten(
+          scroller.props.contentContainerStyle as StyleProp<ViewStyle>,
+        ) as { paddingVertical: number };
         const target = minimumTarget(os);
         for (const root of roots) {
           const chip = screen.getByLabelText(`Cartella condivisa ${root.label}`);

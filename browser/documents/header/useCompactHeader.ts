@@ -42,7 +42,7 @@ export interface HeaderForm {
 }
 
 /** What decides the header's form, in points. */
-export interface HeaderRoom {
+interface HeaderRoom {
   windowHeight: number;
   /** The list's height less what the tab bar covers; null until laid out. */
   listRoom: number | null;
@@ -55,7 +55,7 @@ export interface HeaderRoom {
  * Whether the header is compact: once the full one has been measured, exactly when it leaves
  * fewer than three whole rows under it; before that, only in a window too short for any.
  */
-export function isCompact({ windowHeight, listRoom, fullHeader, rowHeight }: HeaderRoom): boolean {
+function isCompact({ windowHeight, listRoom, fullHeader, rowHeight }: HeaderRoom): boolean {
   if (listRoom === null || fullHeader === null) return windowHeight < SURELY_COMPACT_BELOW;
   return fullHeader + ROWS_UNDER_FULL_HEADER * rowHeight > listRoom + 0.5;
 }
