@@ -78,6 +78,10 @@ describe('the folders’ header in a phone’s window', () => {
 
     if (full) {
       expect(eyebrow()).toBeOnTheScreen();
+      // Android's keyboard shrinks the list while it is up: the header keeps its form, and the
+      // search field the user types in stays where it is.
+      layout(laidOut(list.parent!), 300);
+      expect(eyebrow()).toBeOnTheScreen();
       expect(
         screen.getByText('Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire.'),
       ).toBeOnTheScreen();

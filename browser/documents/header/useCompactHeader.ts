@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Dimensions, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { rowMinHeight } from '@/browser/documents/rows/rowMetrics';
 
@@ -60,25 +60,33 @@ function isCompact({ windowHeight, listRoom, fullHeader, rowHeight }: HeaderRoom
   return fullHeader + ROWS_UNDER_FULL_HEADER * rowHeight > listRoom + 0.5;
 }
 
+/** What the full header's height depends on: the width its line wraps in, and the text size. */
+const sizeKey = ({ width, fontScale }: { width: number; fontScale: number }) =>
+  `${width}:${fontScale}`;
+
 export function useCompactHeader(bottomInset: number): HeaderForm {
   const { width, height, fontScale } = useWindowDimensions();
-  const [listHeight, setListHeight] = useState<number | null>(null);
+  // The list's tallest height in this window: Android's keyboard shrinks the list while it is
+  // up, and a header that changed its form then would take the search field, and the keyboard,
+  // away from under the user's fingers.
+  const [list, setList] = useState<{ key: string; height: number } | null>(null);
   // The full header's height depends on the width (its line wraps) and the text size, not on
   // the window's height: measured while it shows, it still counts once the compact one stands
   // in its place, until either changes.
   const [full, setFull] = useState<{ key: string; height: number } | null>(null);
-  const key = `${width}:${fontScale}`;
-  const currentKey = useRef(key);
-  useLayoutEffect(() => {
-    currentKey.current = key;
-  }, [key]);
+  const key = sizeKey({ width, fontScale });
 
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
-    setListHeight((known) => (known === measured ? known : measured));
+    // The window as it is now, which a layout can report before the screen is drawn for it.
+    const now = Dimensions.get('window');
+    const at = `${sizeKey(now)}:${now.height}`;
+    setList((known) =>
+      known?.key === at && known.height >= measured ? known : { key: at, height: measured },
+    );
   }, []);
   const onFullHeaderHeight = useCallback((measured: number) => {
-    const at = currentKey.current;
+    const at = sizeKey(Dimensions.get('window'));
     setFull((known) =>
       known?.key === at && known.height === measured ? known : { key: at, height: measured },
     );
@@ -86,7 +94,7 @@ export function useCompactHeader(bottomInset: number): HeaderForm {
 
   const compact = isCompact({
     windowHeight: height,
-    listRoom: listHeight === null ? null : listHeight - bottomInset,
+    listRoom: list === null ? null : list.height - bottomInset,
     fullHeader: full?.key === key ? full.height : null,
     rowHeight: rowMinHeight(fontScale),
   });
