@@ -15,6 +15,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -34,6 +36,7 @@ import { DocumentsList } from './list/DocumentsList';
 import { EmptyState } from './list/EmptyState';
 import { rowKeys } from './list/rowKeys';
 import { countText, folderName } from './listing/listingAnnouncement';
+import { refreshActionProps, type RefreshActionProps } from './listing/refreshAction';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
 
@@ -44,12 +47,13 @@ interface ListRowProps {
   stale: boolean;
   onOpenItem(item: Item): void;
   onPressChange(pressed: boolean): void;
+  refreshAction: RefreshActionProps;
 }
 
 // A row draws again only when its item, its marks or the open action changes: a keystroke or
 // a new opening mark leaves the other rows of a big folder as they are.
 const ListRow = memo(function ListRow(props: ListRowProps) {
-  const { item, opening, stale, onOpenItem, onPressChange } = props;
+  const { item, opening, stale, onOpenItem, onPressChange, refreshAction } = props;
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
   return (
     <DocumentRow
@@ -58,6 +62,7 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
       stale={stale}
       onPress={onPress}
       onPressChange={onPressChange}
+      {...refreshAction}
     />
   );
 });
@@ -71,9 +76,15 @@ interface ListHeaderState {
   noRoots: boolean;
   isLoading: boolean;
   errorMessage: string | null;
+  /** The refresh, as the phones' screen readers offer it on what they stop on. */
+  refreshAction: RefreshActionProps;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   compact: boolean;
+  /** The full header with less room between its parts. */
+  tight: boolean;
+  /** Told the full header's height, count line included, while it is drawn. */
+  onFullHeaderHeight(height: number): void;
   /** The search box is above the list rather than in this header. */
   searchPinned: boolean;
   onRetry(): void;
@@ -95,6 +106,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     folder;
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
+  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
+  const refreshAction = useMemo(() => refreshActionProps(refresh), [refresh]);
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
   const renderRow = useCallback(
@@ -105,9 +118,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         stale={isStale}
         onOpenItem={openItem}
         onPressChange={rows.onPressChange}
+        refreshAction={refreshAction}
       />
     ),
-    [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
+    [openingKey, listingRootId, openItem, isStale, rows.onPressChange, refreshAction],
   );
   const listedItems = listing?.items;
   const keyOf = useMemo(
@@ -115,7 +129,6 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     [listingRootId, listedItems],
   );
 
-  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => {
     loadFolder(false);
     // The card and its "Riprova" go while the folder loads.
@@ -127,7 +140,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
-  const { compact, searchPinned } = useCompactHeader();
+  const { compact, tight, searchPinned, onListLayout, onFullHeaderHeight } =
+    useCompactHeader(bottomInset);
   const count = showsResult ? rows.items.length : null;
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
@@ -143,12 +157,15 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       onRefresh: refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
       errorMessage,
       count,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       onRetry: retry,
     }),
@@ -156,12 +173,15 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
       errorMessage,
       count,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       retry,
     ],
@@ -211,18 +231,21 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
           <SearchBox />
         </View>
       ) : null}
-      <DocumentsList
-        items={rows.items}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        extraData={isStale ? `stale:${openingKey}` : openingKey}
-        Header={ListHeader}
-        empty={empty}
-        footer={footer}
-        bottomInset={bottomInset}
-        refreshControl={refreshControl}
-        accessibilityLabel="Elenco dei documenti"
-      />
+      <View style={styles.listRoom} onLayout={onListLayout}>
+        <DocumentsList
+          items={rows.items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          extraData={isStale ? `stale:${openingKey}` : openingKey}
+          Header={ListHeader}
+          empty={empty}
+          footer={footer}
+          bottomInset={bottomInset}
+          refreshControl={refreshControl}
+          accessibilityLabel="Elenco dei documenti"
+          {...refreshAction}
+        />
+      </View>
     </ListHeaderContext.Provider>
   );
 });
@@ -256,18 +279,26 @@ function ListHeader() {
   const styles = useStyles();
   const colors = useColors();
   const state = useContext(ListHeaderContext);
+  const fullHeight = useFullHeaderHeight(state?.onFullHeaderHeight);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count, compact, searchPinned } = state;
-  const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
+  const { noRoot, isLoading, errorMessage, count, compact, tight, searchPinned } = state;
+  const statusLine = compact
+    ? styles.compactStatusLine
+    : tight
+      ? [styles.statusLine, styles.tightStatusLine]
+      : styles.statusLine;
   return (
     <View>
-      <DocumentsHeader
-        rootLabel={state.rootLabel}
-        isRefreshing={state.isRefreshing}
-        onRefresh={state.onRefresh}
-        compact={compact}
-        withSearch={!searchPinned}
-      />
+      <View onLayout={compact ? undefined : fullHeight.onHeaderLayout}>
+        <DocumentsHeader
+          rootLabel={state.rootLabel}
+          isRefreshing={state.isRefreshing}
+          onRefresh={state.onRefresh}
+          compact={compact}
+          tight={tight}
+          withSearch={!searchPinned}
+        />
+      </View>
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}
@@ -275,7 +306,10 @@ function ListHeader() {
           (on the web the loader alone: the tab's own region says the count with the folder).
           The loader and the count line take the same height, so the rows keep their place
           when one replaces the other. */}
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+      <View
+        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+        onLayout={compact ? undefined : fullHeight.onStatusLayout}
+      >
         <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : undefined}>
           {!noRoot && isLoading ? (
             <View style={statusLine}>
@@ -292,7 +326,9 @@ function ListHeader() {
             </View>
           ) : null}
         </View>
-        {count !== null ? <CountLine count={count} style={statusLine} /> : null}
+        {count !== null ? (
+          <CountLine count={count} style={statusLine} refreshAction={state.refreshAction} />
+        ) : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -309,12 +345,43 @@ function ListHeader() {
   );
 }
 
-function CountLine({ count, style }: { count: number; style: ViewStyle }) {
+/**
+ * The full header's height as laid out: the titles, chips and path card, and the count line
+ * under them (an error card, which comes and goes, is left out).
+ */
+function useFullHeaderHeight(report: ((height: number) => void) | undefined) {
+  const heights = useRef({ header: 0, status: 0 });
+  return useMemo(() => {
+    const tell = () => {
+      const { header, status } = heights.current;
+      if (header > 0 && status > 0) report?.(header + status);
+    };
+    return {
+      onHeaderLayout(event: LayoutChangeEvent) {
+        heights.current.header = event.nativeEvent.layout.height;
+        tell();
+      },
+      onStatusLayout(event: LayoutChangeEvent) {
+        heights.current.status = event.nativeEvent.layout.height;
+        tell();
+      },
+    };
+  }, [report]);
+}
+
+interface CountLineProps {
+  count: number;
+  style: StyleProp<ViewStyle>;
+  refreshAction: RefreshActionProps;
+}
+
+function CountLine({ count, style, refreshAction }: CountLineProps) {
   const styles = useStyles();
   const text = countText(count);
+  // A screen reader stops on the count even in an empty folder, where no row offers the refresh.
   return (
     <View style={style}>
-      <Text style={styles.count} accessibilityLabel={text}>
+      <Text style={styles.count} accessibilityLabel={text} {...refreshAction}>
         {text}
       </Text>
     </View>
@@ -333,6 +400,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[2],
     },
+    tightStatusLine: { minHeight: 36, paddingBottom: space[1.5] },
     compactStatusLine: {
       minHeight: 32,
       flexDirection: 'row',
@@ -341,6 +409,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[1.5],
     },
+    listRoom: { flex: 1 },
     // Above the list, on the rows' own surface, so that the field's box stands out as it does
     // in the header's card.
     searchBar: {

@@ -242,6 +242,11 @@ export const journeyConfigs = {
     expectedToken: token,
     gateway: paired(),
   },
+  'refresh without the pull': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: paired(),
+  },
   'credentials refused while browsing': {
     storedPairing: pairing,
     expectedToken: token,

@@ -30,6 +30,8 @@ export function DocumentsList({
   footer,
   refreshControl,
   accessibilityLabel,
+  accessibilityActions,
+  onAccessibilityAction,
 }: DocumentsListProps) {
   const styles = useStyles();
   // The header's measured height, so that row offsets include it; read on every layout pass.
@@ -80,6 +82,8 @@ export function DocumentsList({
       // iOS: the last rows of a filtered list scroll clear of the keyboard.
       automaticallyAdjustKeyboardInsets
       accessibilityLabel={accessibilityLabel}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? undefined}
