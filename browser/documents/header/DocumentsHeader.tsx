@@ -3,11 +3,13 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type TextStyle,
+  type ScrollViewInstance,
   type TextInputInstance,
   useWindowDimensions,
 } from 'react-native';
@@ -23,9 +25,12 @@ import {
   useDocumentsListing,
   useSearchText,
 } from '@/browser/documents/documentsContext';
+import { SortControl } from '@/browser/documents/sort/SortControl';
+import type { SortOrder } from '@/browser/documents/sort/sortOrder';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
+import { lastFolderName, pathCrumbs } from './pathCrumbs';
 import { RootChips } from './RootChips';
 
 interface DocumentsHeaderProps {
@@ -54,8 +59,9 @@ export function DocumentsHeader({
   withSearch,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
-  const { roots, selectedRootKey, currentPath, titleFocusTurn } = useDocumentsListing();
-  const { selectRoot, goBack, claimTitleFocus } = useDocumentsActions();
+  const listing = useDocumentsListing();
+  const { roots, selectedRootKey, currentPath, titleFocusTurn, sortOrder } = listing;
+  const { selectRoot, goBack, goUpTo, chooseSortOrder, claimTitleFocus } = useDocumentsActions();
   return (
     <View>
       <Titles
@@ -72,8 +78,16 @@ export function DocumentsHeader({
           rootLabel={rootLabel}
           isRefreshing={isRefreshing}
           onBack={goBack}
+          onGoUpTo={goUpTo}
           onRefresh={onRefresh}
+          sortOrder={sortOrder}
+          onChooseSortOrder={chooseSortOrder}
         />
+        {listing.sortsLoadedOnly ? (
+          <Text style={styles.sortNote}>
+            Ordinati soltanto gli elementi caricati: la cartella ne ha altri.
+          </Text>
+        ) : null}
         {withSearch ? <SearchBox /> : null}
       </View>
     </View>
@@ -140,7 +154,10 @@ interface PathRowProps {
   rootLabel: string | null;
   isRefreshing: boolean;
   onBack(): void;
+  onGoUpTo(path: string): void;
   onRefresh(): void;
+  sortOrder: SortOrder;
+  onChooseSortOrder(order: SortOrder): void;
 }
 
 const PathRow = memo(function PathRow(props: PathRowProps) {
@@ -173,10 +190,15 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
         <Text style={styles.rootLabel} numberOfLines={lines}>
           {props.rootLabel ?? 'Cartella'}
         </Text>
-        <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
-          {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
-        </Text>
+        {currentPath === '' ? (
+          <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
+            Cartella principale
+          </Text>
+        ) : (
+          <PathLine path={currentPath} onGoUpTo={props.onGoUpTo} />
+        )}
       </View>
+      <SortControl order={props.sortOrder} onChoose={props.onChooseSortOrder} />
       {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
           spins in place of the list's indicator while the refresh runs. */}
       {Platform.OS === 'web' ? (
@@ -201,6 +223,64 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
     </View>
   );
 });
+
+/**
+ * The path of the folder shown, each folder above it a link that goes straight there, the
+ * root's top first. One line that scrolls sideways when the path is longer than the card, shown
+ * from its end, where the folder shown is.
+ */
+function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): void }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const line = useRef<ScrollViewInstance>(null);
+  const crumbs = pathCrumbs(path);
+  return (
+    <ScrollView
+      ref={line}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.pathLine}
+      contentContainerStyle={styles.pathLineContent}
+      onContentSizeChange={() => line.current?.scrollToEnd({ animated: false })}
+      accessibilityLabel="Percorso della cartella"
+    >
+      <Control
+        onPress={() => onGoUpTo('')}
+        accessibilityRole="link"
+        accessibilityLabel="Vai alla cartella principale"
+        drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
+        style={styles.crumbHome}
+      >
+        <HouseIcon color={colors.accent} size={14} />
+      </Control>
+      {crumbs.map((crumb) => (
+        <View key={crumb.path} style={styles.crumbStep}>
+          <Text style={styles.crumbSeparator} aria-hidden accessibilityElementsHidden>
+            /
+          </Text>
+          <Control
+            onPress={() => onGoUpTo(crumb.path)}
+            accessibilityRole="link"
+            accessibilityLabel={`Vai a ${withoutDirectionControls(crumb.name)}`}
+            drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
+            style={styles.crumb}
+          >
+            <Text style={styles.crumbText} numberOfLines={1}>
+              {withoutDirectionControls(crumb.name)}
+            </Text>
+          </Control>
+        </View>
+      ))}
+      <Text style={styles.crumbSeparator} aria-hidden accessibilityElementsHidden>
+        /
+      </Text>
+      <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
+        {withoutDirectionControls(lastFolderName(path))}
+      </Text>
+    </ScrollView>
+  );
+}
 
 /** The search field, with the text it holds and what it calls as it changes, from context. */
 export const SearchBox = memo(function SearchBox() {
@@ -260,6 +340,8 @@ export const SearchBox = memo(function SearchBox() {
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const CLEAR_SIZE = 44;
+/** A link of the path line as drawn; it takes touches over the platform's minimum around it. */
+const CRUMB_HEIGHT = 24;
 const PATH_MARK_SIZE = 40;
 const REFRESH_SIZE = 36;
 
@@ -303,6 +385,50 @@ const useStyles = themedStyles((colors) =>
       color: colors.textMuted,
       fontSize: fontSize.caption,
       marginTop: space[0.5],
+    },
+    // The line's own height is a finger's, so that its links take touches over all of it; it
+    // is drawn in the room of a line of text, over the margins around it.
+    pathLine: {
+      flexGrow: 0,
+      height: 48,
+      marginVertical: -12,
+      marginTop: -12 + space[0.5],
+    },
+    pathLineContent: { alignItems: 'center', paddingRight: space[1] },
+    crumbHome: {
+      width: CRUMB_HEIGHT,
+      height: CRUMB_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.control,
+    },
+    crumbStep: { flexDirection: 'row', alignItems: 'center' },
+    crumb: {
+      height: CRUMB_HEIGHT,
+      minWidth: CRUMB_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[1],
+      borderRadius: radius.control,
+    },
+    crumbText: {
+      ...type.status,
+      ...asWritten,
+      color: colors.accent,
+      fontSize: fontSize.caption,
+      textDecorationLine: 'underline',
+    },
+    crumbSeparator: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+      paddingHorizontal: space[0.5],
+    },
+    pathHere: { marginTop: 0, paddingLeft: space[1] },
+    sortNote: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
     },
     refresh: {
       width: REFRESH_SIZE,
