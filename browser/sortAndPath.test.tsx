@@ -187,11 +187,11 @@ describe('the path line', () => {
     return browse;
   }
 
-  it('names each folder above as a link that goes straight there, keeping the search', async () => {
+  it('names each folder above as a button that goes straight there, keeping the search', async () => {
     const browse = await openDeep();
     expect(browse.mock.calls.at(-1)?.[1]).toBe('/Sotto/Sotto/Sotto');
     // The listing's paths start with "/" here: the empty part before it names no folder.
-    const links = screen.getAllByRole('link');
+    const links = screen.getAllByRole('button', { name: /^Vai a/ });
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
       'Vai alla cartella principale',
       'Vai a Sotto',
@@ -203,16 +203,16 @@ describe('the path line', () => {
     expect(screen.getByLabelText('Cerca in questa cartella').props.value).toBe('x');
 
     await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'Vai alla cartella principale' })),
+      fireEvent.press(screen.getByRole('button', { name: 'Vai alla cartella principale' })),
     );
     expect(browse.mock.calls.at(-1)?.[1]).toBe('');
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Vai a/ })).toHaveLength(0);
     expect(screen.getByText('Cartella principale')).toBeOnTheScreen();
   });
 
   it('leaves Android’s back one folder up from where the link went', async () => {
     const browse = await openDeep();
-    await act(async () => fireEvent.press(screen.getAllByRole('link')[2]));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Vai a/ })[2]));
     expect(browse.mock.calls.at(-1)?.[1]).toBe('/Sotto/Sotto');
     let acted = false;
     await act(async () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test, watchPage } from './fixtures';
+import { focusChange } from './focusRing';
 import { startGateway } from '../local-gateway/server';
 
 const row = (page: Page, name: string) =>
@@ -83,7 +84,7 @@ test.describe('sort orders and the path line', () => {
       await page.reload();
       await expect(sortButton).toHaveAccessibleName(`Ordina l’elenco: ${name}`);
       await expect.poll(() => rowNames(page)).toEqual(['Contratti', ...documents]);
-      await expect(page.getByText('1 elemento').or(page.getByText('4 elementi'))).toBeVisible();
+      await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
     }
 
     // The sheet, with the order in use checked, at a phone's size and at the smallest.
@@ -123,8 +124,8 @@ test.describe('sort orders and the path line', () => {
     await row(page, 'Amministrazione').click();
     await row(page, 'Contratti').click();
     await expect(row(page, 'Indice contratti.txt')).toBeVisible();
-    const top = page.getByRole('link', { name: 'Vai alla cartella principale' });
-    const up = page.getByRole('link', { name: 'Vai a Amministrazione' });
+    const top = page.getByRole('button', { name: 'Vai alla cartella principale' });
+    const up = page.getByRole('button', { name: 'Vai a Amministrazione' });
     await expect(top).toBeVisible();
     await expect(up).toBeVisible();
     await snap(page, '82-path-links');
@@ -133,19 +134,20 @@ test.describe('sort orders and the path line', () => {
     await top.click();
     await expect(row(page, 'Leggimi.txt')).toBeVisible();
     await expect(page.getByText('Cartella principale')).toBeVisible();
-    await expect(page.getByRole('link')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Vai a/ })).toHaveCount(0);
     await page.goBack();
     await expect(row(page, 'Indice contratti.txt')).toBeVisible();
 
-    // From the keyboard: the link is a stop of the Tab order, with the page's focus ring, and
+    // From the keyboard: each folder is a stop of the Tab order, with the page's focus ring, and
     // Enter follows it.
-    await up.focus();
+    for (const link of [top, up]) {
+      const { area, minimum } = await focusChange(page, link);
+      expect(area).toBeGreaterThanOrEqual(minimum);
+    }
     await expect(up).toBeFocused();
-    const ring = await up.evaluate((element) => getComputedStyle(element).outlineStyle);
-    expect(ring).not.toBe('none');
     await page.keyboard.press('Enter');
     await expect(row(page, 'Contratti')).toBeVisible();
-    await expect(page.getByRole('link')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Vai a/ })).toHaveCount(1);
     await page.goBack();
     await expect(row(page, 'Indice contratti.txt')).toBeVisible();
     expect(errors).toEqual([]);

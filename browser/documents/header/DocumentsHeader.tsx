@@ -225,7 +225,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
 });
 
 /**
- * The path of the folder shown, each folder above it a link that goes straight there, the
+ * The path of the folder shown, each folder above it a button that goes straight there, the
  * root's top first. One line that scrolls sideways when the path is longer than the card, shown
  * from its end, where the folder shown is.
  */
@@ -243,11 +243,9 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
       style={styles.pathLine}
       contentContainerStyle={styles.pathLineContent}
       onContentSizeChange={() => line.current?.scrollToEnd({ animated: false })}
-      accessibilityLabel="Percorso della cartella"
     >
       <Control
         onPress={() => onGoUpTo('')}
-        accessibilityRole="link"
         accessibilityLabel="Vai alla cartella principale"
         drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
         style={styles.crumbHome}
@@ -261,7 +259,6 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
           </Text>
           <Control
             onPress={() => onGoUpTo(crumb.path)}
-            accessibilityRole="link"
             accessibilityLabel={`Vai a ${withoutDirectionControls(crumb.name)}`}
             drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
             style={styles.crumb}
@@ -388,13 +385,16 @@ const useStyles = themedStyles((colors) =>
     },
     // The line's own height is a finger's, so that its links take touches over all of it; it
     // is drawn in the room of a line of text, over the margins around it.
+    // Its sides leave room for the focus ring of the links at its ends, drawn over the
+    // card's padding.
     pathLine: {
       flexGrow: 0,
       height: 48,
       marginVertical: -12,
       marginTop: -12 + space[0.5],
+      marginHorizontal: -space[1.5],
     },
-    pathLineContent: { alignItems: 'center', paddingRight: space[1] },
+    pathLineContent: { alignItems: 'center', paddingHorizontal: space[1.5] },
     crumbHome: {
       width: CRUMB_HEIGHT,
       height: CRUMB_HEIGHT,

@@ -99,6 +99,7 @@ export const SortControl = memo(function SortControl({ order, onChoose }: SortCo
                     accessibilityState={
                       Platform.OS === 'web' ? { checked } : { checked, selected: checked }
                     }
+                    aria-checked={checked}
                     style={[styles.option, index > 0 && styles.optionRule]}
                   >
                     <AppText
