@@ -234,6 +234,7 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
   const colors = useColors();
   const line = useRef<ScrollViewInstance>(null);
   const crumbs = pathCrumbs(path);
+  const toEnd = () => line.current?.scrollToEnd({ animated: false });
   return (
     <ScrollView
       ref={line}
@@ -242,7 +243,9 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
       keyboardShouldPersistTaps="handled"
       style={styles.pathLine}
       contentContainerStyle={styles.pathLineContent}
-      onContentSizeChange={() => line.current?.scrollToEnd({ animated: false })}
+      // The end in view whenever the path or the line's width changes.
+      onContentSizeChange={toEnd}
+      onLayout={toEnd}
     >
       <Control
         onPress={() => onGoUpTo('')}
