@@ -87,6 +87,25 @@ test.describe('sort orders and the path line', () => {
       await expect(page.getByText('4 elementi', { exact: true })).toBeVisible();
     }
 
+    // From the keyboard: Enter opens the sheet, the arrows move among the orders without
+    // choosing, Space chooses, and focus comes back to the button.
+    await sortButton.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'Ordine del gateway', exact: true }).focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const byName = page.getByRole('radio', { name: 'Nome, dalla A alla Z' });
+    await expect(byName).toBeFocused();
+    await expect(
+      page.getByRole('radio', { name: 'Ordine del gateway', exact: true }),
+    ).toBeChecked();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await expect(sortButton).toHaveAccessibleName('Ordina l’elenco: Nome, dalla A alla Z');
+    await expect(sortButton).toBeFocused();
+    await sortButton.click();
+    await page.getByRole('radio', { name: 'Ordine del gateway', exact: true }).click();
+
     // The sheet, with the order in use checked, at a phone's size and at the smallest.
     await page.getByRole('button', { name: 'Ordina l’elenco: Ordine del gateway' }).click();
     await expect(

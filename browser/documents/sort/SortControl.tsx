@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
@@ -28,6 +28,11 @@ const ORDERS: readonly SortOrder[] = sortKeys.flatMap((key) =>
 
 const BUTTON_SIZE = 40;
 
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
 interface SortControlProps {
   order: SortOrder;
   onChoose(order: SortOrder): void;
@@ -44,6 +49,29 @@ export const SortControl = memo(function SortControl({ order, onChoose }: SortCo
   const insets = useSafeInsets();
   const close = () => setOpen(false);
   const own = !sameOrder(order, gatewayOrder);
+  const radios = useRef<({ focus?(): void } | null)[]>([]);
+  const choose = (option: SortOrder) => {
+    onChoose(option);
+    close();
+  };
+  // The web's keys for a list of radios: Space chooses as Enter does (the toolkit presses a
+  // radio on Enter alone), the arrows move between them without choosing, since a choice
+  // closes the sheet.
+  const keysOf = (index: number, option: SortOrder) =>
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (event: KeyEvent) => {
+            const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+            if (event.key === ' ') {
+              event.preventDefault();
+              choose(option);
+            } else if (step !== 0) {
+              event.preventDefault();
+              radios.current[(index + step + ORDERS.length) % ORDERS.length]?.focus?.();
+            }
+          },
+        } as object)
+      : null;
   return (
     <>
       <Control
@@ -89,10 +117,11 @@ export const SortControl = memo(function SortControl({ order, onChoose }: SortCo
                 return (
                   <Control
                     key={`${option.key}-${option.direction}`}
-                    onPress={() => {
-                      onChoose(option);
-                      close();
+                    ref={(radio) => {
+                      radios.current[index] = radio;
                     }}
+                    onPress={() => choose(option)}
+                    {...keysOf(index, option)}
                     accessibilityRole="radio"
                     accessibilityLabel={name}
                     // Browsers know a radio's state as checked; the phones' readers say both.

@@ -162,7 +162,7 @@ describe('sortsLoadedOnly', () => {
       'the gateway’s order, backwards, of a cut listing',
       listing(true),
       { key: 'gateway', direction: 'desc' },
-      false,
+      true,
     ],
     [
       'an order of ours of a whole listing',

@@ -130,9 +130,10 @@ export function sortItems(items: readonly Item[], order: SortOrder): readonly It
 }
 
 /**
- * Whether the order shown is of the loaded entries only: an order of our own over a listing
- * that does not hold the whole folder, whose further entries may belong anywhere in it.
+ * Whether the order shown is of the loaded entries only: any order but the gateway's own over a
+ * listing that does not hold the whole folder, whose further entries may belong anywhere in it
+ * (the gateway's order reversed, too, starts from the last entry loaded, not the folder's).
  */
 export function sortsLoadedOnly(listing: BrowseResult | null, order: SortOrder): boolean {
-  return order.key !== 'gateway' && listing?.truncated === true;
+  return !sameOrder(order, gatewayOrder) && listing?.truncated === true;
 }
