@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { minimumTarget } from '@/app/ui/a11y';
 import type { BrowseResult, Gateway, Item, Session } from '@/gateway/types';
 import { fakeGateway } from '@/testing/fakeGateway';
 import { fileItem } from '@/testing/fixtures';
@@ -210,7 +212,24 @@ describe('the path line', () => {
     expect(screen.getByText('Cartella principale')).toBeOnTheScreen();
   });
 
-  it('leaves Android’s back one folder up from where the link went', async () => {
+  it.each(['ios', 'android'] as const)(
+    'gives each folder of the line a finger’s target on %s',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openDeep();
+      for (const link of screen.getAllByRole('button', { name: /^Vai a/ })) {
+        const style = StyleSheet.flatten(link.props.style);
+        const slop = link.props.hitSlop;
+        expect(style.height + slop.top + slop.bottom).toBeGreaterThanOrEqual(minimumTarget(os));
+        expect(style.minWidth ?? style.width).toBeDefined();
+        expect((style.minWidth ?? style.width) + slop.left + slop.right).toBeGreaterThanOrEqual(
+          minimumTarget(os),
+        );
+      }
+    },
+  );
+
+  it('leaves Android’s back one folder up from where the tap went', async () => {
     const browse = await openDeep();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Vai a/ })[2]));
     expect(browse.mock.calls.at(-1)?.[1]).toBe('/Sotto/Sotto');

@@ -257,7 +257,12 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
       </Control>
       {crumbs.map((crumb) => (
         <View key={crumb.path} style={styles.crumbStep}>
-          <Text style={styles.crumbSeparator} aria-hidden accessibilityElementsHidden>
+          <Text
+            style={styles.crumbSeparator}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          >
             /
           </Text>
           <Control
@@ -272,7 +277,12 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
           </Control>
         </View>
       ))}
-      <Text style={styles.crumbSeparator} aria-hidden accessibilityElementsHidden>
+      <Text
+        style={styles.crumbSeparator}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
         /
       </Text>
       <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
