@@ -243,6 +243,7 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
       keyboardShouldPersistTaps="handled"
       style={styles.pathLine}
       contentContainerStyle={styles.pathLineContent}
+      testID="path-line"
       // The end in view whenever the path or the line's width changes.
       onContentSizeChange={toEnd}
       onLayout={toEnd}
