@@ -159,9 +159,12 @@ test.describe('sort orders and the path line', () => {
 
     // From the keyboard: each folder is a stop of the Tab order, with the page's focus ring, and
     // Enter follows it.
-    for (const link of [top, up]) {
+    for (const [what, link] of [
+      ['the top', top],
+      ['a folder', up],
+    ] as const) {
       const { area, minimum } = await focusChange(page, link);
-      expect(area).toBeGreaterThanOrEqual(minimum);
+      expect([what, area, area >= minimum]).toEqual([what, area, true]);
     }
     await expect(up).toBeFocused();
     await page.keyboard.press('Enter');

@@ -195,7 +195,7 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
             Cartella principale
           </Text>
         ) : (
-          <PathLine path={currentPath} onGoUpTo={props.onGoUpTo} />
+          <PathLine path={currentPath} onGoUpTo={props.onGoUpTo} lines={lines} />
         )}
       </View>
       <SortControl order={props.sortOrder} onChoose={props.onChooseSortOrder} />
@@ -229,25 +229,33 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
  * root's top first. One line that scrolls sideways when the path is longer than the card, shown
  * from its end, where the folder shown is.
  */
-function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): void }) {
+function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: number }) {
+  const { path, onGoUpTo } = props;
   const styles = useStyles();
   const colors = useColors();
   const line = useRef<ScrollViewInstance>(null);
   const crumbs = pathCrumbs(path);
   const toEnd = () => line.current?.scrollToEnd({ animated: false });
+  // On the web, a folder reached by Tab is brought wholly into view with room for its ring,
+  // after the browser's own scroll, which leaves it against the edge (the phones' screen
+  // readers scroll to what they focus themselves).
+  const reveal = (event: { currentTarget: unknown }) => {
+    if (Platform.OS !== 'web') return;
+    const folder = event.currentTarget as HTMLElement;
+    requestAnimationFrame(() => {
+      const scroller = line.current?.getScrollableNode?.() as HTMLElement | undefined;
+      if (!scroller) return;
+      const view = scroller.getBoundingClientRect();
+      const span = folder.getBoundingClientRect();
+      if (span.left - RING_ROOM < view.left)
+        scroller.scrollLeft -= view.left - span.left + RING_ROOM;
+      else if (span.right + RING_ROOM > view.right)
+        scroller.scrollLeft += span.right + RING_ROOM - view.right;
+    });
+  };
   return (
-    <ScrollView
-      ref={line}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.pathLine}
-      contentContainerStyle={styles.pathLineContent}
-      testID="path-line"
-      // The end in view whenever the path or the line's width changes.
-      onContentSizeChange={toEnd}
-      onLayout={toEnd}
-    >
+    <View style={styles.pathLine} testID="path-line">
+      {/* The root's top stays in view; the folders after it scroll. */}
       <Control
         onPress={() => onGoUpTo('')}
         accessibilityLabel="Vai alla cartella principale"
@@ -256,40 +264,69 @@ function PathLine({ path, onGoUpTo }: { path: string; onGoUpTo(path: string): vo
       >
         <HouseIcon color={colors.accent} size={14} />
       </Control>
-      {crumbs.map((crumb) => (
-        <View key={crumb.path} style={styles.crumbStep}>
+      {crumbs.length === 0 ? (
+        // Only the folder shown: its name, cut at its end as the path was, with nothing to
+        // scroll to.
+        <View style={[styles.pathFolders, styles.pathAlone]}>
+          <Separator />
           <Text
-            style={styles.crumbSeparator}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            style={[styles.path, styles.pathHere, styles.pathShrinks]}
+            numberOfLines={props.lines}
+            ellipsizeMode="tail"
           >
-            /
+            {withoutDirectionControls(lastFolderName(path))}
           </Text>
-          <Control
-            onPress={() => onGoUpTo(crumb.path)}
-            accessibilityLabel={`Vai a ${withoutDirectionControls(crumb.name)}`}
-            drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
-            style={styles.crumb}
-          >
-            <Text style={styles.crumbText} numberOfLines={1}>
-              {withoutDirectionControls(crumb.name)}
-            </Text>
-          </Control>
         </View>
-      ))}
-      <Text
-        style={styles.crumbSeparator}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
-        /
-      </Text>
-      <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
-        {withoutDirectionControls(lastFolderName(path))}
-      </Text>
-    </ScrollView>
+      ) : (
+        <ScrollView
+          ref={line}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.pathFolders}
+          contentContainerStyle={styles.pathFoldersContent}
+          // The end in view whenever the path or the line's width changes.
+          onContentSizeChange={toEnd}
+          onLayout={toEnd}
+        >
+          {crumbs.map((crumb) => (
+            <View key={crumb.path} style={styles.crumbStep}>
+              <Separator />
+              <Control
+                onPress={() => onGoUpTo(crumb.path)}
+                onFocus={reveal}
+                accessibilityLabel={`Vai a ${withoutDirectionControls(crumb.name)}`}
+                drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
+                style={styles.crumb}
+              >
+                <Text style={styles.crumbText} numberOfLines={1}>
+                  {withoutDirectionControls(crumb.name)}
+                </Text>
+              </Control>
+            </View>
+          ))}
+          <Separator />
+          <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
+            {withoutDirectionControls(lastFolderName(path))}
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The line between two folders of the path: seen, not heard. */
+function Separator() {
+  const styles = useStyles();
+  return (
+    <Text
+      style={styles.crumbSeparator}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
+      /
+    </Text>
   );
 }
 
@@ -353,6 +390,8 @@ const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as Text
 const CLEAR_SIZE = 44;
 /** A link of the path line as drawn; it takes touches over the platform's minimum around it. */
 const CRUMB_HEIGHT = 24;
+/** Room beside a focused folder of the path line for the focus ring. */
+const RING_ROOM = 8;
 const PATH_MARK_SIZE = 40;
 const REFRESH_SIZE = 36;
 
@@ -402,13 +441,19 @@ const useStyles = themedStyles((colors) =>
     // Its sides leave room for the focus ring of the links at its ends, drawn over the
     // card's padding.
     pathLine: {
-      flexGrow: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
       height: 48,
       marginVertical: -12,
       marginTop: -12 + space[0.5],
       marginHorizontal: -space[1.5],
+      paddingLeft: space[1.5],
     },
-    pathLineContent: { alignItems: 'center', paddingHorizontal: space[1.5] },
+    pathFolders: { flex: 1, height: 48 },
+    pathAlone: { flexDirection: 'row', alignItems: 'center' },
+    pathShrinks: { flexShrink: 1 },
+    // As high as the line, so that the folders' rings are drawn inside what scrolls.
+    pathFoldersContent: { alignItems: 'center', minHeight: 48, paddingRight: space[1.5] },
     crumbHome: {
       width: CRUMB_HEIGHT,
       height: CRUMB_HEIGHT,
