@@ -299,7 +299,7 @@ function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: nu
                 drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
                 style={styles.crumb}
               >
-                <Text style={styles.crumbText} numberOfLines={1}>
+                <Text style={styles.crumbText} numberOfLines={1} ellipsizeMode="tail">
                   {withoutDirectionControls(crumb.name)}
                 </Text>
               </Control>
@@ -453,7 +453,7 @@ const useStyles = themedStyles((colors) =>
     pathAlone: { flexDirection: 'row', alignItems: 'center' },
     pathShrinks: { flexShrink: 1 },
     // As high as the line, so that the folders' rings are drawn inside what scrolls.
-    pathFoldersContent: { alignItems: 'center', minHeight: 48, paddingRight: space[1.5] },
+    pathFoldersContent: { alignItems: 'center', minHeight: 48 },
     crumbHome: {
       width: CRUMB_HEIGHT,
       height: CRUMB_HEIGHT,
@@ -470,7 +470,10 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space[1],
       borderRadius: radius.control,
     },
+    // A long name above is cut, so that more of the path shows beside the folder shown; its
+    // whole name is the control's.
     crumbText: {
+      maxWidth: 84,
       ...type.status,
       ...asWritten,
       color: colors.accent,
