@@ -61,6 +61,7 @@ const devicePatterns = [
       'react-native-safe-area-context',
       'barcode-detector',
       'barcode-detector/**',
+      '@react-native-async-storage/*',
     ],
     message: 'Device facilities are reached through platform/.',
   },

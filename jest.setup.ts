@@ -9,6 +9,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The key-value store's own stand-in, kept in memory for the test's run.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 jest.mock('react-native-file-viewer-turbo', () => ({
   __esModule: true,
   open: jest.fn(() => Promise.resolve()),

@@ -22,6 +22,8 @@ import { DocumentsTab } from './documents/DocumentsTab';
 import { useFolderListing } from './documents/listing/useFolderListing';
 import { createItemFilter } from './documents/search/searchFilter';
 import { useFilterText } from './documents/search/useFilterText';
+import { sortItems, sortsLoadedOnly } from './documents/sort/sortOrder';
+import { useSortOrder } from './documents/sort/useSortOrder';
 import { navigationReducer, type BrowserTab } from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { OpeningStatus } from './opening/OpeningStatus';
@@ -61,6 +63,10 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
   const currentRootId = selectedRoot?.id ?? '';
 
+  // The order chosen in the sort control, kept on the device. The rows loaded are sorted here;
+  // a gateway that can answer in that order (see the listing's paging) is to be asked for it
+  // where the folder is requested, just below.
+  const [sortOrder, chooseSortOrder] = useSortOrder();
   const folder = useFolderListing(gateway, currentRootId, currentPath);
   const { listing } = folder;
   const recent = useRecentDocuments();
@@ -68,7 +74,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const portal = usePortalApproval(gateway);
 
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
-  const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
+  // Sorted first, so that the filter keeps the order chosen; the gateway's own order is the
+  // listing itself.
+  const sortedItems = useMemo(
+    () => sortItems(listing?.items ?? [], sortOrder),
+    [listing, sortOrder],
+  );
+  const filter = useMemo(() => createItemFilter(sortedItems), [sortedItems]);
   const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
   // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
@@ -135,6 +147,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
     dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom });
     focusTitle();
   }, [listing, listedFrom, focusTitle]);
+  const goUpTo = useCallback(
+    (path: string) => {
+      dispatch({ type: 'went-up', path });
+      focusTitle();
+    },
+    [focusTitle],
+  );
 
   // The sheets over the screen (each enters itself while open), which Back, the browser's or
   // Android's, closes first.
@@ -174,6 +193,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const documentsActions = useStableActions({
     selectRoot,
     goBack,
+    goUpTo,
+    chooseSortOrder,
     setSearchText,
     openItem: openListedItem,
     claimTitleFocus,
@@ -189,6 +210,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       folder,
       filterText: filteredText,
       visibleItems,
+      sortOrder,
+      sortsLoadedOnly: sortsLoadedOnly(listing, sortOrder),
       openingKey,
       titleFocusTurn,
     }),
@@ -200,6 +223,8 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       folder,
       filteredText,
       visibleItems,
+      sortOrder,
+      listing,
       openingKey,
       titleFocusTurn,
     ],

@@ -55,6 +55,12 @@ describe('the documents tab’s navigation', () => {
       { ...deep, selectedRootKey: 'arch:', currentPath: 'Fondo' },
     ],
     [
+      'going up to a folder on the path line keeps the root and the search',
+      { type: 'went-up', path: 'Condivisi' },
+      { ...deep, currentPath: 'Condivisi' },
+    ],
+    ['going up to the root’s top', { type: 'went-up', path: '' }, { ...deep, currentPath: '' }],
+    [
       'typing changes only the search',
       { type: 'search-typed', text: '  Verbale ' },
       { ...deep, searchText: '  Verbale ' },

@@ -25,6 +25,8 @@ export type NavigationEvent =
   | { type: 'root-chosen'; root: Root }
   | { type: 'folder-opened'; path: string; listedFrom?: Root }
   | { type: 'went-back'; parentPath: string | null; listedFrom?: Root }
+  // A folder above the current one, chosen on the path line: several steps back at once.
+  | { type: 'went-up'; path: string }
   | { type: 'search-typed'; text: string }
   // The browser's Back or Forward, a reload, or a fallback brought back a folder of a root.
   | { type: 'place-restored'; root: Root; path: string };
@@ -57,6 +59,9 @@ export function navigationReducer(state: NavigationState, event: NavigationEvent
         currentPath: event.parentPath ?? '',
         searchText: state.searchText,
       };
+    case 'went-up':
+      // As going back does, it keeps the search text; the path is the current root's.
+      return { ...state, currentPath: event.path };
     case 'search-typed':
       return { ...state, searchText: event.text };
     case 'place-restored':

@@ -17,6 +17,8 @@ import {
 import { SearchBox } from './documents/header/DocumentsHeader';
 import { RootChips } from './documents/header/RootChips';
 import { DocumentRow } from './documents/rows/DocumentRow';
+import { SortControl } from './documents/sort/SortControl';
+import { gatewayOrder } from './documents/sort/sortOrder';
 import { Profile } from './profile/Profile';
 import { profileInitials } from './profile/profileInitials';
 
@@ -25,6 +27,8 @@ type Host = ReturnType<typeof screen.getByLabelText>;
 const noActions: DocumentsActions = {
   selectRoot: jest.fn(),
   goBack: jest.fn(),
+  goUpTo: jest.fn(),
+  chooseSortOrder: jest.fn(),
   setSearchText: jest.fn(),
   openItem: jest.fn(),
   claimTitleFocus: () => false,
@@ -53,6 +57,7 @@ function renderSmallControls() {
       <BrowserTopBar onScanPortal={jest.fn()} />
       <RootChips roots={roots} selectedRootKey="" onSelectRoot={jest.fn()} />
       <SearchBoxWith text="fattura" />
+      <SortControl order={gatewayOrder} onChoose={jest.fn()} />
       <ErrorCard message="Il gateway non risponde." onRetry={jest.fn()} />
     </>,
   );
@@ -61,6 +66,7 @@ function renderSmallControls() {
     'a chip': screen.getByLabelText(`Cartella condivisa ${roots[0].label}`),
     'the search’s clear cross': screen.getByLabelText('Cancella la ricerca'),
     '“Riprova”': screen.getByLabelText('Riprova'),
+    'the sort button': screen.getByLabelText('Ordina l’elenco: Ordine del gateway'),
   };
 }
 

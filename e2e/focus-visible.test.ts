@@ -42,6 +42,7 @@ async function documentsScreenFocus(page: Page) {
     'the selected chip': chip(page, 'Amministrazione'),
     'another chip': chip(page, 'Area tecnica'),
     'the refresh button': page.getByRole('button', { name: 'Aggiorna la cartella' }),
+    'the sort button': page.getByRole('button', { name: /^Ordina l’elenco: / }),
     'the first row': row(page, 'Contratti'),
     'the Documenti tab': page.getByRole('tab', { name: 'Documenti' }),
   };
@@ -74,6 +75,8 @@ test.describe('focus is always visible', () => {
     await row(page, 'Contratti').click();
     const back = page.getByRole('button', { name: 'Torna alla cartella superiore' });
     expect(short({ back: await focusChange(page, back) })).toEqual([]);
+    const home = page.getByRole('button', { name: 'Vai alla cartella principale' });
+    expect(short({ 'a link of the path': await focusChange(page, home) })).toEqual([]);
   });
 
   test('in forced colours the ring shows and the selected chip stands apart', async ({

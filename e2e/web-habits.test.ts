@@ -12,7 +12,16 @@ import { startGateway } from '../local-gateway/server';
 
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name},`) });
-const pathLine = (page: Page, text: string) => page.getByText(text, { exact: true });
+/**
+ * The path card's second line: "Cartella principale" at the root's top, else the path's folders,
+ * each after a separator (the root's top is an icon).
+ */
+const pathLine = (page: Page, text: string) =>
+  text === 'Cartella principale'
+    ? page.getByText(text, { exact: true })
+    : page
+        .getByTestId('path-line')
+        .filter({ hasText: new RegExp(`^/${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 
 /** The code of a pairing link: the canary that must never reach the address or the history. */
 function pairingCode(link: string): string {

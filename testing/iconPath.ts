@@ -67,6 +67,7 @@ export function mergedIconPath(node: IconNode): string {
 /** Each of the app's icons by the name the icon set gives it. */
 export const iconSetNames: Record<string, string> = {
   ArrowLeftIcon: 'arrow-left',
+  ArrowUpDownIcon: 'arrow-up-down',
   ChevronRightIcon: 'chevron-right',
   ClockIcon: 'clock',
   FileIcon: 'file',

@@ -4,6 +4,8 @@
 export const iconPaths = {
   // arrow-left
   ArrowLeft: 'M12 19l-7-7 7-7M19 12H5',
+  // arrow-up-down
+  ArrowUpDown: 'M21 16l-4 4-4-4M17 20V4M3 8l4-4 4 4M7 4v16',
   // chevron-right
   ChevronRight: 'M9 18l6-6-6-6',
   // clock

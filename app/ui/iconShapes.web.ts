@@ -17,6 +17,16 @@ export const arrowLeft: IconShape = {
   ],
 };
 
+export const arrowUpDown: IconShape = {
+  name: 'arrow-up-down',
+  node: [
+    ['path', { d: 'm21 16-4 4-4-4', key: 'f6ql7i' }],
+    ['path', { d: 'M17 20V4', key: '1ejh1v' }],
+    ['path', { d: 'm3 8 4-4 4 4', key: '11wl7u' }],
+    ['path', { d: 'M7 4v16', key: '1glfcx' }],
+  ],
+};
+
 export const chevronRight: IconShape = {
   name: 'chevron-right',
   node: [['path', { d: 'm9 18 6-6-6-6', key: 'mthhwq' }]],

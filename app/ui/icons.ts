@@ -33,6 +33,7 @@ function lineIcon(d: string) {
 }
 
 export const ArrowLeftIcon = lineIcon(iconPaths.ArrowLeft);
+export const ArrowUpDownIcon = lineIcon(iconPaths.ArrowUpDown);
 export const ChevronRightIcon = lineIcon(iconPaths.ChevronRight);
 export const ClockIcon = lineIcon(iconPaths.Clock);
 export const FileIcon = lineIcon(iconPaths.File);

@@ -5,6 +5,7 @@ import { createElement, memo, type ReactElement } from 'react';
 
 import {
   arrowLeft,
+  arrowUpDown,
   chevronRight,
   clock,
   file,
@@ -57,6 +58,7 @@ function lineIcon({ name, node }: IconShape) {
 }
 
 export const ArrowLeftIcon = lineIcon(arrowLeft);
+export const ArrowUpDownIcon = lineIcon(arrowUpDown);
 export const ChevronRightIcon = lineIcon(chevronRight);
 export const ClockIcon = lineIcon(clock);
 export const FileIcon = lineIcon(file);

@@ -10,6 +10,7 @@ import {
 import type { Item, Root } from '@/gateway/types';
 
 import type { FolderListing } from './listing/useFolderListing';
+import type { SortOrder } from './sort/sortOrder';
 
 /**
  * What the documents tab can do. One object for the screen's life whose members always act on
@@ -18,6 +19,9 @@ import type { FolderListing } from './listing/useFolderListing';
 export interface DocumentsActions {
   selectRoot(root: Root): void;
   goBack(): void;
+  /** Goes straight to a folder above the current one, named on the path line. */
+  goUpTo(path: string): void;
+  chooseSortOrder(order: SortOrder): void;
   /** What the search field calls with each new text. */
   setSearchText(text: string): void;
   openItem(item: Item): void;
@@ -45,6 +49,10 @@ export interface DocumentsListing {
    */
   filterText: string;
   visibleItems: readonly Item[];
+  /** The order the rows are shown in. */
+  sortOrder: SortOrder;
+  /** The rows are in an order of ours, of the loaded part of a folder only. */
+  sortsLoadedOnly: boolean;
   /** Document key of the open under way, if any. */
   openingKey: string | null;
   /** Counts the requests for focus on the title (see `focusTitle`): the title asks at each. */
@@ -104,6 +112,8 @@ export function useStableActions(actions: DocumentsActions): DocumentsActions {
   const [stable] = useState((): DocumentsActions => ({
     selectRoot: (root) => latest.current.selectRoot(root),
     goBack: () => latest.current.goBack(),
+    goUpTo: (path) => latest.current.goUpTo(path),
+    chooseSortOrder: (order) => latest.current.chooseSortOrder(order),
     setSearchText: (text) => latest.current.setSearchText(text),
     openItem: (item) => latest.current.openItem(item),
     claimTitleFocus: () => latest.current.claimTitleFocus(),

@@ -12,6 +12,33 @@ const hostileText = [
   '🎉',
 ];
 
+// A folder for the sort orders: names of every kind the name order weighs, sizes and dates of
+// every kind, some missing.
+const sortNames = [
+  'Verbale 10.pdf',
+  'verbale 2.pdf',
+  'Èlite.txt',
+  'elite',
+  'Straße',
+  'strasse',
+  '_bozza',
+  '01 gennaio',
+  '1 gennaio',
+  'a b',
+  'ab',
+  ...hostileText,
+];
+const sortListing = sortNames.map((name, at) => ({
+  type: at % 5 === 0 ? 'folder' : 'file',
+  name,
+  path: `${name}#${at}`,
+  extension: null,
+  size: at % 3 === 0 ? null : (at * 7919) % 1000,
+  modifiedAt: at % 4 === 0 ? '' : `2026-0${(at % 9) + 1}-1${at % 10}T0${at % 10}:30:00Z`,
+  contentType: null,
+  canPreview: false,
+}));
+
 export const pureCases = [
   ...[
     'localhost:8443/',
@@ -65,6 +92,25 @@ export const pureCases = [
     null,
   ].map((text) => ['browser/documents/format.ts', 'formatDate', [text]]),
   ...hostileText.map((text) => ['browser/documents/search/searchFilter.ts', 'searchQuery', [text]]),
+  ...['gateway', 'name', 'modified', 'size'].flatMap((key) =>
+    ['asc', 'desc'].map((direction) => [
+      'browser/documents/sort/sortOrder.ts',
+      'sortItems',
+      [sortListing, { key, direction }],
+    ]),
+  ),
+  ...[
+    '{"key":"name","direction":"desc"}',
+    '{"key":"toString","direction":"asc"}',
+    '{"key":"size","direction":"asc","__proto__":{"x":1}}',
+    '{"key":"modified"',
+    null,
+  ].map((text) => ['browser/documents/sort/sortOrder.ts', 'readSortOrder', [text]]),
+  ...['Contratti/2026/Marzo', '\\\\server\\share\\a', '/A//B/', '𝔸/🎉/x'].map((path) => [
+    'browser/documents/header/pathCrumbs.ts',
+    'pathCrumbs',
+    [path],
+  ]),
   ...['OMBRIX\\m.rinaldi', 'maria.rossi', 'ßtraße_élan', '', '...', '𝔸lfa beta', 'ǆ ǳ'].map(
     (name) => ['browser/profile/profileInitials.ts', 'profileInitials', [name]],
   ),

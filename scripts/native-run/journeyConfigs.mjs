@@ -160,6 +160,12 @@ export const journeyConfigs = {
     expectedToken: token,
     gateway: paired(),
   },
+  'sort order and path line': {
+    storedPairing: pairing,
+    expectedToken: token,
+    storedSettings: { 'ombrixlens.sortOrder': '{"key":"size","direction":"desc"}' },
+    gateway: paired(),
+  },
   'stored pairing, gateway unreachable': {
     storedPairing: pairing,
     expectedToken: token,

@@ -66,6 +66,71 @@
     j.screen('text preview');
   };
 
+  // The order chosen is kept in the device's settings, read back at the next start; a folder on
+  // the path line is one tap away.
+  journeys['sort order and path line'] = async function (j, host) {
+    let rowNames = function () {
+      return host
+        .labels()
+        .filter(function (label) {
+          return /, (Cartella|documento|file|immagine|foglio di calcolo)$/.test(label);
+        })
+        .map(function (label) {
+          return label.slice(0, label.indexOf(','));
+        });
+    };
+    let expectRows = function (names, when) {
+      j.expect(
+        JSON.stringify(rowNames()) === JSON.stringify(names),
+        when + ': rows ' + JSON.stringify(rowNames()) + ', not ' + JSON.stringify(names),
+      );
+    };
+    await j.see('Verbali');
+    // As the settings kept it: biggest first, the folders before the documents.
+    await j.see('Ordina l’elenco: Dimensione, dalla più grande');
+    expectRows(
+      [
+        'Verbali',
+        'Disegni',
+        'Registro.log',
+        'Pianta.gif',
+        'Budget.xlsx',
+        'Note.txt',
+        'Contratto firmato.docx',
+      ],
+      'the kept order',
+    );
+    j.screen('documents by size');
+    await j.tap(/^Ordina l’elenco: /);
+    await j.see('Nome, dalla A alla Z');
+    j.screen('sort sheet');
+    await j.tap('Nome, dalla A alla Z');
+    await j.see('Ordina l’elenco: Nome, dalla A alla Z');
+    await j.gone('Dimensione, dalla più grande');
+    expectRows(
+      [
+        'Disegni',
+        'Verbali',
+        'Budget.xlsx',
+        'Contratto firmato.docx',
+        'Note.txt',
+        'Pianta.gif',
+        'Registro.log',
+      ],
+      'by name',
+    );
+    await j.until('the order kept', function () {
+      return host.settings['ombrixlens.sortOrder'] === '{"key":"name","direction":"asc"}';
+    });
+    j.screen('documents by name');
+    await j.tap(/^Verbali, /);
+    await j.see('Verbale marzo.txt');
+    await j.tap('Vai alla cartella principale');
+    await j.see('Note.txt');
+    j.expect(!j.has('Vai alla cartella principale'), 'the path line still offers the top');
+    j.screen('back at the top');
+  };
+
   journeys['stored pairing, gateway answers'] = async function (j, host) {
     await j.see('Verbali');
     j.expect(j.has('Disegni') && j.has('Note.txt'), 'the paired root’s items are not all listed');

@@ -3,11 +3,13 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type TextStyle,
+  type ScrollViewInstance,
   type TextInputInstance,
   useWindowDimensions,
 } from 'react-native';
@@ -24,9 +26,12 @@ import {
   useSearchText,
 } from '@/browser/documents/documentsContext';
 import { REFRESH_LABEL } from '@/browser/documents/listing/refreshAction';
+import { SortControl } from '@/browser/documents/sort/SortControl';
+import type { SortOrder } from '@/browser/documents/sort/sortOrder';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
+import { lastFolderName, pathCrumbs } from './pathCrumbs';
 import { RootChips } from './RootChips';
 
 interface DocumentsHeaderProps {
@@ -58,8 +63,9 @@ export function DocumentsHeader({
   withSearch,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
-  const { roots, selectedRootKey, currentPath, titleFocusTurn } = useDocumentsListing();
-  const { selectRoot, goBack, claimTitleFocus } = useDocumentsActions();
+  const listing = useDocumentsListing();
+  const { roots, selectedRootKey, currentPath, titleFocusTurn, sortOrder } = listing;
+  const { selectRoot, goBack, goUpTo, chooseSortOrder, claimTitleFocus } = useDocumentsActions();
   return (
     <View>
       <Titles
@@ -77,8 +83,16 @@ export function DocumentsHeader({
           rootLabel={rootLabel}
           isRefreshing={isRefreshing}
           onBack={goBack}
+          onGoUpTo={goUpTo}
           onRefresh={onRefresh}
+          sortOrder={sortOrder}
+          onChooseSortOrder={chooseSortOrder}
         />
+        {listing.sortsLoadedOnly ? (
+          <Text style={styles.sortNote}>
+            Ordinati soltanto gli elementi caricati: la cartella ne ha altri.
+          </Text>
+        ) : null}
         {withSearch ? <SearchBox /> : null}
       </View>
     </View>
@@ -154,7 +168,10 @@ interface PathRowProps {
   rootLabel: string | null;
   isRefreshing: boolean;
   onBack(): void;
+  onGoUpTo(path: string): void;
   onRefresh(): void;
+  sortOrder: SortOrder;
+  onChooseSortOrder(order: SortOrder): void;
 }
 
 const PathRow = memo(function PathRow(props: PathRowProps) {
@@ -187,10 +204,15 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
         <Text style={styles.rootLabel} numberOfLines={lines}>
           {props.rootLabel ?? 'Cartella'}
         </Text>
-        <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
-          {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
-        </Text>
+        {currentPath === '' ? (
+          <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
+            Cartella principale
+          </Text>
+        ) : (
+          <PathLine path={currentPath} onGoUpTo={props.onGoUpTo} lines={lines} />
+        )}
       </View>
+      <SortControl order={props.sortOrder} onChoose={props.onChooseSortOrder} />
       {/* A browser has no pull-to-refresh, and on the phones the pull is a gesture that a
           switch, a voice or a screen reader reaches awkwardly: a control of its own, on every
           platform. On the web it spins in place of the list's indicator, which a browser
@@ -215,6 +237,112 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
     </View>
   );
 });
+
+/**
+ * The path of the folder shown, each folder above it a button that goes straight there, the
+ * root's top first. One line that scrolls sideways when the path is longer than the card, shown
+ * from its end, where the folder shown is.
+ */
+function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: number }) {
+  const { path, onGoUpTo } = props;
+  const styles = useStyles();
+  const colors = useColors();
+  const line = useRef<ScrollViewInstance>(null);
+  const crumbs = pathCrumbs(path);
+  const toEnd = () => line.current?.scrollToEnd({ animated: false });
+  // On the web, a folder reached by Tab is brought wholly into view with room for its ring,
+  // after the browser's own scroll, which leaves it against the edge (the phones' screen
+  // readers scroll to what they focus themselves).
+  const reveal = (event: { currentTarget: unknown }) => {
+    if (Platform.OS !== 'web') return;
+    const folder = event.currentTarget as HTMLElement;
+    requestAnimationFrame(() => {
+      const scroller = line.current?.getScrollableNode?.() as HTMLElement | undefined;
+      if (!scroller) return;
+      const view = scroller.getBoundingClientRect();
+      const span = folder.getBoundingClientRect();
+      if (span.left - RING_ROOM < view.left)
+        scroller.scrollLeft -= view.left - span.left + RING_ROOM;
+      else if (span.right + RING_ROOM > view.right)
+        scroller.scrollLeft += span.right + RING_ROOM - view.right;
+    });
+  };
+  return (
+    <View style={styles.pathLine} testID="path-line">
+      {/* The root's top stays in view; the folders after it scroll. */}
+      <Control
+        onPress={() => onGoUpTo('')}
+        accessibilityLabel="Vai alla cartella principale"
+        drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
+        style={styles.crumbHome}
+      >
+        <HouseIcon color={colors.accent} size={14} />
+      </Control>
+      {crumbs.length === 0 ? (
+        // Only the folder shown: its name, cut at its end as the path was, with nothing to
+        // scroll to.
+        <View style={[styles.pathFolders, styles.pathAlone]}>
+          <Separator />
+          <Text
+            style={[styles.path, styles.pathHere, styles.pathShrinks]}
+            numberOfLines={props.lines}
+            ellipsizeMode="tail"
+          >
+            {withoutDirectionControls(lastFolderName(path))}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView
+          ref={line}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.pathFolders}
+          contentContainerStyle={styles.pathFoldersContent}
+          // The end in view whenever the path or the line's width changes.
+          onContentSizeChange={toEnd}
+          onLayout={toEnd}
+        >
+          {crumbs.map((crumb) => (
+            <View key={crumb.path} style={styles.crumbStep}>
+              <Separator />
+              <Control
+                onPress={() => onGoUpTo(crumb.path)}
+                onFocus={reveal}
+                accessibilityLabel={`Vai a ${withoutDirectionControls(crumb.name)}`}
+                drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
+                style={styles.crumb}
+              >
+                <Text style={styles.crumbText} numberOfLines={1} ellipsizeMode="tail">
+                  {withoutDirectionControls(crumb.name)}
+                </Text>
+              </Control>
+            </View>
+          ))}
+          <Separator />
+          <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
+            {withoutDirectionControls(lastFolderName(path))}
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The line between two folders of the path: seen, not heard. */
+function Separator() {
+  const styles = useStyles();
+  return (
+    <Text
+      style={styles.crumbSeparator}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
+      /
+    </Text>
+  );
+}
 
 /** The search field, with the text it holds and what it calls as it changes, from context. */
 export const SearchBox = memo(function SearchBox() {
@@ -274,6 +402,10 @@ export const SearchBox = memo(function SearchBox() {
 const noFocusRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const CLEAR_SIZE = 44;
+/** A link of the path line as drawn; it takes touches over the platform's minimum around it. */
+const CRUMB_HEIGHT = 24;
+/** Room beside a focused folder of the path line for the focus ring. */
+const RING_ROOM = 8;
 const PATH_MARK_SIZE = 40;
 const REFRESH_SIZE = 36;
 
@@ -319,6 +451,62 @@ const useStyles = themedStyles((colors) =>
       color: colors.textMuted,
       fontSize: fontSize.caption,
       marginTop: space[0.5],
+    },
+    // The line's own height is a finger's, so that its links take touches over all of it; it
+    // is drawn in the room of a line of text, over the margins around it.
+    // Its sides leave room for the focus ring of the links at its ends, drawn over the
+    // card's padding.
+    pathLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 48,
+      marginVertical: -12,
+      marginTop: -12 + space[0.5],
+      marginHorizontal: -space[1.5],
+      paddingLeft: space[1.5],
+    },
+    pathFolders: { flex: 1, height: 48 },
+    pathAlone: { flexDirection: 'row', alignItems: 'center' },
+    pathShrinks: { flexShrink: 1 },
+    // As high as the line, so that the folders' rings are drawn inside what scrolls.
+    pathFoldersContent: { alignItems: 'center', minHeight: 48 },
+    crumbHome: {
+      width: CRUMB_HEIGHT,
+      height: CRUMB_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.control,
+    },
+    crumbStep: { flexDirection: 'row', alignItems: 'center' },
+    crumb: {
+      height: CRUMB_HEIGHT,
+      minWidth: CRUMB_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[1],
+      borderRadius: radius.control,
+    },
+    // A long name above is cut, so that more of the path shows beside the folder shown; its
+    // whole name is the control's.
+    crumbText: {
+      maxWidth: 84,
+      ...type.status,
+      ...asWritten,
+      color: colors.accent,
+      fontSize: fontSize.caption,
+      textDecorationLine: 'underline',
+    },
+    crumbSeparator: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
+      paddingHorizontal: space[0.5],
+    },
+    pathHere: { marginTop: 0, paddingLeft: space[1] },
+    sortNote: {
+      ...type.label,
+      color: colors.textMuted,
+      fontSize: fontSize.caption,
     },
     refresh: {
       width: REFRESH_SIZE,

@@ -378,6 +378,60 @@
     DeviceEventManager: { invokeDefaultBackPressHandler: noop },
     // expo-font's utilities module (FontUtilsModule): asked for through the registry as well.
     ExpoFontUtils: {},
+    // @react-native-async-storage/async-storage's module: the device's own settings, kept in
+    // `host.settings` (the journey's `storedSettings` at start), answered through callbacks on a
+    // later task as the native module does.
+    RNCAsyncStorage: (function () {
+      let settings = Object.assign({}, host.config.storedSettings || {});
+      host.settings = settings;
+      let reply = function (callback, result) {
+        host.schedule(
+          0,
+          function () {
+            if (result === undefined) callback(null);
+            else callback(null, result);
+          },
+          'settings answer',
+        );
+      };
+      return {
+        multiGet: function (keys, callback) {
+          host.emit({ kind: 'settings', op: 'get', keys: keys });
+          reply(
+            callback,
+            keys.map(function (key) {
+              return [key, key in settings ? settings[key] : null];
+            }),
+          );
+        },
+        multiSet: function (pairs, callback) {
+          pairs.forEach(function (pair) {
+            host.emit({ kind: 'settings', op: 'set', key: pair[0], value: pair[1] });
+            settings[pair[0]] = pair[1];
+          });
+          reply(callback);
+        },
+        multiRemove: function (keys, callback) {
+          keys.forEach(function (key) {
+            delete settings[key];
+          });
+          reply(callback);
+        },
+        multiMerge: function (_pairs, callback) {
+          host.fail('unmodelled', 'the app merges no settings');
+          reply(callback);
+        },
+        getAllKeys: function (callback) {
+          reply(callback, Object.keys(settings));
+        },
+        clear: function (callback) {
+          Object.keys(settings).forEach(function (key) {
+            delete settings[key];
+          });
+          reply(callback);
+        },
+      };
+    })(),
     // The native libraries that the app's own modules require at load.
     RNCWebViewModule: {
       isFileUploadSupported: function () {
@@ -391,6 +445,8 @@
   // Expo asks the registry too for the Expo modules it does not find: a release build has no
   // Expo Go, development launcher, updates module or legacy module proxy.
   let notInRelease = ['ExpoGo', 'EXDevLauncher', 'ExpoUpdates', 'NativeUnimoduleProxy'];
+  // The key-value store looks for other platforms' modules before its own.
+  let otherStores = ['PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage'];
   let absent = (
     ios
       ? [
@@ -408,7 +464,7 @@
           'PushNotificationManager',
           'NativeAnimatedTurboModule',
         ]
-  ).concat(notInRelease);
+  ).concat(notInRelease, otherStores);
 
   let made = {};
   host.requestedModules = [];
