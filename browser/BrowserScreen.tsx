@@ -14,15 +14,19 @@ import { useSystemBack } from '@/platform/systemBack';
 
 import { BrowserTopBar } from './BrowserTopBar';
 import {
+  createSearchStore,
   DocumentsProvider,
   useStableActions,
   type DocumentsListing,
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { useFolderListing } from './documents/listing/useFolderListing';
-import { createItemFilter } from './documents/search/searchFilter';
-import { useFilterText } from './documents/search/useFilterText';
-import { navigationReducer, type BrowserTab } from './navigation';
+import {
+  navigationReducer,
+  searchTextAfter,
+  type BrowserTab,
+  type NavigationEvent,
+} from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { OpeningStatus } from './opening/OpeningStatus';
 import { useDocumentOpening } from './opening/useDocumentOpening';
@@ -51,11 +55,18 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
   // A reload or a copied address starts in the folder it names.
-  const [navigation, dispatch] = useReducer(navigationReducer, roots, startNavigation);
-  const { selectedRootKey, currentPath, searchText } = navigation;
-  // The rows follow the field in the same frame, or, on a device too slow for that, when React
-  // has time, so that typing never waits for the rows of a big folder.
-  const [filteredText, noteKeystroke] = useFilterText(searchText);
+  const [navigation, dispatchPlace] = useReducer(navigationReducer, roots, startNavigation);
+  const { selectedRootKey, currentPath } = navigation;
+  // The search text lives beside the place, outside React's state: a keystroke draws the search
+  // box and the rows, not the screen. A move clears it or keeps it, in the same update.
+  const [search] = useState(createSearchStore);
+  const dispatch = useCallback(
+    (event: NavigationEvent) => {
+      search.set({ text: searchTextAfter(event, search.get().text), typed: false });
+      dispatchPlace(event);
+    },
+    [search],
+  );
 
   const selectedRoot: Root | undefined =
     roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
@@ -66,10 +77,6 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const recent = useRecentDocuments();
   const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);
-
-  // Names are lowered once per listing; the filter runs again only for a new listing or query.
-  const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
-  const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
   // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
   // once: a header drawn again for a new listing or tab leaves focus where the user put it. So
@@ -101,7 +108,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         item,
       });
     },
-    [currentRootId, listing, openDocument, focusTitle],
+    [currentRootId, listing, openDocument, focusTitle, dispatch],
   );
 
   // The root of a listing still shown after the user chose another one, if so.
@@ -120,21 +127,18 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       }
       openItem(item, listing ? listingRootId : undefined);
     },
-    [openItem, listing, listingRootId, listedFrom, focusTitle],
+    [openItem, listing, listingRootId, listedFrom, focusTitle, dispatch],
   );
 
-  const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
-  const setSearchText = useCallback(
-    (text: string) => {
-      noteKeystroke(text);
-      dispatch({ type: 'search-typed', text });
-    },
-    [noteKeystroke],
+  const selectRoot = useCallback(
+    (root: Root) => dispatch({ type: 'root-chosen', root }),
+    [dispatch],
   );
+  const setSearchText = useCallback((text: string) => search.set({ text, typed: true }), [search]);
   const goBack = useCallback(() => {
     dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom });
     focusTitle();
-  }, [listing, listedFrom, focusTitle]);
+  }, [listing, listedFrom, focusTitle, dispatch]);
 
   // The sheets over the screen (each enters itself while open), which Back, the browser's or
   // Android's, closes first.
@@ -187,22 +191,10 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
-      filterText: filteredText,
-      visibleItems,
       openingKey,
       titleFocusTurn,
     }),
-    [
-      roots,
-      selectedRootKey,
-      currentRootId,
-      currentPath,
-      folder,
-      filteredText,
-      visibleItems,
-      openingKey,
-      titleFocusTurn,
-    ],
+    [roots, selectedRootKey, currentRootId, currentPath, folder, openingKey, titleFocusTurn],
   );
 
   const bottomSafe = useSafeInsets().bottom;
@@ -225,7 +217,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             <DocumentsProvider
               actions={documentsActions}
               listing={documentsListing}
-              searchText={searchText}
+              search={search}
             >
               <DocumentsTab bottomInset={bottomInset} />
             </DocumentsProvider>

@@ -102,20 +102,37 @@ async function interactionFigures() {
   const { benchInteraction } = await benches();
   const results = await benchInteraction(distDir, chromiumPath);
   console.log(
-    'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM rows',
+    'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM ' +
+      'rows; fair floor: the same page drawing the app’s own rows by hand (icon, name, size, ' +
+      'date, the same styles)',
   );
-  for (const [label, { ours, floor }] of Object.entries(results)) {
+  // Typing's targets are against the fair floor.
+  const typingTarget = { 'typing ×1': 1.3, 'typing ×4': 1.5 };
+  for (const [label, { ours, floor, fairFloor }] of Object.entries(results)) {
     if ('medianMs' in ours) {
+      const target = typingTarget[label];
+      const fairRatio = ours.medianMs / fairFloor.medianMs;
       console.log(
         `  keystroke to list painted, ${label}: ours median ${fixed(ours.medianMs)} ms ` +
-          `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame), ` +
-          `floor median ${fixed(floor.medianMs)} ms (p95 ${fixed(floor.p95Ms)}), ` +
+          `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame)`,
+      );
+      console.log(
+        `    fair floor median ${fixed(fairFloor.medianMs)} ms (p95 ${fixed(fairFloor.p95Ms)}), ` +
+          `ratio ${fairRatio.toFixed(2)}× (target ≤ ${target}×: ` +
+          `${fairRatio <= target ? 'met' : 'missed'})`,
+      );
+      console.log(
+        `    plain floor median ${fixed(floor.medianMs)} ms (p95 ${fixed(floor.p95Ms)}), ` +
           `ratio ${ratio(ours.medianMs, floor.medianMs)}`,
       );
       console.log(
         `  keystroke to text painted in the field, ${label}: ours median ` +
-          `${fixed(ours.echoMedianMs)} ms (p95 ${fixed(ours.echoP95Ms)}), floor median ` +
-          `${fixed(floor.echoMedianMs)} ms`,
+          `${fixed(ours.echoMedianMs)} ms (p95 ${fixed(ours.echoP95Ms)}), fair floor median ` +
+          `${fixed(fairFloor.echoMedianMs)} ms, plain floor ${fixed(floor.echoMedianMs)} ms`,
+      );
+      console.log(
+        `  DOM mutation records a keystroke, ${label} (median): ours ${ours.mutationsMedian}, ` +
+          `fair floor ${fairFloor.mutationsMedian}, plain floor ${floor.mutationsMedian}`,
       );
     } else {
       console.log(
