@@ -256,6 +256,7 @@ interface RowSample {
   name: string;
   /** The page's style sheets (the typeface's faces among them). */
   css: string;
+  height: number;
 }
 
 async function sampleRow(app: Page): Promise<RowSample> {
@@ -274,31 +275,57 @@ async function sampleRow(app: Page): Promise<RowSample> {
       html: first.outerHTML,
       name: (first.getAttribute('aria-label') ?? '').split(',')[0],
       css,
+      height: first.getBoundingClientRect().height,
     };
   }, ROW);
 }
 
-// The fair floor: the same names and filter, the first 60 passing rows drawn by hand as the app
-// draws them (its row's own elements, icon, texts and inline styles, its style sheets and
-// typeface), in a scrolling element as high as the app's list. Served from the app's origin, so
-// that the typeface's files are the same.
+// The fair floor: the same names and filter, the app's own rows drawn by hand (its row's
+// elements, icon, texts and inline styles, its style sheets and typeface) in a scrolling element
+// as high as the app's list, served from the app's origin so that the typeface's files are the
+// same. Strict as well as fair: it holds only the rows that fill the view, made once, and a
+// keystroke rewrites each one's name in place (its text and its accessible name) and hides those
+// that no name fills, which is the least a page can do to show the new rows.
 function fairFloorPage(sample: RowSample): string {
-  const parts = sample.html.split(sample.name);
   return `<!doctype html><meta charset="utf-8"><style>${sample.css}</style>
 <body style="margin:0;font:16px sans-serif">
 <input id="q" style="width:100%;height:40px">
 <div id="list" style="height:780px;overflow-y:auto;display:flex;flex-direction:column"></div>
 <script>
 const names = ${JSON.stringify(names)};
-const parts = ${JSON.stringify(parts)};
+const sample = ${JSON.stringify(sample)};
 const lowered = names.map((n) => n.toLowerCase());
 const list = document.getElementById('list');
+const inView = Math.ceil(780 / sample.height) + 1;
+const template = document.createElement('template');
+template.innerHTML = sample.html;
+const rows = [];
+for (let i = 0; i < inView; i++) {
+  const el = template.content.firstElementChild.cloneNode(true);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let text = null;
+  while (walker.nextNode()) if (walker.currentNode.nodeValue.includes(sample.name)) text = walker.currentNode;
+  const label = el.getAttribute('aria-label').split(sample.name);
+  const written = text.nodeValue.split(sample.name);
+  rows.push({ el, text, written, label, name: sample.name, hidden: false });
+  list.appendChild(el);
+}
 function show(query) {
   const q = query.trim().toLowerCase();
-  const rows = [];
-  for (let i = 0; i < names.length && rows.length < 60; i++)
-    if (lowered[i].includes(q)) rows.push(parts.join(names[i]));
-  list.innerHTML = rows.join('');
+  let shown = 0;
+  for (let i = 0; i < names.length && shown < inView; i++) {
+    if (!lowered[i].includes(q)) continue;
+    const row = rows[shown++];
+    if (row.hidden) { row.hidden = false; row.el.style.display = ''; }
+    if (row.name === names[i]) continue;
+    row.name = names[i];
+    row.text.nodeValue = row.written.join(names[i]);
+    row.el.setAttribute('aria-label', row.label.join(names[i]));
+  }
+  for (; shown < inView; shown++) {
+    const row = rows[shown];
+    if (!row.hidden) { row.hidden = true; row.el.style.display = 'none'; }
+  }
 }
 document.getElementById('q').addEventListener('input', (e) => show(e.target.value));
 show('');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
@@ -37,6 +37,11 @@ import { RecentTab } from './recent/RecentTab';
 import { useRecentDocuments } from './recent/useRecentDocuments';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
 
+/** The root that `key` names, else the first (or none without roots). */
+function rootChosen(roots: readonly Root[], key: string): Root | undefined {
+  return roots.find((root) => rootKey(root) === key) ?? roots[0];
+}
+
 const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },
   { label: 'Recenti', icon: ClockIcon, value: 'recent' },
@@ -60,20 +65,28 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // The search text lives beside the place, outside React's state: a keystroke draws the search
   // box and the rows, not the screen. A move clears it or keeps it, in the same update.
   const [search] = useState(createSearchStore);
+
+  const selectedRoot = rootChosen(roots, selectedRootKey);
+  const currentRootId = selectedRoot?.id ?? '';
+
+  const folder = useFolderListing(gateway, currentRootId, currentPath);
+  const { listing, startFolder } = folder;
+
+  // A move asks for its folder in the handler that makes it, before the screen draws it.
+  const latest = useRef({ navigation, roots, startFolder });
+  useLayoutEffect(() => {
+    latest.current = { navigation, roots, startFolder };
+  });
   const dispatch = useCallback(
     (event: NavigationEvent) => {
       search.set({ text: searchTextAfter(event, search.get().text), typed: false });
+      const now = latest.current;
+      const next = navigationReducer(now.navigation, event);
+      now.startFolder(rootChosen(now.roots, next.selectedRootKey)?.id ?? '', next.currentPath);
       dispatchPlace(event);
     },
     [search],
   );
-
-  const selectedRoot: Root | undefined =
-    roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
-  const currentRootId = selectedRoot?.id ?? '';
-
-  const folder = useFolderListing(gateway, currentRootId, currentPath);
-  const { listing } = folder;
   const recent = useRecentDocuments();
   const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);

@@ -140,10 +140,9 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
   );
   const listedItems = listing?.items;
-  const keyOf = useMemo(
-    () => rowKeys(listingRootId, listedItems ?? []),
-    [listingRootId, listedItems],
-  );
+  // Made anew for each listing: its items are the ones that the keys were given to.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keyOf = useMemo(() => rowKeys(listingRootId), [listingRootId, listedItems]);
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retry = useCallback(() => {
