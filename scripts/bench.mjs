@@ -65,28 +65,29 @@ async function startupFigures() {
     `Web start-up to the pairing screen, CPU ×4, gzip, cold cache (median of ${f.runs}); ` +
       'floor: a blank Expo app from the same dependencies',
   );
-  const line = (label, ours, floor, target) =>
+  const ms = (s) => `${Math.round(s.median)} ms (${Math.round(s.q1)}–${Math.round(s.q3)})`;
+  const line = (label, pair, target) => {
+    const r = pair.ratios;
     console.log(
-      `  ${label.padEnd(34)} ours ${ours.padStart(8)}  floor ${floor.padStart(8)}  ` +
-        `ratio ${target}`,
+      `  ${label.padEnd(16)} ours ${ms(pair.ours.spread)}  floor ${ms(pair.floor.spread)}  ` +
+        `ratio ${ratio(pair.ours.ms, pair.floor.ms)}, per pair ${r.median.toFixed(2)}× ` +
+        `(${r.q1.toFixed(2)}–${r.q3.toFixed(2)}), target ≤ ${target}×: ` +
+        `${pair.ours.ms / pair.floor.ms <= target ? 'met' : 'missed'}`,
     );
-  line(
-    '10 Mbit/s, 40 ms (target ≤ 2×)',
-    `${Math.round(f.slow.ours.ms)} ms`,
-    `${Math.round(f.slow.floor.ms)} ms`,
-    ratio(f.slow.ours.ms, f.slow.floor.ms),
+  };
+  line('10 Mbit/s, 40 ms', f.slow, 2);
+  line('loopback', f.loopback, 1.5);
+  console.log(
+    `  bytes before the first screen: ours ${kB(f.slow.ours.bytes)} (fonts ` +
+      `${kB(f.slow.ours.fonts)}), floor ${kB(f.slow.floor.bytes)}, ` +
+      `${ratio(f.slow.ours.bytes, f.slow.floor.bytes)}`,
   );
-  line(
-    'loopback (target ≤ 1.5×)',
-    `${Math.round(f.loopback.ours.ms)} ms`,
-    `${Math.round(f.loopback.floor.ms)} ms`,
-    ratio(f.loopback.ours.ms, f.loopback.floor.ms),
-  );
-  line(
-    'bytes before the first screen',
-    kB(f.slow.ours.bytes),
-    kB(f.slow.floor.bytes),
-    `${ratio(f.slow.ours.bytes, f.slow.floor.bytes)} (fonts ${kB(f.slow.ours.fonts)})`,
+  const evaluation = (s) => `${fixed(s.median)} ms (${fixed(s.q1)}–${fixed(s.q3)})`;
+  console.log(
+    `  first script, unpacked: ours ${kB(f.loopback.ours.scriptBytes)}, floor ` +
+      `${kB(f.loopback.floor.scriptBytes)}; its evaluation (loopback, the long task that runs ` +
+      `it): ours ${evaluation(f.loopback.ours.scriptEvaluationMs)}, floor ` +
+      `${evaluation(f.loopback.floor.scriptEvaluationMs)}`,
   );
 }
 
