@@ -22,7 +22,7 @@ export interface FolderListing extends Omit<FolderListingState, 'newestLoad' | '
 }
 
 /** What starts the request for the folder that a tap is about to show: see `useFolderListing`. */
-export type StartFolder = (rootId: string, path: string) => void;
+type StartFolder = (rootId: string, path: string) => void;
 
 interface Place {
   gateway: Gateway;
