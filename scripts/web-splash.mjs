@@ -3,7 +3,7 @@
 // splash drawn by the app while the typeface or the stored pairing is awaited, or with the
 // pairing screen when the browser holds no pairing. It is the app's splash as react-native-web
 // draws it (app/Splash.tsx): the same colours, sizes, typeface and indicator, in plain markup.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,15 +27,13 @@ export const splashLook = {
   indicatorSize: 20,
 };
 
-const ICON = '/splash-icon.png';
-
-export function splashMarkup(look = splashLook) {
+export function splashMarkup(look = splashLook, icon = '/splash-icon.png') {
   const circle = (style) =>
     `<circle cx="16" cy="16" fill="none" r="14" stroke-width="4" style="${style}"></circle>`;
   return (
     `<div id="page-splash" aria-label="${look.label}" style="flex:1;display:flex;flex-direction:column;` +
     `align-items:center;justify-content:center;background-color:${look.background}">` +
-    `<img src="${ICON}" alt="" width="${look.iconSize}" height="${look.iconSize}" style="display:block;` +
+    `<img src="${icon}" alt="" width="${look.iconSize}" height="${look.iconSize}" style="display:block;` +
     `width:${look.iconSize}px;height:${look.iconSize}px;border-radius:${look.iconRadius}px">` +
     `<div dir="auto" style="margin-top:${look.nameGap}px;color:${look.nameColor};` +
     `font-family:${look.nameFamily},'Inter Fallback',sans-serif;font-weight:${look.nameWeight};` +
@@ -58,7 +56,7 @@ const splashStyle =
   '<style id="page-splash-style">body{margin:0}' +
   '@keyframes page-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}</style>';
 
-export function splashPage(html) {
+export function splashPage(html, icon) {
   if (html.includes('id="page-splash"')) return html;
   const at = html.search(/<div id="root">\s*<\/div>/i);
   if (at < 0) throw new Error('the exported page has no empty root element');
@@ -70,15 +68,28 @@ export function splashPage(html) {
     html.slice(0, head) +
     splashStyle +
     html.slice(head, at) +
-    `${open}${splashMarkup()}</div>` +
+    `${open}${splashMarkup(splashLook, icon)}</div>` +
     html.slice(end)
   );
 }
 
+/**
+ * The icon as the export already holds it for the app's own screens (the pairing screen's brand
+ * shows it too), so that the page asks for it once; a copy of its own otherwise.
+ */
+function splashIcon(dir) {
+  const exported = join(dir, 'assets', 'assets');
+  const name = existsSync(exported)
+    ? readdirSync(exported).find((file) => /^icon\.[0-9a-f]+\.png$/.test(file))
+    : undefined;
+  if (name) return `/assets/assets/${name}`;
+  copyFileSync(join(root, 'assets', 'icon.png'), join(dir, 'splash-icon.png'));
+  return '/splash-icon.png';
+}
+
 export function webSplash(dir = join(root, 'dist')) {
-  copyFileSync(join(root, 'assets', 'icon.png'), join(dir, ICON));
   const page = join(dir, 'index.html');
-  writeFileSync(page, splashPage(readFileSync(page, 'utf8')));
+  writeFileSync(page, splashPage(readFileSync(page, 'utf8'), splashIcon(dir)));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) webSplash(process.argv[2]);
