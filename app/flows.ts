@@ -5,6 +5,11 @@ import type { AppEvent, AppState, RestoreEnd } from './controller';
 
 /** Everything the flows touch outside the app, injected so tests use real servers and stores. */
 export interface AppServices {
+  /**
+   * True when the store can tell at once, without reading it, that it holds no pairing (the web
+   * keeps a flag beside its sealed store); false or absent when only a read can tell.
+   */
+  nothingStored?(): boolean;
   loadSavedCredentials(): Promise<Credentials | null>;
   persistCredentials(credentials: Credentials): Promise<void>;
   clearSavedCredentials(): Promise<void>;
@@ -83,6 +88,12 @@ async function forgetPairing(services: AppServices, message: string): Promise<Re
 
 /** The start-up restore: once, after the typeface. */
 export async function restore(services: AppServices, dispatch: Dispatch): Promise<void> {
+  // Nothing kept, as the store says at once: the restore ends in the same turn, with nothing
+  // read, and the splash gives way to the pairing screen without a render between.
+  if (services.nothingStored?.()) {
+    dispatch({ type: 'restore-finished' });
+    return;
+  }
   dispatch({ type: 'restore-finished', ...(await restoreStored(services)) });
 }
 

@@ -1,10 +1,11 @@
 import {
   clearSavedCredentials,
+  deviceCredentialsKey,
   loadSavedCredentials,
   persistCredentials,
 } from '@/gateway/credentialStore';
 import { now } from '@/platform/clock';
-import { defaultSecureStore } from '@/platform/secureStore';
+import { defaultSecureStore, holdsNothing } from '@/platform/secureStore';
 
 import type { ConnectedLayer } from './connectedLayer';
 import type { AppServices } from './flows';
@@ -23,6 +24,12 @@ function connectedLayer(): ConnectedLayer {
 
 /** The app's real collaborators: the device's secure store and gateways over HTTPS. */
 export const appServices: AppServices = {
+  nothingStored: () => {
+    const none = holdsNothing(deviceCredentialsKey);
+    // As below: the pairing screen comes next.
+    if (none) prefetchConnected();
+    return none;
+  },
   loadSavedCredentials: async () => {
     const credentials = await loadSavedCredentials(defaultSecureStore, now);
     // Nothing stored: the pairing screen comes next, and its taps will need the connected layer.

@@ -14,14 +14,17 @@ export function useAppController(
   typeface: { loaded: boolean; failed: boolean },
 ) {
   // A typeface already in hand at the first render (the web's preloaded faces) is taken at
-  // once, so that the stored pairing is read in the first effects rather than one render later.
-  const [state, dispatchToReducer] = useReducer(appReducer, typeface, (first) =>
-    first.loaded || first.failed
-      ? appReducer(initialAppState, {
-          type: first.loaded ? 'typeface-loaded' : 'typeface-timed-out',
-        })
-      : initialAppState,
-  );
+  // once, so that the stored pairing is read in the first effects rather than one render later;
+  // and when the store says at once that it keeps no pairing, the restore ends there too, so
+  // that the first screen drawn is the pairing screen (on the web the page's own splash was
+  // shown until then).
+  const [state, dispatchToReducer] = useReducer(appReducer, typeface, (first) => {
+    if (!first.loaded && !first.failed) return initialAppState;
+    const ready = appReducer(initialAppState, {
+      type: first.loaded ? 'typeface-loaded' : 'typeface-timed-out',
+    });
+    return services.nothingStored?.() ? appReducer(ready, { type: 'restore-finished' }) : ready;
+  });
   const restoreStarted = useRef(false);
   // What the screens show, for the actions that a tap on them starts.
   const held = useRef(state);
@@ -59,11 +62,12 @@ export function useAppController(
   // The stored pairing is read only once the typeface is settled, and only once per run. The
   // read is asked for as soon as the splash is committed, while the browser paints it, rather
   // than after the paint.
+  const { restoring } = state;
   useLayoutEffect(() => {
-    if (!typefaceReady || restoreStarted.current) return;
+    if (!typefaceReady || !restoring || restoreStarted.current) return;
     restoreStarted.current = true;
     void restore(services, dispatch);
-  }, [typefaceReady, services, dispatch]);
+  }, [typefaceReady, restoring, services, dispatch]);
 
   const onPair = useCallback(
     (link: string) => pair(services, dispatch, link),

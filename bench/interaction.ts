@@ -1,5 +1,7 @@
 // Chromium figures for typing and scrolling in a 10,000-item folder of the exported web app,
-// each beside a floor: a bare page with the same names, the same filter and plain DOM rows.
+// each beside a floor: a bare page with the same names, the same filter and plain DOM rows. Typing
+// has a second, fair floor: the same page drawing the app's own rows by hand (the same elements,
+// icon, name, size and date, the same styles and typeface), with no framework.
 // CPU throttling (×4) stands in for a mid-range phone.
 import { chromium, type Page } from '@playwright/test';
 
@@ -20,6 +22,8 @@ export interface TypingFigures {
   echoMedianMs: number;
   echoP95Ms: number;
   keystrokes: number;
+  /** DOM mutation records from the keydown to the list painted, median over the keystrokes. */
+  mutationsMedian: number;
 }
 
 export interface ScrollFigures {
@@ -52,6 +56,7 @@ interface Probe {
   expected: string[];
   echoMs?: number;
   listMs?: number;
+  mutations?: number;
 }
 
 declare global {
@@ -84,12 +89,21 @@ async function typing(page: Page, field: string): Promise<TypingFigures> {
           .sort((a, b) => a.box.top - b.box.top)
           .map(({ el }) => nameOf(el));
       const input = document.querySelector(field) as HTMLInputElement;
+      // Every record made from the keydown until the list is painted.
+      let records = 0;
+      new MutationObserver((changes) => (records += changes.length)).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
       document.addEventListener(
         'keydown',
         () => {
           const probe = window.__probe;
           if (!probe) return;
           probe.keyAt = performance.now();
+          records = 0;
           const frame = () => {
             if (probe.echoMs === undefined && input.value === probe.text) {
               probe.echoMs = -1;
@@ -100,6 +114,7 @@ async function typing(page: Page, field: string): Promise<TypingFigures> {
               const want = Math.min(inView, probe.expected.length);
               if (shown.length >= want && shown.every((name, i) => name === probe.expected[i])) {
                 probe.listMs = -1;
+                probe.mutations = records;
                 setTimeout(() => (probe.listMs = performance.now() - probe.keyAt), 0);
               }
             }
@@ -115,6 +130,7 @@ async function typing(page: Page, field: string): Promise<TypingFigures> {
   );
   const list: number[] = [];
   const echo: number[] = [];
+  const mutations: number[] = [];
   let text = '';
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {
@@ -132,18 +148,16 @@ async function typing(page: Page, field: string): Promise<TypingFigures> {
         () => {
           const probe = window.__probe;
           return probe && (probe.echoMs ?? -1) >= 0 && (probe.listMs ?? -1) >= 0
-            ? { echo: probe.echoMs, list: probe.listMs }
+            ? { echo: probe.echoMs, list: probe.listMs, mutations: probe.mutations }
             : null;
         },
         undefined,
         { timeout: 10_000, polling: 10 },
       );
-      const { echo: echoMs, list: listMs } = (await done.jsonValue()) as {
-        echo: number;
-        list: number;
-      };
-      echo.push(echoMs);
-      list.push(listMs);
+      const figures = (await done.jsonValue()) as { echo: number; list: number; mutations: number };
+      echo.push(figures.echo);
+      list.push(figures.list);
+      mutations.push(figures.mutations);
       // Work the list schedules after its first paint (more rows beyond the viewport) settles
       // before the next key.
       await page.waitForTimeout(150);
@@ -156,6 +170,7 @@ async function typing(page: Page, field: string): Promise<TypingFigures> {
     echoMedianMs: quantile(echo, 0.5),
     echoP95Ms: quantile(echo, 0.95),
     keystrokes: list.length,
+    mutationsMedian: quantile(mutations, 0.5),
   };
 }
 
@@ -234,6 +249,89 @@ show('');
 </script>`;
 }
 
+/** One of the app's rows as drawn, and what the floor needs to draw it again by hand. */
+interface RowSample {
+  /** The row's element as the app drew it for `name`. */
+  html: string;
+  name: string;
+  /** The page's style sheets (the typeface's faces among them). */
+  css: string;
+  height: number;
+}
+
+async function sampleRow(app: Page): Promise<RowSample> {
+  return app.evaluate((row) => {
+    const first = document.querySelector(row)!;
+    const css = Array.from(document.styleSheets)
+      .flatMap((sheet) => {
+        try {
+          return Array.from(sheet.cssRules, (rule) => rule.cssText);
+        } catch {
+          return [];
+        }
+      })
+      .join('\n');
+    return {
+      html: first.outerHTML,
+      name: (first.getAttribute('aria-label') ?? '').split(',')[0],
+      css,
+      height: first.getBoundingClientRect().height,
+    };
+  }, ROW);
+}
+
+// The fair floor: the same names and filter, the app's own rows drawn by hand (its row's
+// elements, icon, texts and inline styles, its style sheets and typeface) in a scrolling element
+// as high as the app's list, served from the app's origin so that the typeface's files are the
+// same. Strict as well as fair: it holds only the rows that fill the view, made once, and a
+// keystroke rewrites each one's name in place (its text and its accessible name) and hides those
+// that no name fills, which is the least a page can do to show the new rows.
+function fairFloorPage(sample: RowSample): string {
+  return `<!doctype html><meta charset="utf-8"><style>${sample.css}</style>
+<body style="margin:0;font:16px sans-serif">
+<input id="q" style="width:100%;height:40px">
+<div id="list" style="height:780px;overflow-y:auto;display:flex;flex-direction:column"></div>
+<script>
+const names = ${JSON.stringify(names)};
+const sample = ${JSON.stringify(sample)};
+const lowered = names.map((n) => n.toLowerCase());
+const list = document.getElementById('list');
+const inView = Math.ceil(780 / sample.height) + 1;
+const template = document.createElement('template');
+template.innerHTML = sample.html;
+const rows = [];
+for (let i = 0; i < inView; i++) {
+  const el = template.content.firstElementChild.cloneNode(true);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let text = null;
+  while (walker.nextNode()) if (walker.currentNode.nodeValue.includes(sample.name)) text = walker.currentNode;
+  const label = el.getAttribute('aria-label').split(sample.name);
+  const written = text.nodeValue.split(sample.name);
+  rows.push({ el, text, written, label, name: sample.name, hidden: false });
+  list.appendChild(el);
+}
+function show(query) {
+  const q = query.trim().toLowerCase();
+  let shown = 0;
+  for (let i = 0; i < names.length && shown < inView; i++) {
+    if (!lowered[i].includes(q)) continue;
+    const row = rows[shown++];
+    if (row.hidden) { row.hidden = false; row.el.style.display = ''; }
+    if (row.name === names[i]) continue;
+    row.name = names[i];
+    row.text.nodeValue = row.written.join(names[i]);
+    row.el.setAttribute('aria-label', row.label.join(names[i]));
+  }
+  for (; shown < inView; shown++) {
+    const row = rows[shown];
+    if (!row.hidden) { row.hidden = true; row.el.style.display = 'none'; }
+  }
+}
+document.getElementById('q').addEventListener('input', (e) => show(e.target.value));
+show('');
+</script>`;
+}
+
 function floorScrollPage(): string {
   return `<!doctype html><meta charset="utf-8"><body style="margin:0;font:16px sans-serif">
 <div id="list" style="height:844px;overflow-y:auto">${names
@@ -246,7 +344,11 @@ export async function benchInteraction(distDir: string, chromiumPath: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const results: Record<
     string,
-    { ours: TypingFigures | ScrollFigures; floor: TypingFigures | ScrollFigures }
+    {
+      ours: TypingFigures | ScrollFigures;
+      floor: TypingFigures | ScrollFigures;
+      fairFloor?: TypingFigures;
+    }
   > = {};
   try {
     for (const rate of [1, 4]) {
@@ -257,10 +359,21 @@ export async function benchInteraction(distDir: string, chromiumPath: string) {
       const floor = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await floor.setContent(floorPage());
       await throttle(floor, rate);
+      const fair = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const fairHtml = fairFloorPage(await sampleRow(app));
+      const fairUrl = `${served.webUrl}/bench-fair-floor`;
+      await fair.route(fairUrl, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: fairHtml }),
+      );
+      await fair.goto(fairUrl);
+      await fair.evaluate(() => document.fonts.ready);
+      await throttle(fair, rate);
       results[`typing ×${rate}`] = {
         ours: await typing(app, 'input'),
         floor: await typing(floor, '#q'),
+        fairFloor: await typing(fair, '#q'),
       };
+      await fair.close();
       await app.fill('input', '');
       await app.waitForTimeout(300);
       if (rate === 4) {

@@ -26,13 +26,29 @@ export const SLOW_LINK = {
 declare global {
   interface Window {
     __firstScreenAt?: number;
+    __longTasks?: { startTime: number; duration: number }[];
   }
 }
 
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 }
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+/** A figure over the runs: its median and the quartiles around it. */
+export interface Spread {
+  median: number;
+  q1: number;
+  q3: number;
+}
+
+const spread = (values: number[]): Spread => ({
+  median: median(values),
+  q1: quantile(values, 0.25),
+  q3: quantile(values, 0.75),
+});
 
 /** Exports a blank Expo app that shows one text, with our app.json and node_modules. */
 export function exportBlankWeb(root: string): { dir: string; dispose(): void } {
@@ -64,8 +80,14 @@ async function loadOnce(browser: Browser, url: string, marker: string, slowLink:
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     if (slowLink) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    // The first frame painted once the screen's text is in the page.
+    // The first frame painted once the screen's text is in the page, and the page's long tasks
+    // (the first script's evaluation is the first of them after it has arrived).
     await page.addInitScript((text: string) => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks!.push({ startTime: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
       new MutationObserver((_changes, observer) => {
         if (document.body?.textContent?.includes(text)) {
           observer.disconnect();
@@ -91,7 +113,18 @@ async function loadOnce(browser: Browser, url: string, marker: string, slowLink:
       const fonts = entries
         .filter((entry) => entry.responseEnd <= at && /\.(woff2|ttf)$/.test(entry.name))
         .reduce((sum, entry) => sum + entry.transferSize, 0);
-      return { ms: at, bytes, fonts };
+      // The page's own script, the first one it names.
+      const src = document.querySelector<HTMLScriptElement>('script[src]')?.src;
+      const script = entries.find((entry) => entry.name === src);
+      const scriptEnd = script?.responseEnd ?? 0;
+      const evaluation = window.__longTasks!.find((task) => task.startTime >= scriptEnd - 1);
+      return {
+        ms: at,
+        bytes,
+        fonts,
+        scriptBytes: script?.decodedBodySize ?? 0,
+        scriptEvaluationMs: evaluation?.duration ?? 0,
+      };
     });
   } finally {
     await context.close();
@@ -102,6 +135,10 @@ export interface StartupFigures {
   ms: number;
   bytes: number;
   fonts: number;
+  /** The first script, as it is once unpacked. */
+  scriptBytes: number;
+  /** The long task in which it is evaluated, CPU throttled. */
+  scriptEvaluationMs: number;
 }
 
 interface Target {
@@ -122,12 +159,17 @@ async function measurePair(browser: Browser, ours: Target, floor: Target, slowLi
     runs.ours.push(await loadOnce(browser, ours.url, ours.marker, slowLink));
     runs.floor.push(await loadOnce(browser, floor.url, floor.marker, slowLink));
   }
-  const summary = (figures: StartupFigures[]): StartupFigures => ({
+  const summary = (figures: StartupFigures[]) => ({
     ms: median(figures.map((run) => run.ms)),
+    spread: spread(figures.map((run) => run.ms)),
     bytes: median(figures.map((run) => run.bytes)),
     fonts: median(figures.map((run) => run.fonts)),
+    scriptBytes: median(figures.map((run) => run.scriptBytes)),
+    scriptEvaluationMs: spread(figures.map((run) => run.scriptEvaluationMs)),
   });
-  return { ours: summary(runs.ours), floor: summary(runs.floor) };
+  // Each run of ours over the run of the floor taken beside it.
+  const ratios = spread(runs.ours.map((run, i) => run.ms / runs.floor[i].ms));
+  return { ours: summary(runs.ours), floor: summary(runs.floor), ratios };
 }
 
 export async function benchStartup(root: string, distDir: string, chromiumPath: string) {
@@ -138,7 +180,7 @@ export async function benchStartup(root: string, distDir: string, chromiumPath: 
   try {
     const oursTarget = { url: ours.url, marker: 'Esplora la demo' };
     const floorTarget = { url: floor.url, marker: 'Blank app' };
-    const result: Record<'slow' | 'loopback', { ours: StartupFigures; floor: StartupFigures }> = {
+    const result = {
       slow: await measurePair(browser, oursTarget, floorTarget, true),
       loopback: await measurePair(browser, oursTarget, floorTarget, false),
     };

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
@@ -14,17 +14,21 @@ import { useSystemBack } from '@/platform/systemBack';
 
 import { BrowserTopBar } from './BrowserTopBar';
 import {
+  createSearchStore,
   DocumentsProvider,
   useStableActions,
   type DocumentsListing,
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { useFolderListing } from './documents/listing/useFolderListing';
-import { createItemFilter } from './documents/search/searchFilter';
-import { useFilterText } from './documents/search/useFilterText';
-import { sortItems, sortsLoadedOnly } from './documents/sort/sortOrder';
+import { sortsLoadedOnly } from './documents/sort/sortOrder';
 import { useSortOrder } from './documents/sort/useSortOrder';
-import { navigationReducer, type BrowserTab } from './navigation';
+import {
+  navigationReducer,
+  searchTextAfter,
+  type BrowserTab,
+  type NavigationEvent,
+} from './navigation';
 import { OpeningSheets } from './opening/OpeningSheets';
 import { OpeningStatus } from './opening/OpeningStatus';
 import { useDocumentOpening } from './opening/useDocumentOpening';
@@ -34,6 +38,11 @@ import { Profile } from './profile/Profile';
 import { RecentTab } from './recent/RecentTab';
 import { useRecentDocuments } from './recent/useRecentDocuments';
 import { startNavigation, useAddressHistory } from './useAddressHistory';
+
+/** The root that `key` names, else the first (or none without roots). */
+function rootChosen(roots: readonly Root[], key: string): Root | undefined {
+  return roots.find((root) => rootKey(root) === key) ?? roots[0];
+}
 
 const TABS: TabItem<BrowserTab>[] = [
   { label: 'Documenti', icon: HouseIcon, value: 'documents' },
@@ -53,14 +62,13 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const { roots } = session;
   const [activeTab, setActiveTab] = useState<BrowserTab>('documents');
   // A reload or a copied address starts in the folder it names.
-  const [navigation, dispatch] = useReducer(navigationReducer, roots, startNavigation);
-  const { selectedRootKey, currentPath, searchText } = navigation;
-  // The rows follow the field in the same frame, or, on a device too slow for that, when React
-  // has time, so that typing never waits for the rows of a big folder.
-  const [filteredText, noteKeystroke] = useFilterText(searchText);
+  const [navigation, dispatchPlace] = useReducer(navigationReducer, roots, startNavigation);
+  const { selectedRootKey, currentPath } = navigation;
+  // The search text lives beside the place, outside React's state: a keystroke draws the search
+  // box and the rows, not the screen. A move clears it or keeps it, in the same update.
+  const [search] = useState(createSearchStore);
 
-  const selectedRoot: Root | undefined =
-    roots.find((root) => rootKey(root) === selectedRootKey) ?? roots[0];
+  const selectedRoot = rootChosen(roots, selectedRootKey);
   const currentRootId = selectedRoot?.id ?? '';
 
   // The order chosen in the sort control, kept on the device. The rows loaded are sorted here;
@@ -68,20 +76,26 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // where the folder is requested, just below.
   const [sortOrder, chooseSortOrder] = useSortOrder();
   const folder = useFolderListing(gateway, currentRootId, currentPath);
-  const { listing } = folder;
+  const { listing, startFolder } = folder;
+
+  // A move asks for its folder in the handler that makes it, before the screen draws it.
+  const latest = useRef({ navigation, roots, startFolder });
+  useLayoutEffect(() => {
+    latest.current = { navigation, roots, startFolder };
+  });
+  const dispatch = useCallback(
+    (event: NavigationEvent) => {
+      search.set({ text: searchTextAfter(event, search.get().text), typed: false });
+      const now = latest.current;
+      const next = navigationReducer(now.navigation, event);
+      now.startFolder(rootChosen(now.roots, next.selectedRootKey)?.id ?? '', next.currentPath);
+      dispatchPlace(event);
+    },
+    [search],
+  );
   const recent = useRecentDocuments();
   const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);
-
-  // Names are lowered once per listing; the filter runs again only for a new listing or query.
-  // Sorted first, so that the filter keeps the order chosen; the gateway's own order is the
-  // listing itself.
-  const sortedItems = useMemo(
-    () => sortItems(listing?.items ?? [], sortOrder),
-    [listing, sortOrder],
-  );
-  const filter = useMemo(() => createItemFilter(sortedItems), [sortedItems]);
-  const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
 
   // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
   // once: a header drawn again for a new listing or tab leaves focus where the user put it. So
@@ -113,7 +127,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
         item,
       });
     },
-    [currentRootId, listing, openDocument, focusTitle],
+    [currentRootId, listing, openDocument, focusTitle, dispatch],
   );
 
   // The root of a listing still shown after the user chose another one, if so.
@@ -132,27 +146,24 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       }
       openItem(item, listing ? listingRootId : undefined);
     },
-    [openItem, listing, listingRootId, listedFrom, focusTitle],
+    [openItem, listing, listingRootId, listedFrom, focusTitle, dispatch],
   );
 
-  const selectRoot = useCallback((root: Root) => dispatch({ type: 'root-chosen', root }), []);
-  const setSearchText = useCallback(
-    (text: string) => {
-      noteKeystroke(text);
-      dispatch({ type: 'search-typed', text });
-    },
-    [noteKeystroke],
+  const selectRoot = useCallback(
+    (root: Root) => dispatch({ type: 'root-chosen', root }),
+    [dispatch],
   );
+  const setSearchText = useCallback((text: string) => search.set({ text, typed: true }), [search]);
   const goBack = useCallback(() => {
     dispatch({ type: 'went-back', parentPath: listing?.parentPath ?? null, listedFrom });
     focusTitle();
-  }, [listing, listedFrom, focusTitle]);
+  }, [listing, listedFrom, focusTitle, dispatch]);
   const goUpTo = useCallback(
     (path: string) => {
       dispatch({ type: 'went-up', path });
       focusTitle();
     },
-    [focusTitle],
+    [focusTitle, dispatch],
   );
 
   // The sheets over the screen (each enters itself while open), which Back, the browser's or
@@ -208,8 +219,6 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
-      filterText: filteredText,
-      visibleItems,
       sortOrder,
       sortsLoadedOnly: sortsLoadedOnly(listing, sortOrder),
       openingKey,
@@ -221,8 +230,6 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
-      filteredText,
-      visibleItems,
       sortOrder,
       listing,
       openingKey,
@@ -250,7 +257,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
             <DocumentsProvider
               actions={documentsActions}
               listing={documentsListing}
-              searchText={searchText}
+              search={search}
             >
               <DocumentsTab bottomInset={bottomInset} />
             </DocumentsProvider>

@@ -9,11 +9,13 @@ export function tabNamed(name: string | null): BrowserTab {
   return name === 'recent' || name === 'profile' ? name : 'documents';
 }
 
-/** Where the documents tab stands: the chosen root, the folder shown in it, the search text. */
+/**
+ * Where the documents tab stands: the chosen root and the folder shown in it. The search text is
+ * kept apart (see `searchTextAfter`), so that a keystroke does not draw the screen again.
+ */
 export interface NavigationState {
   selectedRootKey: string;
   currentPath: string;
-  searchText: string;
 }
 
 /**
@@ -27,7 +29,6 @@ export type NavigationEvent =
   | { type: 'went-back'; parentPath: string | null; listedFrom?: Root }
   // A folder above the current one, chosen on the path line: several steps back at once.
   | { type: 'went-up'; path: string }
-  | { type: 'search-typed'; text: string }
   // The browser's Back or Forward, a reload, or a fallback brought back a folder of a root.
   | { type: 'place-restored'; root: Root; path: string };
 
@@ -36,36 +37,38 @@ export function initialNavigation(roots: readonly Root[]): NavigationState {
   return {
     selectedRootKey: first ? rootKey(first) : ':',
     currentPath: first?.path ?? '',
-    searchText: '',
   };
 }
 
 export function navigationReducer(state: NavigationState, event: NavigationEvent): NavigationState {
   switch (event.type) {
     case 'root-chosen':
-      // A root starts at its own path with an empty search.
-      return { selectedRootKey: rootKey(event.root), currentPath: event.root.path, searchText: '' };
+      // A root starts at its own path.
+      return { selectedRootKey: rootKey(event.root), currentPath: event.root.path };
     case 'folder-opened':
       return {
         selectedRootKey: event.listedFrom ? rootKey(event.listedFrom) : state.selectedRootKey,
         currentPath: event.path,
-        searchText: '',
       };
     case 'went-back':
-      // Going back keeps the search text, unlike a chip or a folder tap; a listing without a
-      // parent goes back to the top.
+      // A listing without a parent goes back to the top.
       return {
         selectedRootKey: event.listedFrom ? rootKey(event.listedFrom) : state.selectedRootKey,
         currentPath: event.parentPath ?? '',
-        searchText: state.searchText,
       };
     case 'went-up':
       // As going back does, it keeps the search text; the path is the current root's.
       return { ...state, currentPath: event.path };
-    case 'search-typed':
-      return { ...state, searchText: event.text };
     case 'place-restored':
-      // Arriving at a folder from the history is arriving there anew: no search carried over.
-      return { selectedRootKey: rootKey(event.root), currentPath: event.path, searchText: '' };
+      return { selectedRootKey: rootKey(event.root), currentPath: event.path };
   }
+}
+
+/**
+ * The search text once `event` has happened: going back, one step or several on the path line,
+ * keeps it; a chip, a folder's tap or a folder brought back from the history arrives there anew,
+ * with no search carried over.
+ */
+export function searchTextAfter(event: NavigationEvent, text: string): string {
+  return event.type === 'went-back' || event.type === 'went-up' ? text : '';
 }

@@ -10,6 +10,7 @@ import { renderInApp } from '@/testing/render';
 
 import { BrowserTopBar } from './BrowserTopBar';
 import {
+  createSearchStore,
   DocumentsProvider,
   type DocumentsActions,
   type DocumentsListing,
@@ -37,11 +38,13 @@ const noActions: DocumentsActions = {
 
 /** The search box with the text it shows; the box reads nothing of the listing. */
 function SearchBoxWith({ text }: { text: string }) {
+  const search = createSearchStore();
+  search.set({ text, typed: false });
   return (
     <DocumentsProvider
       actions={noActions}
       listing={null as unknown as DocumentsListing}
-      searchText={text}
+      search={search}
     >
       <SearchBox />
     </DocumentsProvider>

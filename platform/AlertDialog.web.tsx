@@ -5,6 +5,7 @@ import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { giveFocusBack } from '@/app/ui/focusReturn';
+import { useModalPresence } from '@/app/ui/modalPresence';
 import { radius, shadows, space } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
@@ -96,9 +97,12 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
     };
   }, [notice]);
 
+  const { present, onDismiss } = useModalPresence(notice !== null);
+  if (!present) return null;
   return (
     <Modal
       visible={notice !== null}
+      onDismiss={onDismiss}
       transparent
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={escape}

@@ -25,3 +25,11 @@ export const nativeSecureStore: SecureStore = {
 };
 
 export const defaultSecureStore: SecureStore = nativeSecureStore;
+
+/**
+ * Whether the store is known, without reading it, to hold no item `name`. The Keychain and the
+ * Keystore are read quickly enough that nothing is kept beside them: only a read can tell.
+ */
+export function holdsNothing(_name: string): boolean {
+  return false;
+}

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { texts } from '@/testing/texts';
 
-import { createWebSecureStore } from './secureStore.web';
+import { createWebSecureStore, holdsNothing } from './secureStore.web';
 
 const KEY = 'ombrix-lens.device.v1';
 const SECRET = '{"serverUrl":"https://gateway.example","token":"CANARY-web-store-77"}';
@@ -144,5 +144,68 @@ describe('the browser’s secure store', () => {
     await expect(store.getItem(KEY)).rejects.toThrow(texts.webStoreUnavailable);
     await expect(store.setItem(KEY, SECRET)).rejects.toThrow(texts.webStoreUnavailable);
     await expect(store.deleteItem(KEY)).rejects.toThrow(texts.webStoreUnavailable);
+  });
+});
+
+/** The page's local storage, as a browser keeps it. */
+function localStorageLike(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (name) => items.get(name) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (name) => void items.delete(name),
+    setItem: (name, value) => void items.set(name, String(value)),
+  };
+}
+
+describe('what the browser’s store says without being read', () => {
+  it('knows it holds nothing until a value is sealed, and again once it is deleted', async () => {
+    const environment = { indexedDB: new IDBFactory(), crypto, localStorage: localStorageLike() };
+    const store = createWebSecureStore(environment);
+    expect(holdsNothing(KEY, environment)).toBe(true);
+    await store.setItem(KEY, SECRET);
+    expect(holdsNothing(KEY, environment)).toBe(false);
+    // Only that an item may be kept: nothing of the value.
+    const kept = [...Array(environment.localStorage.length).keys()].map((index) => {
+      const name = environment.localStorage.key(index)!;
+      return `${name}=${environment.localStorage.getItem(name)}`;
+    });
+    expect(kept.join(' ')).not.toMatch(/CANARY|gateway|token/);
+    // Another store over the same browser (a reload) reads what the first one sealed.
+    await expect(createWebSecureStore(environment).getItem(KEY)).resolves.toBe(SECRET);
+    await store.deleteItem(KEY);
+    expect(holdsNothing(KEY, environment)).toBe(true);
+  });
+
+  it('is marked before the value is sealed, and a mark left without a value goes at the next read', async () => {
+    const environment = { indexedDB: new IDBFactory(), crypto, localStorage: localStorageLike() };
+    const store = createWebSecureStore(environment);
+    // The sealing fails after the mark (no key can be made): the mark stays, which only costs
+    // the next start a read.
+    const failing = createWebSecureStore({ ...environment, crypto: {} as Crypto });
+    await expect(failing.setItem(KEY, SECRET)).rejects.toThrow();
+    expect(holdsNothing(KEY, environment)).toBe(false);
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+    expect(holdsNothing(KEY, environment)).toBe(true);
+  });
+
+  it.each([
+    ['without local storage', {}],
+    [
+      'when local storage refuses to be read',
+      {
+        localStorage: {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+        } as unknown as Storage,
+      },
+    ],
+  ])('cannot tell %s, so the store is read', (_, environment) => {
+    expect(holdsNothing(KEY, environment)).toBe(false);
   });
 });

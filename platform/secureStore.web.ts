@@ -23,6 +23,49 @@ interface SealedItem {
 export interface WebSecureStoreEnvironment {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
+  localStorage?: Storage;
+}
+
+// A mark in the page's local storage beside each sealed item, which says only that an item of
+// that name may be kept: a start with nothing kept then knows it without opening the database,
+// and draws the pairing screen first. It is set before an item is sealed and cleared once it is
+// gone, so it is never missing while the item is there; one left over (a write that failed) is
+// cleared by the next read that finds nothing.
+const MARK = 'ombrix-lens-secure.held:';
+
+function marks(storage: Storage | undefined) {
+  return {
+    set(name: string) {
+      try {
+        storage?.setItem(MARK + name, '1');
+      } catch {
+        // Best effort: without local storage, nothing says that the store is empty either.
+      }
+    },
+    clear(name: string) {
+      try {
+        storage?.removeItem(MARK + name);
+      } catch {
+        // As above.
+      }
+    },
+  };
+}
+
+/**
+ * Whether the store is known, without reading it, to hold no item `name`: its mark is missing
+ * from a local storage that can be read. False when only a read can tell.
+ */
+export function holdsNothing(
+  name: string,
+  environment: WebSecureStoreEnvironment = globalThis,
+): boolean {
+  try {
+    const storage = environment.localStorage;
+    return storage != null && storage.getItem(MARK + name) === null;
+  } catch {
+    return false;
+  }
 }
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
@@ -109,13 +152,17 @@ export function createWebSecureStore(
   }
 
   const encoder = new TextEncoder();
+  const mark = marks(environment.localStorage);
 
   return {
     async getItem(name) {
       const db = await database();
       const sealed = (await settle(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as
         SealedItem | undefined;
-      if (!sealed) return null;
+      if (!sealed) {
+        mark.clear(name);
+        return null;
+      }
       const deviceKey = await key();
       try {
         const plain = await available().crypto.subtle.decrypt(
@@ -130,11 +177,13 @@ export function createWebSecureStore(
         const transaction = db.transaction(ITEMS, 'readwrite');
         transaction.objectStore(ITEMS).delete(name);
         await done(transaction);
+        mark.clear(name);
         return null;
       }
     },
 
     async setItem(name, value) {
+      mark.set(name);
       const [db, deviceKey] = await Promise.all([database(), key()]);
       const { crypto } = available();
       const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -153,6 +202,7 @@ export function createWebSecureStore(
       const transaction = db.transaction(ITEMS, 'readwrite');
       transaction.objectStore(ITEMS).delete(name);
       await done(transaction);
+      mark.clear(name);
     },
   };
 }

@@ -65,28 +65,29 @@ async function startupFigures() {
     `Web start-up to the pairing screen, CPU ×4, gzip, cold cache (median of ${f.runs}); ` +
       'floor: a blank Expo app from the same dependencies',
   );
-  const line = (label, ours, floor, target) =>
+  const ms = (s) => `${Math.round(s.median)} ms (${Math.round(s.q1)}–${Math.round(s.q3)})`;
+  const line = (label, pair, target) => {
+    const r = pair.ratios;
     console.log(
-      `  ${label.padEnd(34)} ours ${ours.padStart(8)}  floor ${floor.padStart(8)}  ` +
-        `ratio ${target}`,
+      `  ${label.padEnd(16)} ours ${ms(pair.ours.spread)}  floor ${ms(pair.floor.spread)}  ` +
+        `ratio ${ratio(pair.ours.ms, pair.floor.ms)}, per pair ${r.median.toFixed(2)}× ` +
+        `(${r.q1.toFixed(2)}–${r.q3.toFixed(2)}), target ≤ ${target}×: ` +
+        `${pair.ours.ms / pair.floor.ms <= target ? 'met' : 'missed'}`,
     );
-  line(
-    '10 Mbit/s, 40 ms (target ≤ 2×)',
-    `${Math.round(f.slow.ours.ms)} ms`,
-    `${Math.round(f.slow.floor.ms)} ms`,
-    ratio(f.slow.ours.ms, f.slow.floor.ms),
+  };
+  line('10 Mbit/s, 40 ms', f.slow, 2);
+  line('loopback', f.loopback, 1.5);
+  console.log(
+    `  bytes before the first screen: ours ${kB(f.slow.ours.bytes)} (fonts ` +
+      `${kB(f.slow.ours.fonts)}), floor ${kB(f.slow.floor.bytes)}, ` +
+      `${ratio(f.slow.ours.bytes, f.slow.floor.bytes)}`,
   );
-  line(
-    'loopback (target ≤ 1.5×)',
-    `${Math.round(f.loopback.ours.ms)} ms`,
-    `${Math.round(f.loopback.floor.ms)} ms`,
-    ratio(f.loopback.ours.ms, f.loopback.floor.ms),
-  );
-  line(
-    'bytes before the first screen',
-    kB(f.slow.ours.bytes),
-    kB(f.slow.floor.bytes),
-    `${ratio(f.slow.ours.bytes, f.slow.floor.bytes)} (fonts ${kB(f.slow.ours.fonts)})`,
+  const evaluation = (s) => `${fixed(s.median)} ms (${fixed(s.q1)}–${fixed(s.q3)})`;
+  console.log(
+    `  first script, unpacked: ours ${kB(f.loopback.ours.scriptBytes)}, floor ` +
+      `${kB(f.loopback.floor.scriptBytes)}; its evaluation (loopback, the long task that runs ` +
+      `it): ours ${evaluation(f.loopback.ours.scriptEvaluationMs)}, floor ` +
+      `${evaluation(f.loopback.floor.scriptEvaluationMs)}`,
   );
 }
 
@@ -102,20 +103,37 @@ async function interactionFigures() {
   const { benchInteraction } = await benches();
   const results = await benchInteraction(distDir, chromiumPath);
   console.log(
-    'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM rows',
+    'A 10,000-item folder in Chromium; floor: the same names and filter on a bare page, plain DOM ' +
+      'rows; fair floor: the same page drawing the app’s own rows by hand (icon, name, size, ' +
+      'date, the same styles)',
   );
-  for (const [label, { ours, floor }] of Object.entries(results)) {
+  // Typing's targets are against the fair floor.
+  const typingTarget = { 'typing ×1': 1.3, 'typing ×4': 1.5 };
+  for (const [label, { ours, floor, fairFloor }] of Object.entries(results)) {
     if ('medianMs' in ours) {
+      const target = typingTarget[label];
+      const fairRatio = ours.medianMs / fairFloor.medianMs;
       console.log(
         `  keystroke to list painted, ${label}: ours median ${fixed(ours.medianMs)} ms ` +
-          `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame), ` +
-          `floor median ${fixed(floor.medianMs)} ms (p95 ${fixed(floor.p95Ms)}), ` +
+          `(p95 ${fixed(ours.p95Ms)}, ${ours.overFrame} of ${ours.keystrokes} over a frame)`,
+      );
+      console.log(
+        `    fair floor median ${fixed(fairFloor.medianMs)} ms (p95 ${fixed(fairFloor.p95Ms)}), ` +
+          `ratio ${fairRatio.toFixed(2)}× (target ≤ ${target}×: ` +
+          `${fairRatio <= target ? 'met' : 'missed'})`,
+      );
+      console.log(
+        `    plain floor median ${fixed(floor.medianMs)} ms (p95 ${fixed(floor.p95Ms)}), ` +
           `ratio ${ratio(ours.medianMs, floor.medianMs)}`,
       );
       console.log(
         `  keystroke to text painted in the field, ${label}: ours median ` +
-          `${fixed(ours.echoMedianMs)} ms (p95 ${fixed(ours.echoP95Ms)}), floor median ` +
-          `${fixed(floor.echoMedianMs)} ms`,
+          `${fixed(ours.echoMedianMs)} ms (p95 ${fixed(ours.echoP95Ms)}), fair floor median ` +
+          `${fixed(fairFloor.echoMedianMs)} ms, plain floor ${fixed(floor.echoMedianMs)} ms`,
+      );
+      console.log(
+        `  DOM mutation records a keystroke, ${label} (median): ours ${ours.mutationsMedian}, ` +
+          `fair floor ${fairFloor.mutationsMedian}, plain floor ${floor.mutationsMedian}`,
       );
     } else {
       console.log(

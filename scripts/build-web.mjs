@@ -1,5 +1,5 @@
 // Exports the web build into dist/, with the QR reader's WebAssembly served by the app itself and
-// Inter as subset WOFF2 files that the page preloads.
+// Inter as subset WOFF2 files that the page preloads, and the splash drawn by the page itself.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ export function buildWeb({ quiet = false } = {}) {
     ['node', ['scripts/prepare-web.mjs']],
     ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
     ['node', ['scripts/web-fonts.mjs', 'dist']],
+    ['node', ['scripts/web-splash.mjs', 'dist']],
     ['node', ['scripts/harden-web.mjs', 'dist']],
   ];
   for (const [command, args] of steps) {

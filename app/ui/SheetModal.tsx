@@ -13,6 +13,7 @@ import { headingProps } from './a11y';
 import { useReducedMotion } from './appearance';
 import { AppText, type AppTextProps } from './AppText';
 import { noteSheetOpener } from './focusReturn';
+import { useModalPresence } from './modalPresence';
 import { focusableByScript, moveFocusTo } from './moveFocus';
 import { useRegisteredSheet } from './sheetRegistry';
 
@@ -135,9 +136,12 @@ export function SheetModal({
     return () => document.removeEventListener('keydown', onKey, true);
   }, [visible, requestClose, hearsEscape]);
 
+  const { present, onDismiss } = useModalPresence(visible);
+  if (!present) return null;
   return (
     <Modal
       visible={visible}
+      onDismiss={onDismiss}
       animationType={reduceMotion ? 'none' : 'slide'}
       presentationStyle={presentationStyle}
       // On the web the modal's request is Escape's release, heard already on its press above.

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +30,7 @@ import { documentKey } from '@/gateway/keys';
 import type { Item } from '@/gateway/types';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
-import { useDocumentsActions, useDocumentsListing } from './documentsContext';
+import { useDocumentsActions, useDocumentsListing, useSearchStore } from './documentsContext';
 import { DocumentsHeader, SearchBox } from './header/DocumentsHeader';
 import { useCompactHeader } from './header/useCompactHeader';
 import { DocumentsList } from './list/DocumentsList';
@@ -39,6 +40,9 @@ import { countText, folderName } from './listing/listingAnnouncement';
 import { refreshActionProps, type RefreshActionProps } from './listing/refreshAction';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
+import { createItemFilter } from './search/searchFilter';
+import { useFilterText } from './search/useFilterText';
+import { sortItems } from './sort/sortOrder';
 
 interface ListRowProps {
   item: Item;
@@ -93,17 +97,51 @@ interface ListHeaderState {
 const ListHeaderContext = createContext<ListHeaderState | null>(null);
 
 /**
+ * The rows that the search leaves of `listing`'s items, and the text they were filtered by: the
+ * field's, or on a slow device the one before it until the rows catch up. The count and the empty
+ * card follow the rows, not the field, so that they always describe the rows shown.
+ */
+function useSearchedItems(items: readonly Item[] | null | undefined) {
+  const search = useSearchStore();
+  const searchText = useSyncExternalStore(search.subscribe, () => search.get().text);
+  // The rows follow the field in the same frame, or, on a device too slow for that, when React
+  // has time, so that typing never waits for the rows of a big folder.
+  const [filterText, noteKeystroke] = useFilterText(searchText);
+  // Told in the field's own handler, before its update is drawn: what a keystroke costs is
+  // measured from there. A move that clears the text is no keystroke.
+  useLayoutEffect(
+    () =>
+      search.subscribe(() => {
+        const entry = search.get();
+        if (entry.typed) noteKeystroke(entry.text);
+      }),
+    [search, noteKeystroke],
+  );
+  // Names are lowered once per listing; the filter runs again only for a new listing or query.
+  const filter = useMemo(() => createItemFilter(items ?? []), [items]);
+  const visibleItems = useMemo(() => filter(filterText), [filter, filterText]);
+  return { filterText, visibleItems };
+}
+
+/**
  * The folders' tab: the chosen root's folder as a list, under its header. It reads what it shows
- * from `DocumentsProvider`, and draws again only when the listing or its rows change.
+ * from `DocumentsProvider`, and draws again only when the listing, the search or its rows change.
  */
 export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottomInset: number }) {
   const styles = useStyles();
   const colors = useColors();
   const { openItem, focusTitle } = useDocumentsActions();
-  const { folder, visibleItems, openingKey, currentRootId, roots, filterText } =
-    useDocumentsListing();
+  const { folder, openingKey, currentRootId, roots, sortOrder } = useDocumentsListing();
   const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
     folder;
+  // Sorted first, so that the filter keeps the order chosen; the gateway's own order is the
+  // listing itself.
+  const listedItems = listing?.items;
+  const sortedItems = useMemo(
+    () => sortItems(listedItems ?? [], sortOrder),
+    [listedItems, sortOrder],
+  );
+  const { filterText, visibleItems } = useSearchedItems(sortedItems);
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -123,11 +161,9 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     ),
     [openingKey, listingRootId, openItem, isStale, rows.onPressChange, refreshAction],
   );
-  const listedItems = listing?.items;
-  const keyOf = useMemo(
-    () => rowKeys(listingRootId, listedItems ?? []),
-    [listingRootId, listedItems],
-  );
+  // Made anew for each listing: its items are the ones that the keys were given to.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keyOf = useMemo(() => rowKeys(listingRootId), [listingRootId, listedItems]);
 
   const retry = useCallback(() => {
     loadFolder(false);

@@ -4,10 +4,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { Item, Root } from '@/gateway/types';
+import { createExternalStore, type ExternalStore } from '@/lib/externalStore';
 
 import type { FolderListing } from './listing/useFolderListing';
 import type { SortOrder } from './sort/sortOrder';
@@ -34,7 +36,10 @@ export interface DocumentsActions {
   focusTitle(): void;
 }
 
-/** Where the documents tab stands and what it lists; changes with a folder, a load, the rows. */
+/**
+ * Where the documents tab stands and what it lists; changes with a folder or a load, never with a
+ * keystroke (the rows that a search leaves are the tab's own).
+ */
 export interface DocumentsListing {
   roots: readonly Root[];
   selectedRootKey: string;
@@ -42,13 +47,6 @@ export interface DocumentsListing {
   currentRootId: string;
   currentPath: string;
   folder: FolderListing;
-  /**
-   * The text that `visibleItems` were filtered by: the field's, or on a slow device the one
-   * before it until the rows catch up. The count and the empty card follow the rows, not the
-   * field, so that they always describe the rows shown.
-   */
-  filterText: string;
-  visibleItems: readonly Item[];
   /** The order the rows are shown in. */
   sortOrder: SortOrder;
   /** The rows are in an order of ours, of the loaded part of a folder only. */
@@ -59,31 +57,39 @@ export interface DocumentsListing {
   titleFocusTurn: number;
 }
 
-// Split by how often each changes: the actions never, the listing with a folder or the rows, the
-// field's text with every keystroke (which only the search box reads).
+/** The search field's text, and whether the user typed it rather than a move clearing it. */
+export interface SearchEntry {
+  text: string;
+  typed: boolean;
+}
+
+/** The search text of a screen, kept outside React: see `DocumentsProvider`. */
+export type SearchStore = ExternalStore<SearchEntry>;
+
+export const createSearchStore = (): SearchStore =>
+  createExternalStore<SearchEntry>({ text: '', typed: false });
+
+// Split by how often each changes: the actions never, the listing with a folder or a load. The
+// field's text changes with every keystroke: it is a store that only the search box and the rows
+// read, so that a keystroke draws neither the screen nor the header again.
 const ActionsContext = createContext<DocumentsActions | null>(null);
 const ListingContext = createContext<DocumentsListing | null>(null);
-const SearchTextContext = createContext('');
+const SearchContext = createContext<SearchStore | null>(null);
 
 interface DocumentsProviderProps {
   actions: DocumentsActions;
   listing: DocumentsListing;
   /** The search field's text. */
-  searchText: string;
+  search: SearchStore;
   children: ReactNode;
 }
 
 /** Gives the documents tab, its header and its search box what they show and do. */
-export function DocumentsProvider({
-  actions,
-  listing,
-  searchText,
-  children,
-}: DocumentsProviderProps) {
+export function DocumentsProvider({ actions, listing, search, children }: DocumentsProviderProps) {
   return (
     <ActionsContext.Provider value={actions}>
       <ListingContext.Provider value={listing}>
-        <SearchTextContext.Provider value={searchText}>{children}</SearchTextContext.Provider>
+        <SearchContext.Provider value={search}>{children}</SearchContext.Provider>
       </ListingContext.Provider>
     </ActionsContext.Provider>
   );
@@ -98,7 +104,13 @@ export const useDocumentsActions = () =>
   required(useContext(ActionsContext), 'useDocumentsActions');
 export const useDocumentsListing = () =>
   required(useContext(ListingContext), 'useDocumentsListing');
-export const useSearchText = () => useContext(SearchTextContext);
+export const useSearchStore = () => required(useContext(SearchContext), 'useSearchStore');
+
+/** The search field's text, drawn again with each change. */
+export function useSearchText(): string {
+  const search = useSearchStore();
+  return useSyncExternalStore(search.subscribe, () => search.get().text);
+}
 
 /**
  * `actions` as one object that never changes, each member calling the one given at the latest

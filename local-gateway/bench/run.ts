@@ -1,8 +1,8 @@
 // npm run bench:gateway — every figure as ours, floor and ratio in one run: listings (big
 // folders, many links, small requests among big listings), a 10,000-file folder at two limits,
-// and streaming a 200 MB file over loopback against reading it from disk in the same chunks,
+// and streaming a 1 GB file over loopback against reading it from disk in the same chunks,
 // against Debian's nginx serving the same file and against Node's own ceiling (a bare server
-// sending it from memory), with the gateway's memory meanwhile; and readers that never read.
+// piping the file), with the gateway's memory meanwhile; and readers that never read.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
@@ -15,7 +15,9 @@ import { listingFigures } from './listing';
 import { stalledFigures } from './stalled';
 
 const FILES = 10_000;
-const BIG_MB = 200;
+// Long enough (about a second a send) that a round is not lost in the machine's swings.
+const BIG_MB = 1024;
+const STREAM_ROUNDS = 11;
 const SMALL_MB = 20;
 /** The gateway reads files in 1 MiB chunks; the disk floor and the client read in the same. */
 const CHUNK = 1024 * 1024;
@@ -226,7 +228,7 @@ async function main(): Promise<void> {
     }
 
     const gateway = await startChild(join(work, 'stato-flusso'), { grande: bigDir });
-    // Node's own ceiling: the same file sent from memory by a bare node:http server.
+    // Node's own ceiling: the same file piped by a bare node:http server.
     const ceiling = await startBareServer('ceiling.ts', [join(bigDir, 'grande.bin')]);
     const nginx = await startNginx(join(work, 'nginx'), bigDir);
     if (!nginx) console.log('nginx non è installato: il confronto con nginx è saltato.');
@@ -239,7 +241,7 @@ async function main(): Promise<void> {
     const peaks = { big: 0, small: 0 };
     let baseline = 0;
     try {
-      for (let round = 0; round < 7; round += 1) {
+      for (let round = 0; round < STREAM_ROUNDS; round += 1) {
         disk.push(await diskRead(join(bigDir, 'grande.bin')));
         baseline = Math.max(baseline, await gateway.reset());
         const result = await httpRead(gateway.url, ours, gateway.token);
@@ -268,12 +270,27 @@ async function main(): Promise<void> {
       await gateway.stop();
     }
     const rate = (ms: number) => `${((BIG_MB / ms) * 1000).toFixed(0)} MB/s`;
+    // The median with the quartiles of the rounds, and of the per-round ratios.
+    const quartiles = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+      return { median: at(0.5), q1: at(0.25), q3: at(0.75) };
+    };
+    const timed = (values: number[]) => {
+      const { median: mid, q1, q3 } = quartiles(values);
+      return `${mid.toFixed(0)} ms (${q1.toFixed(0)}–${q3.toFixed(0)}, ${rate(mid)})`;
+    };
+    const perRound = (floor: number[]) => {
+      const { q1, q3 } = quartiles(floor.map((ms, i) => ms / http[i]));
+      return ` [per giro ${q1.toFixed(2)}–${q3.toFixed(2)}]`;
+    };
     const httpMs = median(http);
     const diskMs = median(disk);
+    console.log(`Flusso di ${BIG_MB} MB su loopback, ${STREAM_ROUNDS} giri (mediana e quartili)`);
     figure(
-      `Flusso di ${BIG_MB} MB su loopback, contro la lettura da disco a blocchi di 1 MiB`,
-      `${httpMs.toFixed(0)} ms (${rate(httpMs)})`,
-      `${diskMs.toFixed(0)} ms (${rate(diskMs)})`,
+      `  contro la lettura da disco a blocchi di 1 MiB`,
+      timed(http),
+      timed(disk) + perRound(disk),
       diskMs / httpMs,
       '≥ 0.8',
       diskMs / httpMs >= 0.8,
@@ -281,19 +298,19 @@ async function main(): Promise<void> {
     const peerMs = nginx ? median(peer) : null;
     if (peerMs !== null) {
       figure(
-        `Flusso di ${BIG_MB} MB su loopback, contro nginx sullo stesso file`,
-        `${httpMs.toFixed(0)} ms (${rate(httpMs)})`,
-        `nginx ${peerMs.toFixed(0)} ms (${rate(peerMs)})`,
+        `  contro nginx sullo stesso file (sendfile)`,
+        timed(http),
+        `nginx ${timed(peer)}${perRound(peer)}`,
         peerMs / httpMs,
         '≥ 0.8',
         peerMs / httpMs >= 0.8,
       );
     }
-    // Node itself, with no gateway and no disk read: how near the gateway comes to it, and the
-    // best a Node server could score against nginx.
+    // Node itself, with no gateway: how near the gateway comes to it, and the best a Node server
+    // that pipes a file could score against nginx.
     const bareMs = median(bare);
     console.log(
-      `Tetto di Node (node:http che invia lo stesso file da un buffer in memoria): ${bareMs.toFixed(0)} ms (${rate(bareMs)}); nostro rapporto col tetto ${(bareMs / httpMs).toFixed(2)}` +
+      `  tetto di Node (node:http che invia lo stesso file con una pipe da disco): ${timed(bare)}; nostro rapporto col tetto ${(bareMs / httpMs).toFixed(2)}${perRound(bare)}` +
         (peerMs === null
           ? ''
           : `; rapporto del tetto contro nginx ${(peerMs / bareMs).toFixed(2)}`),

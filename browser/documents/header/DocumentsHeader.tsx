@@ -52,9 +52,10 @@ interface DocumentsHeaderProps {
 
 /**
  * The part of the list that scrolls above the rows: titles, chips, path and search. Each part is
- * drawn again only when its own values change, so a keystroke redraws the search box alone.
+ * drawn again only when its own values change, so a keystroke redraws the search box alone (the
+ * count below it changes too, and draws the list's header again, but not this).
  */
-export function DocumentsHeader({
+export const DocumentsHeader = memo(function DocumentsHeader({
   rootLabel,
   isRefreshing,
   onRefresh,
@@ -97,7 +98,7 @@ export function DocumentsHeader({
       </View>
     </View>
   );
-}
+});
 
 interface TitlesProps {
   roots: readonly Root[];

@@ -87,7 +87,7 @@ describe('the web’s rows', () => {
     const listOf = (listed: Item[]) => (
       <DocumentsList
         items={listed}
-        keyOf={rowKeys('a', listed)}
+        keyOf={rowKeys('a')}
         renderRow={(item) => <DocumentRow item={item} onPress={() => opened.push(item.name)} />}
         extraData={null}
         Header={Header}

@@ -5,18 +5,27 @@ import type { Item } from '@/gateway/types';
  * entry. A row is thus its item wherever the item moves (a refresh adds an entry above it, a
  * search hides the ones before it), so a press or the keyboard's focus stays on the entry it was
  * given to. An entry that a gateway sends twice gets its occurrence too, so keys stay unique.
- * Built once per listing; a filtered list holds the listing's own items.
+ *
+ * Keys are made as rows ask for them, not for the whole listing at once: a folder of 10,000
+ * entries draws a few dozen rows, and making every key first held its first rows back. The
+ * occurrence is therefore counted in the order rows are drawn; each item keeps the key it was
+ * given for the life of the function, which is made anew for each listing (a filtered list holds
+ * the listing's own items).
  */
-export function rowKeys(rootId: string, items: readonly Item[]): (item: Item) => string {
+export function rowKeys(rootId: string): (item: Item) => string {
   const keys = new WeakMap<Item, string>();
-  const seen = new Map<string, number>();
-  for (const item of items) {
+  // How many items were given each entry's key so far; most entries are never asked for twice.
+  const given = new Map<string, number>();
+  return (item) => {
+    const known = keys.get(item);
+    if (known !== undefined) return known;
     const identity = identityOf(rootId, item);
-    const times = seen.get(identity) ?? 0;
-    seen.set(identity, times + 1);
-    keys.set(item, times === 0 ? identity : `${identity}#${times + 1}`);
-  }
-  return (item) => keys.get(item) ?? identityOf(rootId, item);
+    const times = given.get(identity) ?? 0;
+    given.set(identity, times + 1);
+    const key = times === 0 ? identity : `${identity}#${times + 1}`;
+    keys.set(item, key);
+    return key;
+  };
 }
 
 function identityOf(rootId: string, item: Item): string {

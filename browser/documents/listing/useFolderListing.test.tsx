@@ -27,3 +27,68 @@ describe('a folder that does not exist', () => {
     expect(result.current.folderGone).toBe(false);
   });
 });
+
+describe('a folder asked for by a tap', () => {
+  const listingAt = (path: string): BrowseResult => ({
+    rootId: 'a',
+    rootLabel: 'Alfa',
+    path,
+    parentPath: null,
+    items: [],
+  });
+
+  function setUp() {
+    const asked: { path: string; answer: ReturnType<typeof deferred<BrowseResult>> }[] = [];
+    const gateway = fakeGateway({
+      browse: jest.fn((_rootId: string, path: string) => {
+        const answer = deferred<BrowseResult>();
+        asked.push({ path, answer });
+        return answer.promise;
+      }),
+    });
+    const hook = renderHook(({ path }: { path: string }) => useFolderListing(gateway, 'a', path), {
+      initialProps: { path: 'Inizio' },
+    });
+    return { asked, ...hook };
+  }
+
+  it('is asked once, by the tap, when the render then shows it', async () => {
+    const { asked, result, rerender } = setUp();
+    await act(async () => asked[0].answer.resolve(listingAt('Inizio')));
+    act(() => {
+      result.current.startFolder('a', 'Contratti');
+      // Asked before the screen draws the move.
+      expect(asked.map((load) => load.path)).toEqual(['Inizio', 'Contratti']);
+      rerender({ path: 'Contratti' });
+    });
+    expect(asked).toHaveLength(2);
+    expect(result.current).toMatchObject({ isLoading: true, isStale: true });
+    await act(async () => asked[1].answer.resolve(listingAt('Contratti')));
+    expect(result.current).toMatchObject({ isLoading: false, isStale: false });
+    expect(result.current.listing?.path).toBe('Contratti');
+    // Asking again for the folder shown starts nothing; a refresh still does.
+    act(() => {
+      result.current.startFolder('a', 'Contratti');
+    });
+    expect(asked).toHaveLength(2);
+    act(() => {
+      result.current.loadFolder(true);
+    });
+    expect(asked.map((load) => load.path)).toEqual(['Inizio', 'Contratti', 'Contratti']);
+  });
+
+  it('gives way to the folder the render brings when a later move undid it', async () => {
+    const { asked, result } = setUp();
+    await act(async () => asked[0].answer.resolve(listingAt('Inizio')));
+    // The tap's folder never shows: the place stays where it was.
+    act(() => {
+      result.current.startFolder('a', 'Contratti');
+    });
+    expect(asked.map((load) => load.path)).toEqual(['Inizio', 'Contratti', 'Inizio']);
+    await act(async () => asked[1].answer.resolve(listingAt('Contratti')));
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => asked[2].answer.resolve(listingAt('Inizio')));
+    expect(result.current).toMatchObject({ isLoading: false, isStale: false });
+    expect(result.current.listing?.path).toBe('Inizio');
+  });
+});
