@@ -20,6 +20,7 @@ import {
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { useFolderListing } from './documents/listing/useFolderListing';
+import { useFolderSearch } from './documents/listing/useFolderSearch';
 import { createItemFilter } from './documents/search/searchFilter';
 import { useFilterText } from './documents/search/useFilterText';
 import { navigationReducer, type BrowserTab } from './navigation';
@@ -67,9 +68,17 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   const opening = useDocumentOpening(gateway, recent.record);
   const portal = usePortalApproval(gateway);
 
+  // A folder not wholly loaded is searched by its gateway, when it offers that: its answer is
+  // the rows; until it comes, the loaded rows are filtered.
+  const search = useFolderSearch(gateway, folder, filteredText);
+  const searchAnswer = search.answer;
+
   // Names are lowered once per listing; the filter runs again only for a new listing or query.
   const filter = useMemo(() => createItemFilter(listing?.items ?? []), [listing]);
-  const visibleItems = useMemo(() => filter(filteredText), [filter, filteredText]);
+  const visibleItems = useMemo(
+    () => (searchAnswer ? (searchAnswer.items ?? []) : filter(filteredText)),
+    [searchAnswer, filter, filteredText],
+  );
 
   // Entering the browser (the demonstration, a pairing, a restore) puts focus on its title,
   // once: a header drawn again for a new listing or tab leaves focus where the user put it. So
@@ -187,6 +196,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
+      search,
       filterText: filteredText,
       visibleItems,
       openingKey,
@@ -198,6 +208,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
+      search,
       filteredText,
       visibleItems,
       openingKey,

@@ -34,6 +34,8 @@ import { DocumentsList } from './list/DocumentsList';
 import { EmptyState } from './list/EmptyState';
 import { rowKeys } from './list/rowKeys';
 import { countText, folderName } from './listing/listingAnnouncement';
+import { isCutShort, totalOf } from './listing/listingPages';
+import { PagesFooter } from './listing/PagesFooter';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
 
@@ -70,9 +72,13 @@ interface ListHeaderState {
   noRoot: boolean;
   noRoots: boolean;
   isLoading: boolean;
+  /** The loader's words while `isLoading`. */
+  loaderText: string;
   errorMessage: string | null;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
+  /** How many the gateway holds in all, when more than `count`. */
+  total: number | null;
   compact: boolean;
   /** The search box is above the list rather than in this header. */
   searchPinned: boolean;
@@ -89,10 +95,17 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const styles = useStyles();
   const colors = useColors();
   const { openItem, focusTitle } = useDocumentsActions();
-  const { folder, visibleItems, openingKey, currentRootId, roots, filterText } =
+  const { folder, search, visibleItems, openingKey, currentRootId, roots, filterText } =
     useDocumentsListing();
-  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
-    folder;
+  const { listing, listingRootId, isRefreshing, isStale, loadFolder } = folder;
+  // While the gateway searches a folder not wholly loaded, its answer is what the rows, the
+  // count, the pages and a failure are of; until it comes, the loaded rows are filtered under
+  // the loader.
+  const searchPending = search.wanted && search.answer === null && search.errorMessage === null;
+  const isLoading = folder.isLoading || searchPending;
+  const errorMessage = folder.errorMessage ?? search.errorMessage;
+  const shown = search.wanted ? search.answer : listing;
+  const pages = search.wanted ? search : folder;
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
@@ -109,18 +122,21 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     ),
     [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
   );
-  const listedItems = listing?.items;
+  const listedItems = shown?.items ?? listing?.items;
   const keyOf = useMemo(
     () => rowKeys(listingRootId, listedItems ?? []),
     [listingRootId, listedItems],
   );
 
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
+  const retrySearch = folder.errorMessage === null && search.errorMessage !== null;
+  const searchAgain = search.retry;
   const retry = useCallback(() => {
-    loadFolder(false);
+    if (retrySearch) searchAgain();
+    else loadFolder(false);
     // The card and its "Riprova" go while the folder loads.
     focusTitle();
-  }, [loadFolder, focusTitle]);
+  }, [loadFolder, focusTitle, retrySearch, searchAgain]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
   const searching = filterText !== '';
 
@@ -129,12 +145,17 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   // header scrolls away with the rows: the field and several rows are then in view together.
   const { compact, searchPinned } = useCompactHeader();
   const count = showsResult ? rows.items.length : null;
+  // The total of what the rows are: the folder's unfiltered, or the gateway's search answer.
+  const total =
+    count === null || (!search.wanted && filterText !== '') ? null : totalOf(shown ?? null);
+  const loaderText = folder.isLoading ? 'Apro la cartella…' : 'Cerco in tutta la cartella…';
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
   const listingSaid = useListingAnnouncements({
     folder: listing ? `${listingRootId}:${listing.path}` : '',
     name: listing ? folderName(listing.rootLabel, listing.path) : '',
     count,
+    total,
     filterText,
   });
   const noRoots = roots.length === 0;
@@ -146,8 +167,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       noRoot,
       noRoots,
       isLoading,
+      loaderText,
       errorMessage,
       count,
+      total,
       compact,
       searchPinned,
       onRetry: retry,
@@ -159,8 +182,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       noRoot,
       noRoots,
       isLoading,
+      loaderText,
       errorMessage,
       count,
+      total,
       compact,
       searchPinned,
       retry,
@@ -182,11 +207,15 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     () => (showsResult ? <EmptyState searching={searching} /> : null),
     [showsResult, searching],
   );
-  const truncated = listing?.truncated === true;
+  const next = showsResult ? pages.next : null;
+  const truncated = isCutShort(shown ?? null, pages.next);
+  const { loadMore, retryPage } = pages;
   const footer = useMemo(
     () => (
       <View style={{ paddingBottom: bottomInset }}>
-        {truncated ? (
+        {next ? (
+          <PagesFooter next={next} onRetry={retryPage} />
+        ) : truncated ? (
           <Text style={styles.truncated}>
             Elenco limitato ai primi elementi per mantenere l’app veloce.
           </Text>
@@ -195,7 +224,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         )}
       </View>
     ),
-    [bottomInset, truncated, styles],
+    [bottomInset, truncated, styles, next, retryPage],
   );
 
   return (
@@ -222,6 +251,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         bottomInset={bottomInset}
         refreshControl={refreshControl}
         accessibilityLabel="Elenco dei documenti"
+        onEndReached={showsResult ? loadMore : undefined}
       />
     </ListHeaderContext.Provider>
   );
@@ -288,11 +318,11 @@ function ListHeader() {
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
               />
-              <Text style={styles.loaderText}>Apro la cartella…</Text>
+              <Text style={styles.loaderText}>{state.loaderText}</Text>
             </View>
           ) : null}
         </View>
-        {count !== null ? <CountLine count={count} style={statusLine} /> : null}
+        {count !== null ? <CountLine count={count} total={state.total} style={statusLine} /> : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -309,9 +339,17 @@ function ListHeader() {
   );
 }
 
-function CountLine({ count, style }: { count: number; style: ViewStyle }) {
+function CountLine({
+  count,
+  total,
+  style,
+}: {
+  count: number;
+  total: number | null;
+  style: ViewStyle;
+}) {
   const styles = useStyles();
-  const text = countText(count);
+  const text = countText(count, total);
   return (
     <View style={style}>
       <Text style={styles.count} accessibilityLabel={text}>

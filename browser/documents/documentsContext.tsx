@@ -10,6 +10,7 @@ import {
 import type { Item, Root } from '@/gateway/types';
 
 import type { FolderListing } from './listing/useFolderListing';
+import type { FolderSearch } from './listing/useFolderSearch';
 
 /**
  * What the documents tab can do. One object for the screen's life whose members always act on
@@ -38,6 +39,8 @@ export interface DocumentsListing {
   currentRootId: string;
   currentPath: string;
   folder: FolderListing;
+  /** The gateway's search of a folder not wholly loaded, whose answer the rows then are. */
+  search: FolderSearch;
   /**
    * The text that `visibleItems` were filtered by: the field's, or on a slow device the one
    * before it until the rows catch up. The count and the empty card follow the rows, not the
