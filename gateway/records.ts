@@ -47,7 +47,7 @@ function showable(entries: unknown[]): v.InferOutput<typeof ItemSchema>[] {
 }
 
 /** The orders a gateway may answer besides its own, as `order=` names them. */
-export const LISTING_ORDERS = ['name', 'modified', 'size'] as const;
+const LISTING_ORDERS = ['name', 'modified', 'size'] as const;
 export type ListingOrder = (typeof LISTING_ORDERS)[number];
 
 /** The longest cursor taken from a gateway: a page's end is a short key, not a payload. */

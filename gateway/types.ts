@@ -22,7 +22,6 @@ export type Item = v.InferOutput<typeof ItemSchema>;
 export type BrowseResult = v.InferOutput<typeof BrowseResultSchema>;
 /** What a gateway that pages says of a listing: its total, next page, search and orders. */
 export type ListingPaging = v.InferOutput<typeof ListingPagingSchema>;
-export type { ListingOrder };
 
 /**
  * What a listing asks beyond its folder, of a gateway that offers it (see `ListingPaging`): the

@@ -68,7 +68,7 @@ export function pageToRetry(paged: PagedListing): ListingRequest | null {
  * already listed: a gateway that moved its cursor wrongly) is not listed twice. The listing's
  * own members stay those of its first page; its paging member follows the newest page.
  */
-export function withPage(listing: BrowseResult, page: BrowseResult): BrowseResult {
+function withPage(listing: BrowseResult, page: BrowseResult): BrowseResult {
   const items = listing.items ?? [];
   const listed = new Set(items.map((item) => item.path));
   const added: Item[] = [];
@@ -80,7 +80,10 @@ export function withPage(listing: BrowseResult, page: BrowseResult): BrowseResul
   return {
     ...listing,
     items: added.length ? [...items, ...added] : items,
-    paging: page.paging && { ...page.paging, total: page.paging.total ?? listing.paging?.total },
+    // A page without a paging member, or without a total, keeps what the first page said.
+    paging: page.paging
+      ? { ...page.paging, total: page.paging.total ?? listing.paging?.total }
+      : listing.paging && { ...listing.paging, next: undefined },
   };
 }
 
