@@ -2,6 +2,10 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { buildSync } from 'esbuild';
+
+import type { ListingAnswer, ListingJob, Selection } from './listingRead';
+
 /** Listings read at once: a few threads, leaving cores for the event loop and transfers. */
 const WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** An idle worker stops after this long, but for the last one, which waits longer. */
@@ -13,25 +17,8 @@ const IDLE_MS = 1000;
  */
 const LAST_IDLE_MS = 30_000;
 
-/** What a worker sends back: the kept entries' items as a JSON array, UTF-8 encoded. */
-interface Selection {
-  json: Uint8Array;
-  truncated: boolean;
-  /** Names left out because they would not open as listed (not UTF-8, or with a backslash). */
-  left: number;
-}
-
-interface Job {
-  id: number;
-  rootReal: string;
-  dir: string;
-  /** What each item's path starts with: the folder's own path and a slash, or nothing. */
-  prefix: string;
-  limit: number;
-}
-
 interface Pending {
-  job: Job;
+  job: ListingJob;
   resolve: (selection: Selection) => void;
   reject: (error: Error) => void;
 }
@@ -72,29 +59,45 @@ function retire(lane: Lane): void {
   if (at >= 0) lanes.splice(at, 1);
 }
 
+let workerSource: string | undefined;
+
+/**
+ * The worker's code: its TypeScript bundled into one CommonJS script, once per process. A
+ * thread runs plain Node, whatever loader runs the gateway (tsx, Jest's transform), so it is
+ * given JavaScript; and a thread started from text opens no file of its own.
+ */
+function listingWorkerSource(): string {
+  workerSource ??= buildSync({
+    entryPoints: [join(__dirname, 'listingWorker.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: `node${process.versions.node}`,
+    charset: 'utf8',
+    legalComments: 'none',
+    write: false,
+  }).outputFiles[0].text;
+  return workerSource;
+}
+
 function startLane(): Lane {
   const lane: Lane = {
-    // By path, not `require.resolve`: a loader may add a query to the resolved name, which a
-    // worker cannot open.
-    worker: new Worker(join(__dirname, 'listingWorker.js')),
+    worker: new Worker(listingWorkerSource(), { eval: true }),
     busy: null,
   };
-  lane.worker.on(
-    'message',
-    (answer: { id: number; result?: Selection; error?: { message: string; code?: string } }) => {
-      const pending = lane.busy;
-      lane.busy = null;
-      if (pending && pending.job.id === answer.id) {
-        if (answer.result) pending.resolve(answer.result);
-        else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
-      }
-      dispatch();
-      if (!lane.busy) {
-        lane.worker.unref();
-        idleLane(lane, IDLE_MS);
-      }
-    },
-  );
+  lane.worker.on('message', (answer: ListingAnswer) => {
+    const pending = lane.busy;
+    lane.busy = null;
+    if (pending && pending.job.id === answer.id) {
+      if (answer.result) pending.resolve(answer.result);
+      else pending.reject(failure(answer.error?.message ?? 'listing failed', answer.error?.code));
+    }
+    dispatch();
+    if (!lane.busy) {
+      lane.worker.unref();
+      idleLane(lane, IDLE_MS);
+    }
+  });
   // A worker that dies takes only its own listing with it; a fresh one takes its place.
   lane.worker.on('error', (error) => {
     lane.busy?.reject(error);

@@ -1,5 +1,5 @@
+import { formatDate } from '../../browser/documents/format';
 import type { DeviceSummary } from '../domain/state';
-import { formatDate } from '../static/formats';
 
 // Server-rendered Italian pages of the portal and the editor shell. Scripts and styles are
 // same-origin files under /static, so the pages run under a strict Content-Security-Policy.

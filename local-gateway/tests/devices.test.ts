@@ -1,16 +1,27 @@
-import { api, type Harness, openPortalPage, pair, startHarness } from './harness';
+import {
+  api as apiOver,
+  type Harness,
+  openPortalPage as openPortalPageOver,
+  pair as pairOver,
+  startHarness,
+} from './harness';
 
 let h: Harness;
+// Through Fastify's inject: the pages and refusals, not the socket, are the point here.
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startHarness({}, { inject: true });
 });
+const api = (gateway: Harness['gateway'], token: string) => apiOver(gateway, token, h.fetch);
+const pair = (gateway: Harness['gateway'], rootIds?: string[]) =>
+  pairOver(gateway, rootIds, h.fetch);
+const openPortalPage = (base: string) => openPortalPageOver(base, h.fetch);
 afterEach(() => h.close());
 
 const devicesPage = (headers: Record<string, string> = {}) =>
-  fetch(`${h.gateway.url}/dispositivi`, { headers: { Accept: 'text/html', ...headers } });
+  h.fetch(`${h.gateway.url}/dispositivi`, { headers: { Accept: 'text/html', ...headers } });
 
 function revoke(id: string, headers: Record<string, string> = {}) {
-  return fetch(`${h.gateway.url}/dispositivi/revoca`, {
+  return h.fetch(`${h.gateway.url}/dispositivi/revoca`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
@@ -41,7 +52,7 @@ describe('paired devices', () => {
       await client.post('/api/v1/editor/session', { rootId: 'docs', path: 'verbale 2.txt' })
     ).json();
     const opened = await (
-      await fetch(`${h.gateway.url}/editor/api/open`, {
+      await h.fetch(`${h.gateway.url}/editor/api/open`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ secret: url.split('/').pop() }),
@@ -49,7 +60,7 @@ describe('paired devices', () => {
     ).json();
     const page = await openPortalPage(h.gateway.url);
     await client.post('/api/v1/portal/approve', { challenge: page.challenge, origin: page.origin });
-    const poll = await fetch(`${h.gateway.url}/portale/stato`, {
+    const poll = await h.fetch(`${h.gateway.url}/portale/stato`, {
       headers: { cookie: page.cookie },
     });
     const session = (poll.headers.get('set-cookie') ?? '').split(';')[0];
@@ -62,11 +73,11 @@ describe('paired devices', () => {
     const refused = await client.get('/api/v1/session');
     expect(refused.status).toBe(401);
     expect((await refused.json()).detail).toBe('Il token di accesso non è valido.');
-    const editor = await fetch(`${h.gateway.url}/editor/api/content`, {
+    const editor = await h.fetch(`${h.gateway.url}/editor/api/content`, {
       headers: { Authorization: `Bearer ${opened.credential}` },
     });
     expect(editor.status).toBe(401);
-    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+    const folders = await h.fetch(`${h.gateway.url}/portale/cartelle`, {
       headers: { cookie: session },
       redirect: 'manual',
     });

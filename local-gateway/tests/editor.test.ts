@@ -6,9 +6,10 @@ import { api, type Harness, pair, startHarness } from './harness';
 let h: Harness;
 let client: ReturnType<typeof api>;
 
+// Through Fastify's inject: what the editor answers, not how it reaches a socket.
 beforeEach(async () => {
-  h = await startHarness();
-  client = api(h.gateway, await pair(h.gateway, ['docs']));
+  h = await startHarness({}, { inject: true });
+  client = api(h.gateway, await pair(h.gateway, ['docs'], h.fetch), h.fetch);
 });
 afterEach(() => h.close());
 
@@ -20,7 +21,7 @@ async function editorUrl(path: string): Promise<string> {
 
 async function open(url: string) {
   const secret = url.split('/').pop();
-  const response = await fetch(`${h.gateway.url}/editor/api/open`, {
+  const response = await h.fetch(`${h.gateway.url}/editor/api/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ secret }),
@@ -29,7 +30,7 @@ async function open(url: string) {
 }
 
 const save = (credential: string, version: string, text: string) =>
-  fetch(`${h.gateway.url}/editor/api/content`, {
+  h.fetch(`${h.gateway.url}/editor/api/content`, {
     method: 'PUT',
     headers: {
       Authorization: `Bearer ${credential}`,
@@ -43,7 +44,7 @@ describe('editor sessions', () => {
   it('gives a page address with a one-time secret that is not the token', async () => {
     const url = await editorUrl('verbale 2.txt');
     expect(url).toMatch(new RegExp(`^${h.gateway.url}/editor/[A-Za-z0-9_-]{43}$`));
-    const page = await fetch(url);
+    const page = await h.fetch(url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('data-testid="editor-save"');
     const csp = page.headers.get('content-security-policy') ?? '';
@@ -59,7 +60,7 @@ describe('editor sessions', () => {
       kind: 'text',
     });
     expect((await open(url)).status).toBe(410);
-    expect((await fetch(url)).status).toBe(410);
+    expect((await h.fetch(url)).status).toBe(410);
   });
 
   it('expires an unused link', async () => {
@@ -86,7 +87,7 @@ describe('editor sessions', () => {
   });
 
   it('lets the page make pictures and frames of its own copies only, and no plug-ins', async () => {
-    const page = await fetch(await editorUrl('verbale 2.txt'));
+    const page = await h.fetch(await editorUrl('verbale 2.txt'));
     const policy = Object.fromEntries(
       (page.headers.get('content-security-policy') ?? '')
         .split(';')
@@ -119,7 +120,7 @@ describe('saving', () => {
     const { credential, document } = body;
     const file = join(h.dir, 'docs', 'verbale 2.txt');
 
-    const content = await fetch(`${h.gateway.url}/editor/api/content`, {
+    const content = await h.fetch(`${h.gateway.url}/editor/api/content`, {
       headers: { Authorization: `Bearer ${credential}` },
     });
     expect(await content.text()).toBe('due');
@@ -139,7 +140,7 @@ describe('saving', () => {
 
   it('refuses a save without a credential or with the bearer token instead', async () => {
     expect((await save('', 'x', 'y')).status).toBe(401);
-    const token = await pair(h.gateway, ['docs']);
+    const token = await pair(h.gateway, ['docs'], h.fetch);
     expect((await save(token, 'x', 'y')).status).toBe(401);
   });
 
@@ -186,7 +187,7 @@ describe('texts in the encodings of a Windows share', () => {
       const { credential, document } = await openFile('nota.txt', original);
       expect(document).toMatchObject({ kind: 'text', encoding, encodingName: name });
 
-      const content = await fetch(`${h.gateway.url}/editor/api/content`, {
+      const content = await h.fetch(`${h.gateway.url}/editor/api/content`, {
         headers: { Authorization: `Bearer ${credential}` },
       });
       expect(content.headers.get('content-type')).toBe(`text/plain; charset=${charset}`);

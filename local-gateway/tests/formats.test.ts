@@ -2,7 +2,11 @@ import { readFile } from 'node:fs/promises';
 
 import { formatDate as appDate, formatSize as appSize } from '../../browser/documents/format';
 import { FORMATS_SCRIPT, formatsScript } from '../../scripts/formats-page/build';
-import { formatDate, formatSize } from '../static/formats';
+import type * as FormatsPage from '../../scripts/formats-page/page';
+
+// The served script itself, loaded as a module; its exports are those of the module it is
+// bundled from, which the first test below holds it to.
+const { formatDate, formatSize } = require('../static/formats.js') as typeof FormatsPage;
 
 // The pages' script is the app's value formats bundled (scripts/formats-page/): the kept file is
 // what a fresh bundle gives, and the pages write every value as the app's rows do.

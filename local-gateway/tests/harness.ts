@@ -2,10 +2,18 @@ import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildGateway } from '../app';
 import { type GatewayHandle, type GatewayOptions, startGateway } from '../server';
 
 export interface Harness {
   gateway: GatewayHandle;
+  /**
+   * Requests to the gateway: over a socket when it listens, through Fastify's `inject` when it
+   * was only built. Redirects are never followed by `inject`.
+   */
+  fetch: typeof fetch;
   dir: string;
   stateDir: string;
   lines: string[];
@@ -44,7 +52,44 @@ export async function makeTree(dir: string): Promise<{ docs: string; other: stri
   return { docs, other };
 }
 
-export async function startHarness(extra: Partial<GatewayOptions> = {}): Promise<Harness> {
+/** Where a built gateway says it is: a port nothing listens on, so that a stray socket fails. */
+const UNHEARD_PORT = 1;
+
+/** A fetch answered by the app's `inject`, for tests where the socket is not the point. */
+function injectFetch(app: FastifyInstance): typeof fetch {
+  return async (input, init = {}) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const answer = await app.inject({
+      method: (init.method ?? 'GET') as InjectOptions['method'],
+      url: url.pathname + url.search,
+      headers: { host: url.host, ...Object.fromEntries(new Headers(init.headers)) },
+      payload: typeof init.body === 'string' ? init.body : undefined,
+    });
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(answer.headers))
+      for (const one of [value ?? []].flat()) headers.append(name, String(one));
+    const bodyless = [101, 204, 205, 304].includes(answer.statusCode);
+    return new Response(bodyless ? null : new Uint8Array(answer.rawPayload), {
+      status: answer.statusCode,
+      headers,
+    });
+  };
+}
+
+/** A gateway that listens on a port of its own, or with `inject`, one only built. */
+async function openGateway(
+  options: GatewayOptions,
+  inject: boolean,
+): Promise<{ gateway: GatewayHandle; fetch: typeof fetch }> {
+  if (!inject) return { gateway: await startGateway(options), fetch };
+  const built = await buildGateway(options);
+  return { gateway: built.reachedAt(UNHEARD_PORT), fetch: injectFetch(built.app) };
+}
+
+export async function startHarness(
+  extra: Partial<GatewayOptions> = {},
+  { inject = false }: { inject?: boolean } = {},
+): Promise<Harness> {
   const dir = await mkdtemp(join(tmpdir(), 'ombrix-gateway-'));
   const { docs, other } = await makeTree(dir);
   const stateDir = join(dir, 'state');
@@ -62,7 +107,7 @@ export async function startHarness(extra: Partial<GatewayOptions> = {}): Promise
     ...extra,
   };
   const harness: Harness = {
-    gateway: await startGateway(options),
+    ...(await openGateway(options, inject)),
     dir,
     stateDir,
     lines,
@@ -72,7 +117,7 @@ export async function startHarness(extra: Partial<GatewayOptions> = {}): Promise
     },
     async restart(more = {}) {
       await harness.gateway.close();
-      harness.gateway = await startGateway({ ...options, ...more });
+      Object.assign(harness, await openGateway({ ...options, ...more }, inject));
     },
     async close() {
       await harness.gateway.close();
@@ -91,8 +136,12 @@ export function linkParts(link: string): { server: string; code: string; gateway
   };
 }
 
-export async function exchange(base: string, body: unknown): Promise<Response> {
-  return fetch(`${base}/api/v1/pairing/exchange`, {
+export async function exchange(
+  base: string,
+  body: unknown,
+  send: typeof fetch = fetch,
+): Promise<Response> {
+  return send(`${base}/api/v1/pairing/exchange`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),
@@ -100,13 +149,17 @@ export async function exchange(base: string, body: unknown): Promise<Response> {
 }
 
 /** Pairs as the app does and gives the bearer token. */
-export async function pair(gateway: GatewayHandle, rootIds?: string[]): Promise<string> {
+export async function pair(
+  gateway: GatewayHandle,
+  rootIds?: string[],
+  send: typeof fetch = fetch,
+): Promise<string> {
   const { code, gateway: gatewayId } = linkParts(gateway.issuePairingLink(rootIds));
-  const response = await exchange(gateway.url, {
-    gatewayId,
-    code,
-    deviceName: 'Ombrix Lens mobile',
-  });
+  const response = await exchange(
+    gateway.url,
+    { gatewayId, code, deviceName: 'Ombrix Lens mobile' },
+    send,
+  );
   if (response.status !== 200) throw new Error(`pairing failed: ${response.status}`);
   return ((await response.json()) as { token: string }).token;
 }
@@ -114,13 +167,13 @@ export async function pair(gateway: GatewayHandle, rootIds?: string[]): Promise<
 /** The app's query writer: WHATWG form encoding, parameters in order. */
 const query = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 
-export function api(gateway: GatewayHandle, token: string) {
+export function api(gateway: GatewayHandle, token: string, send: typeof fetch = fetch) {
   const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
   return {
     token,
-    get: (path: string) => fetch(`${gateway.url}${path}`, { headers }),
+    get: (path: string) => send(`${gateway.url}${path}`, { headers }),
     browse: (rootId: string, path: string) =>
-      fetch(
+      send(
         `${gateway.url}/api/v1/browse?${query([
           ['rootId', rootId],
           ['path', path],
@@ -128,12 +181,12 @@ export function api(gateway: GatewayHandle, token: string) {
         { headers },
       ),
     content: (rootId: string, path: string, download = false) =>
-      fetch(
+      send(
         `${gateway.url}/api/v1/files/content?${query([['rootId', rootId], ['path', path], ...(download ? [['download', 'true'] as [string, string]] : [])])}`,
         { headers },
       ),
     post: (path: string, body: unknown) =>
-      fetch(`${gateway.url}${path}`, {
+      send(`${gateway.url}${path}`, {
         method: 'POST',
         headers: { ...headers, 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -144,8 +197,9 @@ export function api(gateway: GatewayHandle, token: string) {
 /** The raw portal link shown by the sign-in page, and the cookie that binds the waiting browser. */
 export async function openPortalPage(
   base: string,
+  send: typeof fetch = fetch,
 ): Promise<{ link: string; challenge: string; origin: string; cookie: string }> {
-  const response = await fetch(`${base}/portale`);
+  const response = await send(`${base}/portale`);
   const html = await response.text();
   const raw = /id="portal-link" readonly value="([^"]+)"/.exec(html)?.[1] ?? '';
   const link = raw.replace(/&amp;/g, '&');
@@ -160,8 +214,11 @@ export async function openPortalPage(
 }
 
 /** Opens the pairing page as a browser's address bar does: its session cookie and form key. */
-export async function openPairingPage(base: string): Promise<{ cookie: string; formKey: string }> {
-  const response = await fetch(`${base}/associa`, {
+export async function openPairingPage(
+  base: string,
+  send: typeof fetch = fetch,
+): Promise<{ cookie: string; formKey: string }> {
+  const response = await send(`${base}/associa`, {
     headers: { Accept: 'text/html', 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Site': 'none' },
   });
   const html = await response.text();
@@ -178,8 +235,9 @@ export function mintPairingCode(
   page: { cookie: string; formKey: string },
   body: unknown,
   headers: Record<string, string> = {},
+  send: typeof fetch = fetch,
 ): Promise<Response> {
-  return fetch(`${base}/associa/codice`, {
+  return send(`${base}/associa/codice`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',

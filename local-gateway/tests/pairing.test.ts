@@ -2,22 +2,30 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
-  api,
-  exchange,
+  api as apiOver,
+  exchange as exchangeOver,
   type Harness,
   linkParts,
-  openPortalPage,
-  pair,
+  openPortalPage as openPortalPageOver,
+  pair as pairOver,
   startHarness,
 } from './harness';
 
 const DAY = 24 * 60 * 60 * 1000;
 let h: Harness;
 
+// Through Fastify's inject, but for the race of exchanges: the socket is not the point here.
+const options = { exchangeFailureLimit: 3, exchangeFailureWindowMs: 60_000 };
 beforeEach(async () => {
-  h = await startHarness({ exchangeFailureLimit: 3, exchangeFailureWindowMs: 60_000 });
+  h = await startHarness(options, { inject: true });
 });
 afterEach(() => h.close());
+
+const exchange = (base: string, body: unknown) => exchangeOver(base, body, h.fetch);
+const pair = (gateway: Harness['gateway'], rootIds?: string[]) =>
+  pairOver(gateway, rootIds, h.fetch);
+const api = (gateway: Harness['gateway'], token: string) => apiOver(gateway, token, h.fetch);
+const openPortalPage = (base: string) => openPortalPageOver(base, h.fetch);
 
 describe('pairing exchange', () => {
   it('answers with a token, its expiry and the complete session of the granted roots', async () => {
@@ -57,14 +65,19 @@ describe('pairing exchange', () => {
     expect((await response.json()).detail).toMatch(/scaduto/);
   });
 
-  it('lets only one of two simultaneous exchanges of a code win', async () => {
-    const { code, gateway } = linkParts(h.gateway.issuePairingLink());
-    const statuses = await Promise.all(
-      [1, 2, 3].map(() =>
-        exchange(h.gateway.url, { gatewayId: gateway, code }).then((r) => r.status),
-      ),
-    );
-    expect(statuses.sort()).toEqual([200, 409, 409]);
+  it('lets only one of simultaneous exchanges of a code win, over sockets', async () => {
+    const live = await startHarness(options);
+    try {
+      const { code, gateway } = linkParts(live.gateway.issuePairingLink());
+      const statuses = await Promise.all(
+        [1, 2, 3].map(() =>
+          exchangeOver(live.gateway.url, { gatewayId: gateway, code }).then((r) => r.status),
+        ),
+      );
+      expect(statuses.sort()).toEqual([200, 409, 409]);
+    } finally {
+      await live.close();
+    }
   });
 
   it.each([
@@ -99,7 +112,7 @@ describe('pairing exchange', () => {
   });
 
   it('refuses a body that is not JSON with an Italian 400', async () => {
-    const response = await fetch(`${h.gateway.url}/api/v1/pairing/exchange`, {
+    const response = await h.fetch(`${h.gateway.url}/api/v1/pairing/exchange`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"code":',
@@ -118,7 +131,7 @@ describe('tokens', () => {
     ['an unknown token', 'Bearer ' + 'A'.repeat(43)],
     ['another scheme', 'Basic dXNlcjpwYXNz'],
   ])('answers 401 to %s', async (_name, authorization) => {
-    const response = await fetch(`${h.gateway.url}/api/v1/session`, {
+    const response = await h.fetch(`${h.gateway.url}/api/v1/session`, {
       headers: authorization ? { Authorization: authorization } : {},
     });
     expect(response.status).toBe(401);
@@ -157,7 +170,7 @@ describe('logging', () => {
     const client = api(h.gateway, token);
     // A canary sent where a careless logger would print it: query, header, body.
     const canary = 'CANARY-7f3a9c';
-    await fetch(`${h.gateway.url}/api/v1/browse?rootId=docs&path=&token=${canary}`, {
+    await h.fetch(`${h.gateway.url}/api/v1/browse?rootId=docs&path=&token=${canary}`, {
       headers: { Authorization: `Bearer ${canary}` },
     });
     await exchange(h.gateway.url, { gatewayId: canary, code: canary });
@@ -165,7 +178,7 @@ describe('logging', () => {
     const { url } = await (
       await client.post('/api/v1/editor/session', { rootId: 'docs', path: 'verbale 2.txt' })
     ).json();
-    await fetch(url);
+    await h.fetch(url);
     const { challenge, origin } = await openPortalPage(h.gateway.url);
     await client.post('/api/v1/portal/approve', { challenge, origin });
 

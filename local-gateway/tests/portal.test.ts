@@ -1,24 +1,37 @@
 import {
-  api,
+  api as apiOver,
   type Harness,
-  mintPairingCode,
-  openPairingPage,
-  openPortalPage,
-  pair,
+  mintPairingCode as mintPairingCodeOver,
+  openPairingPage as openPairingPageOver,
+  openPortalPage as openPortalPageOver,
+  pair as pairOver,
   startHarness,
 } from './harness';
 
 let h: Harness;
-let client: ReturnType<typeof api>;
+let client: ReturnType<typeof apiOver>;
+
+// Through Fastify's inject: what the portal answers, not how it reaches a socket.
+const api = (gateway: Harness['gateway'], token: string) => apiOver(gateway, token, h.fetch);
+const pair = (gateway: Harness['gateway'], rootIds?: string[]) =>
+  pairOver(gateway, rootIds, h.fetch);
+const openPortalPage = (base: string) => openPortalPageOver(base, h.fetch);
+const openPairingPage = (base: string) => openPairingPageOver(base, h.fetch);
+const mintPairingCode = (
+  base: string,
+  page: { cookie: string; formKey: string },
+  body: unknown,
+  headers: Record<string, string> = {},
+) => mintPairingCodeOver(base, page, body, headers, h.fetch);
 
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startHarness({}, { inject: true });
   client = api(h.gateway, await pair(h.gateway, ['docs']));
 });
 afterEach(() => h.close());
 
 const poll = (cookie: string) =>
-  fetch(`${h.gateway.url}/portale/stato`, { headers: { cookie } }).then(async (r) => ({
+  h.fetch(`${h.gateway.url}/portale/stato`, { headers: { cookie } }).then(async (r) => ({
     body: await r.json(),
     setCookie: r.headers.get('set-cookie') ?? '',
   }));
@@ -42,7 +55,7 @@ describe('portal sign-in', () => {
     expect(setCookie).toMatch(/ombrix_portal=[^;]+; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax/);
     const session = setCookie.split(';')[0];
 
-    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+    const folders = await h.fetch(`${h.gateway.url}/portale/cartelle`, {
       headers: { cookie: session },
     });
     const html = await folders.text();
@@ -99,15 +112,15 @@ describe('portal sign-in', () => {
     const page = await openPortalPage(h.gateway.url);
     await client.post('/api/v1/portal/approve', { challenge: page.challenge, origin: page.origin });
     expect((await poll('ombrix_portal_wait=altro')).body.state).toBe('unknown');
-    expect((await fetch(`${h.gateway.url}/portale/cartelle`, { redirect: 'manual' })).status).toBe(
-      303,
-    );
+    expect(
+      (await h.fetch(`${h.gateway.url}/portale/cartelle`, { redirect: 'manual' })).status,
+    ).toBe(303);
   });
 });
 
 describe('portal pages', () => {
   it('serves the home page with links to pairing and sign-in, framed by nobody', async () => {
-    const response = await fetch(`${h.gateway.url}/`);
+    const response = await h.fetch(`${h.gateway.url}/`);
     const html = await response.text();
     expect(html).toContain('Associa un telefono');
     expect(html).toContain('Accedi al portale');
@@ -124,13 +137,15 @@ describe('portal pages', () => {
     expect(body.qr).toMatch(/^data:image\/svg\+xml;base64,/);
     expect(body.webAppLink).toBe(`http://localhost:8081/?link=${encodeURIComponent(body.link)}`);
     const status = () =>
-      fetch(`${h.gateway.url}/associa/stato/${body.statusId}`, {
-        headers: { Cookie: page.cookie },
-      }).then((r) => r.json());
+      h
+        .fetch(`${h.gateway.url}/associa/stato/${body.statusId}`, {
+          headers: { Cookie: page.cookie },
+        })
+        .then((r) => r.json());
     expect((await status()).state).toBe('waiting');
 
     const url = new URL(body.link);
-    await fetch(`${h.gateway.url}/api/v1/pairing/exchange`, {
+    await h.fetch(`${h.gateway.url}/api/v1/pairing/exchange`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -164,14 +179,14 @@ describe('portal pages', () => {
 
 describe('making a pairing code from this computer', () => {
   const mint = (headers: Record<string, string>) =>
-    fetch(`${h.gateway.url}/associa/codice`, {
+    h.fetch(`${h.gateway.url}/associa/codice`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Origin: h.gateway.url, ...headers },
       body: JSON.stringify({ rootIds: ['docs'] }),
     });
 
   it('signs the browser in when it opens the pairing page, with a strict cookie', async () => {
-    const response = await fetch(`${h.gateway.url}/associa`, {
+    const response = await h.fetch(`${h.gateway.url}/associa`, {
       headers: { 'Sec-Fetch-Dest': 'document' },
     });
     expect(response.status).toBe(200);
@@ -181,7 +196,7 @@ describe('making a pairing code from this computer', () => {
     );
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     // A local session is no device's: it opens no device's folders.
-    const folders = await fetch(`${h.gateway.url}/portale/cartelle`, {
+    const folders = await h.fetch(`${h.gateway.url}/portale/cartelle`, {
       headers: { Cookie: cookie.split(';')[0] },
       redirect: 'manual',
     });
@@ -194,7 +209,7 @@ describe('making a pairing code from this computer', () => {
     ['an embedded object', 'object'],
     ['no fetch metadata', undefined],
   ])('gives the page to nothing but a page load: not to %s', async (_name, dest) => {
-    const response = await fetch(`${h.gateway.url}/associa`, {
+    const response = await h.fetch(`${h.gateway.url}/associa`, {
       headers: dest ? { 'Sec-Fetch-Dest': dest } : {},
     });
     expect(response.status).toBe(403);

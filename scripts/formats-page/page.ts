@@ -1,6 +1,7 @@
 // The local gateway's pages write sizes and dates with the app's own functions: this module is
 // bundled into local-gateway/static/formats.js (see build.ts), a plain script that the pages
-// load and that the gateway's server code and tests load as a module.
+// load and that the tests load as a module; the gateway's server code writes the same dates
+// with the same function.
 import { formatDate, formatSize } from '../../browser/documents/format';
 import { readDateTime } from '../../gateway/dateTime';
 

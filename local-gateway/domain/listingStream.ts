@@ -1,10 +1,14 @@
 // The first entries of a folder in listing order, kept as the folder is read, so that a big
-// folder's names never pile up. Loaded by the listing worker as plain CommonJS and by the
-// tests as a module.
-'use strict';
+// folder's names never pile up.
+import { keepBest } from './listingSelection';
+import { byName, type NameShape, numberOf, shapeOf } from './nameOrder';
 
-const { byName, numberOf, shapeOf } = require('./nameOrder.js');
-const { keepBest } = require('./listingSelection.js');
+/** The first entries offered, as columns in order; `folders[i]` is 1 for a folder, else 0. */
+export interface Leaders {
+  offer(name: string, folder: boolean | number): void;
+  /** The first `count` offered, in order: folders first, then files, each by name. */
+  kept(): { names: string[]; folders: number[] };
+}
 
 /**
  * Takes entries one at a time, as a folder is read, and keeps only those that may still be
@@ -14,19 +18,20 @@ const { keepBest } = require('./listingSelection.js');
  * first one, then like the worst one kept, are decided on their numbers. `kept()` gives the
  * first `count` as columns, in order.
  */
-function leaders(count) {
-  let names = [];
-  let folders = [];
-  let numbers = [];
-  let shape;
-  let worst = null; // the worst one kept, from the first cut on
-  const before = (x, y) => {
+export function leaders(count: number): Leaders {
+  let names: string[] = [];
+  let folders: number[] = [];
+  let numbers: number[] = [];
+  let shape: NameShape | null | undefined;
+  // the worst one kept, from the first cut on
+  let worst: { name: string; folder: number; number: number } | null = null;
+  const before = (x: number, y: number): number => {
     if (folders[x] !== folders[y]) return folders[x] ? -1 : 1;
     const a = numbers[x];
     const b = numbers[y];
     return a < b ? -1 : a > b ? 1 : byName(names[x], names[y]);
   };
-  const cut = (sorted) => {
+  const cut = (sorted: boolean): void => {
     const best = names.map((_, i) => i);
     if (best.length > count) keepBest(best, count, before);
     if (sorted) best.sort(before);
@@ -37,7 +42,7 @@ function leaders(count) {
     if (next?.prefix === shape?.prefix) numbers = best.map((i) => numbers[i]);
     else {
       shape = next;
-      numbers = names.map((name) => numberOf(shape, name));
+      numbers = names.map((name) => numberOf(next, name));
     }
     worst = { name: names[last], folder: folders[last], number: numbers[last] };
   };
@@ -63,5 +68,3 @@ function leaders(count) {
     },
   };
 }
-
-module.exports = { leaders };

@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Context } from './context';
-import { bearer } from './http';
-import { problem, texts } from './problem';
-import type { RootRuntime } from '../domain/roots';
-import type { TokenRecord } from '../domain/state';
+import type { Context } from '../context';
+import { bearer } from '../http';
+import { problem, texts } from '../problem';
+import type { RootRuntime } from '../../domain/roots';
+import type { TokenRecord } from '../../domain/state';
 
 // The API's sign-in and access checks, as hooks of the signed-in scope: the route's handler
 // runs only for a device that is paired and, where the route names a root, one it was given.

@@ -1,4 +1,4 @@
-import type { InvalidRow } from './validation';
+import type { InvalidRow } from '../validation';
 
 // What the API's routes accept, as JSON Schema (the handlers' types are read from them), and
 // how each refuses what its schema rejects, in the order its checks have always refused in.

@@ -1,29 +1,67 @@
-// A listing worker: reads a folder, looks up what the order needs, selects the entries to
-// return and writes their items as JSON, all off the gateway's event loop. Synchronous calls
-// are the cheapest here, and they block only this thread. Answers with the items' JSON text,
-// encoded, so that the event loop neither copies names nor builds an object per item.
-'use strict';
-
-const {
+// A listing as a worker thread reads it: reads a folder, looks up what the order needs,
+// selects the entries to return and writes their items as JSON, all off the gateway's event
+// loop. Synchronous calls are the cheapest here, and they block only this thread. The items
+// come as their JSON text, encoded, so that the event loop neither copies names nor builds an
+// object per item.
+import {
   closeSync,
   constants,
   existsSync,
   fstatSync,
   lstatSync,
-  openSync,
   opendirSync,
+  openSync,
   readlinkSync,
   realpathSync,
+  type Stats,
   statSync,
-} = require('node:fs');
-const { sep } = require('node:path');
-const { parentPort } = require('node:worker_threads');
+} from 'node:fs';
+import { sep } from 'node:path';
 
-const { isoOf } = require('./isoTime.js');
-const { byName } = require('./nameOrder.js');
-const { selectFirst } = require('./listingSelection.js');
-const { leaders } = require('./listingStream.js');
-const { contentTypeOfName, extensionOf } = require('./mime.js');
+import { isoOf } from './isoTime';
+import { selectFirst } from './listingSelection';
+import { leaders } from './listingStream';
+import { contentTypeOfName, extensionOf } from './mime';
+import { byName } from './nameOrder';
+
+/** A listing asked of a worker. */
+export interface ListingJob {
+  id: number;
+  rootReal: string;
+  dir: string;
+  /** What each item's path starts with: the folder's own path and a slash, or nothing. */
+  prefix: string;
+  limit: number;
+}
+
+/** What a worker sends back: the kept entries' items as a JSON array, UTF-8 encoded. */
+export interface Selection {
+  json: Uint8Array;
+  truncated: boolean;
+  /** Names left out because they would not open as listed (not UTF-8, or with a backslash). */
+  left: number;
+}
+
+/** A worker's answer to the job of that id: its selection, or why it failed. */
+export interface ListingAnswer {
+  id: number;
+  result?: Selection;
+  error?: { message: string; code?: string };
+}
+
+/** An entry read from the folder: 0 a file, 1 a folder, 2 a symbolic link. */
+type Kind = 0 | 1 | 2;
+
+interface Item {
+  type: 'folder' | 'file';
+  name: string;
+  path: string;
+  extension: string | null;
+  size: number | null;
+  modifiedAt: string;
+  contentType: string | null;
+  canPreview: boolean;
+}
 
 const PREVIEW_TEXT_LIMIT = 512_000;
 /**
@@ -33,7 +71,7 @@ const PREVIEW_TEXT_LIMIT = 512_000;
  */
 const DIR_BUFFER = 32;
 
-function isInside(rootReal, candidateReal) {
+function isInside(rootReal: string, candidateReal: string): boolean {
   return (
     candidateReal === rootReal ||
     candidateReal.startsWith(rootReal.endsWith(sep) ? rootReal : rootReal + sep)
@@ -41,7 +79,7 @@ function isInside(rootReal, candidateReal) {
 }
 
 /** The target's stats, or null when it is gone, dangles, loops or may not be read. */
-function statOrNull(absolute) {
+function statOrNull(absolute: string): Stats | null {
   try {
     return statSync(absolute, { throwIfNoEntry: false }) ?? null;
   } catch {
@@ -50,7 +88,7 @@ function statOrNull(absolute) {
 }
 
 /** The entry's own stats, a link not followed, or null when it is gone. */
-function lstatOrNull(absolute) {
+function lstatOrNull(absolute: string): Stats | null {
   try {
     return lstatSync(absolute, { throwIfNoEntry: false }) ?? null;
   } catch {
@@ -70,8 +108,8 @@ const OPEN_TARGET =
  * the way swapped meanwhile can neither show an outside file's size nor lead out. Null when it
  * leads out, dangles, loops, is anything else, or changes under the look.
  */
-function linkTarget(rootReal, dir, name) {
-  let real;
+function linkTarget(rootReal: string, dir: string, name: string): Stats | null {
+  let real: string;
   try {
     real = realpathSync.native(dir + sep + name);
   } catch {
@@ -80,7 +118,7 @@ function linkTarget(rootReal, dir, name) {
   if (!isInside(rootReal, real)) return null;
   const kind = lstatOrNull(real);
   if (!kind || (!kind.isDirectory() && !kind.isFile())) return null;
-  let fd;
+  let fd: number;
   try {
     fd = openSync(real, OPEN_TARGET);
   } catch {
@@ -98,7 +136,7 @@ function linkTarget(rootReal, dir, name) {
 }
 
 /** The real path of a folder read through its descriptor's path, else the path as given. */
-function sortingPath(dir) {
+function sortingPath(dir: string): string {
   if (!procFd || !dir.startsWith('/proc/self/fd/')) return dir;
   try {
     return readlinkSync(dir);
@@ -112,22 +150,26 @@ function sortingPath(dir) {
  * backslash is refused in request paths, and bytes that are not UTF-8 read back as U+FFFD,
  * which would name another file or none.
  */
-const unopenable = (name) => name.includes('\\');
-const doubtful = (name) => name.includes('\uFFFD');
+const unopenable = (name: string): boolean => name.includes('\\');
+const doubtful = (name: string): boolean => name.includes('\uFFFD');
 
 /**
  * Of names holding U+FFFD, those that are truly written so on disk: a name read back from bytes
  * that are not UTF-8 comes out the same way, but only the true one opens by its text. One text
  * seen several times is at most one true name.
  */
-function trueNames(dir, entries, refusedCount) {
-  const seen = new Map();
+function trueNames(
+  dir: string,
+  entries: readonly Entry[],
+  refusedCount: (count: number) => void,
+): Entry[] {
+  const seen = new Map<string, Entry & { count: number }>();
   for (const entry of entries) {
     const prior = seen.get(entry.name);
     if (prior) prior.count += 1;
     else seen.set(entry.name, { ...entry, count: 1 });
   }
-  const kept = [];
+  const kept: Entry[] = [];
   for (const entry of seen.values()) {
     const info = lstatOrNull(dir + sep + entry.name);
     const genuine = !!info && (info.isDirectory() || info.isFile() || info.isSymbolicLink());
@@ -137,8 +179,14 @@ function trueNames(dir, entries, refusedCount) {
   return kept;
 }
 
+/** An entry that may be listed, by name and kind. */
+interface Entry {
+  name: string;
+  kind: Kind;
+}
+
 /** An item as the app reads it; the whole array is serialised at once, natively. */
-function itemOf(name, folder, size, mtime, prefix) {
+function itemOf(name: string, folder: boolean, size: number, mtime: number, prefix: string): Item {
   const path = prefix + name;
   const modifiedAt = isoOf(mtime);
   if (folder) {
@@ -161,7 +209,8 @@ function itemOf(name, folder, size, mtime, prefix) {
   return { type: 'file', name, path, extension, size, modifiedAt, contentType, canPreview };
 }
 
-function list({ rootReal, dir, prefix, limit }) {
+/** Lists the job's folder; throws where the folder cannot be read. */
+export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
   // One more than the limit is selected, so that `truncated` says whether anything was left
   // out. Of the plain entries only the first `want` can be in the answer, whichever links drop
   // out later (plain entries never do), so only those that may still be among them are kept
@@ -169,22 +218,22 @@ function list({ rootReal, dir, prefix, limit }) {
   // each collection meanwhile would copy them all.
   const want = limit + 1;
   const plain = leaders(want);
-  const links = [];
-  const unsure = [];
+  const links: string[] = [];
+  const unsure: Entry[] = [];
   let left = 0;
   let folderCount = 0;
   const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
       const name = dirent.name;
-      const kind = dirent.isDirectory()
+      const kind: Kind | -1 = dirent.isDirectory()
         ? 1
         : dirent.isFile()
           ? 0
           : dirent.isSymbolicLink()
             ? 2
             : -1;
-      if (kind < 0) continue;
+      if (kind === -1) continue;
       if (unopenable(name)) left += 1;
       else if (doubtful(name)) unsure.push({ name, kind });
       else if (kind === 2) links.push(name);
@@ -236,10 +285,10 @@ function list({ rootReal, dir, prefix, limit }) {
   // Links leading out of the root drop out after selection; select again, wider, until the
   // kept entries fill it or nothing is left. Each link selected is looked at once more through
   // its opened target, which gives the facts listed and the verdict on the root.
-  const checked = new Set();
-  const refused = new Set();
+  const checked = new Set<number>();
+  const refused = new Set<number>();
   let width = want;
-  let chosen;
+  let chosen: number[];
   for (;;) {
     const pool = names.length - refused.size;
     chosen = selectFirst(names, folders, Math.min(width, pool), refused.size ? refused : undefined);
@@ -265,7 +314,7 @@ function list({ rootReal, dir, prefix, limit }) {
   const truncated = chosen.length > limit;
   const kept = chosen.length > limit ? chosen.slice(0, limit) : chosen;
 
-  const items = [];
+  const items: Item[] = [];
   for (const at of kept) {
     const name = names[at];
     const folder = folders[at] === 1;
@@ -283,21 +332,3 @@ function list({ rootReal, dir, prefix, limit }) {
   const json = Buffer.from(JSON.stringify(items));
   return { json, truncated, left };
 }
-
-parentPort.on('message', (job) => {
-  try {
-    const result = list(job);
-    const { buffer, byteOffset, byteLength } = result.json;
-    // The text's own memory moves to the gateway's thread rather than being copied; a short
-    // text sits in Node's shared buffer pool, which must stay here, so it goes as a copy.
-    const own = byteOffset === 0 && byteLength === buffer.byteLength;
-    const bytes = own ? result.json : new Uint8Array(result.json);
-    const answer = { json: bytes, truncated: result.truncated, left: result.left };
-    parentPort.postMessage({ id: job.id, result: answer }, [bytes.buffer]);
-  } catch (error) {
-    parentPort.postMessage({
-      id: job.id,
-      error: { message: String(error?.message ?? error), code: error?.code },
-    });
-  }
-});

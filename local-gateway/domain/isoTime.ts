@@ -1,8 +1,6 @@
 // Times as Date's toISOString writes them, made quicker for a listing's many items: Date's own
 // formatting took 40% of making and serialising an item. Each day is written by Date once, for
-// a run of times that fall on it, and the time of day by hand. Plain CommonJS for the listing
-// worker.
-'use strict';
+// a run of times that fall on it, and the time of day by hand.
 
 const DAY = 86_400_000;
 /** The last instant a Date holds; the day that starts there holds nothing after it. */
@@ -11,9 +9,10 @@ const LAST = 8.64e15;
 let dayStart = NaN;
 let dayText = '';
 
-const two = (n) => (n < 10 ? `0${n}` : `${n}`);
+const two = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
-function isoOf(ms) {
+/** `new Date(ms).toISOString()`, for a whole number of milliseconds. */
+export function isoOf(ms: number): string {
   const time = ms - dayStart;
   if (time >= 0 && time < DAY && ms < LAST) {
     const seconds = Math.floor(time / 1000);
@@ -29,5 +28,3 @@ function isoOf(ms) {
   dayText = text.slice(0, text.indexOf('T') + 1);
   return text;
 }
-
-module.exports = { isoOf };

@@ -1,10 +1,9 @@
-// Types of files by extension. Plain CommonJS, so that the listing worker describes items
-// with the same table as the routes that serve them.
-'use strict';
+// Types of files by extension: the listing worker describes items with the same table as the
+// routes that serve them.
 
 const PLAIN = 'text/plain';
 
-const types = {
+const types: Record<string, string> = {
   '.txt': PLAIN,
   '.md': 'text/markdown',
   '.csv': 'text/csv',
@@ -66,24 +65,26 @@ const plainTextNames = new Set([
 /** Extensions the web editor edits as text. */
 const textExtensions = new Set(['.txt', '.md', '.csv', '.json', '.xml', '.log']);
 
-function extensionOf(name) {
+/** Lower-cased extension with its dot, or null ("archivio." and ".profile" have none). */
+export function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
   if (dot <= 0 || dot === name.length - 1) return null;
   return name.slice(dot).toLowerCase();
 }
 
-function contentTypeOf(extension) {
+function contentTypeOf(extension: string | null): string {
   return (extension && types[extension]) || 'application/octet-stream';
 }
 
-function contentTypeOfName(name) {
+/** The type of a file by its name: its extension, or the whole name ("Makefile", ".env"). */
+export function contentTypeOfName(name: string): string {
   const byExtension = contentTypeOf(extensionOf(name));
   if (byExtension !== 'application/octet-stream') return byExtension;
   return plainTextNames.has(name.toLowerCase()) ? PLAIN : byExtension;
 }
 
 /** Whether a document of this type is text, whose header names a charset when one is known. */
-function isTextType(contentType) {
+export function isTextType(contentType: string): boolean {
   return (
     contentType.startsWith('text/') ||
     contentType === 'application/json' ||
@@ -95,12 +96,11 @@ function isTextType(contentType) {
  * The Content-Type header of a document: a text's names the charset its bytes are in (a file
  * on a share may be UTF-16 or the Windows code page), or none when that is not known.
  */
-function contentTypeHeader(contentType, charset) {
+export function contentTypeHeader(contentType: string, charset?: string | null): string {
   return isTextType(contentType) && charset ? `${contentType}; charset=${charset}` : contentType;
 }
 
-function isTextual(contentType, extension) {
+/** Whether the web editor edits a document of this type and extension as text. */
+export function isTextual(contentType: string, extension: string | null): boolean {
   return contentType.startsWith('text/') || (extension !== null && textExtensions.has(extension));
 }
-
-module.exports = { contentTypeHeader, contentTypeOfName, extensionOf, isTextType, isTextual };

@@ -1,12 +1,11 @@
 // The order of names in a folder listing: Italian collation with numbers compared by value
 // ("Verbale 2" before "Verbale 10"); names that collate alike fall back to code-unit order, so
-// the order is total and a listing is stable. Loaded by the listing worker as plain CommonJS
-// and by the tests as a module.
-'use strict';
+// the order is total and a listing is stable.
 
 const collator = new Intl.Collator('it', { numeric: true, sensitivity: 'base' });
 
-function byCollator(a, b) {
+/** The collator's own comparison, ties broken by code units. */
+export function byCollator(a: string, b: string): number {
   return collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
 }
 
@@ -27,19 +26,19 @@ KINDS.fill(DIGIT, 48, 58);
 KINDS.fill(LETTER, 65, 91);
 KINDS.fill(LETTER, 97, 123);
 
-function kindOf(code) {
+function kindOf(code: number): number {
   return code < 128 ? KINDS[code] : OTHER;
 }
 
 // The one scanner of digit runs: where a run that starts at `at` ends, and where its leading
 // zeros (which weigh nothing) end.
-function runEnd(name, at) {
+function runEnd(name: string, at: number): number {
   let end = at;
   while (end < name.length && kindOf(name.charCodeAt(end)) === DIGIT) end += 1;
   return end;
 }
 
-function zerosEnd(name, at, end) {
+function zerosEnd(name: string, at: number, end: number): number {
   let start = at;
   while (start < end && name.charCodeAt(start) === 48) start += 1;
   return start;
@@ -50,7 +49,7 @@ function zerosEnd(name, at, end) {
  * together while they hold ASCII letters, digits and spaces: most listings are decided there
  * without the collator, several times faster. Anything else met there is left to the collator.
  */
-function byName(a, b) {
+export function byName(a: string, b: string): number {
   const la = a.length;
   const lb = b.length;
   // A shared ASCII prefix weighs the same on both sides, whatever it holds: it is skipped
@@ -109,7 +108,7 @@ function byName(a, b) {
  * The value of the digit run that starts at `at`, as `byName` weighs it, or NaN where it does
  * not start one, or is too long to weigh here.
  */
-function numberAt(name, at) {
+function numberAt(name: string, at: number): number {
   // One pass over the run, weighing it as it goes: this runs for every name a big folder
   // offers, where a scan followed by a second pass to weigh it costs a third more.
   let value = 0;
@@ -126,12 +125,19 @@ function numberAt(name, at) {
   return end > at && end - at <= LONGEST_RUN && significant <= EXACT_DIGITS ? value : NaN;
 }
 
+/** Where names shaped like a model hold the number that decides their order. */
+export interface NameShape {
+  readonly at: number;
+  readonly prefix: string;
+  readonly past: string;
+}
+
 /**
  * Where names shaped like `model` hold the number that decides their order: after the plain
  * text before its first digit, which they share ("Scansione 0001.pdf", "IMG_2041.jpg"). Null
  * when `model` holds no such number.
  */
-function shapeOf(model) {
+export function shapeOf(model: string): NameShape | null {
   let at = 0;
   while (at < model.length && kindOf(model.charCodeAt(at)) !== DIGIT) {
     if (model.charCodeAt(at) > 127) return null; // not plain text: no shortcut
@@ -151,10 +157,8 @@ function shapeOf(model) {
  * ordered by them, as `byName` would order them, without its walk; the same number, or NaN on
  * either side, leaves the order to `byName`.
  */
-function numberOf(shape, name) {
+export function numberOf(shape: NameShape | null, name: string): number {
   if (shape === null) return NaN;
   const { at } = shape;
   return at === 0 || (shape.prefix <= name && name < shape.past) ? numberAt(name, at) : NaN;
 }
-
-module.exports = { byCollator, byName, numberOf, shapeOf };

@@ -1,15 +1,15 @@
 // The first entries of a folder in listing order, chosen from the whole folder without sorting
-// it: folders first, then files, each by name. Loaded by the listing worker as plain CommonJS
-// and by the tests as a module.
-'use strict';
+// it: folders first, then files, each by name.
+import { byName, numberOf, shapeOf } from './nameOrder';
 
-const { byName, numberOf, shapeOf } = require('./nameOrder.js');
+/** Entries' kinds by index: truthy for a folder. */
+type Folders = ArrayLike<boolean | number>;
 
 /**
  * Reorders `list` so that its first `count` items are the best ones, the worst of them at
  * `count - 1` (Hoare's selection: a few passes over the list, not a sort of it).
  */
-function keepBest(list, count, before) {
+export function keepBest<T>(list: T[], count: number, before: (x: T, y: T) => number): void {
   const k = count - 1;
   let low = 0;
   let high = list.length - 1;
@@ -40,7 +40,7 @@ function keepBest(list, count, before) {
  * digit ("Scansione 0001.pdf", "IMG_2041.jpg") are decided on their numbers there without the
  * walk of `byName`; any other name, or the same number, goes to `byName`.
  */
-function precedes(names, folders, bar) {
+function precedes(names: readonly string[], folders: Folders, bar: number): (i: number) => boolean {
   const worst = names[bar];
   const barFolder = !folders[bar];
   const shape = shapeOf(worst);
@@ -70,9 +70,14 @@ const SAMPLED = 8;
  * that passed, entries gather in a buffer of twice the count, cut back to the best `count`
  * whenever it fills; from then on most entries cost one comparison with the worst one kept.
  */
-function selectFirst(names, folders, count, skipped) {
+export function selectFirst(
+  names: readonly string[],
+  folders: Folders,
+  count: number,
+  skipped?: ReadonlySet<number>,
+): number[] {
   if (count <= 0) return [];
-  const before = (x, y) =>
+  const before = (x: number, y: number): number =>
     folders[x]
       ? folders[y]
         ? byName(names[x], names[y])
@@ -83,25 +88,29 @@ function selectFirst(names, folders, count, skipped) {
   const total = names.length;
   if (total > SAMPLED * count) {
     const size = 2 * count;
-    const sample = [];
+    const sample: number[] = [];
     for (let k = 0; k < size; k += 1) sample.push(Math.floor((k * total) / size));
     const rank = Math.ceil((1.5 * count * size) / total);
     keepBest(sample, rank, before);
     const passes = precedes(names, folders, sample[rank - 1]);
-    const passed = [];
+    const passed: number[] = [];
     for (let i = 0; i < total; i += 1) {
       if (passes(i) && (skipped === undefined || !skipped.has(i))) passed.push(i);
     }
     if (passed.length >= count) return firstOf(passed, count, before);
   }
-  const all = [];
+  const all: number[] = [];
   for (let i = 0; i < total; i += 1) if (skipped === undefined || !skipped.has(i)) all.push(i);
   return firstOf(all, count, before);
 }
 
 /** The first `count` of the indices in `list`, sorted, by the buffer described above. */
-function firstOf(list, count, before) {
-  const kept = [];
+function firstOf(
+  list: readonly number[],
+  count: number,
+  before: (x: number, y: number) => number,
+): number[] {
+  const kept: number[] = [];
   let worst = -1;
   for (const i of list) {
     if (worst >= 0 && before(i, worst) >= 0) continue;
@@ -114,5 +123,3 @@ function firstOf(list, count, before) {
   if (kept.length > count) keepBest(kept, count, before);
   return kept.sort(before);
 }
-
-module.exports = { keepBest, selectFirst };
