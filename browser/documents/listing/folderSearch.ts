@@ -77,6 +77,9 @@ export function folderSearchReducer(
       if (event.load !== state.newestLoad) return state;
       return { ...state, isSearching: false, errorMessage: event.message };
     case 'search-dropped':
+      // With no answer shown and none on its way there is nothing to drop: the state stays the
+      // same object, and nothing is drawn again.
+      if (state.folder === '' && !state.isSearching) return state;
       return { ...initialFolderSearch, newestLoad: event.load };
     case 'page-started':
     case 'page-succeeded':

@@ -80,17 +80,14 @@ export function useFolderSearch(
 
   useEffect(() => {
     if (!wanted) {
-      if (state.folder !== '' || state.isSearching) {
-        loads.current += 1;
-        dispatch({ type: 'search-dropped', load: loads.current });
-      }
+      // Nothing shown nor on its way is left as it is (see the reducer).
+      loads.current += 1;
+      dispatch({ type: 'search-dropped', load: loads.current });
       return;
     }
     // A new text, a folder listed again (a refresh): searched once the typing pauses.
     const timer = setTimeout(() => search(filterText), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-    // The state's own members are read only to tell whether there is anything to drop.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted, filterText, search, listingLoad]);
 
   const latest = useRef(state);
