@@ -386,7 +386,7 @@ function listFirst({ rootReal, dir, prefix, limit }: ListingJob): Selection {
   return { json, truncated, left, total: plainCount + linkCount, next };
 }
 
-/** An entry of a page's listing: its key, and its stats where the order needed them. */
+/** An entry of a page's listing: its key, and a link's checked target's stats. */
 interface Keyed extends EntryKey {
   info: Stats | null;
 }
@@ -434,11 +434,16 @@ function listPage({ rootReal, dir, prefix, limit }: ListingJob, page: PageReques
   if (unsure.length) entries.push(...trueNames(dir, unsure, (n) => (left += n)));
 
   const keyed: Keyed[] = [];
+  // Weighing only places the entries, and each one returned is looked up again through the
+  // opened folder below; so it goes by the folder's real path, which the kernel resolves at half
+  // the cost of a path through the descriptor's.
+  const base = weighs ? sortingPath(dir) : dir;
   for (const { name, kind } of entries) {
     // A link is listed by its target, and only when that stays inside the root; its stats are
-    // the target's. A plain entry is weighed by its own stats, when the order needs them.
+    // the target's, looked at through the target itself. A plain entry is weighed by its own
+    // stats, when the order needs them.
     const info =
-      kind === 2 ? linkTarget(rootReal, dir, name) : weighs ? lstatOrNull(dir + sep + name) : null;
+      kind === 2 ? linkTarget(rootReal, dir, name) : weighs ? lstatOrNull(base + sep + name) : null;
     if ((kind === 2 || weighs) && !info) continue;
     const folder = info ? info.isDirectory() : kind === 1;
     if (kind !== 2 && info && (folder !== (kind === 1) || (!folder && !info.isFile()))) continue;
@@ -447,7 +452,8 @@ function listPage({ rootReal, dir, prefix, limit }: ListingJob, page: PageReques
       name,
       mtime: info ? info.mtime.getTime() : 0,
       size: info && !folder ? info.size : 0,
-      info,
+      // A link's facts are those of its checked target; a plain entry's are read again below.
+      info: kind === 2 ? info : null,
     });
   }
 
@@ -458,7 +464,8 @@ function listPage({ rootReal, dir, prefix, limit }: ListingJob, page: PageReques
   const kept = more ? chosen.slice(0, limit) : chosen;
   const items: Item[] = [];
   for (const entry of kept) {
-    // Looked up now when it was not weighed, and left out when it is gone or has changed kind.
+    // A plain entry is looked up now through the opened folder, and left out when it is gone
+    // or has changed kind.
     const info = entry.info ?? lstatOrNull(dir + sep + entry.name);
     if (!info) continue;
     if (!entry.info && (info.isDirectory() !== entry.folder || (!entry.folder && !info.isFile())))
