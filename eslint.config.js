@@ -17,6 +17,29 @@ const appCode = [
   'index.ts',
 ];
 
+const climbingImport = {
+  regex: '^\\.\\./',
+  message: 'Import across folders through the @/ alias (e.g. @/gateway/types).',
+};
+
+const plainTextImport = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw texts with AppText (@/app/ui/AppText): the type scale and the text-size rules.',
+};
+
+/** Screens that still draw React Native's Text: each leaves the list as it moves to AppText. */
+const plainTextFiles = [
+  'app/Splash.tsx',
+  'app/login/LoginScreen.tsx',
+  'browser/BrowserTopBar.tsx',
+  'browser/documents/DocumentsTab.tsx',
+  'browser/documents/header/DocumentsHeader.tsx',
+  'browser/documents/header/RootChips.tsx',
+  'browser/documents/rows/DocumentRow.tsx',
+  'platform/QrScannerSheet.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,16 +80,19 @@ module.exports = defineConfig([
     // stays in its folder or goes down into it; one that climbs out is refused.
     files: [...appCode, 'jest.setup.ts'],
     rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [climbingImport] }],
+    },
+  },
+  {
+    // The screens draw their texts with the kit's AppText, which gives every text a step of the
+    // type scale, a weight of the rule, a colour role and the text-size rules; only the kit
+    // itself draws React Native's Text.
+    files: ['app/**/*.{ts,tsx}', 'browser/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: ['app/ui/**', '**/*.test.ts', '**/*.test.tsx', ...plainTextFiles],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./',
-              message: 'Import across folders through the @/ alias (e.g. @/gateway/types).',
-            },
-          ],
-        },
+        { patterns: [climbingImport], paths: [plainTextImport] },
       ],
     },
   },

@@ -11,7 +11,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // The list for people; the JSON for the run's closing count (scripts/test-results.mjs).
+  reporter: [['list'], ['json', { outputFile: 'build/test-results/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

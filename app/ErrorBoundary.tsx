@@ -1,14 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
+import { Eyebrow } from '@/app/ui/Eyebrow';
 
 import { StoredPairingReport } from './storedPairingReport';
 import { headingProps } from './ui/a11y';
 import { themedStyles } from './ui/appearance';
 import { Brand } from './ui/Brand';
-import { eyebrowStyle, fontSize, lineHeight, radius, shadows, space, type } from './ui/theme';
+import { radius, shadows, space } from './ui/theme';
 
 const recoveryTexts = {
   eyebrow: 'Errore imprevisto',
@@ -78,13 +79,13 @@ function RecoveryScreen({ pairingStored, onRetry }: { pairingStored: boolean; on
     <View style={styles.screen}>
       <View style={styles.card} accessibilityRole="alert">
         <Brand compact />
-        <Text style={styles.eyebrow}>{recoveryTexts.eyebrow}</Text>
-        <Text style={styles.title} {...headingProps(1)}>
+        <Eyebrow style={styles.eyebrow}>{recoveryTexts.eyebrow}</Eyebrow>
+        <AppText variant="heading" size="recoveryTitle" style={styles.title} {...headingProps(1)}>
           {recoveryTexts.title}
-        </Text>
-        <Text style={styles.line}>
+        </AppText>
+        <AppText variant="body" size="lead" leading="lead" tone="textMuted" style={styles.line}>
           {pairingStored ? recoveryTexts.line : recoveryTexts.lineWithoutPairing}
-        </Text>
+        </AppText>
         <Control
           onPress={onRetry}
           accessibilityLabel={recoveryTexts.retry}
@@ -120,20 +121,9 @@ const useStyles = themedStyles((colors) =>
       padding: space[6],
       ...shadows.card,
     },
-    eyebrow: { ...eyebrowStyle(colors), marginTop: space[6] },
-    title: {
-      ...type.heading,
-      color: colors.text,
-      fontSize: fontSize.recoveryTitle,
-      marginTop: space[2],
-    },
-    line: {
-      ...type.body,
-      color: colors.textMuted,
-      fontSize: fontSize.lead,
-      lineHeight: lineHeight.lead,
-      marginTop: space[2.5],
-    },
+    eyebrow: { marginTop: space[6] },
+    title: { marginTop: space[2] },
+    line: { marginTop: space[2.5] },
     button: {
       marginTop: space[5.5],
       alignItems: 'center',

@@ -113,8 +113,10 @@ describe.each(['ios', 'android'] as const)('as %s', (os) => {
     const shown = profileInitials(demoSession.displayName);
     expect(screen.queryByText(shown)).toBeNull();
     const initials = screen.getByText(shown, { includeHiddenElements: true });
-    const avatar = initials.parent?.parent as Host;
-    expect(avatar.props).toMatchObject({
+    // The nearest view around them that says how it is read.
+    let avatar: Host | null = initials;
+    while (avatar && avatar.props.importantForAccessibility === undefined) avatar = avatar.parent;
+    expect(avatar?.props).toMatchObject({
       importantForAccessibility: 'no-hide-descendants',
       accessibilityElementsHidden: true,
     });

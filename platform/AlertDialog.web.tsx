@@ -1,11 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Modal, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { themedStyles, useReducedMotion } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { giveFocusBack } from '@/app/ui/focusReturn';
-import { fontSize, lineHeight, shadows, space, type } from '@/app/ui/theme';
+import { radius, shadows, space } from '@/app/ui/theme';
 
 import type { NoticeQueue } from './alertQueue';
 
@@ -114,13 +114,25 @@ export function AlertDialog({ queue }: { queue: NoticeQueue }) {
             aria-labelledby={`notice-${notice.id}-title`}
             aria-describedby={`notice-${notice.id}-message`}
           >
-            <Text style={styles.title} nativeID={`notice-${notice.id}-title`} role="heading">
+            <AppText
+              variant="heading"
+              size="sheetTitle"
+              nativeID={`notice-${notice.id}-title`}
+              role="heading"
+            >
               {notice.title}
-            </Text>
+            </AppText>
             {notice.message !== '' && (
-              <Text style={styles.message} nativeID={`notice-${notice.id}-message`}>
+              <AppText
+                variant="label"
+                size="lead"
+                leading="lead"
+                tone="textSecondary"
+                style={styles.message}
+                nativeID={`notice-${notice.id}-message`}
+              >
                 {notice.message}
-              </Text>
+              </AppText>
             )}
             {notice.answers ? (
               <View style={styles.answers}>
@@ -180,17 +192,10 @@ const useStyles = themedStyles((colors) =>
       width: '100%',
       maxWidth: 400,
       backgroundColor: colors.surface,
-      borderRadius: 20,
+      borderRadius: radius.card,
       padding: space[5.5],
     },
-    title: { ...type.heading, color: colors.text, fontSize: fontSize.sheetTitle },
-    message: {
-      ...type.label,
-      color: colors.textSecondary,
-      fontSize: fontSize.lead,
-      lineHeight: lineHeight.lead,
-      marginTop: space[2],
-    },
+    message: { marginTop: space[2] },
     answers: {
       marginTop: space[5],
       flexDirection: 'row',
@@ -204,7 +209,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       paddingHorizontal: space.gutter,
       paddingVertical: 11,
-      borderRadius: 12,
+      borderRadius: radius.md,
       backgroundColor: colors.accent,
     },
     stay: {

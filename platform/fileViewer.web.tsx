@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { headingProps } from '@/app/ui/a11y';
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { CloseButton } from '@/app/ui/CloseButton';
 import { Control } from '@/app/ui/Control';
+import { Eyebrow } from '@/app/ui/Eyebrow';
 import { ProgressLine } from '@/app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal } from '@/app/ui/SheetModal';
-import {
-  eyebrowStyle,
-  fontSize,
-  lightSheetHeaderStyle,
-  type Palette,
-  radius,
-  space,
-  type,
-} from '@/app/ui/theme';
+import { lightSheetHeaderStyle, type Palette, radius, space } from '@/app/ui/theme';
 import { createExternalStore } from '@/lib/externalStore';
 import { createLatest } from '@/lib/latest';
 import { chooseEncoding } from '@/lib/textDecoding';
@@ -119,7 +113,7 @@ function useRetypedCopy(uri: string | null, typeName: string | null): string | n
 const downloadLinkStyle = (colors: Palette) =>
   ({
     marginTop: space[4.5],
-    padding: '12px 18px',
+    padding: `${space[3]}px ${space[4.5]}px`,
     borderRadius: radius.md,
     backgroundColor: colors.accent,
     color: colors.onAccent,
@@ -181,36 +175,43 @@ export function ViewerHost({
           {/* The same header as the app's other sheets: a small heading, the name, a cross. */}
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.eyebrow}>COPIA DEL DOCUMENTO</Text>
-              <Text
+              <Eyebrow>COPIA DEL DOCUMENTO</Eyebrow>
+              <AppText
+                variant="heading"
+                size="name"
                 style={styles.title}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 {...headingProps(2)}
               >
                 {heading.displayName}
-              </Text>
+              </AppText>
               {heading.detail !== undefined && (
-                <Text style={styles.detail} accessibilityLabel={`Dimensione: ${heading.detail}`}>
+                <AppText
+                  variant="label"
+                  size="caption"
+                  tone="textMuted"
+                  style={styles.detail}
+                  accessibilityLabel={`Dimensione: ${heading.detail}`}
+                >
                   {heading.detail}
-                </Text>
+                </AppText>
               )}
             </View>
             <CloseButton label={request ? request.closeLabel : 'Chiudi'} onPress={close} />
           </View>
           {offered ? (
             <View style={styles.offline}>
-              <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
-              <Text style={styles.offlineLine}>
-                Scarica una copia e aprila con un’altra app di questo dispositivo.
-              </Text>
+              <OfflineTexts />
               <Control
                 accessibilityLabel="Scarica una copia"
                 pressLook="sink"
                 onPress={offered.onDownload}
                 style={styles.downloadButton}
               >
-                <Text style={styles.downloadLabel}>Scarica una copia</Text>
+                <AppText variant="heading" size="copy" tone="onAccent">
+                  Scarica una copia
+                </AppText>
               </Control>
             </View>
           ) : waiting ? (
@@ -237,11 +238,7 @@ export function ViewerHost({
           ) : (
             request && (
               <View style={styles.offline}>
-                <Text style={styles.offlineTitle}>Questo formato non si apre nel browser</Text>
-                {/* Phone, tablet or computer: the copy opens with whatever app the device has. */}
-                <Text style={styles.offlineLine}>
-                  Scarica una copia e aprila con un’altra app di questo dispositivo.
-                </Text>
+                <OfflineTexts />
                 <a
                   ref={link}
                   href={request.uri}
@@ -261,40 +258,38 @@ export function ViewerHost({
   );
 }
 
+/** What the sheet says of a format the frame cannot show. */
+function OfflineTexts() {
+  const styles = useStyles();
+  return (
+    <>
+      <AppText variant="heading" size="sheetTitle" style={styles.centred}>
+        Questo formato non si apre nel browser
+      </AppText>
+      {/* Phone, tablet or computer: the copy opens with whatever app the device has. */}
+      <AppText variant="label" size="copy" tone="textMuted" style={styles.offlineLine}>
+        Scarica una copia e aprila con un’altra app di questo dispositivo.
+      </AppText>
+    </>
+  );
+}
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: colors.background },
-    eyebrow: eyebrowStyle(colors),
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1, minWidth: 0 },
-    title: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
-    detail: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      marginTop: space[0.5],
-    },
+    title: { marginTop: space[1] },
+    detail: { marginTop: space[0.5] },
     offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[7] },
-    offlineTitle: {
-      ...type.heading,
-      color: colors.text,
-      fontSize: fontSize.sheetTitle,
-      textAlign: 'center',
-    },
+    centred: { textAlign: 'center' },
     downloadButton: {
       marginTop: space[4.5],
-      paddingVertical: 12,
-      paddingHorizontal: 18,
+      paddingVertical: space[3],
+      paddingHorizontal: space[4.5],
       borderRadius: radius.md,
       backgroundColor: colors.accent,
     },
-    downloadLabel: { ...type.heading, color: colors.onAccent, fontSize: fontSize.copy },
-    offlineLine: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.copy,
-      textAlign: 'center',
-      marginTop: space[2],
-    },
+    offlineLine: { textAlign: 'center', marginTop: space[2] },
   }),
 );

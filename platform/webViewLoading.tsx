@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
-import { fontSize, space, type } from '@/app/ui/theme';
+import { AppText } from '@/app/ui/AppText';
+import { space } from '@/app/ui/theme';
 
 /** Covers the web view's whole body until its first page has loaded. */
 export function WebViewLoading() {
@@ -11,7 +12,7 @@ export function WebViewLoading() {
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Apro l’editor…">
       {/* The cover names the wait; the spinner inside it is no second, nameless progress bar. */}
       <ActivityIndicator color={colors.accent} size="large" aria-hidden />
-      <Text style={styles.text}>Apro l’editor…</Text>
+      <CoverText>Apro l’editor…</CoverText>
     </View>
   );
 }
@@ -21,11 +22,24 @@ export function WebViewError() {
   const styles = useStyles();
   return (
     <View style={styles.cover} accessible accessibilityRole="alert">
-      <Text style={styles.text}>Non è stato possibile aprire l’editor.</Text>
-      <Text style={styles.hint}>Controlla la connessione, poi chiudi e riapri il documento.</Text>
+      <CoverText>Non è stato possibile aprire l’editor.</CoverText>
+      <AppText variant="label" size="body" tone="textMuted" style={styles.hint}>
+        Controlla la connessione, poi chiudi e riapri il documento.
+      </AppText>
     </View>
   );
 }
+
+/** The cover's own line: what is under way, or what went wrong. */
+function CoverText({ children }: { children: string }) {
+  return (
+    <AppText variant="status" size="lead" tone="textSecondary" style={centred}>
+      {children}
+    </AppText>
+  );
+}
+
+const { centred } = StyleSheet.create({ centred: { textAlign: 'center' } });
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -40,18 +54,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[3.5],
     },
-    text: {
-      ...type.status,
-      color: colors.textSecondary,
-      fontSize: fontSize.lead,
-      textAlign: 'center',
-    },
-    hint: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      textAlign: 'center',
-      marginHorizontal: space[8],
-    },
+    hint: { textAlign: 'center', marginHorizontal: space[8] },
   }),
 );

@@ -17,6 +17,7 @@ import {
 } from './native-load/bundle.mjs';
 import { pureCases, pureCasesDriver } from './native-load/pureCases.mjs';
 import { findHermes } from './native-run/hermes.mjs';
+import { recordResults } from './test-results.mjs';
 
 const root = join(import.meta.dirname, '..');
 const onCi = process.env.CI === 'true' || process.env.CI === '1';
@@ -93,6 +94,9 @@ const engines = ['node', ...(hermes ? [hermes] : [])];
 const engineName = (engine) => (engine === 'node' ? 'Node' : 'Hermes');
 const work = mkdtempSync(join(tmpdir(), 'lens-native-load-'));
 let failed = false;
+// Each engine's load of each platform's bundle, and each platform's comparison of the pure rules.
+const checks = { passed: 0, failed: 0 };
+const count = (ok) => (ok ? checks.passed++ : checks.failed++);
 try {
   if (!hermes) {
     const message =
@@ -126,6 +130,7 @@ try {
       );
       for (const failure of beyond) console.log(`  FAIL ${failure.source}: ${failure.error}`);
       failed ||= beyond.length > 0;
+      count(beyond.length === 0);
       pure[name] = oursRun.pure ?? [];
     }
     if (pure.Hermes) {
@@ -141,6 +146,7 @@ try {
         }
       });
       failed ||= differing.length > 0;
+      count(differing.length === 0);
     }
     const missing = (pure.Node ?? []).filter((result) =>
       String(result).startsWith('missing module'),
@@ -150,6 +156,7 @@ try {
         `  FAIL the pure rules' modules are not in the bundle: ${[...new Set(missing)].join('; ')}`,
       );
       failed = true;
+      count(false);
     }
   }
 } catch (error) {
@@ -159,4 +166,8 @@ try {
   if (process.env.KEEP_NATIVE_LOAD) console.log(`kept ${work}`);
   else rmSync(work, { recursive: true, force: true });
 }
+recordResults('native-load', {
+  passed: checks.passed,
+  failed: Math.max(checks.failed, failed ? 1 : 0),
+});
 process.exit(failed ? 1 : 0);

@@ -15,12 +15,16 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { recordResults } from './test-results.mjs';
+
 const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lens-prebuild-'));
 const failures = [];
+let passed = 0;
 const check = (ok, message) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
-  if (!ok) failures.push(message);
+  console.log(`${ok ? 'pass' : 'FAIL'} ${message}`);
+  if (ok) passed += 1;
+  else failures.push(message);
 };
 
 try {
@@ -139,6 +143,7 @@ try {
   else rmSync(work, { recursive: true, force: true });
 }
 
+recordResults('native-app', { passed, failed: failures.length });
 if (failures.length) {
   console.error(`${failures.length} native check(s) failed`);
   process.exit(1);

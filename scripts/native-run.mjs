@@ -16,6 +16,7 @@ import { featureFlagDefaults, harness } from './native-run/harness.mjs';
 import { findHermes } from './native-run/hermes.mjs';
 import { journeyConfigs } from './native-run/journeyConfigs.mjs';
 import { stackMapper, where } from './native-run/stacks.mjs';
+import { recordResults } from './test-results.mjs';
 
 const root = join(import.meta.dirname, '..');
 const onCi = process.env.CI === 'true' || process.env.CI === '1';
@@ -186,11 +187,13 @@ for (const platform of platforms) {
   }
 }
 
+let passedRuns = 0;
 for (const result of results) {
   const screens = result.records.filter((r) => r.kind === 'screen').map((r) => r.name);
   const ok = result.done && !result.records.some((r) => r.kind === 'failure');
+  if (ok) passedRuns += 1;
   console.log(
-    `${ok ? 'ok  ' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.name}` +
+    `${ok ? 'pass' : 'FAIL'} ${result.platform.padEnd(7)} ${result.engine.name.padEnd(6)} ${result.name}` +
       (screens.length ? ` — ${screens.join(' → ')}` : '') +
       (result.done
         ? ` (${result.done.virtualMs} ms of phone time, ${result.done.requests.length} requests)`
@@ -208,4 +211,9 @@ console.log(
   `${results.length} runs in ${((Date.now() - started) / 1000).toFixed(1)} s` +
     (exportedMs > 2000 ? ` (of which ${(exportedMs / 1000).toFixed(1)} s exporting)` : ''),
 );
+// A run can pass on its own and still fail the comparison of texts between engines.
+recordResults('native', {
+  passed: passedRuns,
+  failed: Math.max(results.length - passedRuns, failed ? 1 : 0),
+});
 process.exit(failed ? 1 : 0);

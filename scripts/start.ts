@@ -1,10 +1,13 @@
 // Starts the local gateway and the web app beside it, and prints both addresses last.
 // With no gateway of your own, the web app's demonstration and the local gateway serve.
 // WEB_PORT and GATEWAY_PORT choose the ports; LOG_REQUESTS=1 logs every request of the gateway.
+// `npm start -- --root Nome=/percorso` (repeatable) serves one's own folders in place of the
+// samples; `--allowed-origin` admits another address of the web app (see `npm start -- --help`).
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { checkOwnRoots, parseStartArgs, startUsage } from '../local-gateway/ownFolders';
 import { startGateway } from '../local-gateway/server';
 import { buildWeb } from './build-web.mjs';
 import { serveWeb } from './serve-web.mjs';
@@ -29,6 +32,13 @@ function free(portNumber: number): Promise<boolean> {
 }
 
 async function main() {
+  // Folders typed relative are where `npm start` was typed, not the project's root.
+  const own = parseStartArgs(process.argv.slice(2), process.env.INIT_CWD ?? process.cwd());
+  if (own.help) {
+    console.log(startUsage);
+    return;
+  }
+  if (own.roots) await checkOwnRoots(own.roots);
   const webPort = port('WEB_PORT', process.env.WEB_PORT, 8081);
   const gatewayPort = port('GATEWAY_PORT', process.env.GATEWAY_PORT, 8790);
   for (const [name, value] of [
@@ -50,8 +60,9 @@ async function main() {
     host: '127.0.0.1',
     port: gatewayPort,
     stateDir,
+    roots: own.roots,
     // The same app may be opened under either loopback name.
-    allowedOrigins: [webOrigin, `http://localhost:${webPort}`],
+    allowedOrigins: [webOrigin, `http://localhost:${webPort}`, ...own.allowedOrigins],
     webAppUrl: webOrigin,
     logRequests: process.env.LOG_REQUESTS === '1',
   });
@@ -62,6 +73,8 @@ async function main() {
   console.log('');
   console.log(`App web (demo e associazione): ${web.url}`);
   console.log(`Gateway locale e portale:      ${gateway.url}`);
+  for (const root of own.roots ?? [])
+    console.log(`Cartella servita:              ${root.label} (${root.folder})`);
 
   const stop = async () => {
     await Promise.allSettled([web.close(), gateway.close()]);

@@ -73,6 +73,26 @@ describe('imports across folders', () => {
   });
 });
 
+describe('texts through the kit', () => {
+  const rule = '@typescript-eslint/no-restricted-imports';
+
+  it.each([
+    ['browser/probe.ts', "import { Text } from 'react-native';"],
+    ['platform/probe.ts', "import { StyleSheet, Text as Plain } from 'react-native';"],
+    ['app/login/probe.ts', "import { Text, View } from 'react-native';"],
+  ])('refuses React Native’s Text outside the kit: %s %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).toContain(rule);
+  });
+
+  it.each([
+    ['app/ui/probe.ts', "import { Text } from 'react-native';"],
+    ['browser/probe.ts', "import { AppText } from '@/app/ui/AppText';"],
+    ['platform/probe.ts', "import { TextInput, type TextProps } from 'react-native';"],
+  ])('allows the kit’s own Text and other imports: %s %s', async (file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport {};\n`)).not.toContain(rule);
+  });
+});
+
 describe('promises and switches', () => {
   const flow = `
     async function persist(): Promise<void> {}

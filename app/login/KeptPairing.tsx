@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { RefreshIcon } from '@/app/ui/icons';
-import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
+import { radius, space } from '@/app/ui/theme';
 
 const keptPairingTexts = {
   note: 'L’associazione resta salvata su questo dispositivo.',
@@ -32,11 +32,21 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
   return (
     <View style={[styles.box, message ? styles.failed : null]}>
       {message ? (
-        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <AppText
+          variant="status"
+          size="body"
+          leading="body"
+          tone="danger"
+          style={styles.message}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {message}
-        </Text>
+        </AppText>
       ) : null}
-      <Text style={styles.note}>{keptPairingTexts.note}</Text>
+      <AppText variant="label" size="body" leading="body" tone="textSecondary">
+        {keptPairingTexts.note}
+      </AppText>
       <Control
         onPress={onRetry}
         disabled={busy}
@@ -54,9 +64,15 @@ export function KeptPairing({ message, busy, retrying, onRetry }: KeptPairingPro
       {/* Always there, so that the line put into it is heard. */}
       <View accessibilityLiveRegion="polite">
         {retrying ? (
-          <Text style={styles.status} accessibilityRole="text">
+          <AppText
+            variant="status"
+            size="body"
+            tone="textSecondary"
+            style={styles.status}
+            accessibilityRole="text"
+          >
             {keptPairingTexts.retrying}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </View>
@@ -73,19 +89,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.background,
     },
     failed: { backgroundColor: colors.dangerSoft },
-    message: {
-      ...type.status,
-      color: colors.danger,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
-      marginBottom: space[1],
-    },
-    note: {
-      ...type.label,
-      color: colors.textSecondary,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
-    },
+    message: { marginBottom: space[1] },
     retry: {
       marginTop: space[2.5],
       minHeight: 44,
@@ -98,12 +102,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       gap: space[2],
     },
-    status: {
-      ...type.status,
-      color: colors.textSecondary,
-      fontSize: fontSize.body,
-      textAlign: 'center',
-      marginTop: space[2.5],
-    },
+    status: { textAlign: 'center', marginTop: space[2.5] },
   }),
 );

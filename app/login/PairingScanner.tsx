@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { SmartphoneIcon } from '@/app/ui/icons';
-import { fontSize, space, type } from '@/app/ui/theme';
+import { space } from '@/app/ui/theme';
 import { QrScannerSheet } from '@/platform/QrScannerSheet';
 
 interface PairingScannerProps {
@@ -26,9 +27,9 @@ export function PairingScanner(props: PairingScannerProps) {
       footer={
         <View style={styles.bottom} pointerEvents="none">
           <SmartphoneIcon color={colors.onAccent} size={18} />
-          <Text style={styles.bottomText}>
+          <AppText variant="label" size="caption" tone="onAccent" style={styles.bottomText}>
             L’associazione è cifrata e revocabile dal portale Windows.
-          </Text>
+          </AppText>
         </View>
       }
     />
@@ -45,11 +46,6 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space[7],
       paddingBottom: 44,
     },
-    bottomText: {
-      ...type.label,
-      color: colors.onAccent,
-      fontSize: fontSize.caption,
-      flexShrink: 1,
-    },
+    bottomText: { flexShrink: 1 },
   }),
 );

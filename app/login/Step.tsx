@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
-import { fontSize, radius, space, type } from '@/app/ui/theme';
+import { AppText } from '@/app/ui/AppText';
+import { radius, space } from '@/app/ui/theme';
 
 /** One numbered instruction line of the pairing card. */
 export function Step({ number, text }: { number: string; text: string }) {
@@ -9,9 +10,13 @@ export function Step({ number, text }: { number: string; text: string }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`Passo ${number}: ${text}`}>
       <View style={styles.badge}>
-        <Text style={styles.number}>{number}</Text>
+        <AppText variant="heading" size="caption" tone="accent">
+          {number}
+        </AppText>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <AppText variant="label" size="copy" tone="textSecondary" style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -29,7 +34,6 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    number: { ...type.heading, color: colors.accent, fontSize: fontSize.caption },
-    text: { ...type.label, color: colors.textSecondary, fontSize: fontSize.copy, flex: 1 },
+    text: { flex: 1 },
   }),
 );

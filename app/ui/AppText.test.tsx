@@ -4,8 +4,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderInApp } from '@/testing/render';
 
 import { AppText } from './AppText';
+import { Eyebrow } from './Eyebrow';
 import { CHROME_TEXT_SCALE, LARGE_TEXT_SCALE } from './textScale';
-import { fontFamilies, moreContrastPalette, standardPalette } from './theme';
+import { fontFamilies, moreContrastPalette, standardPalette, tracking } from './theme';
 
 const drawn = () => screen.getByText('Contratti');
 const flat = () => StyleSheet.flatten(drawn().props.style);
@@ -71,5 +72,19 @@ describe('AppText', () => {
       </AppText>,
     );
     expect(drawn().props.maxFontSizeMultiplier).toBe(CHROME_TEXT_SCALE);
+  });
+
+  it.each([
+    ['in the accent', undefined, standardPalette.accent],
+    ['in the tone of a dark surface', 'accentOnDark' as const, standardPalette.accentOnDark],
+  ])('sets an eyebrow in heavy small capitals %s', (_where, tone, colour) => {
+    renderInApp(<Eyebrow tone={tone}>Contratti</Eyebrow>);
+    expect(flat()).toMatchObject({
+      fontFamily: fontFamilies.extraBold,
+      fontSize: 11,
+      letterSpacing: tracking.caps,
+      textTransform: 'uppercase',
+      color: colour,
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Text, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { Text, type TextInstance, type TextProps } from 'react-native';
 
 import { useColors } from './appearance';
 import { CHROME_TEXT_SCALE, useNameLines } from './textScale';
@@ -22,6 +23,7 @@ export interface AppTextProps extends TextProps {
   chrome?: boolean;
   /** A name or a path, drawn exactly as written (no contextual alternates). */
   exact?: boolean;
+  ref?: Ref<TextInstance>;
 }
 
 /** The app's text: a step of the type scale in a weight of the rule, with the text-size rules. */

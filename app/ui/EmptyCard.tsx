@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from './appearance';
-import { fontSize, lineHeight, radius, space, type } from './theme';
+import { AppText } from './AppText';
+import { radius, space } from './theme';
 
 interface EmptyCardProps {
   icon: ComponentType<{ color: string; size: number }>;
@@ -17,8 +18,12 @@ export function EmptyCard({ icon: Icon, title, line }: EmptyCardProps) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title}. ${line}`}>
       <Icon color={colors.accent} size={30} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.line}>{line}</Text>
+      <AppText variant="heading" size="cardTitle" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText variant="body" size="body" leading="body" tone="textMuted" style={styles.line}>
+        {line}
+      </AppText>
     </View>
   );
 }
@@ -36,19 +41,7 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: space.gutter,
       marginTop: space[2.5],
     },
-    title: {
-      ...type.heading,
-      color: colors.text,
-      fontSize: fontSize.cardTitle,
-      marginTop: space[3],
-    },
-    line: {
-      ...type.body,
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
-      marginTop: space[1],
-      textAlign: 'center',
-    },
+    title: { marginTop: space[3] },
+    line: { marginTop: space[1], textAlign: 'center' },
   }),
 );

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from './appearance';
 import { AppText } from './AppText';
 import { Control } from './Control';
-import { fontSize, lineHeight, radius, space, type } from './theme';
+import { radius, space } from './theme';
 
 interface ErrorCardProps {
   message: string;
@@ -14,7 +14,9 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   const styles = useStyles();
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="status" size="body" leading="body" tone="danger">
+        {message}
+      </AppText>
       <Control
         onPress={onRetry}
         accessibilityLabel="Riprova"
@@ -42,12 +44,6 @@ const useStyles = themedStyles((colors) =>
       marginTop: space[3.5],
       // Clear of the first row below it.
       marginBottom: space[3.5],
-    },
-    message: {
-      ...type.status,
-      color: colors.danger,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
     },
     // A 44-point target whose label sits where a 4-point padding would put it.
     retry: {

@@ -4,7 +4,6 @@ import {
   findNodeHandle,
   Platform,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -14,8 +13,9 @@ import {
 } from 'react-native';
 
 import { headingProps } from './a11y';
-import { themedStyles } from './appearance';
-import { eyebrowStyle, fontSize, lineHeight, pageTitle, space, type } from './theme';
+import { AppText } from './AppText';
+import { Eyebrow } from './Eyebrow';
+import { space, tracking } from './theme';
 
 interface PageHeaderProps {
   /** The small capitals above the title. */
@@ -38,7 +38,6 @@ interface PageHeaderProps {
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader(props: PageHeaderProps) {
   const { eyebrow: over, title, line, style, compact = false, claimFocus, focusTurn } = props;
-  const styles = useStyles();
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const titleRef = useRef<TextInstance>(null);
   useEffect(() => {
@@ -52,17 +51,29 @@ export function PageHeader(props: PageHeaderProps) {
   }, [claimFocus, focusTurn]);
   return (
     <View style={style}>
-      {compact ? null : <Text style={styles.eyebrow}>{over}</Text>}
-      <Text
+      {compact ? null : <Eyebrow>{over}</Eyebrow>}
+      <AppText
         ref={titleRef}
-        style={compact ? styles.compactTitle : [styles.title, narrow && styles.narrowTitle]}
+        variant="heading"
+        size={compact || narrow ? 'heading' : 'pageTitle'}
+        style={compact ? styles.compactTitle : styles.title}
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
         {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
       >
         {title}
-      </Text>
-      {line !== undefined && !compact ? <Text style={styles.line}>{line}</Text> : null}
+      </AppText>
+      {line !== undefined && !compact ? (
+        <AppText
+          variant="label"
+          size="body"
+          leading="body"
+          tone="textMuted"
+          style={styles.underTitle}
+        >
+          {line}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -73,30 +84,12 @@ export function PageHeader(props: PageHeaderProps) {
  */
 const NARROW_WINDOW = 260;
 
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    eyebrow: eyebrowStyle(colors),
-    title: {
-      ...pageTitle,
-      color: colors.text,
-      marginTop: space[1.5],
-      // Focus is put on the title for screen readers and the keyboard's starting point; the
-      // title is no control, so it draws no focus ring.
-      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
-    },
-    narrowTitle: { fontSize: fontSize.heading },
-    compactTitle: {
-      ...pageTitle,
-      color: colors.text,
-      fontSize: fontSize.heading,
-      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
-    },
-    line: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
-      marginTop: space[1.5],
-    },
-  }),
-);
+// Focus is put on the title for screen readers and the keyboard's starting point; the title is
+// no control, so it draws no focus ring.
+const noRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  title: { letterSpacing: tracking.pageTitle, marginTop: space[1.5], ...noRing },
+  compactTitle: { letterSpacing: tracking.pageTitle, ...noRing },
+  underTitle: { marginTop: space[1.5] },
+});

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from './appearance';
-import { fontSize, space, type } from './theme';
+import { AppText } from './AppText';
+import { space } from './theme';
 
 interface ProgressLineProps {
   /** The task and how far it has come: "Scarico il documento… 42%". */
@@ -34,7 +35,9 @@ export function ProgressLine({ label, detail, percent }: ProgressLineProps) {
       aria-valuenow={percent ?? undefined}
       aria-valuetext={valueText}
     >
-      <Text style={styles.label}>{label}</Text>
+      <AppText variant="status" size="copy" style={styles.label}>
+        {label}
+      </AppText>
       <View style={styles.track}>
         <View
           style={[
@@ -43,7 +46,11 @@ export function ProgressLine({ label, detail, percent }: ProgressLineProps) {
           ]}
         />
       </View>
-      {detail !== '' && <Text style={styles.detail}>{detail}</Text>}
+      {detail !== '' && (
+        <AppText variant="label" size="caption" tone="textMuted" style={styles.figures}>
+          {detail}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -56,13 +63,7 @@ const useStyles = themedStyles((colors) =>
       gap: space[2.5],
       paddingHorizontal: space[7],
     },
-    label: {
-      ...type.status,
-      color: colors.text,
-      fontSize: fontSize.copy,
-      textAlign: 'center',
-      fontVariant: ['tabular-nums'],
-    },
+    label: { textAlign: 'center', fontVariant: ['tabular-nums'] },
     track: {
       alignSelf: 'stretch',
       maxWidth: 320,
@@ -75,11 +76,6 @@ const useStyles = themedStyles((colors) =>
     fill: { height: '100%', borderRadius: 3, backgroundColor: colors.accent },
     // No share to show: a short stripe says that bytes are arriving.
     unknown: { width: '30%', opacity: 0.6 },
-    detail: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      fontVariant: ['tabular-nums'],
-    },
+    figures: { fontVariant: ['tabular-nums'] },
   }),
 );

@@ -7,18 +7,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type TextProps,
-  type TextInstance,
-} from 'react-native';
+import { Modal, Platform, StyleSheet, View, type TextInstance } from 'react-native';
 
 import { headingProps } from './a11y';
 import { useReducedMotion } from './appearance';
+import { AppText, type AppTextProps } from './AppText';
 import { noteSheetOpener } from './focusReturn';
 import { focusableByScript, moveFocusTo } from './moveFocus';
 import { useRegisteredSheet } from './sheetRegistry';
@@ -42,13 +35,27 @@ const ignoreRequest = () => undefined;
 
 const SheetTitleContext = createContext<RefObject<TextInstance | null> | null>(null);
 
+type SheetTitleProps = Omit<AppTextProps, 'variant' | 'size' | 'ref'> & {
+  /** A step of the type scale; the sheets' title size unless said otherwise. */
+  size?: AppTextProps['size'];
+};
+
 /**
- * The title of the sheet around it, a heading: on the phones the screen reader's focus is put
- * on it as the sheet opens.
+ * The title of the sheet around it, a heading in the heaviest weight: on the phones the screen
+ * reader's focus is put on it as the sheet opens.
  */
-export function SheetTitle(props: TextProps) {
+export function SheetTitle({ size = 'sheetTitle', ...props }: SheetTitleProps) {
   const ref = useContext(SheetTitleContext);
-  return <Text ref={ref} {...props} {...headingProps(2)} {...focusableByScript} />;
+  return (
+    <AppText
+      ref={ref}
+      variant="heading"
+      size={size}
+      {...props}
+      {...headingProps(2)}
+      {...focusableByScript}
+    />
+  );
 }
 
 /**

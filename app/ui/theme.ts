@@ -280,13 +280,18 @@ export const type = {
 export const asWritten = { fontVariant: ['no-contextual'] } satisfies TextStyle;
 export const asWrittenCss = { fontVariantLigatures: 'no-contextual' } as const;
 
+/** Small capitals: the letters set wide and in upper case. */
+export const capitals = {
+  letterSpacing: tracking.caps,
+  textTransform: 'uppercase',
+} as const satisfies TextStyle;
+
 /** The small heading above page titles: capitals, wide spacing, in the accent. */
 export function eyebrowStyle(palette: Palette): TextStyle {
   return {
     ...type.heading,
     fontSize: fontSize.eyebrow,
-    letterSpacing: tracking.caps,
-    textTransform: 'uppercase',
+    ...capitals,
     color: palette.accent,
   };
 }
@@ -305,10 +310,3 @@ export function lightSheetHeaderStyle(palette: Palette): ViewStyle {
     borderBottomColor: palette.border,
   };
 }
-
-/** The title of a page: the heaviest weight, large, set tight. */
-export const pageTitle: TextStyle = {
-  ...type.heading,
-  fontSize: fontSize.pageTitle,
-  letterSpacing: tracking.pageTitle,
-};

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
 import { CloseButton } from '@/app/ui/CloseButton';
+import { Eyebrow } from '@/app/ui/Eyebrow';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
-import { useNameLines } from '@/app/ui/textScale';
-import { eyebrowStyle, fontSize, space, type } from '@/app/ui/theme';
+import { space } from '@/app/ui/theme';
 import { useDarkSheet } from '@/platform/statusBar';
 import { EmbeddedWebView } from '@/platform/webView';
 
@@ -26,7 +26,6 @@ interface EditorSheetProps {
 /** Full-screen sheet with the gateway's web editor for one document. */
 export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorSheetProps) {
   const styles = useStyles();
-  const titleLines = useNameLines();
   const insets = useDarkSheet(url !== null);
   const closeButton = useRef<ViewInstance>(null);
   const focusClose = useCallback(() => closeButton.current?.focus(), []);
@@ -40,10 +39,10 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
       onRequestClose={onClose}
     >
       <SheetColumn style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <View style={[styles.header, { paddingTop: Math.max(52, insets.top + 12) }]}>
+        <View style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top + space[3]) }]}>
           <View style={styles.titles}>
-            <Text style={styles.eyebrow}>MODIFICA SICURA</Text>
-            <SheetTitle style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
+            <Eyebrow tone="accentOnDark">MODIFICA SICURA</Eyebrow>
+            <SheetTitle tone="onAccent" nameLines style={styles.title}>
               {title}
             </SheetTitle>
           </View>
@@ -72,11 +71,14 @@ export function EditorSheet({ url, title, onClose, onUnsavedChange }: EditorShee
   );
 }
 
+/** The header's room above its titles, where the status bar takes less. */
+const HEADER_TOP = 52;
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: colors.surfaceDark },
     header: {
-      paddingTop: 52,
+      paddingTop: HEADER_TOP,
       paddingBottom: space[3.5],
       paddingHorizontal: space.gutter,
       flexDirection: 'row',
@@ -84,13 +86,7 @@ const useStyles = themedStyles((colors) =>
       gap: space[3.5],
     },
     titles: { flex: 1 },
-    eyebrow: { ...eyebrowStyle(colors), color: colors.accentOnDark },
-    title: {
-      ...type.heading,
-      color: colors.onAccent,
-      fontSize: fontSize.sheetTitle,
-      marginTop: space[1],
-    },
+    title: { marginTop: space[1] },
     body: { flex: 1, backgroundColor: colors.background },
   }),
 );

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
 import { openingStatusText } from './openingStatus';
@@ -16,7 +17,11 @@ export function OpeningStatus({ opening }: { opening: boolean }) {
   if (Platform.OS === 'ios') return null;
   return (
     <View style={styles.unseen} accessibilityLiveRegion="polite" pointerEvents="none">
-      {text === null ? null : <Text>{text}</Text>}
+      {text === null ? null : (
+        <AppText variant="body" size="body">
+          {text}
+        </AppText>
+      )}
     </View>
   );
 }

@@ -1,31 +1,15 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { CloseButton } from '@/app/ui/CloseButton';
+import { Eyebrow } from '@/app/ui/Eyebrow';
 import { Fact } from '@/app/ui/Fact';
 import { ProgressLine } from '@/app/ui/ProgressLine';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
-import { useNameLines } from '@/app/ui/textScale';
-import {
-  eyebrowStyle,
-  fontSize,
-  lightSheetHeaderStyle,
-  lineHeight,
-  radius,
-  shadows,
-  space,
-  type,
-} from '@/app/ui/theme';
+import { lightSheetHeaderStyle, radius, shadows, space } from '@/app/ui/theme';
 import { formatDate, formatSize } from '@/browser/documents/format';
 import { PICTURE_TASK, progressView, type Progress } from '@/browser/opening/transferProgress';
 import { failureText, fallbacks } from '@/gateway/errors';
@@ -52,7 +36,6 @@ type TextResult = { entry: DocumentEntry } & (
 /** A page sheet that shows a text or a picture and the document's facts. It only reads. */
 export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
   const styles = useStyles();
-  const nameLines = useNameLines();
   const colors = useColors();
   const [result, setResult] = useState<TextResult | null>(null);
   const insets = useSafeInsets();
@@ -99,13 +82,9 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
             ]}
           >
             <View style={styles.titles}>
-              <Text style={styles.eyebrow}>{entry.rootLabel.toUpperCase()}</Text>
+              <Eyebrow>{entry.rootLabel.toUpperCase()}</Eyebrow>
               {/* On the web the name wraps: a reader's own text spacing would cut it. */}
-              <SheetTitle
-                style={styles.name}
-                numberOfLines={Platform.OS === 'web' ? undefined : nameLines}
-                ellipsizeMode="tail"
-              >
+              <SheetTitle size="name" nameLines={Platform.OS !== 'web'} style={styles.name}>
                 {withoutDirectionControls(entry.item.name)}
               </SheetTitle>
             </View>
@@ -120,15 +99,22 @@ export function FilePreview({ gateway, entry, onClose }: FilePreviewProps) {
                 {shown?.loadedText !== undefined ? (
                   <View testID="preview-text">
                     {previewBlocks(shown.loadedText).map((block, index) => (
-                      <Text key={index} style={styles.text} selectable>
+                      <AppText
+                        key={index}
+                        variant="body"
+                        size="copy"
+                        leading="lead"
+                        tone="textSecondary"
+                        selectable
+                      >
                         {block}
-                      </Text>
+                      </AppText>
                     ))}
                   </View>
                 ) : shown?.loadError !== undefined ? (
-                  <Text style={styles.error} accessibilityRole="alert">
+                  <AppText variant="status" size="copy" tone="danger" accessibilityRole="alert">
                     {shown.loadError}
-                  </Text>
+                  </AppText>
                 ) : (
                   <ActivityIndicator
                     color={colors.accent}
@@ -212,9 +198,15 @@ function PreviewImage({
       )}
       {failed && (
         <View style={styles.imageState}>
-          <Text style={styles.imageFailure} accessibilityRole="alert">
+          <AppText
+            variant="status"
+            size="body"
+            tone="textMuted"
+            accessibilityRole="alert"
+            style={styles.imageFailure}
+          >
             {IMAGE_FAILURE}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -225,11 +217,10 @@ const IMAGE_FAILURE = 'Impossibile mostrare l’immagine.';
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    eyebrow: eyebrowStyle(colors),
     sheet: { flex: 1, backgroundColor: colors.background },
     header: lightSheetHeaderStyle(colors),
     titles: { flex: 1 },
-    name: { ...type.heading, color: colors.text, fontSize: fontSize.name, marginTop: space[1] },
+    name: { marginTop: space[1] },
     content: { padding: space[5], gap: space[4] },
     imageBox: {
       width: '100%',
@@ -250,12 +241,7 @@ const useStyles = themedStyles((colors) =>
       padding: space[5],
     },
     loadingState: { gap: space[3.5] },
-    imageFailure: {
-      ...type.status,
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      textAlign: 'center',
-    },
+    imageFailure: { textAlign: 'center' },
     textCard: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,
@@ -264,13 +250,6 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       ...shadows.card,
     },
-    text: {
-      ...type.body,
-      color: colors.textSecondary,
-      fontSize: fontSize.copy,
-      lineHeight: lineHeight.lead,
-    },
-    error: { ...type.status, color: colors.danger, fontSize: fontSize.copy },
     facts: {
       backgroundColor: colors.surface,
       borderRadius: radius.lg,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
@@ -6,7 +6,7 @@ import { Control } from '@/app/ui/Control';
 import { Fact } from '@/app/ui/Fact';
 import { LogOutIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
-import { fontSize, lineHeight, radius, shadows, space, type } from '@/app/ui/theme';
+import { radius, shadows, space } from '@/app/ui/theme';
 import type { Gateway, Session } from '@/gateway/types';
 
 import { profileInitials } from './profileInitials';
@@ -35,12 +35,16 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Text style={styles.initials}>{profileInitials(session.displayName)}</Text>
+          <AppText variant="heading" size="initials" tone="accentOnDark">
+            {profileInitials(session.displayName)}
+          </AppText>
         </View>
-        <Text style={styles.displayName}>{session.displayName}</Text>
-        <Text style={styles.access}>
+        <AppText variant="heading" size="name" style={styles.displayName}>
+          {session.displayName}
+        </AppText>
+        <AppText variant="status" size="body" tone="success" style={styles.access}>
           {gateway.isDemo ? 'Modalità dimostrativa' : 'Account Windows verificato'}
-        </Text>
+        </AppText>
         <View style={styles.rule} />
         <View style={styles.facts}>
           <Fact label="Cartelle disponibili" value={String(session.roots.length)} />
@@ -52,10 +56,18 @@ export function Profile({ session, gateway, onLogout, bottomInset = 0 }: Profile
       <View style={styles.security}>
         <ShieldCheckIcon color={colors.success} size={24} />
         <View style={styles.securityTexts}>
-          <Text style={styles.securityTitle}>I permessi restano su Windows</Text>
-          <Text style={styles.securityLine}>
+          <AppText variant="heading" size="lead" tone="success">
+            I permessi restano su Windows
+          </AppText>
+          <AppText
+            variant="body"
+            size="note"
+            leading="note"
+            tone="textSecondary"
+            style={styles.securityLine}
+          >
             Anche il salvataggio viene autorizzato dal Gateway con le ACL Windows correnti.
-          </Text>
+          </AppText>
         </View>
       </View>
 
@@ -100,15 +112,8 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initials: { ...type.heading, color: colors.accentOnDark, fontSize: fontSize.initials },
-    displayName: {
-      ...type.heading,
-      color: colors.text,
-      fontSize: fontSize.name,
-      marginTop: space[3.5],
-      textAlign: 'center',
-    },
-    access: { ...type.status, color: colors.success, fontSize: fontSize.body, marginTop: space[1] },
+    displayName: { marginTop: space[3.5], textAlign: 'center' },
+    access: { marginTop: space[1] },
     rule: {
       alignSelf: 'stretch',
       height: StyleSheet.hairlineWidth,
@@ -126,14 +131,7 @@ const useStyles = themedStyles((colors) =>
       marginTop: space[4],
     },
     securityTexts: { flex: 1 },
-    securityTitle: { ...type.heading, color: colors.success, fontSize: fontSize.lead },
-    securityLine: {
-      ...type.body,
-      color: colors.textSecondary,
-      fontSize: fontSize.note,
-      lineHeight: lineHeight.note,
-      marginTop: space[1],
-    },
+    securityLine: { marginTop: space[1] },
     logout: {
       flexDirection: 'row',
       alignItems: 'center',

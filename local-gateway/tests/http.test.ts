@@ -50,6 +50,27 @@ describe('CORS', () => {
     expect(real.status).toBe(403);
     expect(real.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('says once in the log which flag admits a refused origin, and never the token', async () => {
+    const canary = 'CANARY-origine-5d1e';
+    const lan = 'http://192.168.1.20:8081';
+    const refused = (origin: string) =>
+      fetch(`${h.gateway.url}/api/v1/session`, {
+        headers: { Origin: origin, Authorization: `Bearer ${canary}` },
+      });
+    for (const origin of [lan, lan, 'http://a.example, http://b.example', 'http://x.example/è'])
+      expect((await refused(origin)).status).toBe(403);
+    expect((await preflight(lan)).status).toBe(403);
+    const told = h.lines.filter((line) => line.includes('origine web rifiutata'));
+    // Only a text written as a browser writes an origin is repeated in the log.
+    expect(told.filter((line) => line.includes(lan))).toEqual([
+      expect.stringMatching(
+        /Per ammetterla avvia il gateway con --allowed-origin http:\/\/192\.168\.1\.20:8081$/,
+      ),
+    ]);
+    expect(told.join('\n')).not.toMatch(/a\.example|x\.example/);
+    expect(h.lines.join('\n')).not.toContain(canary);
+  });
 });
 
 describe('unknown addresses', () => {

@@ -17,9 +17,36 @@ class OriginRefused extends Error {
   readonly statusCode = 403;
 }
 
+/** Refused origins told of in the log, each once; past this many, no more are noted. */
+const NOTED_ORIGINS = 100;
+
+/**
+ * Says once per origin in the log which flag admits a browser origin that was refused: the
+ * browser shows the cause only in its console, and the web app says only that the gateway
+ * cannot be reached. Only a text that is an origin as a browser writes it is repeated.
+ */
+function originNotes(log: (line: string) => void, now: () => number) {
+  const noted = new Set<string>();
+  return (origin: string) => {
+    if (noted.has(origin) || noted.size >= NOTED_ORIGINS) return;
+    let written: string | undefined;
+    try {
+      written = new URL(origin).origin;
+    } catch {
+      written = undefined;
+    }
+    if (written !== origin || !/^https?:\/\/[a-z0-9.:[\]-]+$/i.test(origin)) return;
+    noted.add(origin);
+    log(
+      `${new Date(now()).toISOString()} origine web rifiutata: ${origin}. Per ammetterla avvia il gateway con --allowed-origin ${origin}`,
+    );
+  };
+}
+
 /** The phone's API under /api: CORS for the web app, faults, and the schemas' refusals. */
 export const apiArea: FastifyPluginAsync<AreaOptions> = async (api, { context }) => {
   const { options } = context;
+  const noteRefused = originNotes(options.log, options.now);
   // Set before CORS, whose preflight route takes the error handler of its time.
   api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof OriginRefused)
@@ -35,10 +62,11 @@ export const apiArea: FastifyPluginAsync<AreaOptions> = async (api, { context })
   // Only the configured web-app origins; a request with another Origin is refused outright,
   // preflight or not, and one without (the phone app) passes.
   await api.register(cors, {
-    origin: (origin, done) =>
-      origin === undefined || options.allowedOrigins.includes(origin)
-        ? done(null, true)
-        : done(new OriginRefused(), false),
+    origin: (origin, done) => {
+      if (origin === undefined || options.allowedOrigins.includes(origin)) return done(null, true);
+      noteRefused(origin);
+      done(new OriginRefused(), false);
+    },
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Type'],
