@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { ErrorCard } from '@/app/ui/ErrorCard';
-import { fontSize, lineHeight, space, type } from '@/app/ui/theme';
+import { space } from '@/app/ui/theme';
 
 import type { NextPage } from './listingPages';
 
@@ -24,12 +25,14 @@ export function PagesFooter({ next, onRetry }: { next: NextPage; onRetry(): void
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       />
-      <Text style={styles.text}>Carico altri elementi…</Text>
+      <AppText variant="label" size="caption" leading="caption" tone="textMuted">
+        Carico altri elementi…
+      </AppText>
     </View>
   );
 }
 
-const useStyles = themedStyles((colors) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     line: {
       flexDirection: 'row',
@@ -38,12 +41,6 @@ const useStyles = themedStyles((colors) =>
       gap: space[2.5],
       paddingHorizontal: space[7],
       paddingVertical: space[5],
-    },
-    text: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      lineHeight: lineHeight.caption,
     },
   }),
 );
