@@ -78,9 +78,19 @@ export function useFolderSearch(
     [gateway, listingRootId, path, where, order],
   );
 
+  // The state as last drawn, for what acts on it outside a render: the pages, and whether a
+  // search is there to drop.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+
   useEffect(() => {
     if (!wanted) {
-      // Nothing shown nor on its way is left as it is (see the reducer).
+      // With nothing shown nor on its way, nothing is dispatched: a keystroke in a folder the
+      // gateway does not search draws nothing more than it did.
+      const { folder: searched, isSearching: underWay } = latest.current;
+      if (searched === '' && !underWay) return;
       loads.current += 1;
       dispatch({ type: 'search-dropped', load: loads.current });
       return;
@@ -90,10 +100,6 @@ export function useFolderSearch(
     return () => clearTimeout(timer);
   }, [wanted, filterText, search, listingLoad]);
 
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
   const pageDispatch = useCallback((event: PageEvent) => {
     latest.current = folderSearchReducer(latest.current, event);
     dispatch(event);
