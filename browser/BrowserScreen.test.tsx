@@ -538,10 +538,17 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     expect(said()).toBeUndefined();
   });
 
-  it('offers its own refresh control on the web only', async () => {
+  it('offers its own refresh control, which spins in place of the list’s indicator on the web', async () => {
+    // On a phone the pull is a gesture; the control is there too, and the list's indicator,
+    // not the control, shows the refresh under way.
     const { browses, answer } = renderControlled();
     await answer(0, listingOf('', alfaItems));
-    expect(screen.queryByRole('button', { name: 'Aggiorna la cartella' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna la cartella' }));
+    expect(browses).toHaveLength(2);
+    expect(loader()).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByLabelText('Aggiorno la cartella')).toBeNull();
+    await answer(1, listingOf('', alfaItems));
     screen.unmount();
 
     const web = jest.replaceProperty(Platform, 'OS', 'web');
@@ -559,7 +566,7 @@ describe('BrowserScreen: loading, errors and refresh', () => {
     } finally {
       web.restore();
     }
-    expect(browses).toHaveLength(1);
+    expect(browses).toHaveLength(2);
   });
 
   it('shows only the newest load’s answer, and its loader until that answer comes', async () => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
 import { Brand } from '@/app/ui/Brand';
@@ -28,17 +28,65 @@ interface QrScannerSheetProps {
   footer?: ReactNode;
 }
 
+/** The target frame's side at most (the design's), and at least, however large the text. */
+export const FRAME_MAX = 250;
+export const FRAME_MIN = 120;
+/** The room between the frame and the title, and above and below what the sheet scrolls. */
+const FRAME_GAP = 30;
+const PAD_X = space[8];
+const PAD_Y = space[4];
+
+/** What the sheet's parts take, as laid out; zero until known. */
+interface ScannerRoom {
+  /** The scrolled area's own width and height. */
+  width: number;
+  height: number;
+  /** The title, the hint and the status under the frame. */
+  texts: number;
+  footer: number;
+}
+
+/**
+ * The frame's side: the design's, or what the texts and the footer leave of the sheet's height,
+ * down to `FRAME_MIN`; at a large text size that much is all it takes, and whatever still does
+ * not fit scrolls.
+ */
+function frameSide({ width, height, texts, footer }: ScannerRoom): number {
+  const across = width > 0 ? width - 2 * PAD_X : FRAME_MAX;
+  const left =
+    height > 0 && texts > 0 ? height - texts - footer - FRAME_GAP - 2 * PAD_Y : FRAME_MAX;
+  return Math.max(FRAME_MIN, Math.min(FRAME_MAX, across, left));
+}
+
 /**
  * The full-screen QR scanner shared by pairing and portal sign-in: the back camera under a dark
  * shade, the brand and a close button along the top, and a framed target in the middle. When the
  * camera's preview cannot start, the sentence that says why takes the status's place for as
- * long as the sheet stays open.
+ * long as the sheet stays open. Under the top bar everything scrolls, so that at a large text
+ * size every text can still be reached, and the frame gives way to the texts first.
  */
 export function QrScannerSheet(props: QrScannerSheetProps) {
   const styles = useStyles();
   const { visible, recognising, onCode, onClose } = props;
   const insets = useDarkSheet(visible);
   const [cameraTrouble, reportCameraTrouble] = useCameraTrouble(visible);
+  const [room, setRoom] = useState<ScannerRoom>({ width: 0, height: 0, texts: 0, footer: 0 });
+  const measure = useCallback(
+    (part: 'view' | 'texts' | 'footer') => (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setRoom((known) => {
+        const next =
+          part === 'view'
+            ? { ...known, width, height }
+            : part === 'texts'
+              ? { ...known, texts: height }
+              : { ...known, footer: height };
+        return JSON.stringify(next) === JSON.stringify(known) ? known : next;
+      });
+    },
+    [],
+  );
+  const side = frameSide(room);
   return (
     <SheetModal
       name={props.name}
@@ -60,24 +108,40 @@ export function QrScannerSheet(props: QrScannerSheetProps) {
         )}
         <View style={styles.shade} pointerEvents="none" />
         <View style={[styles.top, { paddingTop: Math.max(56, insets.top + 16) }]}>
-          <Brand compact light />
+          {/* At a large text size the name wraps rather than push the close button away. */}
+          <View style={styles.brand}>
+            <Brand compact light />
+          </View>
           <CloseButton label="Chiudi lo scanner" onPress={onClose} onDark />
         </View>
-        <View style={styles.middle} pointerEvents="none">
-          <View style={styles.frame}>
-            <View style={styles.line} />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrolled}
+          onLayout={measure('view')}
+          showsVerticalScrollIndicator
+        >
+          <View style={styles.middle}>
+            <View style={[styles.frame, { width: side, height: side }]}>
+              <View style={styles.line} />
+            </View>
+            <View style={styles.texts} onLayout={measure('texts')}>
+              <SheetTitle style={styles.title}>{props.title}</SheetTitle>
+              <Text style={styles.hint}>{props.hint}</Text>
+              {cameraTrouble ? (
+                <Text
+                  style={styles.trouble}
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                >
+                  {cameraTrouble}
+                </Text>
+              ) : (
+                props.status
+              )}
+            </View>
           </View>
-          <SheetTitle style={styles.title}>{props.title}</SheetTitle>
-          <Text style={styles.hint}>{props.hint}</Text>
-          {cameraTrouble ? (
-            <Text style={styles.trouble} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {cameraTrouble}
-            </Text>
-          ) : (
-            props.status
-          )}
-        </View>
-        {props.footer}
+          {props.footer ? <View onLayout={measure('footer')}>{props.footer}</View> : null}
+        </ScrollView>
       </SheetColumn>
     </SheetModal>
   );
@@ -100,16 +164,22 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      gap: space[3],
     },
+    brand: { flexShrink: 1, minWidth: 0 },
+    scroll: { flex: 1 },
+    // At least the sheet's height, so that the target stays in its middle and the footer at its
+    // bottom while everything fits.
+    scrolled: { flexGrow: 1 },
     middle: {
-      flex: 1,
+      flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: space[8],
+      paddingHorizontal: PAD_X,
+      paddingVertical: PAD_Y,
     },
+    texts: { alignSelf: 'stretch', alignItems: 'center', marginTop: FRAME_GAP },
     frame: {
-      width: 250,
-      height: 250,
       borderRadius: radius.frame,
       borderWidth: 3,
       borderColor: colors.accentOnDark,
@@ -120,7 +190,6 @@ const useStyles = themedStyles((colors) =>
       ...type.heading,
       color: colors.onAccent,
       fontSize: fontSize.scannerTitle,
-      marginTop: 30,
       textAlign: 'center',
     },
     hint: {

@@ -26,6 +26,8 @@ interface PageHeaderProps {
   style?: StyleProp<ViewStyle>;
   /** Only the title, smaller: for a window too short to spare the lines above and under it. */
   compact?: boolean;
+  /** Every part, with less room between them and a smaller title: for a short window. */
+  tight?: boolean;
   /**
    * Asked when the title shows: when it answers true, keyboard and screen-reader focus move to
    * the title. The owner answers true once, so a header drawn again leaves focus where it is.
@@ -37,7 +39,8 @@ interface PageHeaderProps {
 
 /** The top of a page: small capitals, the page's title and an optional line under it. */
 export function PageHeader(props: PageHeaderProps) {
-  const { eyebrow: over, title, line, style, compact = false, claimFocus, focusTurn } = props;
+  const { eyebrow: over, title, line, style, compact = false, tight = false } = props;
+  const { claimFocus, focusTurn } = props;
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const titleRef = useRef<TextInstance>(null);
   useEffect(() => {
@@ -55,8 +58,8 @@ export function PageHeader(props: PageHeaderProps) {
       <AppText
         ref={titleRef}
         variant="heading"
-        size={compact || narrow ? 'heading' : 'pageTitle'}
-        style={compact ? styles.compactTitle : styles.title}
+        size={compact || narrow || tight ? 'heading' : 'pageTitle'}
+        style={compact ? styles.compactTitle : [styles.title, tight && styles.tightTitle]}
         {...headingProps(1)}
         // Focusable by script only, so that it can receive focus when the page first shows.
         {...(claimFocus && Platform.OS === 'web' ? { tabIndex: -1 } : null)}
@@ -69,7 +72,7 @@ export function PageHeader(props: PageHeaderProps) {
           size="body"
           leading="body"
           tone="textMuted"
-          style={styles.underTitle}
+          style={[styles.underTitle, tight && styles.tightLine]}
         >
           {line}
         </AppText>
@@ -92,4 +95,6 @@ const styles = StyleSheet.create({
   title: { letterSpacing: tracking.pageTitle, marginTop: space[1.5], ...noRing },
   compactTitle: { letterSpacing: tracking.pageTitle, ...noRing },
   underTitle: { marginTop: space[1.5] },
+  tightTitle: { marginTop: space[0.5] },
+  tightLine: { marginTop: space[1] },
 });

@@ -15,6 +15,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -36,6 +38,7 @@ import { rowKeys } from './list/rowKeys';
 import { countText, folderName } from './listing/listingAnnouncement';
 import { isCutShort, totalOf } from './listing/listingPages';
 import { PagesFooter } from './listing/PagesFooter';
+import { refreshActionProps, type RefreshActionProps } from './listing/refreshAction';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
 
@@ -46,12 +49,13 @@ interface ListRowProps {
   stale: boolean;
   onOpenItem(item: Item): void;
   onPressChange(pressed: boolean): void;
+  refreshAction: RefreshActionProps;
 }
 
 // A row draws again only when its item, its marks or the open action changes: a keystroke or
 // a new opening mark leaves the other rows of a big folder as they are.
 const ListRow = memo(function ListRow(props: ListRowProps) {
-  const { item, opening, stale, onOpenItem, onPressChange } = props;
+  const { item, opening, stale, onOpenItem, onPressChange, refreshAction } = props;
   const onPress = useCallback(() => onOpenItem(item), [onOpenItem, item]);
   return (
     <DocumentRow
@@ -60,6 +64,7 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
       stale={stale}
       onPress={onPress}
       onPressChange={onPressChange}
+      {...refreshAction}
     />
   );
 });
@@ -75,11 +80,17 @@ interface ListHeaderState {
   /** The loader's words while `isLoading`. */
   loaderText: string;
   errorMessage: string | null;
+  /** The refresh, as the phones' screen readers offer it on what they stop on. */
+  refreshAction: RefreshActionProps;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
   /** How many the gateway holds in all, when more than `count`. */
   total: number | null;
   compact: boolean;
+  /** The full header with less room between its parts. */
+  tight: boolean;
+  /** Told the full header's height, count line included, while it is drawn. */
+  onFullHeaderHeight(height: number): void;
   /** The search box is above the list rather than in this header. */
   searchPinned: boolean;
   onRetry(): void;
@@ -108,6 +119,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const pages = search.wanted ? search : folder;
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
+  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
+  const refreshAction = useMemo(() => refreshActionProps(refresh), [refresh]);
   // Rows of a folder the user has left (its successor loading, or failed) stay tappable but
   // are marked, so they do not pass for the contents of the path shown above them.
   const renderRow = useCallback(
@@ -118,9 +131,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         stale={isStale}
         onOpenItem={openItem}
         onPressChange={rows.onPressChange}
+        refreshAction={refreshAction}
       />
     ),
-    [openingKey, listingRootId, openItem, isStale, rows.onPressChange],
+    [openingKey, listingRootId, openItem, isStale, rows.onPressChange, refreshAction],
   );
   const listedItems = shown?.items ?? listing?.items;
   const keyOf = useMemo(
@@ -128,7 +142,6 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     [listingRootId, listedItems],
   );
 
-  const refresh = useCallback(() => loadFolder(true), [loadFolder]);
   const retrySearch = folder.errorMessage === null && search.errorMessage !== null;
   const searchAgain = search.retry;
   const retry = useCallback(() => {
@@ -143,7 +156,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const rootLabel = listing ? listing.rootLabel : null;
   // A short window keeps the search box above the list, where it stays while the rest of the
   // header scrolls away with the rows: the field and several rows are then in view together.
-  const { compact, searchPinned } = useCompactHeader();
+  const { compact, tight, searchPinned, onListLayout, onFullHeaderHeight } =
+    useCompactHeader(bottomInset);
   const count = showsResult ? rows.items.length : null;
   // The total of what the rows are: the folder's unfiltered, or the gateway's search answer.
   const total =
@@ -164,6 +178,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       onRefresh: refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
@@ -172,6 +187,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       count,
       total,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       onRetry: retry,
     }),
@@ -179,6 +196,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       rootLabel,
       isRefreshing,
       refresh,
+      refreshAction,
       noRoot,
       noRoots,
       isLoading,
@@ -187,6 +205,8 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       count,
       total,
       compact,
+      tight,
+      onFullHeaderHeight,
       searchPinned,
       retry,
     ],
@@ -240,19 +260,22 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
           <SearchBox />
         </View>
       ) : null}
-      <DocumentsList
-        items={rows.items}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        extraData={isStale ? `stale:${openingKey}` : openingKey}
-        Header={ListHeader}
-        empty={empty}
-        footer={footer}
-        bottomInset={bottomInset}
-        refreshControl={refreshControl}
-        accessibilityLabel="Elenco dei documenti"
-        onEndReached={showsResult ? loadMore : undefined}
-      />
+      <View style={styles.listRoom} onLayout={onListLayout}>
+        <DocumentsList
+          items={rows.items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          extraData={isStale ? `stale:${openingKey}` : openingKey}
+          Header={ListHeader}
+          empty={empty}
+          footer={footer}
+          bottomInset={bottomInset}
+          refreshControl={refreshControl}
+          accessibilityLabel="Elenco dei documenti"
+          onEndReached={showsResult ? loadMore : undefined}
+          {...refreshAction}
+        />
+      </View>
     </ListHeaderContext.Provider>
   );
 });
@@ -286,18 +309,26 @@ function ListHeader() {
   const styles = useStyles();
   const colors = useColors();
   const state = useContext(ListHeaderContext);
+  const fullHeight = useFullHeaderHeight(state?.onFullHeaderHeight);
   if (!state) return null;
-  const { noRoot, isLoading, errorMessage, count, compact, searchPinned } = state;
-  const statusLine = compact ? styles.compactStatusLine : styles.statusLine;
+  const { noRoot, isLoading, errorMessage, count, compact, tight, searchPinned } = state;
+  const statusLine = compact
+    ? styles.compactStatusLine
+    : tight
+      ? [styles.statusLine, styles.tightStatusLine]
+      : styles.statusLine;
   return (
     <View>
-      <DocumentsHeader
-        rootLabel={state.rootLabel}
-        isRefreshing={state.isRefreshing}
-        onRefresh={state.onRefresh}
-        compact={compact}
-        withSearch={!searchPinned}
-      />
+      <View onLayout={compact ? undefined : fullHeight.onHeaderLayout}>
+        <DocumentsHeader
+          rootLabel={state.rootLabel}
+          isRefreshing={state.isRefreshing}
+          onRefresh={state.onRefresh}
+          compact={compact}
+          tight={tight}
+          withSearch={!searchPinned}
+        />
+      </View>
       {!noRoot && errorMessage ? (
         <ErrorCard message={errorMessage} onRetry={state.onRetry} />
       ) : null}
@@ -305,7 +336,10 @@ function ListHeader() {
           (on the web the loader alone: the tab's own region says the count with the folder).
           The loader and the count line take the same height, so the rows keep their place
           when one replaces the other. */}
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+      <View
+        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+        onLayout={compact ? undefined : fullHeight.onStatusLayout}
+      >
         <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : undefined}>
           {!noRoot && isLoading ? (
             <View style={statusLine}>
@@ -322,7 +356,14 @@ function ListHeader() {
             </View>
           ) : null}
         </View>
-        {count !== null ? <CountLine count={count} total={state.total} style={statusLine} /> : null}
+        {count !== null ? (
+          <CountLine
+            count={count}
+            total={state.total}
+            style={statusLine}
+            refreshAction={state.refreshAction}
+          />
+        ) : null}
       </View>
       {noRoot ? (
         <EmptyCard
@@ -339,20 +380,45 @@ function ListHeader() {
   );
 }
 
-function CountLine({
-  count,
-  total,
-  style,
-}: {
+/**
+ * The full header's height as laid out: the titles, chips and path card, and the count line
+ * under them (an error card, which comes and goes, is left out).
+ */
+function useFullHeaderHeight(report: ((height: number) => void) | undefined) {
+  const heights = useRef({ header: 0, status: 0 });
+  return useMemo(() => {
+    const tell = () => {
+      const { header, status } = heights.current;
+      if (header > 0 && status > 0) report?.(header + status);
+    };
+    return {
+      onHeaderLayout(event: LayoutChangeEvent) {
+        heights.current.header = event.nativeEvent.layout.height;
+        tell();
+      },
+      onStatusLayout(event: LayoutChangeEvent) {
+        heights.current.status = event.nativeEvent.layout.height;
+        tell();
+      },
+    };
+  }, [report]);
+}
+
+interface CountLineProps {
   count: number;
+  /** How many the gateway holds in all, when more than `count`. */
   total: number | null;
-  style: ViewStyle;
-}) {
+  style: StyleProp<ViewStyle>;
+  refreshAction: RefreshActionProps;
+}
+
+function CountLine({ count, total, style, refreshAction }: CountLineProps) {
   const styles = useStyles();
   const text = countText(count, total);
+  // A screen reader stops on the count even in an empty folder, where no row offers the refresh.
   return (
     <View style={style}>
-      <Text style={styles.count} accessibilityLabel={text}>
+      <Text style={styles.count} accessibilityLabel={text} {...refreshAction}>
         {text}
       </Text>
     </View>
@@ -371,6 +437,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[2],
     },
+    tightStatusLine: { minHeight: 36, paddingBottom: space[1.5] },
     compactStatusLine: {
       minHeight: 32,
       flexDirection: 'row',
@@ -379,6 +446,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space.gutter,
       paddingBottom: space[1.5],
     },
+    listRoom: { flex: 1 },
     // Above the list, on the rows' own surface, so that the field's box stands out as it does
     // in the header's card.
     searchBar: {

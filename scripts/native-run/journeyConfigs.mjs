@@ -300,6 +300,11 @@ export const journeyConfigs = {
     gateway: pagedFolder,
     pieces: everyPiece,
   },
+  'refresh without the pull': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: paired(),
+  },
   'credentials refused while browsing': {
     storedPairing: pairing,
     expectedToken: token,

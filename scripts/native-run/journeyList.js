@@ -478,6 +478,48 @@
     j.screen('the page again');
   };
 
+  // The pull is a gesture a screen reader reaches awkwardly: what it stops on in the list (the
+  // list itself, a row, the count line) offers the refresh as an action, and the path card has a
+  // control of its own. Each refreshes the folder shown, which stays on screen meanwhile.
+  journeys['refresh without the pull'] = async function (j, host) {
+    await j.see('Verbali');
+    let loads = function () {
+      return j.requestsTo('GET', '/api/v1/browse?rootId=progetti&path=').length;
+    };
+    j.expect(loads() === 1, 'the folder was asked for ' + loads() + ' times at start');
+    let targets = ['Elenco dei documenti', /^Note\.txt, /, /^\d+ element[oi]$/];
+    for (let i = 0; i < targets.length; i++) {
+      let target = await j.see(targets[i]);
+      let actions = target.props.accessibilityActions || [];
+      j.expect(
+        actions.some(function (action) {
+          return action.name === 'refresh' && action.label === 'Aggiorna la cartella';
+        }),
+        String(targets[i]) + ' offers no refresh: ' + JSON.stringify(actions),
+      );
+      host.dispatch(target, 'topAccessibilityAction', { actionName: 'refresh' });
+      await host.until(
+        'a refresh from ' + String(targets[i]),
+        function () {
+          return loads() === i + 2;
+        },
+        10000,
+      );
+      await host.advance(50);
+      j.expect(j.has('Verbali') && !j.has('Apro la cartella…'), 'the rows gave way to the loader');
+    }
+    await j.tap('Aggiorna la cartella');
+    await host.until(
+      'a refresh from the control',
+      function () {
+        return loads() === targets.length + 2;
+      },
+      10000,
+    );
+    await host.advance(50);
+    j.screen('refreshed');
+  };
+
   journeys['credentials refused while browsing'] = async function (j, host) {
     await j.see('Verbali');
     await j.tap(/^Verbali, /);

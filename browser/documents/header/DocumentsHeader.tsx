@@ -23,6 +23,7 @@ import {
   useDocumentsListing,
   useSearchText,
 } from '@/browser/documents/documentsContext';
+import { REFRESH_LABEL } from '@/browser/documents/listing/refreshAction';
 import type { Root } from '@/gateway/types';
 import { withoutDirectionControls } from '@/lib/directionControls';
 
@@ -38,6 +39,8 @@ interface DocumentsHeaderProps {
    * box, in most such windows, kept above the list by the tab instead (see `DocumentsTab`).
    */
   compact: boolean;
+  /** The full header with less room between its parts, for a window of a phone held upright. */
+  tight?: boolean;
   /** The search box is part of the header, scrolled with it, unless the tab keeps it above. */
   withSearch: boolean;
 }
@@ -51,6 +54,7 @@ export function DocumentsHeader({
   isRefreshing,
   onRefresh,
   compact,
+  tight = false,
   withSearch,
 }: DocumentsHeaderProps) {
   const styles = useStyles();
@@ -65,8 +69,9 @@ export function DocumentsHeader({
         claimTitleFocus={claimTitleFocus}
         titleFocusTurn={titleFocusTurn}
         compact={compact}
+        tight={tight}
       />
-      <View style={compact ? styles.compactCard : styles.card}>
+      <View style={compact ? styles.compactCard : [styles.card, tight && styles.tightCard]}>
         <PathRow
           currentPath={currentPath}
           rootLabel={rootLabel}
@@ -87,6 +92,7 @@ interface TitlesProps {
   claimTitleFocus(): boolean;
   titleFocusTurn: number;
   compact: boolean;
+  tight: boolean;
 }
 
 /** Window widths from which a compact header's chips share the title's line. */
@@ -94,7 +100,7 @@ const CHIPS_BESIDE_TITLE_FROM = 480;
 
 const Titles = memo(function Titles(props: TitlesProps) {
   const styles = useStyles();
-  const { roots, compact } = props;
+  const { roots, compact, tight } = props;
   // In a narrow window the chips beside the title would have too little room for a long root's
   // chip to show whole beside the row's arrow: they keep a line of their own.
   const width = useWindowDimensions().width;
@@ -106,6 +112,7 @@ const Titles = memo(function Titles(props: TitlesProps) {
         selectedRootKey={props.selectedRootKey}
         onSelectRoot={props.onSelectRoot}
         compact={beside}
+        tight={tight}
       />
     ) : null;
   const header = (
@@ -113,8 +120,15 @@ const Titles = memo(function Titles(props: TitlesProps) {
       eyebrow="LE TUE CARTELLE"
       title="Documenti"
       line="Vedi soltanto ciò che il tuo account Windows è autorizzato ad aprire."
-      style={beside ? styles.compactTitles : compact ? styles.stackedTitles : styles.titles}
+      style={
+        beside
+          ? styles.compactTitles
+          : compact
+            ? styles.stackedTitles
+            : [styles.titles, tight && styles.tightTitles]
+      }
       compact={compact}
+      tight={tight}
       claimFocus={props.claimTitleFocus}
       focusTurn={props.titleFocusTurn}
     />
@@ -177,27 +191,27 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
           {currentPath === '' ? 'Cartella principale' : withoutDirectionControls(currentPath)}
         </Text>
       </View>
-      {/* A browser has no pull-to-refresh, so the web gets a control of its own, which
-          spins in place of the list's indicator while the refresh runs. */}
-      {Platform.OS === 'web' ? (
-        <Control
-          onPress={props.onRefresh}
-          accessibilityLabel="Aggiorna la cartella"
-          accessibilityState={{ busy: isRefreshing }}
-          drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
-          style={styles.refresh}
-        >
-          {isRefreshing ? (
-            <ActivityIndicator
-              color={colors.accent}
-              size="small"
-              accessibilityLabel="Aggiorno la cartella"
-            />
-          ) : (
-            <RefreshIcon color={colors.textMuted} size={18} />
-          )}
-        </Control>
-      ) : null}
+      {/* A browser has no pull-to-refresh, and on the phones the pull is a gesture that a
+          switch, a voice or a screen reader reaches awkwardly: a control of its own, on every
+          platform. On the web it spins in place of the list's indicator, which a browser
+          lacks; on the phones the list's own indicator shows the refresh. */}
+      <Control
+        onPress={props.onRefresh}
+        accessibilityLabel={REFRESH_LABEL}
+        accessibilityState={{ busy: isRefreshing }}
+        drawnSize={{ width: REFRESH_SIZE, height: REFRESH_SIZE }}
+        style={styles.refresh}
+      >
+        {isRefreshing && Platform.OS === 'web' ? (
+          <ActivityIndicator
+            color={colors.accent}
+            size="small"
+            accessibilityLabel="Aggiorno la cartella"
+          />
+        ) : (
+          <RefreshIcon color={colors.textMuted} size={18} />
+        )}
+      </Control>
     </View>
   );
 });
@@ -268,6 +282,7 @@ const useStyles = themedStyles((colors) =>
     titles: { paddingHorizontal: space.gutter, paddingTop: space[5.5] },
     compactTitleLine: { flexDirection: 'row', alignItems: 'center' },
     compactTitles: { paddingLeft: space.gutter, flexShrink: 0 },
+    tightTitles: { paddingTop: space[2.5] },
     stackedTitles: { paddingHorizontal: space.gutter, paddingTop: space[3] },
     compactChips: { flex: 1, minWidth: 0 },
     card: {
@@ -278,6 +293,7 @@ const useStyles = themedStyles((colors) =>
       padding: space[3.5],
       gap: space[3],
     },
+    tightCard: { padding: space[2.5], gap: space[2] },
     compactCard: {
       ...shadows.card,
       backgroundColor: colors.surface,

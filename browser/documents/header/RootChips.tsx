@@ -28,6 +28,8 @@ interface RootChipsProps {
   onSelectRoot(root: Root): void;
   /** Drawn beside the title, with less room above and below. */
   compact?: boolean;
+  /** In the full header of a short window: a little less room above and below. */
+  tight?: boolean;
 }
 
 /**
@@ -47,7 +49,8 @@ const GLIDE_MS = 1500;
  * an ellipsis (after two lines at large text sizes) so that one chip never hides the others. In a browser the wheel moves the row,
  * and arrows at its edges show that there is more and move it for a pointer without a wheel.
  */
-export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: RootChipsProps) {
+export function RootChips(props: RootChipsProps) {
+  const { roots, selectedRootKey, onSelectRoot, compact, tight } = props;
   const colors = useColors();
   const styles = useStyles();
   const lines = useNameLines();
@@ -124,13 +127,16 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
     if (next !== null) row.current?.scrollTo({ x: next, animated: false });
   }, [selectedRootKey, extent, signs]);
 
+  const arrowTop = compact ? styles.compactArrow : tight ? styles.tightArrow : null;
   return (
     <View>
       <ScrollView
         ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={compact ? styles.compactChips : styles.chips}
+        contentContainerStyle={
+          compact ? styles.compactChips : [styles.chips, tight && styles.tightChips]
+        }
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -176,7 +182,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
           onPress={() => move(-1)}
           accessibilityLabel="Cartelle condivise precedenti"
           drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
-          style={[styles.arrow, compact && styles.compactArrow, styles.arrowBefore]}
+          style={[styles.arrow, arrowTop, styles.arrowBefore]}
         >
           <View style={styles.flipped}>
             <ChevronRightIcon color={colors.text} size={18} />
@@ -188,7 +194,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
           onPress={() => move(1)}
           accessibilityLabel="Altre cartelle condivise"
           drawnSize={{ width: ARROW_SIZE, height: ARROW_SIZE }}
-          style={[styles.arrow, compact && styles.compactArrow, styles.arrowAfter]}
+          style={[styles.arrow, arrowTop, styles.arrowAfter]}
         >
           <ChevronRightIcon color={colors.text} size={18} />
         </Control>
@@ -200,6 +206,7 @@ export function RootChips({ roots, selectedRootKey, onSelectRoot, compact }: Roo
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     chips: { gap: space[2], paddingHorizontal: space.gutter, paddingVertical: space[4] },
+    tightChips: { paddingVertical: space[2.5] },
     // Beside the title, on the header's one line.
     compactChips: {
       gap: space[2],
@@ -243,7 +250,9 @@ const useStyles = themedStyles((colors) =>
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
+    // Level with the chips' middle: the row's padding, half a chip, less half an arrow.
     compactArrow: { top: 10 },
+    tightArrow: { top: 12 },
     arrowBefore: { left: 6 },
     arrowAfter: { right: 6 },
     flipped: { transform: [{ rotate: '180deg' }] },

@@ -32,6 +32,8 @@ export function DocumentsList({
   refreshControl,
   accessibilityLabel,
   onEndReached,
+  accessibilityActions,
+  onAccessibilityAction,
 }: DocumentsListProps) {
   const styles = useStyles();
   // The header's measured height, so that row offsets include it; read on every layout pass.
@@ -82,6 +84,8 @@ export function DocumentsList({
       // iOS: the last rows of a filtered list scroll clear of the keyboard.
       automaticallyAdjustKeyboardInsets
       accessibilityLabel={accessibilityLabel}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? undefined}

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { ViewProps, RefreshControlProps } from 'react-native';
 
 import type { Item } from '@/gateway/types';
 
@@ -28,6 +28,9 @@ export interface DocumentsListProps {
   bottomInset: number;
   /** The phones' pull to refresh. */
   refreshControl: ReactElement<RefreshControlProps>;
+  /** The phones' screen readers: the refresh as an action of the list. */
+  accessibilityActions?: ViewProps['accessibilityActions'];
+  onAccessibilityAction?: ViewProps['onAccessibilityAction'];
   accessibilityLabel: string;
   /**
    * The last rows came into view: a listing with further pages loads the next. Called again

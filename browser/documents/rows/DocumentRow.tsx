@@ -23,6 +23,8 @@ export function DocumentRow({
   stale = false,
   onPress,
   onPressChange,
+  accessibilityActions,
+  onAccessibilityAction,
 }: DocumentRowProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -45,6 +47,8 @@ export function DocumentRow({
       accessibilityLabel={rowAccessibleName(item, secondLine, look.icon)}
       accessibilityState={{ busy: opening }}
       accessibilityHint={stale ? STALE_ROW_DESCRIPTION : undefined}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       pressLook="row"
       style={[styles.row, { minHeight: rowMinHeight(fontScale) }, staleStyle]}
     >

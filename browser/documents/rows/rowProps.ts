@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 import type { Item } from '@/gateway/types';
 
 // What a row takes, the same on the phones and on the web.
@@ -12,4 +14,7 @@ export interface DocumentRowProps {
   onPress(): void;
   /** Told when a finger or a pointer comes to rest on the row, and when it leaves or lifts. */
   onPressChange?(pressed: boolean): void;
+  /** Further actions a phone's screen reader offers on the row (the folder's refresh). */
+  accessibilityActions?: ViewProps['accessibilityActions'];
+  onAccessibilityAction?: ViewProps['onAccessibilityAction'];
 }
