@@ -3,4 +3,5 @@
 export { benchFilter } from './filter';
 export { benchInteraction } from './interaction';
 export { benchListing } from './listing';
+export { benchPagedFolder } from './pagedFolder';
 export { benchStartup } from './startup';

@@ -21,7 +21,7 @@ import {
 } from './documents/documentsContext';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { useFolderListing } from './documents/listing/useFolderListing';
-import { sortsLoadedOnly } from './documents/sort/sortOrder';
+import { gatewayOrderRequest, sortedByGateway, sortsLoadedOnly } from './documents/sort/sortOrder';
 import { useSortOrder } from './documents/sort/useSortOrder';
 import {
   navigationReducer,
@@ -75,7 +75,17 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
   // a gateway that can answer in that order (see the listing's paging) is to be asked for it
   // where the folder is requested, just below.
   const [sortOrder, chooseSortOrder] = useSortOrder();
-  const folder = useFolderListing(gateway, currentRootId, currentPath);
+  // The orders this gateway answers in, as its last listing said: a folder is then asked for in
+  // the order chosen, and its pages follow it. Kept from listing to listing (a render's update,
+  // not an effect's: the next folder's request already carries it).
+  const [offeredKey, setOfferedKey] = useState<string | undefined>(undefined);
+  const orderRequest = useMemo(
+    () => gatewayOrderRequest(sortOrder, offeredKey?.split(',')),
+    [sortOrder, offeredKey],
+  );
+  const folder = useFolderListing(gateway, currentRootId, currentPath, orderRequest);
+  const offeredNow = folder.listing?.paging?.orders.join(',');
+  if (offeredNow !== undefined && offeredNow !== offeredKey) setOfferedKey(offeredNow);
   const { listing, startFolder } = folder;
 
   // A move asks for its folder in the handler that makes it, before the screen draws it.
@@ -219,8 +229,10 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
+      gateway,
       sortOrder,
-      sortsLoadedOnly: sortsLoadedOnly(listing, sortOrder),
+      sortsLoadedOnly:
+        !sortedByGateway(folder.listingRequest, sortOrder) && sortsLoadedOnly(listing, sortOrder),
       openingKey,
       titleFocusTurn,
     }),
@@ -230,6 +242,7 @@ export function BrowserScreen({ gateway, session, onLogout }: BrowserScreenProps
       currentRootId,
       currentPath,
       folder,
+      gateway,
       sortOrder,
       listing,
       openingKey,

@@ -1,7 +1,7 @@
 import { decodeBody } from '@/lib/textDecoding';
 
 import { readBrowseResult, readSession } from './answers';
-import { endpoints, itemQuery } from './endpoints';
+import { browseQuery, endpoints, itemQuery } from './endpoints';
 import { GatewayError, NoAnswerError } from './errors';
 import type {
   FileTransfer,
@@ -16,7 +16,15 @@ import { readPortalLink } from './links';
 import { temporaryCopyName } from './safeFileName';
 import { withoutSecrets } from './secrets';
 import { normalizeServerUrl } from './serverUrl';
-import type { BrowseResult, Credentials, FileSource, Gateway, Item, Session } from './types';
+import type {
+  BrowseResult,
+  Credentials,
+  FileSource,
+  Gateway,
+  Item,
+  ListingRequest,
+  Session,
+} from './types';
 
 const gatewayMessages = {
   unreachable: 'Gateway non raggiungibile. Verifica VPN, indirizzo e certificato HTTPS.',
@@ -94,10 +102,10 @@ export class WindowsGateway implements Gateway {
     return readSession(await this.request(endpoints.session, answerLimits.session));
   }
 
-  async browse(rootId: string, path: string): Promise<BrowseResult> {
+  async browse(rootId: string, path: string, request?: ListingRequest): Promise<BrowseResult> {
     return readBrowseResult(
       await this.request(
-        `${endpoints.browse}?${itemQuery(rootId, path)}`,
+        `${endpoints.browse}?${browseQuery(rootId, path, request)}`,
         answerLimits.listing,
         // A listing past its bound is a folder too big to show, not an answer gone wrong.
         gatewayMessages.folderTooBig,

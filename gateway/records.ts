@@ -46,6 +46,40 @@ function showable(entries: unknown[]): v.InferOutput<typeof ItemSchema>[] {
   });
 }
 
+/** The orders a gateway may answer besides its own, as `order=` names them. */
+const LISTING_ORDERS = ['name', 'modified', 'size'] as const;
+export type ListingOrder = (typeof LISTING_ORDERS)[number];
+
+/** The longest cursor taken from a gateway: a page's end is a short key, not a payload. */
+export const MAX_CURSOR_LENGTH = 1024;
+
+const isListingOrder = (value: unknown): value is ListingOrder =>
+  LISTING_ORDERS.some((order) => order === value);
+
+/** Each known order once, in the order sent; whatever else the list holds is dropped. */
+function knownOrders(values: unknown[]): ListingOrder[] {
+  const orders: ListingOrder[] = [];
+  for (const value of values) {
+    if (isListingOrder(value) && !orders.includes(value)) orders.push(value);
+  }
+  return orders;
+}
+
+// What a gateway that pages its listings says of the folder: how many entries it holds in all,
+// the cursor of the next page, and whether it searches and orders on request. Each member that
+// is missing or not what it should be reads as none, by itself: a cursor past its bound (or
+// empty) is no cursor, so the listing ends where it stands and says it was cut; a total that is
+// no count of entries is no total; only `search: true` offers the search.
+export const ListingPagingSchema = v.object({
+  total: v.fallback(v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), undefined),
+  next: v.fallback(
+    v.optional(v.pipe(text, v.nonEmpty(), v.maxLength(MAX_CURSOR_LENGTH))),
+    undefined,
+  ),
+  search: v.fallback(v.boolean(), false),
+  orders: v.fallback(v.pipe(v.array(v.unknown()), v.transform(knownOrders)), []),
+});
+
 export const BrowseResultSchema = v.object({
   rootId: text,
   rootLabel: text,
@@ -53,6 +87,17 @@ export const BrowseResultSchema = v.object({
   parentPath: maybe(text),
   items: maybe(v.pipe(v.array(v.unknown()), v.transform(showable))),
   truncated: v.optional(v.boolean()),
+  // Sent only by a gateway that pages; anything else in its place reads as a gateway without.
+  paging: v.fallback(
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.check((value) => !Array.isArray(value)),
+        ListingPagingSchema,
+      ),
+    ),
+    undefined,
+  ),
 });
 
 /**

@@ -5,6 +5,8 @@ import type {
   BrowseResultSchema,
   CredentialsSchema,
   ItemSchema,
+  ListingOrder,
+  ListingPagingSchema,
   RootSchema,
   SessionSchema,
 } from './records';
@@ -18,6 +20,19 @@ export type Root = v.InferOutput<typeof RootSchema>;
 export type Session = v.InferOutput<typeof SessionSchema>;
 export type Item = v.InferOutput<typeof ItemSchema>;
 export type BrowseResult = v.InferOutput<typeof BrowseResultSchema>;
+/** What a gateway that pages says of a listing: its total, next page, search and orders. */
+export type ListingPaging = v.InferOutput<typeof ListingPagingSchema>;
+
+/**
+ * What a listing asks beyond its folder, of a gateway that offers it (see `ListingPaging`): the
+ * page after a cursor, the entries whose names hold a text, an order. Empty, it asks nothing more.
+ */
+export interface ListingRequest {
+  after?: string;
+  search?: string;
+  order?: ListingOrder;
+  direction?: 'asc' | 'desc';
+}
 
 export interface DocumentEntry {
   rootId: string;
@@ -39,7 +54,8 @@ export interface FileSource {
 export interface Gateway {
   readonly isDemo: boolean;
   getSession(): Promise<Session>;
-  browse(rootId: string, path: string): Promise<BrowseResult>;
+  /** The folder's listing; `request` is sent only to a gateway that offers paging. */
+  browse(rootId: string, path: string, request?: ListingRequest): Promise<BrowseResult>;
   /**
    * Local address of a temporary copy, or null when there is none; `onProgress` hears how far
    * the copy has come while it is written.

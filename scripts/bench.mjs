@@ -47,6 +47,38 @@ async function chromiumFigures() {
 }
 
 const ratio = (ours, floor) => `${(ours / floor).toFixed(2)}×`;
+
+// A 20,000-file folder on our gateway's default limit, reached page by page: opening it against
+// a folder of one page, whole; and the gateway's search of it, from the typing's pause.
+async function pagedFigures() {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`Paged folder figures skipped: no Chromium at ${chromiumPath}`);
+    return;
+  }
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!existsSync(`${distDir}/index.html`)) buildWeb();
+  const { benchPagedFolder } = await benches();
+  const f = await benchPagedFolder(distDir, chromiumPath);
+  console.log(
+    `A folder of ${f.items} files in pages of ${f.pageItems} in Chromium (median of ${f.loads} ` +
+      `loads); floor: a folder of ${f.pageItems} files, whole`,
+  );
+  console.log(
+    `  first page's answer to rows painted: ours ${fixed(f.ours.answerToRowsMedianMs)} ms, ` +
+      `floor ${fixed(f.floor.answerToRowsMedianMs)} ms, ` +
+      `ratio ${ratio(f.ours.answerToRowsMedianMs, f.floor.answerToRowsMedianMs)}`,
+  );
+  console.log(
+    `  the gateway's first page: ours ${fixed(f.ours.answerMedianMs)} ms, floor ` +
+      `${fixed(f.floor.answerMedianMs)} ms (it reads the whole folder either way)`,
+  );
+  console.log(
+    `  search of the whole folder, pause to rows painted (target ≤ 300 ms): median ` +
+      `${fixed(f.searchFromPauseMedianMs)} ms, worst ${fixed(f.searchFromPauseWorstMs)} ms over ` +
+      `${f.searches}; last keystroke to rows painted median ${fixed(f.searchFromKeystrokeMedianMs)} ms`,
+  );
+}
 const kB = (bytes) => `${Math.round(bytes / 1024)} kB`;
 
 // Web start-up to the first screen against a blank Expo app from the same dependencies.
@@ -183,6 +215,7 @@ if (!only || only === 'phone') phoneStartupFigures();
 if (!only || only === 'filter') await filterFigures();
 if (!only || only === 'startup') await startupFigures();
 if (!only || only === 'listing') await chromiumFigures();
+if (!only || only === 'paged') await pagedFigures();
 if (!only || only === 'interaction') await interactionFigures();
 // Every figure is printed. The gateways started in this process leave a message port open after
 // they close (seen with the TypeScript loader of the benchmarks), which would keep it waiting.

@@ -37,12 +37,15 @@ import { DocumentsList } from './list/DocumentsList';
 import { EmptyState } from './list/EmptyState';
 import { rowKeys } from './list/rowKeys';
 import { countText, folderName } from './listing/listingAnnouncement';
+import { isCutShort, totalOf } from './listing/listingPages';
+import { PagesFooter } from './listing/PagesFooter';
 import { refreshActionProps, type RefreshActionProps } from './listing/refreshAction';
+import { useFolderSearch } from './listing/useFolderSearch';
 import { useListingAnnouncements } from './listing/useListingAnnouncements';
 import { DocumentRow } from './rows/DocumentRow';
 import { createItemFilter } from './search/searchFilter';
 import { useFilterText } from './search/useFilterText';
-import { sortItems } from './sort/sortOrder';
+import { sortedByGateway, sortItems } from './sort/sortOrder';
 
 interface ListRowProps {
   item: Item;
@@ -79,11 +82,15 @@ interface ListHeaderState {
   noRoot: boolean;
   noRoots: boolean;
   isLoading: boolean;
+  /** The loader's words while `isLoading`. */
+  loaderText: string;
   errorMessage: string | null;
   /** The refresh, as the phones' screen readers offer it on what they stop on. */
   refreshAction: RefreshActionProps;
   /** The count line's number, or null while there is no result to count. */
   count: number | null;
+  /** How many the gateway holds in all, when more than `count`. */
+  total: number | null;
   compact: boolean;
   /** The full header with less room between its parts. */
   tight: boolean;
@@ -131,17 +138,33 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const styles = useStyles();
   const colors = useColors();
   const { openItem, focusTitle } = useDocumentsActions();
-  const { folder, openingKey, currentRootId, roots, sortOrder } = useDocumentsListing();
-  const { listing, listingRootId, isLoading, isRefreshing, errorMessage, isStale, loadFolder } =
-    folder;
-  // Sorted first, so that the filter keeps the order chosen; the gateway's own order is the
-  // listing itself.
+  const { folder, gateway, openingKey, currentRootId, roots, sortOrder } = useDocumentsListing();
+  const { listing, listingRootId, isRefreshing, isStale, loadFolder } = folder;
+  // The rows loaded, sorted first so that the filter keeps the order chosen; a listing that its
+  // gateway sent in that order, or in its own, is shown as it came.
+  const ordered = sortedByGateway(folder.listingRequest, sortOrder);
   const listedItems = listing?.items;
   const sortedItems = useMemo(
-    () => sortItems(listedItems ?? [], sortOrder),
-    [listedItems, sortOrder],
+    () => (ordered ? (listedItems ?? []) : sortItems(listedItems ?? [], sortOrder)),
+    [ordered, listedItems, sortOrder],
   );
-  const { filterText, visibleItems } = useSearchedItems(sortedItems);
+  const { filterText, visibleItems: filteredItems } = useSearchedItems(sortedItems);
+  // A folder not wholly loaded is searched by its gateway, when it offers that: its answer is
+  // the rows (in the listing's order); until it comes, the loaded rows are filtered.
+  const search = useFolderSearch(gateway, folder, filterText);
+  const answerItems = search.answer?.items;
+  const visibleItems = useMemo(() => {
+    if (!search.answer) return filteredItems;
+    return ordered ? (answerItems ?? []) : sortItems(answerItems ?? [], sortOrder);
+  }, [search.answer, answerItems, filteredItems, ordered, sortOrder]);
+  // While the gateway searches a folder not wholly loaded, its answer is what the rows, the
+  // count, the pages and a failure are of; until it comes, the loaded rows are filtered under
+  // the loader.
+  const searchPending = search.wanted && search.answer === null && search.errorMessage === null;
+  const isLoading = folder.isLoading || searchPending;
+  const errorMessage = folder.errorMessage ?? search.errorMessage;
+  const shown = search.wanted ? search.answer : listing;
+  const pages = search.wanted ? search : folder;
   const noRoot = currentRootId === '';
   const rows = useHeldRows(visibleItems, listing ? `${listingRootId}:${listing.path}` : '');
   const refresh = useCallback(() => loadFolder(true), [loadFolder]);
@@ -161,15 +184,20 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     ),
     [openingKey, listingRootId, openItem, isStale, rows.onPressChange, refreshAction],
   );
-  // Made anew for each listing: its items are the ones that the keys were given to.
+  // Made anew for each listing and each answer of the gateway's search: their items are the
+  // ones that the keys are given to. A further page keeps the keys given so far.
+  const keyEra = search.wanted ? search.answer : folder.listingLoad;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const keyOf = useMemo(() => rowKeys(listingRootId), [listingRootId, listedItems]);
+  const keyOf = useMemo(() => rowKeys(listingRootId), [listingRootId, keyEra]);
 
+  const retrySearch = folder.errorMessage === null && search.errorMessage !== null;
+  const searchAgain = search.retry;
   const retry = useCallback(() => {
-    loadFolder(false);
+    if (retrySearch) searchAgain();
+    else loadFolder(false);
     // The card and its "Riprova" go while the folder loads.
     focusTitle();
-  }, [loadFolder, focusTitle]);
+  }, [loadFolder, focusTitle, retrySearch, searchAgain]);
   const showsResult = !noRoot && !isLoading && !errorMessage;
   const searching = filterText !== '';
 
@@ -179,12 +207,17 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
   const { compact, tight, searchPinned, onListLayout, onFullHeaderHeight } =
     useCompactHeader(bottomInset);
   const count = showsResult ? rows.items.length : null;
+  // The total of what the rows are: the folder's unfiltered, or the gateway's search answer.
+  const total =
+    count === null || (!search.wanted && filterText !== '') ? null : totalOf(shown ?? null);
+  const loaderText = folder.isLoading ? 'Apro la cartella…' : 'Cerco in tutta la cartella…';
   // The error card's region speaks on Android and the web; VoiceOver is told as it shows.
   useAnnouncement(!noRoot && errorMessage ? errorMessage : null);
   const listingSaid = useListingAnnouncements({
     folder: listing ? `${listingRootId}:${listing.path}` : '',
     name: listing ? folderName(listing.rootLabel, listing.path) : '',
     count,
+    total,
     filterText,
   });
   const noRoots = roots.length === 0;
@@ -197,8 +230,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       noRoot,
       noRoots,
       isLoading,
+      loaderText,
       errorMessage,
       count,
+      total,
       compact,
       tight,
       onFullHeaderHeight,
@@ -213,8 +248,10 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       noRoot,
       noRoots,
       isLoading,
+      loaderText,
       errorMessage,
       count,
+      total,
       compact,
       tight,
       onFullHeaderHeight,
@@ -238,11 +275,15 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
     () => (showsResult ? <EmptyState searching={searching} /> : null),
     [showsResult, searching],
   );
-  const truncated = listing?.truncated === true;
+  const next = showsResult ? pages.next : null;
+  const truncated = isCutShort(shown ?? null, pages.next);
+  const { loadMore, retryPage } = pages;
   const footer = useMemo(
     () => (
       <View style={{ paddingBottom: bottomInset }}>
-        {truncated ? (
+        {next ? (
+          <PagesFooter next={next} onRetry={retryPage} />
+        ) : truncated ? (
           <Text style={styles.truncated}>
             Elenco limitato ai primi elementi per mantenere l’app veloce.
           </Text>
@@ -251,7 +292,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         )}
       </View>
     ),
-    [bottomInset, truncated, styles],
+    [bottomInset, truncated, styles, next, retryPage],
   );
 
   return (
@@ -279,6 +320,7 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
           bottomInset={bottomInset}
           refreshControl={refreshControl}
           accessibilityLabel="Elenco dei documenti"
+          onEndReached={showsResult ? loadMore : undefined}
           {...refreshAction}
         />
       </View>
@@ -358,12 +400,17 @@ function ListHeader() {
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
               />
-              <Text style={styles.loaderText}>Apro la cartella…</Text>
+              <Text style={styles.loaderText}>{state.loaderText}</Text>
             </View>
           ) : null}
         </View>
         {count !== null ? (
-          <CountLine count={count} style={statusLine} refreshAction={state.refreshAction} />
+          <CountLine
+            count={count}
+            total={state.total}
+            style={statusLine}
+            refreshAction={state.refreshAction}
+          />
         ) : null}
       </View>
       {noRoot ? (
@@ -407,13 +454,15 @@ function useFullHeaderHeight(report: ((height: number) => void) | undefined) {
 
 interface CountLineProps {
   count: number;
+  /** How many the gateway holds in all, when more than `count`. */
+  total: number | null;
   style: StyleProp<ViewStyle>;
   refreshAction: RefreshActionProps;
 }
 
-function CountLine({ count, style, refreshAction }: CountLineProps) {
+function CountLine({ count, total, style, refreshAction }: CountLineProps) {
   const styles = useStyles();
-  const text = countText(count);
+  const text = countText(count, total);
   // A screen reader stops on the count even in an empty folder, where no row offers the refresh.
   return (
     <View style={style}>

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Item, Root } from '@/gateway/types';
+import type { Gateway, Item, Root } from '@/gateway/types';
 import { createExternalStore, type ExternalStore } from '@/lib/externalStore';
 
 import type { FolderListing } from './listing/useFolderListing';
@@ -47,6 +47,8 @@ export interface DocumentsListing {
   currentRootId: string;
   currentPath: string;
   folder: FolderListing;
+  /** The gateway the folder is of: its search of a folder not wholly loaded is the tab's. */
+  gateway: Gateway;
   /** The order the rows are shown in. */
   sortOrder: SortOrder;
   /** The rows are in an order of ours, of the loaded part of a folder only. */

@@ -1,5 +1,6 @@
 // npm run bench:gateway — every figure as ours, floor and ratio in one run: listings (big
-// folders, many links, small requests among big listings), a 10,000-file folder at two limits,
+// folders, many links, small requests among big listings), a 20,000-file folder's pages, search
+// and order by date, a 10,000-file folder at two limits,
 // and streaming a 1 GB file over loopback against reading it from disk in the same chunks,
 // against Debian's nginx serving the same file and against Node's own ceiling (a bare server
 // piping the file), with the gateway's memory meanwhile; and readers that never read.
@@ -12,6 +13,7 @@ import { join } from 'node:path';
 
 import { figure, MB, median, startBareServer, startChild } from './gateway';
 import { listingFigures } from './listing';
+import { pagingFigures } from './paging';
 import { stalledFigures } from './stalled';
 
 const FILES = 10_000;
@@ -216,6 +218,7 @@ async function main(): Promise<void> {
     await makeBig(join(bigDir, 'piccolo.bin'), SMALL_MB);
 
     await listingFigures(join(work, 'elenchi'));
+    await pagingFigures(join(work, 'pagine'));
     await stalledFigures(work);
 
     for (const limit of [1000, FILES]) {

@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 
 import { buildSync } from 'esbuild';
 
+import type { PageRequest } from './listingPage';
 import type { ListingAnswer, ListingJob, Selection } from './listingRead';
 
 /** Listings read at once: a few threads, leaving cores for the event loop and transfers. */
@@ -145,11 +146,13 @@ function select(
   dir: string,
   prefix: string,
   limit: number,
+  page: PageRequest | undefined,
 ): Promise<Selection> {
   return new Promise((resolve, reject) => {
     nextId += 1;
     const queue = waiting.get(owner) ?? [];
-    queue.push({ job: { id: nextId, rootReal, dir, prefix, limit }, resolve, reject });
+    const job: ListingJob = { id: nextId, rootReal, dir, prefix, limit, ...(page ? { page } : {}) };
+    queue.push({ job, resolve, reject });
     waiting.set(owner, queue);
     dispatch();
   });
@@ -166,6 +169,11 @@ function select(
  * of an opened folder where the system has one, so that entries are looked up in what was
  * opened and checked. The items come as the JSON text of their array, ready to be sent.
  * `owner` names the device asking: listings wait their turn device by device.
+ *
+ * With `page`, the listing is the page after a cursor, the entries whose names hold a text, or
+ * the folder in another order (see `listingPage.ts`): every entry is read then, and those the
+ * page needs are weighed. Either way the answer says how many entries there are in all and the
+ * cursor of the page after it; a cursor that is not one of ours fails with `UNREADABLE_CURSOR`.
  */
 export async function listFolder(
   rootReal: string,
@@ -173,12 +181,28 @@ export async function listFolder(
   segments: string[],
   limit: number,
   owner = '',
-): Promise<{ itemsJson: Buffer; truncated: boolean; left: number }> {
+  page?: PageRequest,
+): Promise<{
+  itemsJson: Buffer;
+  truncated: boolean;
+  left: number;
+  total: number;
+  next: string | null;
+}> {
   const prefix = segments.length ? `${segments.join('/')}/` : '';
-  const { json, truncated, left } = await select(owner, rootReal, dir, prefix, limit);
+  const { json, truncated, left, total, next } = await select(
+    owner,
+    rootReal,
+    dir,
+    prefix,
+    limit,
+    page,
+  );
   return {
     itemsJson: Buffer.from(json.buffer, json.byteOffset, json.byteLength),
     truncated,
     left,
+    total,
+    next,
   };
 }

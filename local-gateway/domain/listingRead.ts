@@ -19,6 +19,16 @@ import {
 import { sep } from 'node:path';
 
 import { isoOf } from './isoTime';
+import {
+  compareBy,
+  cursorAfter,
+  firstInOrder,
+  nameMatcher,
+  orderOf,
+  readCursor,
+  type EntryKey,
+  type PageRequest,
+} from './listingPage';
 import { selectFirst } from './listingSelection';
 import { leaders } from './listingStream';
 import { contentTypeOfName, extensionOf } from './mime';
@@ -32,6 +42,8 @@ export interface ListingJob {
   /** What each item's path starts with: the folder's own path and a slash, or nothing. */
   prefix: string;
   limit: number;
+  /** A page, a search or an order asked beyond the folder; none for the folder's first page. */
+  page?: PageRequest;
 }
 
 /** What a worker sends back: the kept entries' items as a JSON array, UTF-8 encoded. */
@@ -40,7 +52,14 @@ export interface Selection {
   truncated: boolean;
   /** Names left out because they would not open as listed (not UTF-8, or with a backslash). */
   left: number;
+  /** How many entries the folder lists in all (or, for a search, how many match). */
+  total: number;
+  /** The cursor of the page after this one, or null on the last. */
+  next: string | null;
 }
+
+/** The code of a failure to read a cursor: the request is refused, not the folder. */
+export const UNREADABLE_CURSOR = 'EBADCURSOR';
 
 /** A worker's answer to the job of that id: its selection, or why it failed. */
 export interface ListingAnswer {
@@ -210,7 +229,18 @@ function itemOf(name: string, folder: boolean, size: number, mtime: number, pref
 }
 
 /** Lists the job's folder; throws where the folder cannot be read. */
-export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
+export function list(job: ListingJob): Selection {
+  return job.page ? listPage(job, job.page) : listFirst(job);
+}
+
+/** The gateway's own order, in which a folder's first page comes. */
+const GATEWAY_ORDER = orderOf({});
+
+/**
+ * The first page of a folder in the gateway's own order, chosen without reading more of the
+ * folder than the order needs (see below).
+ */
+function listFirst({ rootReal, dir, prefix, limit }: ListingJob): Selection {
   // One more than the limit is selected, so that `truncated` says whether anything was left
   // out. Of the plain entries only the first `want` can be in the answer, whichever links drop
   // out later (plain entries never do), so only those that may still be among them are kept
@@ -222,6 +252,7 @@ export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
   const unsure: Entry[] = [];
   let left = 0;
   let folderCount = 0;
+  let plainCount = 0;
   const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
@@ -239,6 +270,7 @@ export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
       else if (kind === 2) links.push(name);
       else {
         if (kind === 1) folderCount += 1;
+        plainCount += 1;
         plain.offer(name, kind);
       }
     }
@@ -249,6 +281,7 @@ export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
     if (kind === 2) links.push(name);
     else {
       if (kind === 1) folderCount += 1;
+      plainCount += 1;
       plain.offer(name, kind);
     }
   }
@@ -330,5 +363,121 @@ export function list({ rootReal, dir, prefix, limit }: ListingJob): Selection {
     items.push(itemOf(name, folder, info.size, info.mtime.getTime(), prefix));
   }
   const json = Buffer.from(JSON.stringify(items));
-  return { json, truncated, left };
+  // The total counts every link that would be listed, those never looked at for their place
+  // included (a folder's links beyond its first page); one that was is not looked at again.
+  let linkCount = 0;
+  if (links.length) {
+    const looked = new Map<string, boolean>();
+    for (const at of checked) looked.set(names[at], !refused.has(at));
+    for (const name of links) {
+      if (looked.get(name) ?? linkTarget(rootReal, dir, name) !== null) linkCount += 1;
+    }
+  }
+  const last = kept.at(-1);
+  const next =
+    truncated && last !== undefined
+      ? cursorAfter(GATEWAY_ORDER, {
+          folder: folders[last] === 1,
+          name: names[last],
+          mtime: 0,
+          size: 0,
+        })
+      : null;
+  return { json, truncated, left, total: plainCount + linkCount, next };
+}
+
+/** An entry of a page's listing: its key, and a link's checked target's stats. */
+interface Keyed extends EntryKey {
+  info: Stats | null;
+}
+
+/**
+ * A page, a search or an order asked of a folder: every entry is read and, where the order or
+ * the search needs it, weighed (names are enough for the gateway's order and the order by name;
+ * dates and sizes need each entry's stats); those after the cursor's key are selected as the
+ * first page is, in the order asked. Throws `UNREADABLE_CURSOR` for a cursor of another order
+ * or none of ours.
+ */
+function listPage({ rootReal, dir, prefix, limit }: ListingJob, page: PageRequest): Selection {
+  const order = orderOf(page);
+  const before = compareBy(order);
+  let after: EntryKey | null = null;
+  if (page.after !== undefined) {
+    after = readCursor(order, page.after);
+    if (!after) throw Object.assign(new Error('unreadable cursor'), { code: UNREADABLE_CURSOR });
+  }
+  const matches = nameMatcher(page.search);
+  const weighs = order.by === 'modified' || order.by === 'size';
+  const entries: Entry[] = [];
+  const unsure: Entry[] = [];
+  let left = 0;
+  const handle = opendirSync(dir, { bufferSize: DIR_BUFFER });
+  try {
+    for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
+      const name = dirent.name;
+      const kind: Kind | -1 = dirent.isDirectory()
+        ? 1
+        : dirent.isFile()
+          ? 0
+          : dirent.isSymbolicLink()
+            ? 2
+            : -1;
+      if (kind === -1) continue;
+      if (unopenable(name)) left += 1;
+      else if (matches && !matches(name)) continue;
+      else if (doubtful(name)) unsure.push({ name, kind });
+      else entries.push({ name, kind });
+    }
+  } finally {
+    handle.closeSync();
+  }
+  if (unsure.length) entries.push(...trueNames(dir, unsure, (n) => (left += n)));
+
+  const keyed: Keyed[] = [];
+  // Weighing only places the entries, and each one returned is looked up again through the
+  // opened folder below; so it goes by the folder's real path, which the kernel resolves at half
+  // the cost of a path through the descriptor's.
+  const base = weighs ? sortingPath(dir) : dir;
+  for (const { name, kind } of entries) {
+    // A link is listed by its target, and only when that stays inside the root; its stats are
+    // the target's, looked at through the target itself. A plain entry is weighed by its own
+    // stats, when the order needs them.
+    const info =
+      kind === 2 ? linkTarget(rootReal, dir, name) : weighs ? lstatOrNull(base + sep + name) : null;
+    if ((kind === 2 || weighs) && !info) continue;
+    const folder = info ? info.isDirectory() : kind === 1;
+    if (kind !== 2 && info && (folder !== (kind === 1) || (!folder && !info.isFile()))) continue;
+    keyed.push({
+      folder,
+      name,
+      mtime: info ? info.mtime.getTime() : 0,
+      size: info && !folder ? info.size : 0,
+      // A link's facts are those of its checked target; a plain entry's are read again below.
+      info: kind === 2 ? info : null,
+    });
+  }
+
+  const from = after;
+  const rest = from ? keyed.filter((entry) => before(entry, from) > 0) : keyed;
+  const chosen = firstInOrder(rest, limit + 1, before);
+  const more = chosen.length > limit;
+  const kept = more ? chosen.slice(0, limit) : chosen;
+  const items: Item[] = [];
+  for (const entry of kept) {
+    // A plain entry is looked up now through the opened folder, and left out when it is gone
+    // or has changed kind.
+    const info = entry.info ?? lstatOrNull(dir + sep + entry.name);
+    if (!info) continue;
+    if (!entry.info && (info.isDirectory() !== entry.folder || (!entry.folder && !info.isFile())))
+      continue;
+    items.push(itemOf(entry.name, entry.folder, info.size, info.mtime.getTime(), prefix));
+  }
+  const last = kept.at(-1);
+  return {
+    json: Buffer.from(JSON.stringify(items)),
+    truncated: more || after !== null,
+    left,
+    total: keyed.length,
+    next: more && last ? cursorAfter(order, last) : null,
+  };
 }

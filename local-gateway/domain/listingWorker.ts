@@ -17,7 +17,7 @@ port.on('message', (job: ListingJob) => {
     const bytes = own ? result.json : new Uint8Array(result.json);
     const answer: ListingAnswer = {
       id: job.id,
-      result: { json: bytes, truncated: result.truncated, left: result.left },
+      result: { ...result, json: bytes },
     };
     port.postMessage(answer, [bytes.buffer as ArrayBuffer]);
   } catch (error) {

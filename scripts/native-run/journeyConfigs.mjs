@@ -151,6 +151,58 @@ const windowsShare = paired({
   ),
 });
 
+// A folder of sixty minutes whose gateway pages it, three entries a page: its first page, the
+// next one, a page that fails, and a search of the whole folder, each answered as our gateway
+// answers them.
+const minute = (n) => item('file', `Verbale ${String(n).padStart(2, '0')}.txt`, 512);
+const offers = { search: true, orders: ['name', 'modified', 'size'] };
+const pagedRoute = (...extra) =>
+  `GET /api/v1/browse?${new URLSearchParams([['rootId', 'progetti'], ['path', ''], ...extra])}`;
+const pagedFolder = paired({
+  [pagedRoute()]: {
+    status: 200,
+    body: {
+      ...listing,
+      items: [1, 2, 3].map(minute),
+      truncated: true,
+      paging: { total: 60, next: 'p2', ...offers },
+    },
+  },
+  [pagedRoute(['after', 'p2'])]: {
+    status: 200,
+    body: {
+      ...listing,
+      items: [4, 5, 6].map(minute),
+      truncated: true,
+      paging: { total: 60, next: 'p3', ...offers },
+    },
+  },
+  [pagedRoute(['after', 'p3'])]: [
+    {
+      status: 503,
+      body: { title: 'Servizio non disponibile', detail: 'Il gateway si sta riavviando.' },
+    },
+    {
+      status: 200,
+      body: {
+        ...listing,
+        items: [7, 8, 9].map(minute),
+        truncated: true,
+        paging: { total: 60, next: 'p4', ...offers },
+      },
+    },
+  ],
+  [pagedRoute(['search', 'verbale 5'])]: {
+    status: 200,
+    body: {
+      ...listing,
+      items: [5, 50, 51].map(minute),
+      truncated: true,
+      paging: { total: 11, next: 's2', ...offers },
+    },
+  },
+});
+
 export const journeyConfigs = {
   'fresh start': {},
   'typeface that never loads': { typefaceNeverLoads: true },
@@ -247,6 +299,12 @@ export const journeyConfigs = {
     storedPairing: pairing,
     expectedToken: token,
     gateway: paired(),
+  },
+  'a folder in pages': {
+    storedPairing: pairing,
+    expectedToken: token,
+    gateway: pagedFolder,
+    pieces: everyPiece,
   },
   'refresh without the pull': {
     storedPairing: pairing,

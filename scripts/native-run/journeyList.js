@@ -504,6 +504,45 @@
     j.screen('logged out');
   };
 
+  // --- A folder whose gateway pages it ---
+
+  journeys['a folder in pages'] = async function (j) {
+    let browse = function (extra) {
+      return j.requestsTo('GET', '/api/v1/browse?rootId=progetti&path=' + (extra || ''));
+    };
+    await j.see(/^Verbale 03\.txt, /);
+    await j.see('60 elementi, 3 mostrati');
+    j.screen('first page');
+
+    // A search of the folder goes to the gateway once the typing pauses.
+    await j.type('Cerca in questa cartella', 'verbale 5');
+    await j.see(/^Verbale 51\.txt, /, 1000);
+    await j.see('11 elementi, 3 mostrati');
+    j.expect(browse('&search=verbale+5').length === 1, 'the search was not asked once');
+    j.screen('searched by the gateway');
+    await j.tap('Cancella la ricerca');
+    await j.see(/^Verbale 01\.txt, /);
+    await j.see('60 elementi, 3 mostrati');
+
+    // The rows' end brings the next page, once.
+    await j.scrollToEnd('Elenco dei documenti');
+    await j.see(/^Verbale 06\.txt, /);
+    await j.see('60 elementi, 6 mostrati');
+    j.expect(browse('&after=p2').length === 1, 'the second page was not asked once');
+    j.screen('second page');
+
+    // A page that fails says so below the rows, which stay; its own "Riprova" asks it again.
+    await j.scrollToEnd('Elenco dei documenti');
+    await j.see('Il gateway si sta riavviando.');
+    j.expect(j.has(/^Verbale 06\.txt, /), 'the rows went with the failed page');
+    j.screen('a page failed');
+    await j.tap('Riprova');
+    await j.see(/^Verbale 09\.txt, /);
+    await j.see('60 elementi, 9 mostrati');
+    j.expect(browse('&after=p3').length === 2, 'the failed page was not asked again once');
+    j.screen('the page again');
+  };
+
   // The pull is a gesture a screen reader reaches awkwardly: what it stops on in the list (the
   // list itself, a row, the count line) offers the refresh as an action, and the path card has a
   // control of its own. Each refreshes the folder shown, which stays on screen meanwhile.

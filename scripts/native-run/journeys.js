@@ -5,6 +5,7 @@
   'use strict';
   let host = global.__host;
   let second = 1000;
+  let scrolls = 0;
 
   /**
    * Waits for `done()` to hold; a wait that ends unmet fails with the stack of the journey's step
@@ -55,6 +56,43 @@
           host.touch(target, 'topTouchEnd');
           return host.advance(20);
         });
+      });
+    },
+    /**
+     * A scroll of the list with that label to its end, as the platform reports it: the list's
+     * and its content's layouts (the host lays nothing out), then a scroll event at the bottom.
+     */
+    scrollToEnd: function (label) {
+      return j.see(label).then(function (list) {
+        // The content is the list's last child (iOS puts the refresh control before it).
+        let content = list.children[list.children.length - 1];
+        let view = { width: host.window.width, height: host.window.height };
+        // Taller at each scroll, as rows come: a list tells its end once for each length.
+        scrolls += 1;
+        let length = view.height * (3 + scrolls);
+        host.dispatch(list, 'topLayout', {
+          layout: { x: 0, y: 0, width: view.width, height: view.height },
+        });
+        if (content)
+          host.dispatch(content, 'topLayout', {
+            layout: { x: 0, y: 0, width: view.width, height: length },
+          });
+        host.dispatch(list, 'topScroll', {
+          contentOffset: { x: 0, y: length - view.height },
+          contentSize: { width: view.width, height: length },
+          layoutMeasurement: view,
+          contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+          zoomScale: 1,
+          responderIgnoreScroll: true,
+        });
+        return host.advance(20);
+      });
+    },
+    /** Text typed into the field with that label, as the platform reports a change. */
+    type: function (label, text) {
+      return j.see(label).then(function (field) {
+        host.dispatch(field, 'topChange', { eventCount: 1, target: field.tag, text: text });
+        return host.advance(20);
       });
     },
     /** Records what the screen shows under a name, the system's open alerts included. */

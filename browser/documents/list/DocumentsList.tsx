@@ -18,6 +18,7 @@ const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 40;
 const BATCH_PERIOD_MS = 300;
+const END_SCREENS = 2;
 
 /** The phones' list of a folder's rows: a virtualised FlatList. */
 export function DocumentsList({
@@ -30,6 +31,7 @@ export function DocumentsList({
   footer,
   refreshControl,
   accessibilityLabel,
+  onEndReached,
   accessibilityActions,
   onAccessibilityAction,
 }: DocumentsListProps) {
@@ -88,6 +90,9 @@ export function DocumentsList({
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      // The next page is asked for while a few screens of rows are still ahead.
+      onEndReachedThreshold={END_SCREENS}
       style={styles.list}
     />
   );

@@ -25,9 +25,10 @@ function Header() {
   return <Text>Intestazione</Text>;
 }
 
-function list(listed: readonly Item[]) {
+function list(listed: readonly Item[], onEndReached?: () => void) {
   return (
     <DocumentsList
+      onEndReached={onEndReached}
       items={listed}
       keyOf={(item) => item.path}
       renderRow={(item) => <Text testID="row">{item.name}</Text>}
@@ -76,6 +77,19 @@ describe('the web’s list of a folder', () => {
     rerender(list([]));
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     expect(screen.getByText('Cartella vuota')).toBeOnTheScreen();
+  });
+
+  it('tells of its end only while the last rows are drawn, and not for an empty list', () => {
+    const onEnd = jest.fn();
+    const { rerender } = renderInApp(list(items, onEnd));
+    expect(onEnd).not.toHaveBeenCalled();
+    rerender(list([], onEnd));
+    expect(onEnd).not.toHaveBeenCalled();
+    // A page that leaves the end in view: told, and told again when more rows come still short.
+    rerender(list(items.slice(0, 3), onEnd));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(list(items.slice(0, 6), onEnd));
+    expect(onEnd).toHaveBeenCalledTimes(2);
   });
 });
 

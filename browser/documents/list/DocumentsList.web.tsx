@@ -44,6 +44,7 @@ export function DocumentsList({
   footer,
   bottomInset,
   accessibilityLabel,
+  onEndReached,
 }: DocumentsListProps) {
   const styles = useStyles();
   const scroller = useRef<HTMLDivElement>(null);
@@ -95,6 +96,12 @@ export function DocumentsList({
   // browser, which reports it as a scroll: the window follows from there.
   const count = items.length;
   const { first, end } = clampWindow(drawn, count);
+  // The drawn window, which runs a margin past the view, holds the last row: the next page is
+  // asked for before the end is in sight.
+  const atEnd = count > 0 && end >= count;
+  useLayoutEffect(() => {
+    if (atEnd) onEndReached?.();
+  }, [atEnd, count, onEndReached]);
   const keys = useMemo(() => {
     const made: string[] = [];
     for (let index = first; index < end; index += 1) made.push(keyOf(items[index]));

@@ -32,4 +32,9 @@ export interface DocumentsListProps {
   accessibilityActions?: ViewProps['accessibilityActions'];
   onAccessibilityAction?: ViewProps['onAccessibilityAction'];
   accessibilityLabel: string;
+  /**
+   * The last rows came into view: a listing with further pages loads the next. Called again
+   * whenever they are in view after a change; the caller asks for each page once.
+   */
+  onEndReached?(): void;
 }

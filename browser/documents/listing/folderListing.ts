@@ -1,8 +1,18 @@
-import type { BrowseResult } from '@/gateway/types';
+import type { BrowseResult, ListingRequest } from '@/gateway/types';
 
-/** What the documents tab shows of its folder. Only the newest load may change it. */
-export interface FolderListingState {
-  listing: BrowseResult | null;
+import {
+  firstPage,
+  noPages,
+  pagesReducer,
+  type PagedListing,
+  type PageEvent,
+} from './listingPages';
+
+/**
+ * What the documents tab shows of its folder. Only the newest load may change it; the pages
+ * after the first belong to the load that brought it (see `PagedListing`).
+ */
+export interface FolderListingState extends PagedListing {
   /** The root id that `listing` was asked for, so its rows open in their own root. */
   listingRootId: string;
   /** The path that `listing` was asked for, so rows of a folder since left can be told apart. */
@@ -18,13 +28,22 @@ export interface FolderListingState {
 
 export type FolderListingEvent =
   | { type: 'load-started'; load: number; refresh: boolean }
-  | { type: 'load-succeeded'; load: number; rootId: string; path: string; listing: BrowseResult }
+  | {
+      type: 'load-succeeded';
+      load: number;
+      rootId: string;
+      path: string;
+      listing: BrowseResult;
+      /** What the first page was asked with beyond its folder; none when absent. */
+      request?: ListingRequest;
+    }
   | { type: 'load-failed'; load: number; message: string; gone: boolean }
   // No root to list (a session without roots): nothing is asked, and nothing must spin.
-  | { type: 'load-skipped'; load: number };
+  | { type: 'load-skipped'; load: number }
+  | PageEvent;
 
 export const initialFolderListing: FolderListingState = {
-  listing: null,
+  ...noPages,
   listingRootId: '',
   listingPath: '',
   isLoading: true,
@@ -67,7 +86,7 @@ export function folderListingReducer(
       if (event.load !== state.newestLoad) return state;
       return {
         ...state,
-        listing: event.listing,
+        ...firstPage(event.listing, event.load, event.request ?? {}),
         listingRootId: event.rootId,
         listingPath: event.path,
         isLoading: false,
@@ -85,6 +104,12 @@ export function folderListingReducer(
         isLoading: false,
         isRefreshing: false,
       };
+    case 'page-started':
+    case 'page-succeeded':
+    case 'page-failed': {
+      const paged = pagesReducer(state, event);
+      return paged === state ? state : { ...state, ...paged };
+    }
   }
 }
 

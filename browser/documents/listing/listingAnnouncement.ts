@@ -1,8 +1,14 @@
 import { withoutDirectionControls } from '@/lib/directionControls';
 
-/** The count line's words: "1 elemento", "3 elementi". */
-export function countText(count: number): string {
-  return `${count} ${count === 1 ? 'elemento' : 'elementi'}`;
+/**
+ * The count line's words: "1 elemento", "3 elementi"; for a listing whose gateway holds more than
+ * the rows loaded, how many there are in all and how many are shown: "20000 elementi, 1000
+ * mostrati".
+ */
+export function countText(count: number, total: number | null = null): string {
+  const all = (n: number) => `${n} ${n === 1 ? 'elemento' : 'elementi'}`;
+  if (total === null || total <= count) return all(count);
+  return `${all(total)}, ${count} ${count === 1 ? 'mostrato' : 'mostrati'}`;
 }
 
 /** The name a listed folder goes by: its last name in the path, or the root's label at its top. */
@@ -19,6 +25,8 @@ export interface ListingMoment {
   name: string;
   /** The count line's number; null while there is none (loading, a failure, no root). */
   count: number | null;
+  /** How many the gateway holds in all, when more than `count` (see `countText`). */
+  total?: number | null;
   /** The text the rows follow. */
   filterText: string;
 }
@@ -41,8 +49,11 @@ export function listingAnnouncement(
 ): ListingAnnouncement | null {
   if (now.count === null) return null;
   if (!before || before.folder !== now.folder || before.count === null) {
-    return { text: `${now.name}, ${countText(now.count)}`, afterTyping: false };
+    return { text: `${now.name}, ${countText(now.count, now.total)}`, afterTyping: false };
   }
-  if (before.count === now.count) return null;
-  return { text: countText(now.count), afterTyping: before.filterText !== now.filterText };
+  if (before.count === now.count && (before.total ?? null) === (now.total ?? null)) return null;
+  return {
+    text: countText(now.count, now.total),
+    afterTyping: before.filterText !== now.filterText,
+  };
 }

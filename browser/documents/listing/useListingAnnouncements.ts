@@ -24,9 +24,10 @@ export function useListingAnnouncements(moment: ListingMoment): string {
   const before = useRef<ListingMoment | null>(null);
   const pending = useRef<{ text: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const { folder, name, count, filterText } = moment;
+  const total = moment.total ?? null;
 
   useEffect(() => {
-    const now = { folder, name, count, filterText };
+    const now = { folder, name, count, total, filterText };
     const was = before.current;
     before.current = now;
     const told = listingAnnouncement(was, now);
@@ -51,7 +52,7 @@ export function useListingAnnouncements(moment: ListingMoment): string {
         tell(text);
       }, TYPING_PAUSE_MS),
     };
-  }, [folder, name, count, filterText]);
+  }, [folder, name, count, total, filterText]);
 
   useEffect(
     () => () => {

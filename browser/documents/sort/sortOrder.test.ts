@@ -4,7 +4,9 @@ import { fileItem } from '@/testing/fixtures';
 import {
   foldersLead,
   gatewayOrder,
+  gatewayOrderRequest,
   readSortOrder,
+  sortedByGateway,
   sortItems,
   sortsLoadedOnly,
   writeSortOrder,
@@ -174,4 +176,35 @@ describe('sortsLoadedOnly', () => {
   ] as const)('%s: %s', (_, shown, order, expected) => {
     expect(sortsLoadedOnly(shown, order)).toBe(expected);
   });
+});
+
+describe('an order asked of a gateway that pages', () => {
+  const offered = ['name', 'modified', 'size'] as const;
+  it.each([
+    ['its own order asks nothing', gatewayOrder, offered, {}],
+    ['its own order backwards asks nothing', { key: 'gateway', direction: 'desc' }, offered, {}],
+    [
+      'an order it offers is asked, with its direction',
+      { key: 'modified', direction: 'desc' },
+      offered,
+      { order: 'modified', direction: 'desc' },
+    ],
+    ['an order it does not offer asks nothing', { key: 'size', direction: 'asc' }, ['name'], {}],
+    ['a gateway that does not page asks nothing', { key: 'name', direction: 'asc' }, undefined, {}],
+  ] as const)('%s', (_, order, orders, expected) => {
+    expect(gatewayOrderRequest(order, orders)).toEqual(expected);
+  });
+
+  it.each([
+    ['sent in the order shown', { order: 'size', direction: 'desc' }, 'size', 'desc', true],
+    ['sent ascending, with no direction named', { order: 'name' }, 'name', 'asc', true],
+    ['sent in another direction', { order: 'size', direction: 'asc' }, 'size', 'desc', false],
+    ['sent in its own order', {}, 'name', 'asc', false],
+    ['shown in the gateway’s order', {}, 'gateway', 'asc', false],
+  ] as const)(
+    'a listing %s is sorted by its gateway: %s',
+    (_, request, key, direction, expected) => {
+      expect(sortedByGateway(request, { key, direction })).toBe(expected);
+    },
+  );
 });

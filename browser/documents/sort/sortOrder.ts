@@ -1,5 +1,5 @@
 import { readDateTime } from '@/gateway/dateTime';
-import type { BrowseResult, Item } from '@/gateway/types';
+import type { BrowseResult, Item, ListingRequest } from '@/gateway/types';
 
 import { compareNameKeys, nameKey } from './nameOrder';
 
@@ -136,4 +136,29 @@ export function sortItems(items: readonly Item[], order: SortOrder): readonly It
  */
 export function sortsLoadedOnly(listing: BrowseResult | null, order: SortOrder): boolean {
   return !sameOrder(order, gatewayOrder) && listing?.truncated === true;
+}
+
+/** The part of a listing's request that names its order. */
+type ListingOrderRequest = Pick<ListingRequest, 'order' | 'direction'>;
+
+/**
+ * What a listing asks its gateway for to show `order`: the order itself when the gateway offers
+ * it (`offered`, from its paging), so that the whole folder is in that order page by page;
+ * nothing otherwise, and the rows loaded are sorted here.
+ */
+export function gatewayOrderRequest(
+  order: SortOrder,
+  offered: readonly string[] | undefined,
+): ListingOrderRequest {
+  if (order.key === 'gateway' || !offered?.includes(order.key)) return {};
+  return { order: order.key, direction: order.direction };
+}
+
+/** Whether `listing` came from its gateway in `order` already: nothing to sort, nothing to say. */
+export function sortedByGateway(request: ListingOrderRequest, order: SortOrder): boolean {
+  return (
+    order.key !== 'gateway' &&
+    request.order === order.key &&
+    (request.direction ?? 'asc') === order.direction
+  );
 }

@@ -1,3 +1,4 @@
+import { LISTING_ORDERS, MAX_CURSOR_LENGTH } from '../../domain/listingPage';
 import type { InvalidRow } from '../validation';
 
 // What the API's routes accept, as JSON Schema (the handlers' types are read from them), and
@@ -6,6 +7,9 @@ import type { InvalidRow } from '../validation';
 const missingRoot = 'Manca la cartella radice (rootId) della richiesta.';
 const badPath = 'Il percorso (path) della richiesta non è valido.';
 const missingDocument = 'Manca il percorso del documento.';
+export const unreadableCursor = 'Il segno di pagina (after) della richiesta non è valido.';
+/** The longest search text taken: a name is never longer. */
+const MAX_SEARCH_LENGTH = 1024;
 
 export const exchangeBody = {
   type: 'object',
@@ -28,12 +32,21 @@ export const browseQuery = {
   properties: {
     rootId: { type: 'string', minLength: 1 },
     path: { type: 'string' },
+    // A listing's further pages, search and orders (the paging extension).
+    after: { type: 'string', minLength: 1, maxLength: MAX_CURSOR_LENGTH },
+    search: { type: 'string', maxLength: MAX_SEARCH_LENGTH },
+    order: { enum: LISTING_ORDERS },
+    direction: { enum: ['asc', 'desc'] },
   },
 } as const;
 
 export const browseInvalid: readonly InvalidRow[] = [
   { field: 'rootId', detail: missingRoot },
   { field: 'path', detail: badPath },
+  { field: 'after', detail: unreadableCursor },
+  { field: 'search', detail: 'La ricerca (search) della richiesta è troppo lunga.' },
+  { field: 'order', detail: 'L’ordine (order) accetta soltanto name, modified o size.' },
+  { field: 'direction', detail: 'La direzione (direction) accetta soltanto asc o desc.' },
 ];
 
 export const contentQuery = {
