@@ -163,9 +163,12 @@ function localStorageLike(): Storage {
 }
 
 describe('what the browser’s store says without being read', () => {
-  it('knows it holds nothing until a value is sealed, and again once it is deleted', async () => {
+  it('knows it holds nothing once a read found nothing, until a value is sealed, and again once it is deleted', async () => {
     const environment = { indexedDB: new IDBFactory(), crypto, localStorage: localStorageLike() };
     const store = createWebSecureStore(environment);
+    // A browser that never read the store cannot tell: the first start reads it.
+    expect(holdsNothing(KEY, environment)).toBe(false);
+    await expect(store.getItem(KEY)).resolves.toBeNull();
     expect(holdsNothing(KEY, environment)).toBe(true);
     await store.setItem(KEY, SECRET);
     expect(holdsNothing(KEY, environment)).toBe(false);
@@ -191,6 +194,18 @@ describe('what the browser’s store says without being read', () => {
     expect(holdsNothing(KEY, environment)).toBe(false);
     await expect(store.getItem(KEY)).resolves.toBeNull();
     expect(holdsNothing(KEY, environment)).toBe(true);
+  });
+
+  it('never takes a pairing sealed before the marks were kept for nothing kept', async () => {
+    const indexedDB = new IDBFactory();
+    // An earlier build sealed the pairing and kept no mark beside it.
+    await createWebSecureStore({ indexedDB, crypto }).setItem(KEY, SECRET);
+    const environment = { indexedDB, crypto, localStorage: localStorageLike() };
+    expect(holdsNothing(KEY, environment)).toBe(false);
+    await expect(createWebSecureStore(environment).getItem(KEY)).resolves.toBe(SECRET);
+    // Read once, it is marked as kept.
+    expect(holdsNothing(KEY, environment)).toBe(false);
+    expect(environment.localStorage.length).toBe(1);
   });
 
   it.each([

@@ -26,43 +26,39 @@ export interface WebSecureStoreEnvironment {
   localStorage?: Storage;
 }
 
-// A mark in the page's local storage beside each sealed item, which says only that an item of
-// that name may be kept: a start with nothing kept then knows it without opening the database,
-// and draws the pairing screen first. It is set before an item is sealed and cleared once it is
-// gone, so it is never missing while the item is there; one left over (a write that failed) is
-// cleared by the next read that finds nothing.
+// A mark in the page's local storage beside each sealed item, which says only whether an item of
+// that name is kept ("1") or known to be missing ("0"): a start with nothing kept then knows it
+// without opening the database, and draws the pairing screen first. "1" is set before an item is
+// sealed and "0" once it is gone, so "0" is never there while the item is; a "1" left over (a
+// write that failed) is put right by the next read. No mark at all says nothing: a browser that
+// has not read the store since, or a pairing sealed before the marks were kept, which must be
+// read to be found.
 const MARK = 'ombrix-lens-secure.held:';
+const HELD = '1';
+const MISSING = '0';
 
 function marks(storage: Storage | undefined) {
   return {
-    set(name: string) {
+    set(name: string, held: boolean) {
       try {
-        storage?.setItem(MARK + name, '1');
+        storage?.setItem(MARK + name, held ? HELD : MISSING);
       } catch {
         // Best effort: without local storage, nothing says that the store is empty either.
-      }
-    },
-    clear(name: string) {
-      try {
-        storage?.removeItem(MARK + name);
-      } catch {
-        // As above.
       }
     },
   };
 }
 
 /**
- * Whether the store is known, without reading it, to hold no item `name`: its mark is missing
- * from a local storage that can be read. False when only a read can tell.
+ * Whether the store is known, without reading it, to hold no item `name`: its mark says so in
+ * a local storage that can be read. False when only a read can tell.
  */
 export function holdsNothing(
   name: string,
   environment: WebSecureStoreEnvironment = globalThis,
 ): boolean {
   try {
-    const storage = environment.localStorage;
-    return storage != null && storage.getItem(MARK + name) === null;
+    return environment.localStorage?.getItem(MARK + name) === MISSING;
   } catch {
     return false;
   }
@@ -160,7 +156,7 @@ export function createWebSecureStore(
       const sealed = (await settle(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as
         SealedItem | undefined;
       if (!sealed) {
-        mark.clear(name);
+        mark.set(name, false);
         return null;
       }
       const deviceKey = await key();
@@ -170,6 +166,7 @@ export function createWebSecureStore(
           deviceKey,
           sealed.data,
         );
+        mark.set(name, true);
         return new TextDecoder().decode(plain);
       } catch {
         // A value that no longer opens under the device key (altered, or sealed under a key
@@ -177,13 +174,13 @@ export function createWebSecureStore(
         const transaction = db.transaction(ITEMS, 'readwrite');
         transaction.objectStore(ITEMS).delete(name);
         await done(transaction);
-        mark.clear(name);
+        mark.set(name, false);
         return null;
       }
     },
 
     async setItem(name, value) {
-      mark.set(name);
+      mark.set(name, true);
       const [db, deviceKey] = await Promise.all([database(), key()]);
       const { crypto } = available();
       const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -202,7 +199,7 @@ export function createWebSecureStore(
       const transaction = db.transaction(ITEMS, 'readwrite');
       transaction.objectStore(ITEMS).delete(name);
       await done(transaction);
-      mark.clear(name);
+      mark.set(name, false);
     },
   };
 }
