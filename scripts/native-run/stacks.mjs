@@ -5,10 +5,18 @@ import { relative } from 'node:path';
 
 import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
-export function stackMapper(root, mapFile, parts) {
+// Each bundle's map, read once and only when a stack must be told back: every journey of a
+// platform shares its bundle, and a parsed map per journey ran out of memory.
+const maps = new Map();
+function mapOf(mapFile) {
   // Metro writes an indexed (sectioned) map for some bundles and a plain one for others:
   // FlattenMap reads both.
-  const map = new FlattenMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+  if (!maps.has(mapFile))
+    maps.set(mapFile, new FlattenMap(JSON.parse(readFileSync(mapFile, 'utf8'))));
+  return maps.get(mapFile);
+}
+
+export function stackMapper(root, mapFile, parts) {
   const bundle = parts.find((part) => part.bundle);
 
   /** `{ source, line, column, ours }` for a harness position, or null. */
@@ -22,7 +30,7 @@ export function stackMapper(root, mapFile, parts) {
         column,
         ours: false,
       };
-    const original = originalPositionFor(map, {
+    const original = originalPositionFor(mapOf(mapFile), {
       line: line - bundle.first + 1,
       column: column - 1,
     });
