@@ -76,3 +76,33 @@ test('a search finds a file beyond the first page, asked of the gateway', async 
   await expect(countLine(page)).toHaveText('20000 elementi, 1000 mostrati');
   await expect(rowNamed(page, 'bench-00000.txt')).toBeVisible();
 });
+
+test('an order chosen is asked of the gateway, so the whole folder comes in it', async ({
+  page,
+}) => {
+  await open(page);
+  const asked = page.waitForRequest((request) => {
+    const params = new URL(request.url()).searchParams;
+    return params.get('order') === 'name' && params.get('direction') === 'desc';
+  });
+  await page.getByRole('button', { name: /^Ordina l’elenco: / }).click();
+  await page.getByRole('radio', { name: 'Nome, dalla Z alla A' }).click();
+  await asked;
+  // The folder's last file comes first, and the next page follows on in that order: the
+  // gateway sorted the folder, so no note says that only the loaded part is.
+  await expect(
+    list(page)
+      .getByRole('button', { name: /^bench-/ })
+      .first(),
+  ).toHaveAccessibleName(new RegExp(`^${LAST.replace('.', '\\.')},`));
+  await expect(page.getByText(/^Ordinati soltanto gli elementi caricati/)).toHaveCount(0);
+  const nextPage = page.waitForRequest((request) => {
+    const params = new URL(request.url()).searchParams;
+    return params.has('after') && params.get('order') === 'name';
+  });
+  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await nextPage;
+  await expect(countLine(page)).toHaveText('20000 elementi, 2000 mostrati');
+  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(rowNamed(page, `bench-${PAGED_FOLDER_ITEMS - 2000}.txt`)).toBeVisible();
+});
