@@ -9,23 +9,28 @@ const chip = (page: Page, label: string) =>
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace('.', '\\.')},`) });
 
-/** The chip is whole in the window and no arrow of the row lies over it. */
-async function clearOfTheArrows(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  const window = page.viewportSize();
-  expect(box && window).toBeTruthy();
-  if (!box || !window) return;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(window.width);
-  const arrows = page.getByRole('button', {
-    name: /^(Altre cartelle condivise|Cartelle condivise precedenti)$/,
+/**
+ * The chip is whole in the window and no arrow of the row lies over it. The chip and the arrows
+ * are read together in the page: an arrow goes as the row reaches its end, and a locator of one
+ * that has gone waits for it to come back, holding up every later try of the caller's `toPass`.
+ */
+async function clearOfTheArrows(target: Locator) {
+  const seen = await target.evaluate((chip) => {
+    const box = chip.getBoundingClientRect();
+    const arrows = ['Altre cartelle condivise', 'Cartelle condivise precedenti'].flatMap((name) => {
+      const arrow = document.querySelector(`[aria-label="${name}"]`);
+      return arrow ? [arrow.getBoundingClientRect()] : [];
+    });
+    return {
+      left: box.left,
+      right: box.right,
+      windowWidth: window.innerWidth,
+      under: arrows.filter((over) => over.left < box.right && box.left < over.right).length,
+    };
   });
-  for (const arrow of await arrows.all()) {
-    const over = await arrow.boundingBox();
-    if (!over) continue;
-    const apart = over.x + over.width <= box.x || box.x + box.width <= over.x;
-    expect(apart).toBe(true);
-  }
+  expect(seen.left).toBeGreaterThanOrEqual(0);
+  expect(seen.right).toBeLessThanOrEqual(seen.windowWidth);
+  expect(seen.under).toBe(0);
 }
 
 async function enterDemo(page: Page, url: string) {
@@ -127,7 +132,7 @@ test.describe('focus is always visible', () => {
     await page.keyboard.press('Tab');
     const clienti = chip(page, 'Clienti');
     await expect(clienti).toBeFocused();
-    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
+    await expect(() => clearOfTheArrows(clienti)).toPass({ timeout: 10_000 });
   });
 
   test('a chip reached by Tab shows whole, clear of the arrows; the search box is one stop', async ({
@@ -141,7 +146,7 @@ test.describe('focus is always visible', () => {
     const clienti = chip(page, 'Clienti');
     await expect(clienti).toBeFocused();
     // The row glides to its place.
-    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
+    await expect(() => clearOfTheArrows(clienti)).toPass({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/output/screenshots/focus-chip-in-view.png' });
 
     // Focus passes over every chip before the page draws a frame, as quick keys do on a busy
@@ -153,7 +158,7 @@ test.describe('focus is always visible', () => {
         document.querySelector<HTMLElement>(`[aria-label="Cartella condivisa ${label}"]`)?.focus();
     });
     await expect(clienti).toBeFocused();
-    await expect(() => clearOfTheArrows(page, clienti)).toPass({ timeout: 10_000 });
+    await expect(() => clearOfTheArrows(clienti)).toPass({ timeout: 10_000 });
 
     // From the refresh button Tab goes into the field itself, and the field's box is no stop.
     await page.getByRole('button', { name: 'Aggiorna la cartella' }).focus();
