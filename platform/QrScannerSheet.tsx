@@ -126,7 +126,7 @@ export function QrScannerSheet(props: QrScannerSheetProps) {
               <View style={styles.line} />
             </View>
             <View style={styles.texts} onLayout={measure('texts')}>
-              <SheetTitle size="scannerTitle" tone="onAccent" style={styles.centred}>
+              <SheetTitle size="scannerTitle" tone="onAccent" style={styles.title}>
                 {props.title}
               </SheetTitle>
               <AppText variant="label" size="copy" tone="onDarkHint" style={styles.hint}>
@@ -194,7 +194,7 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: space[4.5] },
-    centred: { textAlign: 'center' },
+    title: { textAlign: 'center' },
     hint: { marginTop: space[2], textAlign: 'center' },
     trouble: {
       backgroundColor: colors.surface,
