@@ -28,16 +28,16 @@ const plainTextImport = {
   message: 'Draw texts with AppText (@/app/ui/AppText): the type scale and the text-size rules.',
 };
 
-/** Screens that still draw React Native's Text: each leaves the list as it moves to AppText. */
+/**
+ * Files that still draw React Native's Text, each for its own reason:
+ * - DocumentRow.tsx keeps it for good: a row of a folder of 10,000 entries is drawn again on
+ *   each keystroke of the search, and a component layer more for each of its texts costs typing
+ *   time; its styles take the same steps of the type scale and colour roles by hand.
+ * - RootChips.tsx is still to move, once the rework of its chips under way has landed.
+ */
 const plainTextFiles = [
-  'app/Splash.tsx',
-  'app/login/LoginScreen.tsx',
-  'browser/BrowserTopBar.tsx',
-  'browser/documents/DocumentsTab.tsx',
-  'browser/documents/header/DocumentsHeader.tsx',
   'browser/documents/header/RootChips.tsx',
   'browser/documents/rows/DocumentRow.tsx',
-  'platform/QrScannerSheet.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from './ui/appearance';
-import { fontSize, radius, space, tracking, type } from './ui/theme';
+import { AppText } from './ui/AppText';
+import { radius, space, tracking } from './ui/theme';
 
 const icon = require('@/assets/icon.png');
 
@@ -11,7 +12,9 @@ export function Splash() {
   return (
     <View style={styles.screen} accessibilityLabel="Avvio di Ombrix Lens" accessible>
       <Image source={icon} style={styles.icon} />
-      <Text style={styles.name}>Ombrix Lens</Text>
+      <AppText variant="heading" size="splash" tone="onAccent" style={styles.name}>
+        Ombrix Lens
+      </AppText>
       <ActivityIndicator color={colors.accentOnDark} size="small" style={styles.spinner} />
     </View>
   );
@@ -26,13 +29,7 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     icon: { width: 96, height: 96, borderRadius: radius.sheet },
-    name: {
-      ...type.heading,
-      color: colors.onAccent,
-      fontSize: fontSize.splash,
-      marginTop: space[4.5],
-      letterSpacing: tracking.splash,
-    },
+    name: { marginTop: space[4.5], letterSpacing: tracking.splash },
     spinner: { marginTop: 26 },
   }),
 );

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Brand } from '@/app/ui/Brand';
 import { Control } from '@/app/ui/Control';
 import { QrCodeIcon, ShieldCheckIcon } from '@/app/ui/icons';
-import { fontSize, radius, space, type } from '@/app/ui/theme';
+import { radius, space } from '@/app/ui/theme';
 
 interface BrowserTopBarProps {
   onScanPortal(): void;
@@ -32,7 +33,9 @@ export const BrowserTopBar = memo(function BrowserTopBar({ onScanPortal }: Brows
         </Control>
         <View style={styles.badge} accessible accessibilityLabel="Accesso Windows protetto">
           <ShieldCheckIcon color={colors.success} size={15} />
-          <Text style={styles.badgeText}>Windows</Text>
+          <AppText variant="name" size="badge" tone="success">
+            Windows
+          </AppText>
         </View>
       </View>
     </View>
@@ -74,6 +77,5 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.badge,
       backgroundColor: colors.successSoft,
     },
-    badgeText: { ...type.name, color: colors.success, fontSize: fontSize.badge },
   }),
 );

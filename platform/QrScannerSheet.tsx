@@ -1,12 +1,13 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Brand } from '@/app/ui/Brand';
 import { CloseButton } from '@/app/ui/CloseButton';
 import { SheetColumn, sheetTransparent } from '@/app/ui/SheetColumn';
 import { SheetModal, SheetTitle } from '@/app/ui/SheetModal';
-import { fontSize, lineHeight, radius, space, type } from '@/app/ui/theme';
+import { radius, space } from '@/app/ui/theme';
 
 import { QrCamera } from './camera';
 import { useCameraTrouble } from './cameraFailure';
@@ -125,16 +126,23 @@ export function QrScannerSheet(props: QrScannerSheetProps) {
               <View style={styles.line} />
             </View>
             <View style={styles.texts} onLayout={measure('texts')}>
-              <SheetTitle style={styles.title}>{props.title}</SheetTitle>
-              <Text style={styles.hint}>{props.hint}</Text>
+              <SheetTitle size="scannerTitle" tone="onAccent" style={styles.title}>
+                {props.title}
+              </SheetTitle>
+              <AppText variant="label" size="copy" tone="onDarkHint" style={styles.hint}>
+                {props.hint}
+              </AppText>
               {cameraTrouble ? (
-                <Text
+                <AppText
+                  variant="status"
+                  size="body"
+                  leading="body"
                   style={styles.trouble}
                   accessibilityRole="alert"
                   accessibilityLiveRegion="polite"
                 >
                   {cameraTrouble}
-                </Text>
+                </AppText>
               ) : (
                 props.status
               )}
@@ -186,27 +194,12 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     line: { height: 2, backgroundColor: colors.accentOnDark, marginHorizontal: space[4.5] },
-    title: {
-      ...type.heading,
-      color: colors.onAccent,
-      fontSize: fontSize.scannerTitle,
-      textAlign: 'center',
-    },
-    hint: {
-      ...type.label,
-      color: colors.onDarkHint,
-      fontSize: fontSize.copy,
-      marginTop: space[2],
-      textAlign: 'center',
-    },
+    title: { textAlign: 'center' },
+    hint: { marginTop: space[2], textAlign: 'center' },
     trouble: {
-      ...type.status,
-      color: colors.text,
       backgroundColor: colors.surface,
       borderRadius: radius.md,
       overflow: 'hidden',
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
       paddingHorizontal: space[3.5],
       paddingVertical: space[2.5],
       marginTop: space[4.5],

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextInstance,
@@ -14,19 +13,10 @@ import { themedStyles, useColors } from '@/app/ui/appearance';
 import { AppText } from '@/app/ui/AppText';
 import { Brand } from '@/app/ui/Brand';
 import { Control } from '@/app/ui/Control';
+import { Eyebrow } from '@/app/ui/Eyebrow';
 import { QrCodeIcon, ScanLineIcon, ShieldCheckIcon } from '@/app/ui/icons';
 import { focusableByScript, moveFocusTo } from '@/app/ui/moveFocus';
-import {
-  eyebrowStyle,
-  fontSize,
-  lineHeight,
-  radius,
-  shadows,
-  space,
-  standardPalette,
-  tracking,
-  type,
-} from '@/app/ui/theme';
+import { radius, shadows, space, standardPalette, tracking } from '@/app/ui/theme';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 
 import { KeptPairing } from './KeptPairing';
@@ -80,14 +70,31 @@ export function LoginScreen({
           <View style={styles.glow} pointerEvents="none" />
           <View style={styles.glowCore} pointerEvents="none" />
           <Brand light />
-          <Text style={[styles.eyebrow, styles.headerEyebrow]}>ACCESSO SENZA PASSWORD</Text>
-          <Text ref={title} style={styles.headerTitle} {...headingProps(1)} {...focusableByScript}>
+          <Eyebrow tone="accentOnDark" style={styles.headerEyebrow}>
+            ACCESSO SENZA PASSWORD
+          </Eyebrow>
+          <AppText
+            ref={title}
+            variant="heading"
+            size="hero"
+            leading="hero"
+            tone="onAccent"
+            style={styles.headerTitle}
+            {...headingProps(1)}
+            {...focusableByScript}
+          >
             Le tue cartelle Windows, con un solo sguardo.
-          </Text>
-          <Text style={styles.headerLine}>
+          </AppText>
+          <AppText
+            variant="body"
+            size="lead"
+            leading="lead"
+            tone="onDarkMuted"
+            style={styles.headerLine}
+          >
             Scegli i documenti dal PC, inquadra il QR e sei dentro con le autorizzazioni che hai
             già.
-          </Text>
+          </AppText>
         </View>
 
         <View style={styles.card}>
@@ -96,9 +103,14 @@ export function LoginScreen({
               <QrCodeIcon color={colors.accent} size={30} />
             </View>
           )}
-          <Text style={[styles.cardTitle, short && styles.shortCardTitle]} {...headingProps(2)}>
+          <AppText
+            variant="heading"
+            size="heading"
+            style={[styles.cardTitle, short && styles.shortCardTitle]}
+            {...headingProps(2)}
+          >
             Associa questo telefono
-          </Text>
+          </AppText>
           {short ? null : <Explanation />}
 
           {pairingKept ? (
@@ -110,7 +122,9 @@ export function LoginScreen({
             />
           ) : pairingError ? (
             <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.errorText}>{pairingError}</Text>
+              <AppText variant="status" size="body" leading="body" tone="danger">
+                {pairingError}
+              </AppText>
             </View>
           ) : null}
 
@@ -118,9 +132,15 @@ export function LoginScreen({
               already knows, not one that arrives together with its region. */}
           <View accessibilityLiveRegion="polite">
             {pairing ? (
-              <Text style={styles.status} accessibilityRole="text">
+              <AppText
+                variant="status"
+                size="body"
+                tone="textSecondary"
+                style={styles.status}
+                accessibilityRole="text"
+              >
                 Associazione in corso…
-              </Text>
+              </AppText>
             ) : null}
           </View>
 
@@ -162,9 +182,15 @@ export function LoginScreen({
 
         <View style={styles.closing}>
           <ShieldCheckIcon color={colors.success} size={18} />
-          <Text style={styles.closingText}>
+          <AppText
+            variant="label"
+            size="caption"
+            leading="note"
+            tone="textMuted"
+            style={styles.closingText}
+          >
             Il QR scade in pochi minuti e funziona una sola volta. Nessuna password lascia Windows.
-          </Text>
+          </AppText>
         </View>
       </ScrollView>
 
@@ -186,9 +212,9 @@ function Explanation() {
   const styles = useStyles();
   return (
     <>
-      <Text style={styles.cardLine}>
+      <AppText variant="body" size="copy" leading="copy" tone="textMuted" style={styles.cardLine}>
         Sul PC apri il portale Ombrix Lens, scegli le cartelle e genera il tuo QR monouso.
-      </Text>
+      </AppText>
       <View style={styles.steps}>
         <Step number="1" text="Apri Ombrix Lens dal tuo PC Windows" />
         <Step number="2" text="Scegli le cartelle da vedere nell’app" />
@@ -203,15 +229,8 @@ const GLOW_CORE = 190;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    eyebrow: eyebrowStyle(colors),
     screen: { flex: 1, backgroundColor: colors.surface },
-    status: {
-      ...type.status,
-      color: colors.textSecondary,
-      fontSize: fontSize.body,
-      textAlign: 'center',
-      marginTop: space[4],
-    },
+    status: { textAlign: 'center', marginTop: space[4] },
     content: { paddingBottom: 36 },
     header: {
       backgroundColor: colors.surfaceDark,
@@ -242,22 +261,9 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.accentOnDark,
       opacity: 0.1,
     },
-    headerEyebrow: { color: colors.accentOnDark, marginTop: 30 },
-    headerTitle: {
-      ...type.heading,
-      color: colors.onAccent,
-      fontSize: fontSize.hero,
-      lineHeight: lineHeight.hero,
-      letterSpacing: tracking.pageTitle,
-      marginTop: space[2.5],
-    },
-    headerLine: {
-      ...type.body,
-      color: colors.onDarkMuted,
-      fontSize: fontSize.lead,
-      lineHeight: lineHeight.lead,
-      marginTop: space[3],
-    },
+    headerEyebrow: { marginTop: 30 },
+    headerTitle: { letterSpacing: tracking.pageTitle, marginTop: space[2.5] },
+    headerLine: { marginTop: space[3] },
     card: {
       ...shadows.card,
       backgroundColor: colors.surface,
@@ -276,20 +282,9 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cardTitle: {
-      ...type.heading,
-      color: colors.text,
-      fontSize: fontSize.heading,
-      marginTop: space[4],
-    },
+    cardTitle: { marginTop: space[4] },
     shortCardTitle: { marginTop: 0 },
-    cardLine: {
-      ...type.body,
-      color: colors.textMuted,
-      fontSize: fontSize.copy,
-      lineHeight: lineHeight.copy,
-      marginTop: space[1.5],
-    },
+    cardLine: { marginTop: space[1.5] },
     steps: { marginTop: space[3.5], marginBottom: space[1.5] },
     error: {
       backgroundColor: colors.dangerSoft,
@@ -297,12 +292,6 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: space[3.5],
       paddingVertical: 11,
       marginTop: space[2.5],
-    },
-    errorText: {
-      ...type.status,
-      color: colors.danger,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.body,
     },
     scan: {
       marginTop: space[4],
@@ -327,12 +316,6 @@ const useStyles = themedStyles((colors) =>
       marginHorizontal: space[7],
       marginTop: space[5.5],
     },
-    closingText: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      lineHeight: lineHeight.note,
-      flex: 1,
-    },
+    closingText: { flex: 1 },
   }),
 );

@@ -14,7 +14,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -22,10 +21,11 @@ import {
 } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { EmptyCard } from '@/app/ui/EmptyCard';
 import { ErrorCard } from '@/app/ui/ErrorCard';
 import { FolderIcon } from '@/app/ui/icons';
-import { fontSize, lineHeight, space, tracking, type } from '@/app/ui/theme';
+import { space, tracking } from '@/app/ui/theme';
 import { documentKey } from '@/gateway/keys';
 import type { Item } from '@/gateway/types';
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -284,9 +284,15 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
         {next ? (
           <PagesFooter next={next} onRetry={retryPage} />
         ) : truncated ? (
-          <Text style={styles.truncated}>
+          <AppText
+            variant="label"
+            size="caption"
+            leading="caption"
+            tone="textMuted"
+            style={styles.truncated}
+          >
             Elenco limitato ai primi elementi per mantenere l’app veloce.
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.footerSpace} />
         )}
@@ -300,7 +306,9 @@ export const DocumentsTab = memo(function DocumentsTab({ bottomInset }: { bottom
       {Platform.OS === 'web' ? (
         // What VoiceOver is told, said in the web's words: "Contratti, 3 elementi".
         <View aria-live="polite" style={styles.unseen}>
-          <Text>{listingSaid}</Text>
+          <AppText variant="body" size="body">
+            {listingSaid}
+          </AppText>
         </View>
       ) : null}
       {searchPinned ? (
@@ -400,7 +408,9 @@ function ListHeader() {
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
               />
-              <Text style={styles.loaderText}>{state.loaderText}</Text>
+              <AppText variant="status" size="body" leading="caption" tone="textMuted">
+                {state.loaderText}
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -466,9 +476,17 @@ function CountLine({ count, total, style, refreshAction }: CountLineProps) {
   // A screen reader stops on the count even in an empty folder, where no row offers the refresh.
   return (
     <View style={style}>
-      <Text style={styles.count} accessibilityLabel={text} {...refreshAction}>
+      <AppText
+        variant="heading"
+        size="tiny"
+        leading="caption"
+        tone="textMuted"
+        style={styles.count}
+        accessibilityLabel={text}
+        {...refreshAction}
+      >
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -505,25 +523,8 @@ const useStyles = themedStyles((colors) =>
       borderBottomColor: colors.border,
     },
     loaderSpinner: { height: 18 },
-    loaderText: {
-      ...type.status,
-      color: colors.textMuted,
-      fontSize: fontSize.body,
-      lineHeight: lineHeight.caption,
-    },
-    count: {
-      ...type.heading,
-      color: colors.textMuted,
-      fontSize: fontSize.tiny,
-      lineHeight: lineHeight.caption,
-      letterSpacing: tracking.count,
-      textTransform: 'uppercase',
-    },
+    count: { letterSpacing: tracking.count, textTransform: 'uppercase' },
     truncated: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      lineHeight: lineHeight.caption,
       textAlign: 'center',
       paddingHorizontal: space[7],
       paddingVertical: space[5],

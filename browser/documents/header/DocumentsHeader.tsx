@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextStyle,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { themedStyles, useColors } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { ArrowLeftIcon, HouseIcon, RefreshIcon, SearchIcon, XIcon } from '@/app/ui/icons';
 import { PageHeader } from '@/app/ui/PageHeader';
@@ -90,9 +90,9 @@ export const DocumentsHeader = memo(function DocumentsHeader({
           onChooseSortOrder={chooseSortOrder}
         />
         {listing.sortsLoadedOnly ? (
-          <Text style={styles.sortNote}>
+          <AppText variant="label" size="caption" tone="textMuted">
             Ordinati soltanto gli elementi caricati: la cartella ne ha altri.
-          </Text>
+          </AppText>
         ) : null}
         {withSearch ? <SearchBox /> : null}
       </View>
@@ -202,13 +202,21 @@ const PathRow = memo(function PathRow(props: PathRowProps) {
         </View>
       )}
       <View style={styles.pathTexts}>
-        <Text style={styles.rootLabel} numberOfLines={lines}>
+        <AppText variant="heading" size="lead" exact numberOfLines={lines}>
           {props.rootLabel ?? 'Cartella'}
-        </Text>
+        </AppText>
         {currentPath === '' ? (
-          <Text style={styles.path} numberOfLines={lines} ellipsizeMode="tail">
+          <AppText
+            variant="label"
+            size="caption"
+            tone="textMuted"
+            exact
+            style={styles.path}
+            numberOfLines={lines}
+            ellipsizeMode="tail"
+          >
             Cartella principale
-          </Text>
+          </AppText>
         ) : (
           <PathLine path={currentPath} onGoUpTo={props.onGoUpTo} lines={lines} />
         )}
@@ -284,13 +292,17 @@ function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: nu
         // scroll to.
         <View style={[styles.pathFolders, styles.pathAlone]}>
           <Separator />
-          <Text
+          <AppText
+            variant="label"
+            size="caption"
+            tone="textMuted"
+            exact
             style={[styles.path, styles.pathHere, styles.pathShrinks]}
             numberOfLines={props.lines}
             ellipsizeMode="tail"
           >
             {withoutDirectionControls(lastFolderName(path))}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <ScrollView
@@ -314,16 +326,31 @@ function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: nu
                 drawnSize={{ width: CRUMB_HEIGHT, height: CRUMB_HEIGHT }}
                 style={styles.crumb}
               >
-                <Text style={styles.crumbText} numberOfLines={1} ellipsizeMode="tail">
+                <AppText
+                  variant="status"
+                  size="caption"
+                  tone="accent"
+                  exact
+                  style={styles.crumbText}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {withoutDirectionControls(crumb.name)}
-                </Text>
+                </AppText>
               </Control>
             </View>
           ))}
           <Separator />
-          <Text style={[styles.path, styles.pathHere]} numberOfLines={1}>
+          <AppText
+            variant="label"
+            size="caption"
+            tone="textMuted"
+            exact
+            style={[styles.path, styles.pathHere]}
+            numberOfLines={1}
+          >
             {withoutDirectionControls(lastFolderName(path))}
-          </Text>
+          </AppText>
         </ScrollView>
       )}
     </View>
@@ -334,14 +361,17 @@ function PathLine(props: { path: string; onGoUpTo(path: string): void; lines: nu
 function Separator() {
   const styles = useStyles();
   return (
-    <Text
+    <AppText
+      variant="label"
+      size="caption"
+      tone="textMuted"
       style={styles.crumbSeparator}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no"
     >
       /
-    </Text>
+    </AppText>
   );
 }
 
@@ -445,14 +475,7 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     pathTexts: { flex: 1, minWidth: 0 },
-    rootLabel: { ...type.heading, ...asWritten, color: colors.text, fontSize: fontSize.lead },
-    path: {
-      ...type.label,
-      ...asWritten,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      marginTop: space[0.5],
-    },
+    path: { marginTop: space[0.5] },
     // The line's own height is a finger's, so that its links take touches over all of it; it
     // is drawn in the room of a line of text, over the margins around it.
     // Its sides leave room for the focus ring of the links at its ends, drawn over the
@@ -489,26 +512,9 @@ const useStyles = themedStyles((colors) =>
     },
     // A long name above is cut, so that more of the path shows beside the folder shown; its
     // whole name is the control's.
-    crumbText: {
-      maxWidth: 84,
-      ...type.status,
-      ...asWritten,
-      color: colors.accent,
-      fontSize: fontSize.caption,
-      textDecorationLine: 'underline',
-    },
-    crumbSeparator: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-      paddingHorizontal: space[0.5],
-    },
+    crumbText: { maxWidth: 84, textDecorationLine: 'underline' },
+    crumbSeparator: { paddingHorizontal: space[0.5] },
     pathHere: { marginTop: 0, paddingLeft: space[1] },
-    sortNote: {
-      ...type.label,
-      color: colors.textMuted,
-      fontSize: fontSize.caption,
-    },
     refresh: {
       width: REFRESH_SIZE,
       height: REFRESH_SIZE,
