@@ -29,16 +29,11 @@ const plainTextImport = {
 };
 
 /**
- * Files that still draw React Native's Text, each for its own reason:
- * - DocumentRow.tsx keeps it for good: a row of a folder of 10,000 entries is drawn again on
- *   each keystroke of the search, and a component layer more for each of its texts costs typing
- *   time; its styles take the same steps of the type scale and colour roles by hand.
- * - RootChips.tsx is still to move, once the rework of its chips under way has landed.
+ * The one file that still draws React Native's Text: a row of a folder of 10,000 entries is
+ * drawn again on each keystroke of the search, and a component layer more for each of its texts
+ * costs typing time; its styles take the same steps of the type scale and colour roles by hand.
  */
-const plainTextFiles = [
-  'browser/documents/header/RootChips.tsx',
-  'browser/documents/rows/DocumentRow.tsx',
-];
+const plainTextFiles = ['browser/documents/rows/DocumentRow.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -3,7 +3,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,10 +11,10 @@ import {
 } from 'react-native';
 
 import { themedStyles, useColors, useReducedMotion } from '@/app/ui/appearance';
+import { AppText } from '@/app/ui/AppText';
 import { Control } from '@/app/ui/Control';
 import { ChevronRightIcon, FolderOpenIcon } from '@/app/ui/icons';
-import { useNameLines } from '@/app/ui/textScale';
-import { asWritten, fontSize, radius, shadows, space, type } from '@/app/ui/theme';
+import { radius, shadows, space } from '@/app/ui/theme';
 import { rootKey } from '@/gateway/keys';
 import type { Root } from '@/gateway/types';
 import { liveChildSpan, liveRow, useSidewaysWheel } from '@/platform/sidewaysWheel';
@@ -53,7 +52,6 @@ export function RootChips(props: RootChipsProps) {
   const { roots, selectedRootKey, onSelectRoot, compact, tight } = props;
   const colors = useColors();
   const styles = useStyles();
-  const lines = useNameLines();
   const row = useRef<ScrollViewInstance>(null);
   useSidewaysWheel(row);
   const [extent, setExtent] = useState({ offset: 0, width: 0, content: 0 });
@@ -166,13 +164,16 @@ export function RootChips(props: RootChipsProps) {
               <View style={styles.chipIcon}>
                 <FolderOpenIcon color={tint} size={17} />
               </View>
-              <Text
-                style={[styles.chipLabel, selected && styles.chipLabelSelected]}
-                numberOfLines={lines}
-                ellipsizeMode="tail"
+              <AppText
+                variant="name"
+                size="body"
+                tone={selected ? 'onAccent' : 'textSecondary'}
+                exact
+                nameLines
+                style={styles.chipLabel}
               >
                 {root.label}
-              </Text>
+              </AppText>
             </Control>
           );
         })}
@@ -229,14 +230,7 @@ const useStyles = themedStyles((colors) =>
     },
     chipIcon: { flexShrink: 0 },
     chipSelected: { backgroundColor: colors.surfaceDark, borderColor: colors.surfaceDark },
-    chipLabel: {
-      ...type.name,
-      ...asWritten,
-      color: colors.textSecondary,
-      fontSize: fontSize.body,
-      flexShrink: 1,
-    },
-    chipLabelSelected: { color: colors.onAccent },
+    chipLabel: { flexShrink: 1 },
     arrow: {
       ...shadows.card,
       position: 'absolute',
