@@ -175,11 +175,17 @@ interface PathRowProps {
   onChooseSortOrder(order: SortOrder): void;
 }
 
+/** Below this window width the path card's names may run over two lines. */
+const NARROW_PATH_CARD = 360;
+
 const PathRow = memo(function PathRow(props: PathRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const { currentPath, isRefreshing } = props;
-  const lines = useNameLines();
+  // Beside the back mark and the card's two buttons, a narrow window leaves the names a few
+  // letters: there they may take a second line rather than be cut after a word.
+  const narrow = useWindowDimensions().width < NARROW_PATH_CARD;
+  const lines = Math.max(useNameLines(), narrow ? 2 : 1);
   return (
     <View style={styles.pathRow}>
       {currentPath !== '' ? (
