@@ -54,6 +54,30 @@ test.describe('a folder of ten thousand files', () => {
     }
   });
 
+  // A keystroke draws the rows in view first and the rows past them a frame later: Tab, taken
+  // at once after the search, still walks on through the rows past the view.
+  test('Tab from a search walks its rows past the view', async ({ page }) => {
+    await open(page);
+    const field = page.getByPlaceholder('Cerca in questa cartella');
+    await field.fill('1');
+    const passing = Array.from(
+      { length: 10_000 },
+      (_, i) => `bench-${String(i).padStart(5, '0')}.txt`,
+    )
+      .filter((name) => name.includes('1'))
+      .slice(0, 30);
+    const focusedName = () =>
+      page.evaluate(() => (document.activeElement?.getAttribute('aria-label') ?? '').split(',')[0]);
+    // The field's cross comes first.
+    for (let stops = 0; stops < 4 && (await focusedName()) !== passing[0]; stops += 1)
+      await page.keyboard.press('Tab');
+    for (const name of passing) {
+      await expect(rowNamed(page, name)).toBeFocused();
+      await expect(rowNamed(page, name)).toBeInViewport();
+      await page.keyboard.press('Tab');
+    }
+  });
+
   // Rows coming into view take the elements of rows that left it: never the focused or pressed
   // one's, which would then show, and open, another entry.
   test('a focused or pressed row scrolled far away never shows another entry', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The web's list of a folder's rows: a plain scrolling element that draws the rows in view and
 // a margin around them. Rows have one height, so where each one goes is arithmetic, and a list
-// of ten thousand rows draws a few dozen whatever its length: a keystroke of the search draws
-// those again, and nothing else. A scroll draws its new rows before the frame is painted, so a
+// of ten thousand rows draws a few dozen whatever its length. New rows (a keystroke of the
+// search, an answer) are drawn in view first, and the margin just after that frame is painted:
+// it is there for a scroll, which draws whatever it lacks before its own frame is painted, so a
 // fast scroll never shows an empty list. Rows that come into the window take the elements of the
 // rows that left it (`rowSlots.ts`), except the one focused and the one pressed.
 import {
@@ -17,11 +18,19 @@ import { flushSync } from 'react-dom';
 
 import { themedStyles } from '@/app/ui/appearance';
 import { ROW_HEIGHT } from '@/browser/documents/rows/rowContent';
+import type { Item } from '@/gateway/types';
 import type { SameExports } from '@/lib/twins';
 
 import type { DocumentsListProps } from './listProps';
 import { NO_SLOTS, placeRows, sameRows } from './rowSlots';
-import { clampWindow, nextWindow, rowsToDraw, type ListView, type RowRange } from './rowWindow';
+import {
+  clampWindow,
+  nextWindow,
+  rowsInView,
+  rowsToDraw,
+  type ListView,
+  type RowRange,
+} from './rowWindow';
 
 // The phones' twin's exports are here, typed alike (see lib/twins.ts).
 true satisfies SameExports<typeof import('./DocumentsList'), typeof import('./DocumentsList.web')>;
@@ -58,6 +67,13 @@ export function DocumentsList({
   // The keys of the rows drawn, in the order their elements follow the spacer above them.
   const drawnKeys = useRef<readonly string[]>([]);
   const held = useHeldRows(scroller, above, drawnKeys);
+  const [viewOnly, setViewOnly] = useState(false);
+  const [drewItems, setDrewItems] = useState(items);
+  if (drewItems !== items) {
+    setDrewItems(items);
+    setViewOnly(true);
+  }
+  useMarginAfterPaint(scroller, viewOnly, setViewOnly);
 
   useLayoutEffect(() => {
     const list = scroller.current;
@@ -66,9 +82,13 @@ export function DocumentsList({
     // The window drawn is given back as it is while it holds the view, so React draws nothing.
     const next = (previous: RowRange) => nextWindow(previous, view.current, ROW_HEIGHT);
     const update = (urgent: boolean) => {
+      const draw = () => {
+        setDrawn(next);
+        setViewOnly(false);
+      };
       // A scroll's rows are drawn before its frame is painted; a resize's may wait for React.
-      if (urgent) flushSync(() => setDrawn(next));
-      else setDrawn(next);
+      if (urgent) flushSync(draw);
+      else draw();
     };
     const onScroll = () => {
       view.current = { ...view.current, scrollTop: list.scrollTop };
@@ -95,13 +115,18 @@ export function DocumentsList({
   // A list that becomes too short for its offset (a narrower search) is scrolled back by the
   // browser, which reports it as a scroll: the window follows from there.
   const count = items.length;
-  const { first, end } = clampWindow(drawn, count);
+  const whole = clampWindow(drawn, count);
   // The drawn window, which runs a margin past the view, holds the last row: the next page is
   // asked for before the end is in sight.
-  const atEnd = count > 0 && end >= count;
+  const atEnd = count > 0 && whole.end >= count;
   useLayoutEffect(() => {
     if (atEnd) onEndReached?.();
   }, [atEnd, count, onEndReached]);
+  // While new rows wait for their margin, only those in view are drawn, unless a row held (the
+  // one focused, the one pressed) is in the margin: its element stays its entry's, so the whole
+  // window is drawn at once.
+  // eslint-disable-next-line react-hooks/refs -- read once per new rows; the view is the scroll's
+  const { first, end } = viewOnly ? inViewOf(whole, view.current, keyOf, items, held) : whole;
   const keys = useMemo(() => {
     const made: string[] = [];
     for (let index = first; index < end; index += 1) made.push(keyOf(items[index]));
@@ -142,6 +167,58 @@ export function DocumentsList({
       {footer}
     </div>
   );
+}
+
+/** The rows of `whole` in `view`, or `whole` if a held row lies in it beyond the view. */
+function inViewOf(
+  whole: RowRange,
+  view: ListView,
+  keyOf: (item: Item) => string,
+  items: readonly Item[],
+  held: HeldRows,
+): RowRange {
+  // Before the list is measured, what it shows is not known.
+  if (view.height <= 0) return whole;
+  const shown = rowsInView(view, ROW_HEIGHT);
+  const first = Math.min(Math.max(whole.first, shown.first), whole.end);
+  const end = Math.max(Math.min(whole.end, shown.end), first);
+  if (held.focused === null && held.pressed === null) return { first, end };
+  for (let index = whole.first; index < whole.end; index += 1) {
+    if (index >= first && index < end) continue;
+    const key = keyOf(items[index]);
+    if (key === held.focused || key === held.pressed) return whole;
+  }
+  return { first, end };
+}
+
+/**
+ * Draws the margin of new rows once the frame that shows them is painted: a frame's callback
+ * runs before its paint, and a task it posts runs after it. A Tab waits for nothing: the margin
+ * is drawn before the key moves focus, so that it reaches the next row, not what follows the
+ * list.
+ */
+function useMarginAfterPaint(
+  scroller: RefObject<HTMLDivElement | null>,
+  viewOnly: boolean,
+  setViewOnly: (viewOnly: boolean) => void,
+) {
+  useLayoutEffect(() => {
+    const page = scroller.current?.ownerDocument;
+    if (!viewOnly || !page) return;
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      painted = setTimeout(() => setViewOnly(false), 0);
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') flushSync(() => setViewOnly(false));
+    };
+    page.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(painted);
+      page.removeEventListener('keydown', onKey, true);
+    };
+  }, [scroller, viewOnly, setViewOnly]);
 }
 
 /**
