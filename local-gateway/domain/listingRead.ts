@@ -13,6 +13,7 @@ import {
   openSync,
   readlinkSync,
   realpathSync,
+  type Dirent,
   type Stats,
   statSync,
 } from 'node:fs';
@@ -169,6 +170,13 @@ function sortingPath(dir: string): string {
  * backslash is refused in request paths, and bytes that are not UTF-8 read back as U+FFFD,
  * which would name another file or none.
  */
+/** A directory entry's kind (file 0, folder 1, link 2), or -1 for what a listing never shows. */
+function kindOf(dirent: Dirent): Kind | -1 {
+  if (dirent.isDirectory()) return 1;
+  if (dirent.isFile()) return 0;
+  return dirent.isSymbolicLink() ? 2 : -1;
+}
+
 const unopenable = (name: string): boolean => name.includes('\\');
 const doubtful = (name: string): boolean => name.includes('\uFFFD');
 
@@ -257,13 +265,7 @@ function listFirst({ rootReal, dir, prefix, limit }: ListingJob): Selection {
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
       const name = dirent.name;
-      const kind: Kind | -1 = dirent.isDirectory()
-        ? 1
-        : dirent.isFile()
-          ? 0
-          : dirent.isSymbolicLink()
-            ? 2
-            : -1;
+      const kind = kindOf(dirent);
       if (kind === -1) continue;
       if (unopenable(name)) left += 1;
       else if (doubtful(name)) unsure.push({ name, kind });
@@ -415,13 +417,7 @@ function listPage({ rootReal, dir, prefix, limit }: ListingJob, page: PageReques
   try {
     for (let dirent = handle.readSync(); dirent !== null; dirent = handle.readSync()) {
       const name = dirent.name;
-      const kind: Kind | -1 = dirent.isDirectory()
-        ? 1
-        : dirent.isFile()
-          ? 0
-          : dirent.isSymbolicLink()
-            ? 2
-            : -1;
+      const kind = kindOf(dirent);
       if (kind === -1) continue;
       if (unopenable(name)) left += 1;
       else if (matches && !matches(name)) continue;
